@@ -1,0 +1,130 @@
+import { mkdtempSync, mkdirSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, onTestFailed } from 'vitest'
+import { findChromium } from './chromium'
+import { startDevServer } from '../devserver/src/server'
+
+export interface DevServerHandle {
+  url: string
+  port: number
+  close(): Promise<void>
+}
+
+export interface Harness {
+  readonly server: DevServerHandle
+  readonly browser: Browser
+  readonly dataDir: string
+  /** A phone-sized context (390x844, touch, zh-CN, reduced motion), optionally with preferences. */
+  newPhone(options?: PhoneOptions): Promise<{ context: BrowserContext; page: Page }>
+  /** Stops the dev server and starts it again on the same port and database. */
+  restartServer(): Promise<void>
+  stopServer(): Promise<void>
+  startServer(): Promise<void>
+}
+
+export interface PhoneOptions {
+  /** Preference values set before the app loads (the web Preferences plugin's localStorage keys). */
+  prefs?: Record<string, string | boolean | string[]>
+  locale?: string
+}
+
+const SCREENSHOT_DIR = join(process.cwd(), 'test-results')
+
+/** Sets up a fresh seeded dev server and a browser for the tests of one file. */
+export function useHarness(settings: Record<string, string> = {}): Harness {
+  let server: DevServerHandle | undefined
+  let browser: Browser | undefined
+  let dataDir = ''
+  const contexts: BrowserContext[] = []
+  const pages: Page[] = []
+
+  const startOn = async (port: number) => {
+    server = await startDevServer({ port, dbPath: join(dataDir, 'dev.sqlite'), seed: true, settings, quiet: true })
+  }
+
+  beforeAll(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'zuvira-e2e-'))
+    await startOn(0)
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    })
+  })
+
+  afterEach(async () => {
+    for (const c of contexts.splice(0)) await c.close().catch(() => undefined)
+    pages.length = 0
+  })
+
+  afterAll(async () => {
+    await browser?.close()
+    await server?.close()
+    rmSync(dataDir, { recursive: true, force: true })
+  })
+
+  const harness: Harness = {
+    get server() {
+      if (!server) throw new Error('dev server not started')
+      return server
+    },
+    get browser() {
+      if (!browser) throw new Error('browser not started')
+      return browser
+    },
+    get dataDir() {
+      return dataDir
+    },
+    async newPhone(options = {}) {
+      const context = await harness.browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: options.locale ?? 'zh-CN',
+        reducedMotion: 'reduce',
+        baseURL: harness.server.url,
+      })
+      if (options.prefs) {
+        await context.addInitScript((prefs: Record<string, string | boolean | string[]>) => {
+          if (sessionStorage.getItem('__zv_prefs_set')) return
+          sessionStorage.setItem('__zv_prefs_set', '1')
+          for (const [key, value] of Object.entries(prefs)) {
+            localStorage.setItem('CapacitorStorage.' + key, JSON.stringify(value))
+          }
+        }, options.prefs)
+      }
+      contexts.push(context)
+      const page = await context.newPage()
+      pages.push(page)
+      onTestFailed(async ({ task }) => {
+        mkdirSync(SCREENSHOT_DIR, { recursive: true })
+        const name = task.name.replace(/[^\w.-]+/g, '_').slice(0, 80)
+        for (const [i, p] of pages.entries()) {
+          await p.screenshot({ path: join(SCREENSHOT_DIR, `${name}-${i}.png`) }).catch(() => undefined)
+        }
+      })
+      return { context, page }
+    },
+    async stopServer() {
+      await server?.close()
+    },
+    async startServer() {
+      if (!server) throw new Error('dev server never started')
+      await startOn(server.port)
+    },
+    async restartServer() {
+      await harness.stopServer()
+      await harness.startServer()
+    },
+  }
+  return harness
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(join(SCREENSHOT_DIR, 'shots'), { recursive: true })
+  const path = join(SCREENSHOT_DIR, 'shots', name + '.png')
+  await page.screenshot({ path })
+  return path
+}

@@ -1,0 +1,159 @@
+import type { ReactNode } from 'react'
+import { ChangeNotifier } from './changeNotifier'
+
+export type NamedRoute = '/' | '/login'
+export type PageTransition = 'slideUp' | 'fadeUp' | 'none'
+
+export interface PageEntry {
+  readonly key: number
+  /** A named route ("/" or "/login") or a pushed page. */
+  readonly route: { kind: 'named'; name: NamedRoute } | { kind: 'page'; render: () => ReactNode }
+  readonly transition: PageTransition
+  /** Settles the promise of the push that opened the page. */
+  readonly resolve: (result: unknown) => void
+}
+
+export interface PushOptions {
+  transition?: PageTransition
+}
+
+/**
+ * Our own page stack, kept outside React so services can navigate without a view. Pages under
+ * the top stay mounted. Each push adds a browser history entry, so the browser's (and the
+ * phone's) back button pops; the history is rebuilt on a reset so back never walks into a page
+ * of the previous stack.
+ */
+export class AppNavigator extends ChangeNotifier {
+  private stack: PageEntry[] = []
+  private nextKey = 1
+  private attached = false
+  /** pops we caused ourselves through history.back(); their popstate must not pop again. */
+  private pendingBack = 0
+
+  get entries(): readonly PageEntry[] {
+    return this.stack
+  }
+
+  get hasNavigator(): boolean {
+    return this.attached
+  }
+
+  get top(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** Called once by the app view with the initial route; every move before it does nothing. */
+  attach(initial: NamedRoute): void {
+    this.attached = true
+    this.stack = [this.makeNamed(initial)]
+    if (typeof window !== 'undefined') {
+      window.history.replaceState({ depth: 0 }, '')
+      window.addEventListener('popstate', this.onPopState)
+    }
+    this.notify()
+  }
+
+  detach(): void {
+    this.attached = false
+    if (typeof window !== 'undefined') window.removeEventListener('popstate', this.onPopState)
+  }
+
+  resetToLoginPage(): void {
+    this.resetTo('/login')
+  }
+
+  resetToHomePage(): void {
+    this.resetTo('/')
+  }
+
+  /** Pushes a page and resolves with its result (undefined when it is closed by back). */
+  pushPage<T = unknown>(render: () => ReactNode, options: PushOptions = {}): Promise<T | undefined> {
+    if (!this.attached) return Promise.resolve(undefined)
+    return new Promise<T | undefined>((resolve) => {
+      const entry: PageEntry = {
+        key: this.nextKey++,
+        route: { kind: 'page', render },
+        transition: options.transition ?? 'none',
+        resolve: resolve as (result: unknown) => void,
+      }
+      this.stack = [...this.stack, entry]
+      if (typeof window !== 'undefined') window.history.pushState({ depth: this.stack.length - 1 }, '')
+      this.notify()
+    })
+  }
+
+  /** Replaces the top page; the replaced page's push resolves with nothing. */
+  replacePage(render: () => ReactNode, options: PushOptions = {}): Promise<unknown> {
+    if (!this.attached) return Promise.resolve(undefined)
+    const old = this.stack[this.stack.length - 1]
+    return new Promise((resolve) => {
+      const entry: PageEntry = {
+        key: this.nextKey++,
+        route: { kind: 'page', render },
+        transition: options.transition ?? 'none',
+        resolve,
+      }
+      this.stack = [...this.stack.slice(0, -1), entry]
+      this.notify()
+      old?.resolve(undefined)
+    })
+  }
+
+  /** Closes the top page with a result. The root page is never popped. */
+  pop(result?: unknown): boolean {
+    if (!this.attached || this.stack.length <= 1) return false
+    this.popEntry(result)
+    if (typeof window !== 'undefined') {
+      this.pendingBack++
+      window.history.back()
+    }
+    return true
+  }
+
+  /** Closes the given page (and any above it) if it is still on the stack. */
+  popPage(key: number, result?: unknown): void {
+    while (this.stack.length > 1 && this.stack.some((e) => e.key === key)) {
+      const top = this.top
+      this.pop(top?.key === key ? result : undefined)
+    }
+  }
+
+  private popEntry(result: unknown): void {
+    const top = this.stack[this.stack.length - 1]
+    this.stack = this.stack.slice(0, -1)
+    this.notify()
+    top?.resolve(result)
+  }
+
+  private resetTo(name: NamedRoute): void {
+    if (!this.attached) return
+    const old = this.stack
+    this.stack = [this.makeNamed(name)]
+    if (typeof window !== 'undefined') window.history.replaceState({ depth: 0 }, '')
+    this.notify()
+    for (const entry of old) entry.resolve(undefined)
+  }
+
+  private makeNamed(name: NamedRoute): PageEntry {
+    return { key: this.nextKey++, route: { kind: 'named', name }, transition: 'none', resolve: () => undefined }
+  }
+
+  private onPopState = (): void => {
+    if (this.pendingBack > 0) {
+      this.pendingBack--
+      return
+    }
+    if (this.stack.length > 1) this.popEntry(undefined)
+  }
+}
+
+let instance: AppNavigator | undefined
+export function getAppNavigator(): AppNavigator {
+  instance ??= new AppNavigator()
+  return instance
+}
+
+export const resetToLoginPage = (): void => getAppNavigator().resetToLoginPage()
+export const resetToHomePage = (): void => getAppNavigator().resetToHomePage()
+export const pushPage = <T = unknown>(render: () => ReactNode, options?: PushOptions): Promise<T | undefined> =>
+  getAppNavigator().pushPage<T>(render, options)

@@ -1,0 +1,38 @@
+import { useSyncExternalStore } from 'react'
+
+type Listener = () => void
+
+/**
+ * Base of every store: subscribers are told after a change. `revision` changes on each notify so
+ * that views reading the store through `useStore` re-render even when the store mutates in place.
+ */
+export class ChangeNotifier {
+  private listeners = new Set<Listener>()
+  private _revision = 0
+
+  get revision(): number {
+    return this._revision
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener)
+    return () => {
+      this.listeners.delete(listener)
+    }
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size
+  }
+
+  protected notify(): void {
+    this._revision++
+    for (const listener of [...this.listeners]) listener()
+  }
+}
+
+/** Re-renders the calling view whenever the store notifies; returns the store itself. */
+export function useStore<T extends ChangeNotifier>(store: T): T {
+  useSyncExternalStore(store.subscribe, () => store.revision, () => store.revision)
+  return store
+}

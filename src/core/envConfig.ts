@@ -1,0 +1,32 @@
+export type EnvType = 'release'
+
+export interface EnvConfig {
+  readonly envType: EnvType
+  /** The product's web origin: its links carry "/app/" + action. */
+  readonly webOrigin: string
+  /** The backend base: the web origin + "/api". */
+  readonly baseUrl: string
+  /** Handed to the messaging service's offline-push configuration. */
+  readonly pushBusinessId: number
+}
+
+let instance: EnvConfig | undefined
+
+function defaultWebOrigin(): string {
+  const configured = import.meta.env.VITE_WEB_ORIGIN as string | undefined
+  if (configured) return configured.replace(/\/+$/, '')
+  if (typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null') {
+    return window.location.origin
+  }
+  return 'http://localhost:8787'
+}
+
+/** Created by the entry point before anything else; later calls answer the same record. */
+export function createEnvConfig(webOrigin: string = defaultWebOrigin()): EnvConfig {
+  instance = Object.freeze({ envType: 'release', webOrigin, baseUrl: webOrigin + '/api', pushBusinessId: 34136 })
+  return instance
+}
+
+export function getEnvConfig(): EnvConfig {
+  return instance ?? createEnvConfig()
+}

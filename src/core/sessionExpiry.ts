@@ -1,0 +1,30 @@
+import { getSessionStore } from './sessionStore'
+import { resetToLoginPage } from './appNavigator'
+import { showToast, showToastDelayed } from '../ui/overlayStore'
+import { tr } from '../l10n/textTables'
+
+export const sessionExpiredText = (): string =>
+  tr('会话已过期，请重新登录', 'The session has expired. Please log in again')
+
+let running: Promise<void> | undefined
+
+/**
+ * The one forced session end: a 401, being kicked offline and an expired IM signature may all
+ * arrive together; they share one run, one reset to "/login" and one toast.
+ */
+export function expireSession(options: { toastDelayed: boolean }): Promise<void> {
+  if (running) return running
+  const text = sessionExpiredText()
+  running = (async () => {
+    try {
+      await getSessionStore().endSession({ forced: true })
+    } finally {
+      resetToLoginPage()
+      if (options.toastDelayed) void showToastDelayed(text)
+      else showToast(text)
+    }
+  })().finally(() => {
+    running = undefined
+  })
+  return running
+}

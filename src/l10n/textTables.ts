@@ -1,0 +1,34 @@
+import type { AppLocalizations } from './appLocalizations'
+import { AppLocalizationsEn } from './appLocalizationsEn'
+import { AppLocalizationsZh } from './appLocalizationsZh'
+
+export type AppLocale = 'en' | 'zh'
+
+let current: AppLocalizations | undefined
+
+/** The current text table; fails before start-up has loaded one. */
+export function getAppLocalizations(): AppLocalizations {
+  if (!current) throw new Error('AppLocalizations is not init')
+  return current
+}
+
+export function lookupAppLocalizationsForLocale(locale: string): AppLocalizations {
+  const language = locale.split(/[-_]/)[0]
+  if (language === 'en') return AppLocalizationsEn
+  if (language === 'zh') return AppLocalizationsZh
+  throw new Error(`AppLocalizations.delegate failed to load unsupported locale "${locale}"`)
+}
+
+export function loadTextTables(locale: AppLocale): void {
+  current = lookupAppLocalizationsForLocale(locale)
+}
+
+/** True while the Chinese table is the current one (the test every in-place text makes). */
+export function isChinese(): boolean {
+  return getAppLocalizations() === AppLocalizationsZh
+}
+
+/** Picks the Chinese or the English form of an in-place text, at the moment it is built. */
+export function tr(zh: string, en: string): string {
+  return isChinese() ? zh : en
+}
