@@ -1,29 +1,88 @@
+import { useState } from 'react'
 import { getAppLocalizations, tr } from '../l10n/textTables'
+import { AppTextField } from '../ui/components/AppTextField'
+import { AppCheckbox } from '../ui/components/AppCheckbox'
+import { PrimaryButton } from '../ui/components/PrimaryButton'
+import { LinkTextButton } from '../ui/components/LinkTextButton'
+import { readLoginPrefill, saveRemember, submitLogin, validatePassword, validateUsername } from './loginForm'
+import './login.css'
 
-/** The sign-in page. */
+/** The sign-in page of the "/login" route. */
 export function LoginPage() {
   const l10n = getAppLocalizations()
+  const [initial] = useState(readLoginPrefill)
+  const [username, setUsername] = useState(initial.username)
+  const [password, setPassword] = useState(initial.password)
+  const [remember, setRemember] = useState(initial.remember)
+  const [submitted, setSubmitted] = useState(false)
+  const canSubmit = username !== '' && password !== ''
+
+  const submit = () => {
+    setSubmitted(true)
+    if (validateUsername(username) || validatePassword(password)) return
+    void submitLogin(username, password, remember)
+  }
+
   return (
     <div className="zv-login" data-testid="login-page">
-      <header className="zv-appbar">{l10n.login}</header>
-      <main className="zv-login-body">
-        <h1 className="zv-login-brand">Zuvira</h1>
-        <label className="zv-field">
-          <span>{l10n.username}</span>
-          <input name="username" placeholder={l10n.enterUsernameHint} autoComplete="username" />
-        </label>
-        <label className="zv-field">
-          <span>{l10n.password}</span>
-          <input name="password" type="password" placeholder={l10n.enterPasswordHint} autoComplete="current-password" />
-        </label>
-        <button type="button" className="zv-primary-button">
-          {l10n.login}
-        </button>
-        <div className="zv-login-links">
-          <span>{tr('注册', 'Sign in')}</span>
-          <span>{tr('忘记密码', 'Forgot password')}</span>
+      <main className="zv-login-scroll" onClick={(e) => e.target === e.currentTarget && blurActive()}>
+        <div className="zv-login-header" aria-hidden="true">
+          <img src="assets/images/login-header.png" alt="" />
         </div>
+        <form
+          className="zv-login-form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault()
+            submit()
+          }}
+        >
+          <AppTextField
+            name="username"
+            hint={l10n.enterUsernameHint}
+            label={l10n.username}
+            value={username}
+            onChange={setUsername}
+            validator={validateUsername}
+            showErrors={submitted}
+            outlineColor="rgba(0,0,0,0.38)"
+            radius={20}
+            keyboardAction="next"
+          />
+          <AppTextField
+            name="password"
+            obscure
+            hint={l10n.enterPasswordHint}
+            label={l10n.password}
+            value={password}
+            onChange={setPassword}
+            onSubmit={() => canSubmit && submit()}
+            validator={validatePassword}
+            showErrors={submitted}
+            outlineColor="rgba(0,0,0,0.38)"
+            radius={20}
+            keyboardAction="done"
+          />
+          <div className="zv-login-remember">
+            <AppCheckbox
+              value={remember}
+              label={tr('记住我', 'Remember')}
+              onChange={(v) => {
+                setRemember(v)
+                void saveRemember(v)
+              }}
+            />
+          </div>
+          <PrimaryButton label={tr('登录', 'Log in')} onTap={canSubmit ? submit : undefined} />
+          <LinkTextButton label={tr('注册', 'Sign in')} onTap={() => undefined} />
+          <LinkTextButton label={tr('忘记密码', 'Forgot password')} onTap={() => undefined} />
+        </form>
       </main>
     </div>
   )
+}
+
+function blurActive(): void {
+  const el = document.activeElement
+  if (el instanceof HTMLElement) el.blur()
 }

@@ -16,8 +16,8 @@ export class AppInfoStore extends ChangeNotifier {
 
   /** Saves the choice, loads its text table, then rebuilds every listening view. */
   async setAppLanguage(isEn: boolean): Promise<void> {
-    this.isEn = isEn
     await getAppPrefs().setBool('isEn', isEn)
+    this.isEn = isEn
     loadTextTables(this.locale)
     this.notify()
   }

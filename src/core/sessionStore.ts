@@ -1,8 +1,9 @@
 import { ChangeNotifier } from './changeNotifier'
 import { getAppLogger } from './appLogger'
 import { getAppPrefs } from './appPrefs'
-import { UserInfo, type LoginResult, type PointSummary } from '../models'
+import { UserInfo, clearTimelinePostRegistry, type LoginResult, type PointSummary } from '../models'
 import { getImService } from '../im/imService'
+import { loginWithPassword } from '../api/accountApi'
 
 export const SESSION_KEYS = ['userId', 'token', 'tencentImSig', 'tencentImAppId', 'tencentCosBuckName'] as const
 export const USER_INFO_KEY = 'userInfo'
@@ -46,6 +47,34 @@ export class SessionStore extends ChangeNotifier {
       }
     }
     this.signedIn = !!this.token && this.imAppId !== undefined
+  }
+
+  /**
+   * Signs in: backend login, then the messaging service is started again with the answer's app id
+   * and signed in; only when that works is the session stored. Any failure answers false and
+   * stores nothing.
+   */
+  async signIn(username: string, password: string): Promise<boolean> {
+    let result
+    try {
+      result = await loginWithPassword(username, password)
+    } catch (e) {
+      // An answer that cannot be read ends like a failed messaging login.
+      getAppLogger().error('signIn: unreadable login answer: ' + String(e))
+      return false
+    }
+    if (result.message !== undefined || !result.data) return false
+    const answer = result.data
+    const im = getImService()
+    await im.uninitSdk()
+    if (!/^\d+$/.test(answer.tencentImAppId)) {
+      getAppLogger().error('signIn: the IM app id of the answer is not a whole number')
+      return false
+    }
+    if (!(await im.initSdk(Number.parseInt(answer.tencentImAppId, 10)))) return false
+    if (!(await im.login(answer.userId ?? '', answer.tencentImSig ?? ''))) return false
+    await this.saveLoginResult(answer)
+    return true
   }
 
   async saveLoginResult(result: LoginResult): Promise<void> {
@@ -115,6 +144,8 @@ export class SessionStore extends ChangeNotifier {
     for (const key of SESSION_KEYS) await prefs.remove(key)
     void this.setUserInfo(undefined)
     this.setPointsSummary(undefined)
+    // Posts are shared records; the next user must not see this user's likes on them.
+    clearTimelinePostRegistry()
     this.notify()
     return true
   }

@@ -1,0 +1,62 @@
+import { StrictMode } from 'react'
+import { createRoot } from 'react-dom/client'
+import 'antd-mobile/es/global'
+import './theme.css'
+import { createEnvConfig, getEnvConfig } from '../core/envConfig'
+import { runGuarded, setCrashReportAppVersion } from '../platform/crash'
+import { startApp, type StartDeps } from './startApp'
+import { readPackageInfo } from '../platform/packageInfo'
+import { getOrientation } from '../platform/orientation'
+import { initLogger } from '../core/loggerSetup'
+import { getAppLogger } from '../core/appLogger'
+import { CapacitorPrefsBackend } from '../platform/prefs/capacitor'
+import { isNativePlatform } from '../platform/native'
+import { NativeSecureStore } from '../platform/secureStore/native'
+import { WebSecureStore } from '../platform/secureStore/web'
+import { getWeChat } from '../platform/wechat'
+import { getAnalytics } from '../platform/analytics'
+import { getAppLinks } from '../platform/appLinks'
+import { buildConfig } from '../core/buildConfig'
+import { getObjectStorage, OBJECT_STORAGE_REGION } from '../platform/objectStorage'
+import { getImService } from '../im/imService'
+import { getAppNavigator } from '../core/appNavigator'
+import { wireAntdRenderer } from '../ui/antdSetup'
+import { routeIncomingLink } from './incomingLinks'
+import { fetchTempCredentials } from './tempCredentials'
+import { AppRoot } from './AppRoot'
+
+function platformDeps(): StartDeps {
+  return {
+    readPackageInfo,
+    setRunnerAppVersion: setCrashReportAppVersion,
+    lockPortrait: () => getOrientation().lockPortrait(),
+    initLogger: async () => {
+      await initLogger()
+    },
+    prefsBackend: new CapacitorPrefsBackend(),
+    secureStore: isNativePlatform() ? new NativeSecureStore() : new WebSecureStore(),
+    registerWeChat: () => getWeChat().registerApp(buildConfig.weChatAppId, getEnvConfig().webOrigin + '/app/'),
+    subscribeAppLinks: (handler) => void getAppLinks().subscribe(handler),
+    handleAppLink: routeIncomingLink,
+    initAnalytics: () =>
+      getAnalytics().initCommon(buildConfig.analyticsAndroidKey, buildConfig.analyticsIosKey, 'default'),
+    enableAutoPageCollection: () => getAnalytics().setPageCollectionModeAuto(),
+    initObjectStorage: () => getObjectStorage().init(fetchTempCredentials, OBJECT_STORAGE_REGION),
+    initImSdk: (appId) => getImService().initSdk(appId),
+  }
+}
+
+createEnvConfig()
+void runGuarded(async () => {
+  const { initialRoute } = await startApp(platformDeps())
+  wireAntdRenderer()
+  getAppNavigator().attach(initialRoute)
+  getAppLogger().debug('start-up done, initial route ' + initialRoute)
+  const container = document.getElementById('root')
+  if (!container) throw new Error('no #root element')
+  createRoot(container).render(
+    <StrictMode>
+      <AppRoot />
+    </StrictMode>,
+  )
+})

@@ -1,0 +1,32 @@
+/**
+ * Vendor ids and keys given at build time (Vite env, for example in an untracked .env.local):
+ * VITE_WECHAT_APP_ID, VITE_ANALYTICS_ANDROID_KEY, VITE_ANALYTICS_IOS_KEY. None is kept in the
+ * repository. A value that is missing or not of its vendor's form is "", so a mistyped setting
+ * shows up as "not configured" instead of reaching the vendor.
+ */
+export interface BuildConfig {
+  readonly weChatAppId: string
+  readonly analyticsAndroidKey: string
+  readonly analyticsIosKey: string
+}
+
+type BuildEnv = Partial<Record<string, string | boolean | undefined>>
+
+function checked(value: string | boolean | undefined, form: RegExp): string {
+  if (typeof value !== 'string') return ''
+  const trimmed = value.trim()
+  return form.test(trimmed) ? trimmed : ''
+}
+
+const weChatAppIdForm = /^[A-Za-z]{2}[0-9A-Fa-f]{16}$/
+const analyticsKeyForm = /^[0-9A-Fa-f]{24}$/
+
+export function readBuildConfig(env: BuildEnv): BuildConfig {
+  return {
+    weChatAppId: checked(env.VITE_WECHAT_APP_ID, weChatAppIdForm),
+    analyticsAndroidKey: checked(env.VITE_ANALYTICS_ANDROID_KEY, analyticsKeyForm),
+    analyticsIosKey: checked(env.VITE_ANALYTICS_IOS_KEY, analyticsKeyForm),
+  }
+}
+
+export const buildConfig: BuildConfig = readBuildConfig(import.meta.env)

@@ -1,0 +1,54 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react'
+import { tr } from '../../l10n/textTables'
+import { logUncaughtError } from './index'
+
+interface Props {
+  children: ReactNode
+}
+
+interface State {
+  failed: boolean
+}
+
+/** The boundary may catch before the text tables are loaded; it then speaks Chinese. */
+function text(zh: string, en: string): string {
+  try {
+    return tr(zh, en)
+  } catch {
+    return zh
+  }
+}
+
+/**
+ * Catches a render error anywhere below it, logs it like every other escaped error and shows a
+ * small recovery view instead of a blank screen. A class, because React offers error boundaries
+ * to class components only.
+ */
+export class RootErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false }
+
+  static getDerivedStateFromError(): State {
+    return { failed: true }
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    const stack = error instanceof Error && error.stack ? error.stack : (info.componentStack ?? '')
+    logUncaughtError(error, stack)
+  }
+
+  private readonly retry = (): void => {
+    this.setState({ failed: false })
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children
+    return (
+      <div role="alert" style={{ padding: 32, textAlign: 'center', color: '#262626' }}>
+        <p>{text('页面出错了', 'Something went wrong')}</p>
+        <button type="button" onClick={this.retry}>
+          {text('重试', 'Retry')}
+        </button>
+      </div>
+    )
+  }
+}

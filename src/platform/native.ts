@@ -1,0 +1,14 @@
+import { Capacitor } from '@capacitor/core'
+
+/**
+ * True inside the Android or iOS shell, false in a browser (and in tests). Every platform service
+ * picks its phone or browser implementation through this one check.
+ */
+export function isNativePlatform(): boolean {
+  return Capacitor.isNativePlatform()
+}
+
+/** "android", "ios" or "web", for the few places where the two phone shells differ. */
+export function platformName(): string {
+  return Capacitor.getPlatform()
+}

@@ -1,0 +1,37 @@
+import { WebWeChat } from './web'
+
+/** The WeChat SDK's two share targets: a chat, or the WeChat moments timeline. */
+export type WeChatScene = 'session' | 'timeline'
+
+export interface WeChatWebPageShare {
+  url: string
+  title: string
+  description: string
+  /** A network picture shown beside the card. */
+  thumbnailUrl: string
+  scene: WeChatScene
+}
+
+/**
+ * The WeChat open SDK as the app uses it. No WeChat plugin is in the app yet, so phones and the
+ * browser both get the stand-in, which reports WeChat as not installed; a native plugin slots
+ * in here.
+ */
+export interface WeChat {
+  /** The SDK's answer: whether the app is registered. */
+  registerApp(appId: string, universalLink: string): Promise<boolean>
+  isInstalled(): Promise<boolean>
+  /** The SDK's answer: whether the share was handed to WeChat. */
+  shareWebPage(share: WeChatWebPageShare): Promise<boolean>
+}
+
+let current: WeChat | undefined
+
+export function getWeChat(): WeChat {
+  current ??= new WebWeChat()
+  return current
+}
+
+export function setWeChat(weChat: WeChat): void {
+  current = weChat
+}

@@ -1,0 +1,149 @@
+import './components.css'
+import { useEffect, useRef, useState, type CSSProperties } from 'react'
+import { Capacitor } from '@capacitor/core'
+import { Icon } from '../icons/Icon'
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down'
+
+export interface AppImageProps {
+  width: number
+  height: number
+  /** A web address ("http…"), a local file path, or empty for the placeholder. */
+  path?: string
+  /** Person placeholder (the Mine tab glyph) instead of the picture placeholder. */
+  avatarPlaceholder?: boolean
+  radius?: number
+  fit?: ImageFit
+  onTap?: () => void
+  /** Called once with the path: for a web address only after the picture has arrived. */
+  onLoaded?: (path: string) => void
+  /** A circular progress ring while loading instead of the small activity indicator. */
+  progressStyle?: boolean
+}
+
+export const ERROR_GLYPH = 0xe334
+export const PERSON_PLACEHOLDER_GLYPH = 0xf522
+export const PICTURE_PLACEHOLDER_GLYPH = 0xe332
+
+type LoadState = 'loading' | 'done' | 'error'
+
+/** Local files are served to the web view through the platform's file address. */
+function localSrc(path: string): string {
+  if (/^(blob:|data:|capacitor:|file:)/.test(path) || !Capacitor.isNativePlatform()) return path
+  return Capacitor.convertFileSrc(path)
+}
+
+/** The image view of every avatar, picture and thumbnail. */
+export function AppImage({
+  width,
+  height,
+  path,
+  avatarPlaceholder = false,
+  radius = 0,
+  fit = 'cover',
+  onTap,
+  onLoaded,
+  progressStyle = false,
+}: AppImageProps) {
+  const src = path ?? ''
+  const isWeb = src.startsWith('http')
+  const [state, setState] = useState<{ src: string; load: LoadState }>({ src, load: 'loading' })
+  const load: LoadState = state.src === src ? state.load : 'loading'
+  // The path already reported, so a re-render, a second load event or a remount in strict mode
+  // never reports it again.
+  const reported = useRef<string | undefined>(undefined)
+  const onLoadedRef = useRef(onLoaded)
+  useEffect(() => {
+    onLoadedRef.current = onLoaded
+  })
+  const wantsLoaded = onLoaded !== undefined
+
+  useEffect(() => {
+    if (!wantsLoaded || reported.current === src) return
+    const report = () => {
+      if (reported.current === src) return
+      reported.current = src
+      onLoadedRef.current?.(src)
+    }
+    if (!isWeb) {
+      report()
+      return
+    }
+    // The browser cache is our image cache: once this preload has the picture, the visible
+    // image (however lazily it loads) draws from the same cached file.
+    let live = true
+    const probe = new Image()
+    probe.onload = () => {
+      if (live) report()
+    }
+    probe.src = src
+    return () => {
+      live = false
+      probe.onload = null
+    }
+  }, [src, isWeb, wantsLoaded])
+
+  const box: CSSProperties = { width, height, borderRadius: radius || undefined }
+  const tapProps = onTap ? { onClick: onTap, role: 'button' as const } : {}
+
+  if (src === '') {
+    return (
+      <div
+        className="zv-image zv-image-placeholder"
+        style={box}
+        data-testid="app-image-placeholder"
+        {...tapProps}
+      >
+        <Icon
+          code={avatarPlaceholder ? PERSON_PLACEHOLDER_GLYPH : PICTURE_PLACEHOLDER_GLYPH}
+          size={width}
+          color="rgba(255, 255, 255, 0.7)"
+        />
+      </div>
+    )
+  }
+
+  if (!isWeb) {
+    return (
+      <div className="zv-image" style={box} {...tapProps}>
+        <img
+          className="zv-image-img"
+          src={localSrc(src)}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          style={{ objectFit: fit, objectPosition: 'top center', borderRadius: radius || undefined }}
+        />
+      </div>
+    )
+  }
+
+  return (
+    <div className="zv-image" style={box} data-state={load} {...tapProps}>
+      {load !== 'error' && (
+        <img
+          className="zv-image-img"
+          src={src}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          style={{ objectFit: fit, objectPosition: 'center', borderRadius: radius || undefined }}
+          onLoad={() => setState({ src, load: 'done' })}
+          onError={() => setState({ src, load: 'error' })}
+        />
+      )}
+      {load === 'loading' && (
+        <div className="zv-image-center" role="progressbar">
+          <span className={progressStyle ? 'zv-spinner zv-spinner-ring' : 'zv-spinner zv-spinner-small'} />
+        </div>
+      )}
+      {load === 'error' && (
+        <div className="zv-image-center" data-testid="app-image-error">
+          <Icon code={ERROR_GLYPH} size={width} />
+        </div>
+      )}
+    </div>
+  )
+}

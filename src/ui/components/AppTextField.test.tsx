@@ -1,0 +1,37 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen } from '@testing-library/react'
+import { AppTextField } from './AppTextField'
+
+const required = (t: string) => (t === '' ? '请输入用户名' : undefined)
+
+describe('AppTextField', () => {
+  it('shows the validator message once the user has typed, or when asked to', () => {
+    const { rerender } = render(<AppTextField label="用户名" validator={required} />)
+    expect(screen.queryByRole('alert')).toBeNull()
+    rerender(<AppTextField label="用户名" validator={required} showErrors />)
+    expect(screen.getByRole('alert').textContent).toBe('请输入用户名')
+    fireEvent.change(screen.getByLabelText('用户名'), { target: { value: 'ann' } })
+    expect(screen.queryByRole('alert')?.textContent ?? '').toBe('')
+  })
+
+  it('an obscured field is one hidden line whatever the line count', () => {
+    const { container } = render(<AppTextField label="密码" obscure lines={3} />)
+    expect(container.querySelector('textarea')).toBeNull()
+    expect((screen.getByLabelText('密码') as HTMLInputElement).type).toBe('password')
+  })
+
+  it('the "next" key submits and moves on to the following field', () => {
+    const onSubmit = vi.fn()
+    render(
+      <>
+        <AppTextField label="用户名" defaultValue="ann" keyboardAction="next" onSubmit={onSubmit} />
+        <AppTextField label="密码" obscure />
+      </>,
+    )
+    const first = screen.getByLabelText('用户名')
+    first.focus()
+    fireEvent.keyDown(first, { key: 'Enter' })
+    expect(onSubmit).toHaveBeenCalledExactlyOnceWith('ann')
+    expect(document.activeElement).toBe(screen.getByLabelText('密码'))
+  })
+})

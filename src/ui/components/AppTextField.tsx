@@ -1,0 +1,134 @@
+import './components.css'
+import { useId, useState, type ChangeEvent, type CSSProperties, type KeyboardEvent } from 'react'
+import {
+  focusNextField,
+  inputModeOf,
+  inputTypeOf,
+  isSubmitKey,
+  type FieldValidator,
+  type KeyboardAction,
+  type KeyboardType,
+} from './fieldTypes'
+
+export interface AppTextFieldProps {
+  obscure?: boolean
+  hint?: string
+  label?: string
+  /** The text, when the caller holds it; otherwise the field keeps its own from `defaultValue`. */
+  value?: string
+  defaultValue?: string
+  validator?: FieldValidator
+  /** Shows the validator's message even before the user has typed (e.g. after a submit press). */
+  showErrors?: boolean
+  onChange?: (text: string) => void
+  onSubmit?: (text: string) => void
+  keyboardAction?: KeyboardAction
+  /** The outline while enabled and not focused; black otherwise. */
+  outlineColor?: string
+  lines?: number
+  maxLength?: number
+  radius?: number
+  keyboardType?: KeyboardType
+  disabled?: boolean
+  autoFocus?: boolean
+  name?: string
+}
+
+/** An outlined form field with a floating label, an optional counter and the validator's message. */
+export function AppTextField({
+  obscure = false,
+  hint,
+  label,
+  value,
+  defaultValue = '',
+  validator,
+  showErrors = false,
+  onChange,
+  onSubmit,
+  keyboardAction,
+  outlineColor,
+  lines = 1,
+  maxLength,
+  radius = 4,
+  keyboardType = 'text',
+  disabled = false,
+  autoFocus,
+  name,
+}: AppTextFieldProps) {
+  const id = useId()
+  const [own, setOwn] = useState(defaultValue)
+  const [focused, setFocused] = useState(false)
+  const [touched, setTouched] = useState(false)
+  const text = value ?? own
+  // A hidden text is always one line.
+  const multiline = !obscure && lines > 1
+  const error = validator && (touched || showErrors) ? validator(text) : undefined
+
+  const change = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const next = e.target.value
+    if (value === undefined) setOwn(next)
+    setTouched(true)
+    onChange?.(next)
+  }
+  const keyDown = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (!isSubmitKey(e, multiline, keyboardAction)) return
+    e.preventDefault()
+    onSubmit?.(text)
+    if (keyboardAction === 'next') focusNextField(e.currentTarget)
+  }
+
+  const floated = focused || text !== '' || !label
+  const outline: CSSProperties = {
+    borderRadius: radius,
+    borderColor: !disabled && !focused && outlineColor ? outlineColor : '#000000',
+  }
+  const common = {
+    id,
+    name,
+    className: 'zv-text-field-input',
+    value: text,
+    placeholder: floated ? hint : undefined,
+    maxLength,
+    disabled,
+    autoFocus,
+    enterKeyHint: keyboardAction,
+    onChange: change,
+    onKeyDown: keyDown,
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+    'aria-invalid': error ? true : undefined,
+  }
+  return (
+    <div className={`zv-text-field${disabled ? ' zv-text-field-disabled' : ''}`}>
+      <div className="zv-text-field-box" style={outline}>
+        {label && (
+          <label
+            htmlFor={id}
+            className={`zv-text-field-label${floated ? ' zv-text-field-label-floated' : ''}`}
+          >
+            {label}
+          </label>
+        )}
+        {multiline ? (
+          <textarea {...common} rows={lines} />
+        ) : (
+          <input
+            {...common}
+            type={inputTypeOf(keyboardType, obscure)}
+            inputMode={inputModeOf(keyboardType)}
+          />
+        )}
+      </div>
+      {(error || maxLength !== undefined) && (
+        <div className="zv-text-field-help">
+          <span className="zv-text-field-error" role={error ? 'alert' : undefined}>
+            {error}
+          </span>
+          {maxLength !== undefined && (
+            <span className="zv-text-field-counter">{`${text.length}/${maxLength}`}</span>
+          )}
+        </div>
+      )}
+    </div>
+  )
+}

@@ -1,0 +1,25 @@
+import './components.css'
+
+export interface PrimaryButtonProps {
+  label: string
+  /** Without one the button is disabled. */
+  onTap?: () => void
+  background?: string
+  labelColor?: string
+}
+
+/** The full-width filled button, 50 high. */
+export function PrimaryButton({ label, onTap, background, labelColor }: PrimaryButtonProps) {
+  const disabled = onTap === undefined
+  return (
+    <button
+      type="button"
+      className="zv-primary-btn"
+      disabled={disabled}
+      onClick={onTap}
+      style={disabled ? undefined : { background, color: labelColor }}
+    >
+      {label}
+    </button>
+  )
+}

@@ -1,0 +1,57 @@
+import './components.css'
+import { useState, type FormEvent } from 'react'
+import { Icon } from '../icons/Icon'
+import { tr } from '../../l10n/textTables'
+
+export const SEARCH_GLYPH = 0xe567
+
+export interface SearchBoxProps {
+  /** When false the field takes no input; the caller wraps it in a tap area that opens its search page. */
+  enabled?: boolean
+  autoFocus?: boolean
+  hint?: string
+  initialText?: string
+  onChange?: (text: string) => void
+  onSubmit?: (text: string) => void
+}
+
+/** The one-line search field, 38 high. */
+export function SearchBox({
+  enabled = true,
+  autoFocus = false,
+  hint,
+  initialText,
+  onChange,
+  onSubmit,
+}: SearchBoxProps) {
+  const [text, setText] = useState(initialText ?? '')
+  const submit = (e: FormEvent) => {
+    e.preventDefault()
+    if (enabled) onSubmit?.(text)
+  }
+  return (
+    // A form with a search input gives the phone keyboard its search key.
+    <form
+      className={`zv-search-box${enabled ? '' : ' zv-search-box-off'}`}
+      role="search"
+      action=""
+      onSubmit={submit}
+    >
+      <Icon code={SEARCH_GLYPH} size={20} color="var(--zv-text-secondary)" />
+      <input
+        className="zv-search-box-input"
+        type="search"
+        enterKeyHint="search"
+        value={text}
+        placeholder={hint ?? tr('搜索', 'Search')}
+        readOnly={!enabled}
+        tabIndex={enabled ? undefined : -1}
+        autoFocus={enabled && autoFocus}
+        onChange={(e) => {
+          setText(e.target.value)
+          onChange?.(e.target.value)
+        }}
+      />
+    </form>
+  )
+}

@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+/** The package version, defined by vite.config.ts and vitest.config.ts. */
+declare const __APP_VERSION__: string
+/** The build number, defined by vite.config.ts and vitest.config.ts. */
+declare const __APP_BUILD__: string
+
+interface ImportMetaEnv {
+  /** The product's web origin (read by envConfig.ts). */
+  readonly VITE_WEB_ORIGIN?: string
+  /** WeChat open platform app id: two letters and 16 hexadecimal digits. */
+  readonly VITE_WECHAT_APP_ID?: string
+  /** Analytics application keys: 24 hexadecimal digits each. */
+  readonly VITE_ANALYTICS_ANDROID_KEY?: string
+  readonly VITE_ANALYTICS_IOS_KEY?: string
+}
