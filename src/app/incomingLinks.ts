@@ -1,6 +1,7 @@
 import { getAppLogger } from '../core/appLogger'
+import { handleAppLink } from '../core/linkRouter'
 
-/** Links from the platform's incoming-link stream. */
+/** Links from the platform's incoming-link stream; ones the router does not know are ignored. */
 export function routeIncomingLink(link: string): void {
-  getAppLogger().info('incoming link: ' + link)
+  if (!handleAppLink(link, false)) getAppLogger().info('incoming link not handled')
 }

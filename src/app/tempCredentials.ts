@@ -6,11 +6,9 @@ export async function fetchTempCredentials(): Promise<TempCredentials | undefine
   const result = await requestTempCredentials()
   const c = result.data
   if (result.message !== undefined || !c?.tmpSecretId || !c.tmpSecretKey || !c.sessionToken) return undefined
-  return {
-    tmpSecretId: c.tmpSecretId,
-    tmpSecretKey: c.tmpSecretKey,
-    sessionToken: c.sessionToken,
-    startTime: Number(c.startTime ?? 0),
-    expiredTime: Number(c.expiredTime ?? 0),
-  }
+  const startTime = Number(c.startTime)
+  const expiredTime = Number(c.expiredTime)
+  // Without readable times the upload client could not tell when to ask again.
+  if (!Number.isSafeInteger(startTime) || !Number.isSafeInteger(expiredTime)) return undefined
+  return { tmpSecretId: c.tmpSecretId, tmpSecretKey: c.tmpSecretKey, sessionToken: c.sessionToken, startTime, expiredTime }
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import { ChangeNotifier } from './changeNotifier'
+import { pageOpeners } from './pageOpeners'
 
 export type NamedRoute = '/' | '/login'
 export type PageTransition = 'slideUp' | 'fadeUp' | 'none'
@@ -157,3 +158,13 @@ export const resetToLoginPage = (): void => getAppNavigator().resetToLoginPage()
 export const resetToHomePage = (): void => getAppNavigator().resetToHomePage()
 export const pushPage = <T = unknown>(render: () => ReactNode, options?: PushOptions): Promise<T | undefined> =>
   getAppNavigator().pushPage<T>(render, options)
+
+/** Pushes a user's page (when the user pages are part of the build) and waits until it closes. */
+export function openUserPage(userId: string): Promise<unknown> {
+  return pageOpeners.userPage?.(userId) ?? Promise.resolve(undefined)
+}
+
+/** Pushes the chat of a conversation ("c2c_" + user id or "group_" + group id). */
+export function openChat(conversationId: string): Promise<unknown> {
+  return pageOpeners.chat?.(conversationId) ?? Promise.resolve(undefined)
+}

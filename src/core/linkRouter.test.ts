@@ -1,0 +1,114 @@
+import { handleAppLink, handleQrScanResult, handleWebPageNavigation } from './linkRouter'
+import { createEnvConfig } from './envConfig'
+import { registerPageOpeners, pageOpeners } from './pageOpeners'
+import { setExternalLauncher } from '../platform/launcher'
+import { getOverlayStore } from '../ui/overlayStore'
+
+const session = vi.hoisted(() => ({ signedIn: true }))
+vi.mock('./sessionStore', () => ({ getSessionStore: () => session }))
+const profile = vi.hoisted(() => ({ value: undefined as { isBusiness: boolean; isFriend: boolean } | undefined }))
+vi.mock('../im/imDataStore', () => ({ getImDataStore: () => ({ findUserInfo: async () => profile.value }) }))
+
+const calls: string[] = []
+const opened: string[] = []
+
+beforeAll(() => {
+  createEnvConfig('https://zuvira.example')
+  setExternalLauncher({ open: (url) => void opened.push(url) })
+  registerPageOpeners({
+    userPage: async (id) => void calls.push('push user ' + id),
+    userDetailReplace: async (id) => void calls.push('replace user ' + id),
+    chat: async (id) => void calls.push('chat ' + id),
+    pointsTransfer: async (id) => void calls.push('pay ' + id),
+    myPoints: async () => void calls.push('mine'),
+    navigation: async (lat, lng, title) => {
+      calls.push(`nav ${lat},${lng} ${title}`)
+      return true
+    },
+  })
+})
+
+beforeEach(() => {
+  calls.length = 0
+  opened.length = 0
+  session.signedIn = true
+})
+
+const O = 'https://zuvira.example'
+
+describe('handleAppLink', () => {
+  it.each<[string, boolean, boolean, string[], string[]]>([
+    [O + '/app/user?userId=42', false, true, ['push user 42'], []],
+    [O + '/app/user?userId=42', true, true, ['replace user 42'], []],
+    [O + '/app/user', false, false, [], []],
+    [O + '/app/pay?zuviraId=m1', false, true, ['pay m1'], []],
+    [O + '/app/mine', false, true, ['mine'], []],
+    [O + '/app/call?phone=61400111222', false, true, [], ['tel:+61400111222']],
+    [O + '/app/call?phone=%2B61400111222', false, true, [], ['tel:+61400111222']],
+    [O + '/app/email?email=a%40b.com', false, true, [], ['mailto:a@b.com']],
+    [O + '/app/navigation?latitude=-33.8&longitude=151.2&showAddress=Opera', false, true, ['nav -33.8,151.2 Opera'], []],
+    [O + '/app/navigation?latitude=-33.8', false, false, [], []],
+    [O + '/app/navigation?latitude=abc&longitude=1', false, false, [], []],
+    [O + '/app/unknown', false, false, [], []],
+    ['https://elsewhere.example/app/user?userId=42', false, false, [], []],
+    ['talvo://userid=42', false, true, ['push user 42'], []],
+    ['talvo://userid=42', true, true, ['replace user 42'], []],
+    ['talvo://other', false, false, [], []],
+    ['not a link', false, false, [], []],
+  ])('%s (replace %s) -> %s', (link, replace, handled, pageCalls, external) => {
+    expect(handleAppLink(link, replace)).toBe(handled)
+    expect(calls).toEqual(pageCalls)
+    expect(opened).toEqual(external)
+  })
+
+  it.each([O + '/app/user?userId=42', 'talvo://userid=42'])('%s while signed out is not handled', (link) => {
+    session.signedIn = false
+    expect(handleAppLink(link)).toBe(false)
+    expect(calls).toEqual([])
+  })
+
+  it('"online" opens the chat of a business friend and the user page of anyone else', async () => {
+    profile.value = { isBusiness: true, isFriend: true }
+    expect(handleAppLink(O + '/app/online?zuviraId=m1')).toBe(true)
+    await vi.waitFor(() => expect(calls).toEqual(['chat c2c_m1']))
+    calls.length = 0
+    profile.value = { isBusiness: true, isFriend: false }
+    handleAppLink(O + '/app/online?zuviraId=m1')
+    await vi.waitFor(() => expect(calls).toEqual(['push user m1']))
+  })
+
+  it('a page that is not part of the build makes the link unhandled', () => {
+    const saved = pageOpeners.myPoints
+    pageOpeners.myPoints = undefined
+    expect(handleAppLink(O + '/app/mine')).toBe(false)
+    pageOpeners.myPoints = saved
+  })
+})
+
+describe('handleQrScanResult', () => {
+  it.each([
+    ['https://news.example/a?b=1', true, ['https://news.example/a?b=1']],
+    ['javascript:alert(1)', false, []],
+    ['intent://scan#Intent;end', false, []],
+    ['file:///etc/passwd', false, []],
+    ['hello world', false, []],
+    ['tel:+61400111222', false, []],
+  ])('%s -> opened %s', (value, handled, external) => {
+    expect(handleQrScanResult(value)).toBe(handled)
+    expect(opened).toEqual(external)
+    if (!handled) expect(getOverlayStore().content.kind).toBe('toast')
+  })
+
+  it('an in-app user link replaces the scanner page', () => {
+    expect(handleQrScanResult(O + '/app/user?userId=7')).toBe(true)
+    expect(calls).toEqual(['replace user 7'])
+  })
+})
+
+describe('handleWebPageNavigation', () => {
+  it('routes product links in the app and keeps the page; other links load', () => {
+    expect(handleWebPageNavigation(O + '/app/mine')).toBe(true)
+    expect(calls).toEqual(['mine'])
+    expect(handleWebPageNavigation('https://shop.example/menu')).toBe(false)
+  })
+})
