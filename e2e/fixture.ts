@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll, onTestFailed } from 'vitest'
 import { findChromium } from './chromium'
 import { startDevServer } from '../devserver/src/server'
+import type { DevOptions } from '../devserver/src/settings'
 
 export interface DevServerHandle {
   url: string
@@ -33,7 +34,7 @@ export interface PhoneOptions {
 const SCREENSHOT_DIR = join(process.cwd(), 'test-results')
 
 /** Sets up a fresh seeded dev server and a browser for the tests of one file. */
-export function useHarness(settings: Record<string, string> = {}): Harness {
+export function useHarness(settings: Partial<DevOptions> = {}): Harness {
   let server: DevServerHandle | undefined
   let browser: Browser | undefined
   let dataDir = ''
@@ -41,7 +42,12 @@ export function useHarness(settings: Record<string, string> = {}): Harness {
   const pages: Page[] = []
 
   const startOn = async (port: number) => {
-    server = await startDevServer({ port, dbPath: join(dataDir, 'dev.sqlite'), seed: true, settings, quiet: true })
+    server = await startDevServer({
+      port,
+      dbPath: join(dataDir, 'dev.sqlite'),
+      seed: true,
+      settings: { log: () => undefined, smsSink: () => undefined, ...settings },
+    })
   }
 
   beforeAll(async () => {
@@ -127,4 +133,15 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(SCREENSHOT_DIR, 'shots', name + '.png')
   await page.screenshot({ path })
   return path
+}
+
+export const DEMO_PASSWORD = 'demo1234'
+
+/** Signs in through the login page and waits for the home frame. */
+export async function signIn(page: Page, username: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.goto('/')
+  await page.locator('input[name="username"]').fill(username)
+  await page.locator('input[name="password"]').fill(password)
+  await page.locator('.zv-login-form .zv-primary-btn').click()
+  await page.getByTestId('home').waitFor({ timeout: 15_000 })
 }

@@ -17,7 +17,7 @@ export function MainTabsPage() {
   ]
   const current = tabs.find((t) => t.key === active) ?? tabs[0]
   return (
-    <div className="zv-home">
+    <div className="zv-home" data-testid="home">
       <header className="zv-appbar">{current.title}</header>
       <main className="zv-home-body" data-testid={`tab-${active}`} />
       <TabBar activeKey={active} onChange={(key) => setActive(key as TabKey)} safeArea>

@@ -19,6 +19,8 @@ import { getAppLinks } from '../platform/appLinks'
 import { buildConfig } from '../core/buildConfig'
 import { getObjectStorage, OBJECT_STORAGE_REGION } from '../platform/objectStorage'
 import { getImService } from '../im/imService'
+import { setImSdk } from '../im/sdk/imSdk'
+import { LocalImSdk } from '../im/sdk/localImSdk'
 import { getAppNavigator } from '../core/appNavigator'
 import { wireAntdRenderer } from '../ui/antdSetup'
 import { routeIncomingLink } from './incomingLinks'
@@ -47,6 +49,8 @@ function platformDeps(): StartDeps {
 }
 
 createEnvConfig()
+// The dev server's messaging engine stands in for the hosted service.
+setImSdk(new LocalImSdk())
 void runGuarded(async () => {
   const { initialRoute } = await startApp(platformDeps())
   wireAntdRenderer()
