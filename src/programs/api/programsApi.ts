@@ -29,7 +29,10 @@ export interface ProgramSearchOptions {
   searchValue?: string
 }
 
-export function searchPrograms(pageNum: number, options: ProgramSearchOptions = {}): Promise<ApiResult<PagedList<Program>>> {
+export function searchPrograms(
+  pageNum: number,
+  options: ProgramSearchOptions = {},
+): Promise<ApiResult<PagedList<Program>>> {
   const query: QueryMap = { pageNum, pageSize: PROGRAM_SEARCH_PAGE_SIZE }
   if (options.categoryId !== undefined) query.categoryId = options.categoryId
   if (options.latitude !== undefined) {

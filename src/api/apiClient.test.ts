@@ -1,0 +1,322 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MemoryLogger, setAppLogger } from '../core/appLogger'
+import { getAppInfoStore } from '../core/appInfoStore'
+import { getOverlayStore } from '../ui/overlayStore'
+import { loadTextTables } from '../l10n/textTables'
+import { ApiClient, encodeQuery, hasDotSegment, type FetchFn } from './apiClient'
+import { paged } from './envelopeReaders'
+
+const fake = vi.hoisted(() => ({
+  session: { token: undefined as string | undefined, endSession: vi.fn(async () => true) },
+  resetToLoginPage: vi.fn(),
+}))
+vi.mock('../core/sessionStore', () => ({ getSessionStore: () => fake.session }))
+vi.mock('../core/appNavigator', () => ({ resetToLoginPage: fake.resetToLoginPage }))
+
+const BASE = 'https://zuvira.example/api'
+const NETWORK = '网络错误，请检查网络'
+const REQUEST = '服务开小差'
+const EXPIRED = '会话已过期，请重新登录'
+
+interface Call {
+  url: string
+  init: RequestInit
+}
+
+function fetchReplying(reply: () => Promise<Response>): { fetch: FetchFn; calls: Call[] } {
+  const calls: Call[] = []
+  const fetch: FetchFn = (url, init) => {
+    calls.push({ url, init })
+    return reply()
+  }
+  return { fetch, calls }
+}
+
+const json = (status: number, body: unknown) => () =>
+  Promise.resolve(new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }))
+
+/** Never answers; rejects like fetch does once the request is aborted. */
+const hanging: FetchFn = (_url, init) =>
+  new Promise((_resolve, reject) => {
+    init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+  })
+
+let logger: MemoryLogger
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  logger = new MemoryLogger()
+  setAppLogger(logger)
+  getOverlayStore().content = { kind: 'none' }
+  fake.session.token = 'tok-secret'
+  fake.session.endSession.mockClear()
+  fake.resetToLoginPage.mockClear()
+  getAppInfoStore().version = '1.2.3'
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  loadTextTables('zh')
+})
+
+const toastText = (): string | undefined => {
+  const c = getOverlayStore().content
+  return c.kind === 'toast' ? c.message : undefined
+}
+
+type Transport = { kind: 'reply'; status: number; body: unknown } | { kind: 'timeout' } | { kind: 'refused' }
+
+describe('request routines: failure table', () => {
+  it.each<[string, Transport, string | undefined, 'now' | 'later' | 'never', string | undefined, boolean]>([
+    // name, transport, toast, when, result message, session ended
+    [
+      'HTTP 404 (envelope not read)',
+      { kind: 'reply', status: 404, body: { code: 200 } },
+      NETWORK,
+      'now',
+      NETWORK,
+      false,
+    ],
+    ['HTTP 500 status', { kind: 'reply', status: 500, body: { code: 200 } }, NETWORK, 'now', NETWORK, false],
+    ['HTTP 201', { kind: 'reply', status: 201, body: { code: 200 } }, NETWORK, 'later', NETWORK, false],
+    [
+      'code 401',
+      { kind: 'reply', status: 200, body: { code: 401, msg: 'token invalid' } },
+      EXPIRED,
+      'later',
+      EXPIRED,
+      true,
+    ],
+    [
+      'code 500',
+      { kind: 'reply', status: 200, body: { code: 500, msg: 'boom' } },
+      REQUEST,
+      'later',
+      REQUEST,
+      false,
+    ],
+    [
+      'code 403',
+      { kind: 'reply', status: 200, body: { code: 403, msg: 'nope' } },
+      REQUEST,
+      'later',
+      REQUEST,
+      false,
+    ],
+    [
+      'code -1 with msg',
+      { kind: 'reply', status: 200, body: { code: -1, msg: 'Phone already used 手机号已注册' } },
+      'Phone already used 手机号已注册',
+      'later',
+      'Phone already used 手机号已注册',
+      false,
+    ],
+    [
+      'code -1 without msg',
+      { kind: 'reply', status: 200, body: { code: -1 } },
+      REQUEST,
+      'later',
+      REQUEST,
+      false,
+    ],
+    ['no code', { kind: 'reply', status: 200, body: { msg: 'ok' } }, REQUEST, 'later', REQUEST, false],
+    ['code as text', { kind: 'reply', status: 200, body: { code: '200' } }, REQUEST, 'later', REQUEST, false],
+    ['body not JSON', { kind: 'reply', status: 200, body: '<html>' }, REQUEST, 'later', REQUEST, false],
+    [
+      'code 200',
+      { kind: 'reply', status: 200, body: { code: 200, data: 7 } },
+      undefined,
+      'never',
+      undefined,
+      false,
+    ],
+    ['time-out', { kind: 'timeout' }, NETWORK, 'now', NETWORK, false],
+    ['transport failure', { kind: 'refused' }, NETWORK, 'now', NETWORK, false],
+  ])('%s', async (_name, transport, toast, when, message, ended) => {
+    const parser = vi.fn((e: { data?: unknown }) => e.data)
+    const fetch: FetchFn =
+      transport.kind === 'reply'
+        ? fetchReplying(json(transport.status, transport.body)).fetch
+        : transport.kind === 'timeout'
+          ? hanging
+          : () => Promise.reject(new TypeError('fetch failed'))
+    const client = new ApiClient({ fetch, baseUrl: () => BASE })
+
+    const pending = client.requestPost(parser, { password: 'pw-secret' }, '/login')
+    if (transport.kind === 'timeout') {
+      await vi.advanceTimersByTimeAsync(9_999)
+      expect(toastText()).toBeUndefined()
+      await vi.advanceTimersByTimeAsync(1)
+    }
+    const result = await pending
+
+    expect(result.message).toBe(message)
+    if (message === undefined) expect(result.data).toBe(7)
+    else expect(result.data).toBeUndefined()
+    expect(parser).toHaveBeenCalledTimes(message === undefined ? 1 : 0)
+
+    if (when === 'now') expect(toastText()).toBe(toast)
+    else expect(toastText()).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(toastText()).toBe(when === 'never' ? undefined : toast)
+
+    expect(fake.session.endSession).toHaveBeenCalledTimes(ended ? 1 : 0)
+    expect(fake.resetToLoginPage).toHaveBeenCalledTimes(ended ? 1 : 0)
+    if (ended) expect(fake.session.endSession).toHaveBeenCalledWith({ forced: true })
+
+    const errors = logger.lines.filter((l) => l.level === 'error')
+    expect(errors.length > 0).toBe(when === 'now')
+    // Neither the request body nor the token ever reaches the log.
+    expect(logger.text()).not.toMatch(/pw-secret|tok-secret/)
+  })
+
+  it('a 401 still answers the session text when ending the session fails', async () => {
+    fake.session.endSession.mockRejectedValueOnce(new Error('im down'))
+    const client = new ApiClient({
+      fetch: fetchReplying(json(200, { code: 401 })).fetch,
+      baseUrl: () => BASE,
+    })
+    const result = await client.requestGet(() => 1, undefined, '/getInfo')
+    expect(result).toEqual({ message: EXPIRED })
+    expect(fake.resetToLoginPage).toHaveBeenCalledTimes(1)
+  })
+
+  it('logs path, status and code of an answer, never its body', async () => {
+    const body = { code: 200, token: 'tok-in-body', tmpSecretKey: 'key-in-body' }
+    const client = new ApiClient({ fetch: fetchReplying(json(200, body)).fetch, baseUrl: () => BASE })
+    await client.requestGet(() => undefined, undefined, '/common/getTempToken')
+    expect(logger.text()).toContain('/common/getTempToken')
+    expect(logger.text()).toContain('status=200')
+    expect(logger.text()).toContain('code=200')
+    expect(logger.text()).not.toMatch(/tok-in-body|key-in-body/)
+  })
+
+  it('uses the English texts when the English table is current', async () => {
+    loadTextTables('en')
+    const client = new ApiClient({ fetch: () => Promise.reject(new TypeError('x')), baseUrl: () => BASE })
+    expect((await client.requestGet(() => 1, undefined, '/x')).message).toBe('network_error')
+    const c2 = new ApiClient({ fetch: fetchReplying(json(200, { code: 9 })).fetch, baseUrl: () => BASE })
+    expect((await c2.requestGet(() => 1, undefined, '/x')).message).toBe('request_error')
+  })
+})
+
+describe('request routines: the parser', () => {
+  const readRow = (row: { [k: string]: unknown }) => ({ id: row.id })
+
+  it.each([
+    ['rows holding a number', { code: 200, total: 1, rows: [1] }],
+    ['rows that is a number', { code: 200, total: 1, rows: 5 }],
+    ['total that is a text', { code: 200, total: '1', rows: [] }],
+  ])('a list with %s fails with 无法解析数据', async (_name, body) => {
+    const client = new ApiClient({ fetch: fetchReplying(json(200, body)).fetch, baseUrl: () => BASE })
+    await expect(client.requestGet(paged(readRow), undefined, '/app/ad/list')).rejects.toThrow('无法解析数据')
+  })
+
+  it('a list without "rows" gives rows absent', async () => {
+    const client = new ApiClient({
+      fetch: fetchReplying(json(200, { code: 200, total: 3 })).fetch,
+      baseUrl: () => BASE,
+    })
+    const result = await client.requestGet(paged(readRow), undefined, '/app/ad/list')
+    expect(result).toEqual({ data: { total: 3, rows: undefined } })
+  })
+
+  it('reads every row of a list', async () => {
+    const body = { code: 200, total: 2, rows: [{ id: 'a' }, { id: 'b' }] }
+    const client = new ApiClient({ fetch: fetchReplying(json(200, body)).fetch, baseUrl: () => BASE })
+    expect((await client.requestGet(paged(readRow), undefined, '/l')).data).toEqual({
+      total: 2,
+      rows: [{ id: 'a' }, { id: 'b' }],
+    })
+  })
+})
+
+describe('request routines: what goes over the wire', () => {
+  it.each<[string, string | undefined, Record<string, string>]>([
+    [
+      'a token',
+      'abc',
+      { 'content-Type': 'application/json;charset=UTF-8', Authorization: 'Bearer abc', ZvVersion: '1.2.3' },
+    ],
+    ['token ""', '', { 'content-Type': 'application/json;charset=UTF-8' }],
+    ['no token', undefined, { 'content-Type': 'application/json;charset=UTF-8' }],
+  ])('headers with %s', async (_name, token, headers) => {
+    fake.session.token = token
+    const { fetch, calls } = fetchReplying(json(200, { code: 200 }))
+    await new ApiClient({ fetch, baseUrl: () => BASE }).requestGet(() => undefined, undefined, '/getInfo')
+    expect(calls[0].init.headers).toEqual(headers)
+  })
+
+  it('reads the token at request time', async () => {
+    const { fetch, calls } = fetchReplying(json(200, { code: 200 }))
+    const client = new ApiClient({ fetch, baseUrl: () => BASE })
+    fake.session.token = undefined
+    await client.requestGet(() => undefined, undefined, '/a')
+    fake.session.token = 'later'
+    await client.requestGet(() => undefined, undefined, '/a')
+    expect(calls.map((c) => (c.init.headers as Record<string, string>).Authorization)).toEqual([
+      undefined,
+      'Bearer later',
+    ])
+  })
+
+  it('keeps a path starting with "//" as a path under the base', async () => {
+    const { fetch, calls } = fetchReplying(json(200, { code: 200 }))
+    await new ApiClient({ fetch, baseUrl: () => BASE }).requestGet(
+      () => undefined,
+      undefined,
+      '//app/program/template/list',
+    )
+    expect(calls[0].url).toBe('https://zuvira.example/api//app/program/template/list')
+    const url = new URL(calls[0].url)
+    expect(url.host).toBe('zuvira.example')
+    expect(url.pathname).toBe('/api//app/program/template/list')
+  })
+
+  it.each<[string, 'GET' | 'POST' | 'PUT' | 'DELETE', string, string | undefined]>([
+    ['GET', 'GET', `${BASE}/p?a=x%20y%26z&n=&d=3&b=true`, undefined],
+    ['POST', 'POST', `${BASE}/p`, '{"a":"x y&z","n":null,"d":3,"b":true}'],
+    ['PUT', 'PUT', `${BASE}/p`, '{"a":"x y&z","n":null,"d":3,"b":true}'],
+    ['DELETE', 'DELETE', `${BASE}/p`, undefined],
+  ])('%s sends its parameters the way of its verb', async (_name, method, url, body) => {
+    const { fetch, calls } = fetchReplying(json(200, { code: 200 }))
+    const client = new ApiClient({ fetch, baseUrl: () => BASE })
+    const params = { a: 'x y&z', n: null, d: 3, b: true }
+    const parser = () => undefined
+    if (method === 'GET') await client.requestGet(parser, { ...params, u: undefined }, '/p')
+    if (method === 'POST') await client.requestPost(parser, params, '/p')
+    if (method === 'PUT') await client.requestPut(parser, params, '/p')
+    if (method === 'DELETE') await client.requestDelete(parser, '/p')
+    expect(calls[0].url).toBe(url)
+    expect(calls[0].init.method).toBe(method)
+    expect(calls[0].init.body).toBe(body)
+  })
+
+  it('a POST without a map sends no body', async () => {
+    const { fetch, calls } = fetchReplying(json(200, { code: 200 }))
+    await new ApiClient({ fetch, baseUrl: () => BASE }).requestPost(
+      () => undefined,
+      undefined,
+      '/refreshToken',
+    )
+    expect(calls[0].init.body).toBeUndefined()
+  })
+
+  it.each<[string, boolean]>([
+    ['/app/point/..', true],
+    ['/app/point/.', true],
+    ['/app/%2E%2e/x', true],
+    ['/app/.%2e', true],
+    ['//app/program/template/list', false],
+    ['/app/point/..%2Fx', false],
+    ['/app/point/a.b', false],
+    ['/app/point/...', false],
+  ])('dot segment in %s: %s', (path, found) => {
+    expect(hasDotSegment(path)).toBe(found)
+  })
+
+  it('encodes an empty or absent query as nothing', () => {
+    expect(encodeQuery(undefined)).toBe('')
+    expect(encodeQuery({ u: undefined })).toBe('')
+  })
+})

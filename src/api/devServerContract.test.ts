@@ -1,0 +1,221 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { ApiClient, setApiClient } from './apiClient'
+import type { ApiResult } from './apiResult'
+import {
+  applyAccountDeletion,
+  fetchRefreshedImSig,
+  fetchUserInfo,
+  loginWithPassword,
+  registerAccount,
+  resetForgottenPassword,
+  sendSmsCode,
+  updatePassword,
+} from './accountApi'
+import { fetchAdList, fetchLatestVersion, fetchSupportUser } from './appApi'
+import { searchNearbyPlaces } from './locationApi'
+import { fetchTempCredentials } from './storageApi'
+import { fetchPointFlow, fetchPointSummary, transferPointsToBusiness } from '../points/api/pointsApi'
+import {
+  fetchProgramById,
+  fetchProgramCategories,
+  fetchProgramTemplates,
+  searchPrograms,
+} from '../programs/api/programsApi'
+import {
+  deleteTimelineComment,
+  fetchLatestUserPost,
+  fetchPostComments,
+  fetchTimelinePage,
+  fetchUserTimeline,
+  postTimelineComment,
+  publishTimelinePost,
+} from '../moments/api/timelineApi'
+import { fetchHotKeywords, fetchTimelineCategories, searchSquarePosts } from '../square/api/squareApi'
+import { searchUsers } from '../contacts/api/userSearchApi'
+import { submitComplaint } from '../contacts/api/complaintApi'
+import { fetchPublicGroups } from '../groups/api/communityApi'
+import { TimelineComment, type TimelinePost } from '../models'
+
+const fake = vi.hoisted(() => ({
+  session: {
+    token: undefined as string | undefined,
+    endSession: vi.fn(async () => {
+      fake.session.token = undefined
+      return true
+    }),
+  },
+}))
+vi.mock('../core/sessionStore', () => ({ getSessionStore: () => fake.session }))
+vi.mock('../core/appNavigator', () => ({ resetToLoginPage: () => undefined }))
+
+/*
+ * The dev server is loaded by path so that the app's type check never walks into server code
+ * (node modules, SQLite); only the few members used here are typed.
+ */
+interface DevServerApp {
+  fetch(request: Request): Response | Promise<Response>
+}
+interface DevServerModules {
+  createApp(deps: { db: unknown; options: unknown }): DevServerApp
+  openDatabase(path: string): { close(): void }
+  resolveOptions(overrides: Record<string, unknown>): unknown
+}
+
+async function loadDevServer(): Promise<DevServerModules> {
+  const at = (file: string) => new URL(`../../devserver/src/${file}`, import.meta.url).pathname
+  const [app, db, settings] = await Promise.all([
+    import(/* @vite-ignore */ at('app.ts')),
+    import(/* @vite-ignore */ at('db/database.ts')),
+    import(/* @vite-ignore */ at('settings.ts')),
+  ])
+  return { createApp: app.createApp, openDatabase: db.openDatabase, resolveOptions: settings.resolveOptions }
+}
+
+const ORIGIN = 'http://dev.test'
+const PHONE = '13800001234'
+const USER = 'contract_user'
+const PASSWORD = 'secret123'
+const NEW_PASSWORD = 'secret456'
+const FINAL_PASSWORD = 'secret789'
+
+let db: { close(): void } | undefined
+let clock = Date.UTC(2030, 0, 1)
+const texts: string[] = []
+
+function lastSmsCode(): string {
+  const code = /(\d{6})/.exec(texts[texts.length - 1] ?? '')?.[1]
+  if (!code) throw new Error('no SMS code was sent')
+  return code
+}
+
+/** Succeeded: no message, and so no toast. */
+async function ok<T>(call: Promise<ApiResult<T>>): Promise<T> {
+  const result = await call
+  expect(result.message).toBeUndefined()
+  return result.data as T
+}
+
+beforeAll(async () => {
+  const server = await loadDevServer()
+  db = server.openDatabase(':memory:')
+  const options = server.resolveOptions({
+    now: () => clock,
+    smsSink: (_phone: string, text: string) => texts.push(text),
+    log: () => undefined,
+    scryptCost: 1024,
+    publicOrigin: ORIGIN,
+  })
+  const app = server.createApp({ db, options })
+  setApiClient(
+    new ApiClient({
+      fetch: async (url, init) => app.fetch(new Request(url, init)),
+      baseUrl: () => ORIGIN + '/api',
+    }),
+  )
+})
+
+afterAll(() => {
+  setApiClient(undefined)
+  db?.close()
+})
+
+describe('every wrapper against the dev server', () => {
+  let userId = ''
+  let post: TimelinePost | undefined
+
+  it('registers, signs in and reads the profile', async () => {
+    await ok(sendSmsCode('+86' + PHONE))
+    await ok(registerAccount('+86', PHONE, lastSmsCode(), USER, PASSWORD, ''))
+    const login = await ok(loginWithPassword(USER, PASSWORD))
+    expect(login.token).not.toBe('')
+    expect(login.tencentCosBuckName).not.toBe('')
+    userId = login.userId
+    fake.session.token = login.token
+
+    const user = await ok(fetchUserInfo())
+    expect(user).toMatchObject({ userId, userName: USER })
+    expect((await ok(fetchRefreshedImSig())).imSig).toBeTruthy()
+    const credentials = await ok(fetchTempCredentials())
+    expect(credentials.tmpSecretId).toBeTruthy()
+    expect(Number(credentials.expiredTime)).toBeGreaterThan(Number(credentials.startTime))
+  })
+
+  it('reads the shared lists', async () => {
+    await ok(fetchSupportUser())
+    expect(await ok(fetchLatestVersion('1'))).toBeUndefined()
+    expect((await ok(fetchAdList())).rows).toBeInstanceOf(Array)
+    expect((await ok(fetchProgramTemplates())).rows).toBeInstanceOf(Array)
+    expect((await ok(fetchProgramCategories())).rows).toBeInstanceOf(Array)
+    expect((await ok(fetchTimelineCategories())).rows).toBeInstanceOf(Array)
+    expect((await ok(fetchHotKeywords())).rows).toBeInstanceOf(Array)
+    expect((await ok(fetchPublicGroups())).rows).toBeInstanceOf(Array)
+    expect((await ok(searchNearbyPlaces(1.29, 103.85))).rows).toBeInstanceOf(Array)
+    expect((await ok(searchUsers(USER, 1))).rows).toBeInstanceOf(Array)
+  })
+
+  it('searches programs and opens one', async () => {
+    const page = await ok(searchPrograms(1, { latitude: 1.29, longitude: 103.85, orderByType: 5 }))
+    expect(page.rows).toBeInstanceOf(Array)
+    const first = page.rows?.[0]
+    if (first?.id) expect((await ok(fetchProgramById(first.id))).id).toBe(first.id)
+    // A latitude without a longitude still sends the pair.
+    await ok(searchPrograms(1, { latitude: 1.29 }))
+  })
+
+  it('publishes a post, comments on it and deletes the comment', async () => {
+    post = await ok(publishTimelinePost({ type: 0, contentType: 0, text: 'hello from the contract test' }))
+    expect(post.id).toBeTruthy()
+    const postId = post.id ?? ''
+    expect((await ok(fetchTimelinePage(0))).rows?.map((p) => p.id)).toContain(postId)
+    expect((await ok(fetchUserTimeline(userId, 0))).rows?.map((p) => p.id)).toContain(postId)
+    expect((await ok(fetchLatestUserPost(userId)))?.id).toBe(postId)
+
+    const comment = await ok(
+      postTimelineComment(
+        TimelineComment.create({ timeLineId: postId, type: 0, contentType: 0, text: 'nice' }),
+      ),
+    )
+    expect(comment.id).toBeTruthy()
+    expect((await ok(fetchPostComments(postId))).rows?.map((c) => c.id)).toContain(comment.id)
+    await ok(deleteTimelineComment(comment.id ?? ''))
+    expect((await ok(fetchPostComments(postId))).rows?.map((c) => c.id) ?? []).not.toContain(comment.id)
+    expect((await ok(searchSquarePosts(1, { orderByType: 0 }))).rows).toBeInstanceOf(Array)
+  })
+
+  it('reads points and is refused a transfer to a non-merchant by the server', async () => {
+    expect(await ok(fetchPointSummary())).toBeDefined()
+    await ok(fetchPointSummary(userId))
+    expect((await ok(fetchPointFlow(1))).rows).toBeInstanceOf(Array)
+    const transfer = await transferPointsToBusiness(userId, 1)
+    expect(transfer.message).toBeTruthy()
+    expect(transfer.message).not.toBe('网络错误，请检查网络')
+  })
+
+  it('files a complaint', async () => {
+    await ok(
+      submitComplaint({
+        type: 1,
+        contentType: 0,
+        contentId: post?.id ?? '',
+        urls: ORIGIN + '/files/evidence.jpg',
+        text: 'spam',
+      }),
+    )
+  })
+
+  it('changes and resets the password, then cancels the account', async () => {
+    await ok(updatePassword(PASSWORD, NEW_PASSWORD))
+    clock += 120_000
+    await ok(sendSmsCode('+86' + PHONE))
+    await ok(resetForgottenPassword('+86', PHONE, lastSmsCode(), FINAL_PASSWORD))
+    const login = await ok(loginWithPassword(USER, FINAL_PASSWORD))
+    fake.session.token = login.token
+
+    await ok(applyAccountDeletion())
+    // The cancelled account's token is dead: the next call ends the session.
+    const after = await fetchUserInfo()
+    expect(after.message).toBe('会话已过期，请重新登录')
+    expect(fake.session.endSession).toHaveBeenCalled()
+    expect(fake.session.token).toBeUndefined()
+  })
+})

@@ -1,0 +1,56 @@
+import { getAppLogger } from '../core/appLogger'
+import { expireSession, sessionExpiredText } from '../core/sessionExpiry'
+import { showToastDelayed } from '../ui/overlayStore'
+import { isJsonObject } from '../models/json'
+import type { ApiResult, EnvelopeParser } from './apiResult'
+import { networkErrorText, requestErrorText } from './apiTexts'
+
+/** An answer the HTTP layer accepted (status 200-299) with its body decoded, when it was JSON. */
+export interface ApiResponse {
+  /** The wrapper's path, without base or query: the only part of the request we log. */
+  path: string
+  status: number
+  body: unknown
+}
+
+/** Shown 300 ms after the check, not awaited: the caller goes on at once. */
+function failLater<T>(message: string): ApiResult<T> {
+  void showToastDelayed(message)
+  return { message }
+}
+
+/**
+ * The envelope check shared by every request. Only the path, the HTTP status and the code are
+ * logged: the bodies of "/login", "/refreshToken" and "/common/getTempToken" carry credentials.
+ */
+export async function handleApiResponse<T>(
+  parser: EnvelopeParser<T>,
+  response: ApiResponse,
+): Promise<ApiResult<T>> {
+  const envelope = isJsonObject(response.body) ? response.body : undefined
+  const rawCode = envelope?.code
+  // A code that is not an integer (or no envelope at all) is treated like an unknown code.
+  const code = Number.isInteger(rawCode) ? (rawCode as number) : undefined
+  getAppLogger().debug(`api ${response.path} status=${response.status} code=${code ?? 'none'}`)
+
+  if (response.status !== 200) return failLater(networkErrorText())
+  if (envelope === undefined || code === undefined) return failLater(requestErrorText())
+
+  if (code === 401) {
+    try {
+      // Shows the session text itself, once, however many requests hit the 401 together.
+      await expireSession({ toastDelayed: true })
+    } catch (e) {
+      getAppLogger().error(`api ${response.path}: session end failed: ${String(e)}`)
+    }
+    return { message: sessionExpiredText() }
+  }
+  if (code === 500) return failLater(requestErrorText())
+  if (code === 200) return { data: parser(envelope) }
+  if (code < 0) {
+    const msg = envelope.msg
+    // The server's own words, as sent; without any, the generic text rather than an empty toast.
+    return failLater(typeof msg === 'string' && msg !== '' ? msg : requestErrorText())
+  }
+  return failLater(requestErrorText())
+}

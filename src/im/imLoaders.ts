@@ -1,0 +1,23 @@
+import { fetchRefreshedImSig } from '../api/accountApi'
+import { getSessionStore } from '../core/sessionStore'
+import { getImService } from './imService'
+import type { ImGroupMember } from './records/imGroup'
+
+/** Fetches a fresh IM user signature and keeps it in the session; true when one was stored. */
+export async function refreshImSignature(): Promise<boolean> {
+  const result = await fetchRefreshedImSig()
+  const sig = result.data?.imSig
+  if (result.message !== undefined || sig === undefined || sig === null) return false
+  await getSessionStore().setImSignature(sig)
+  return true
+}
+
+export const ensureImLoginThenLoad = (): Promise<void> => getImService().ensureImLoginThenLoad()
+export const ensureImLoginForRefresh = (): Promise<void> => getImService().ensureImLoginForRefresh()
+export const loadImLists = (): Promise<void> => getImService().loadImLists()
+export const loadConversationList = (): Promise<void> => getImService().loadConversationList()
+export const loadFriendList = (): Promise<void> => getImService().loadFriendList()
+export const loadBlackList = (): Promise<void> => getImService().loadBlackList()
+export const loadJoinedGroups = (): Promise<void> => getImService().loadJoinedGroups()
+export const loadGroupMembers = (groupId: string): Promise<ImGroupMember[]> => getImService().loadGroupMembers(groupId)
+export const refreshTotalUnreadCount = (): Promise<void> => getImService().refreshTotalUnreadCount()

@@ -1,0 +1,101 @@
+import { getAppLogger, type AppLogger } from '../core/appLogger'
+import type { ImDataStore } from './imDataStore'
+import type { ImMessageListener } from './imMessageListener'
+import type { ImServiceContext } from './imServiceContext'
+import type { ImUserFullInfo } from './records/imUserFullInfo'
+import type { ImSdk, ImSdkResult, V2TimMessage } from './sdk/imSdk'
+
+/** Answered in place of an SDK result when the SDK could not even be asked. */
+export const SDK_UNREACHABLE = -1
+
+/**
+ * The part of `ImService` every other part builds on: the SDK call guard and the registered
+ * message listeners with their broadcasts.
+ */
+export class ImServiceBase {
+  private readonly messageListeners: ImMessageListener[] = []
+
+  constructor(protected readonly ctx: ImServiceContext) {}
+
+  get store(): ImDataStore {
+    return this.ctx.store
+  }
+
+  protected get log(): AppLogger {
+    return getAppLogger()
+  }
+
+  /** One SDK request; a throw (or a missing SDK) becomes a failed result, never an exception. */
+  protected async call<T>(request: (sdk: ImSdk) => Promise<ImSdkResult<T>>): Promise<ImSdkResult<T>> {
+    try {
+      const result = await request(this.ctx.sdk())
+      return result ?? { code: SDK_UNREACHABLE, desc: 'no answer' }
+    } catch (e) {
+      return { code: SDK_UNREACHABLE, desc: String(e) }
+    }
+  }
+
+  protected sdkOrUndefined(): ImSdk | undefined {
+    try {
+      return this.ctx.sdk()
+    } catch {
+      return undefined
+    }
+  }
+
+  /** Registers a chat list's listener; the answer removes it again (for the view's release). */
+  addMessageListener(listener: ImMessageListener): () => void {
+    if (!this.messageListeners.includes(listener)) {
+      this.messageListeners.push(listener)
+      this.sdkOrUndefined()
+        ?.addAdvancedMsgListener(listener.sdkListener)
+        .catch((e: unknown) => this.log.error('addAdvancedMsgListener failed: ' + String(e)))
+    }
+    return () => this.removeMessageListener(listener)
+  }
+
+  removeMessageListener(listener: ImMessageListener): void {
+    const i = this.messageListeners.indexOf(listener)
+    if (i < 0) return
+    this.messageListeners.splice(i, 1)
+    this.sdkOrUndefined()
+      ?.removeAdvancedMsgListener(listener.sdkListener)
+      .catch((e: unknown) => this.log.error('removeAdvancedMsgListener failed: ' + String(e)))
+  }
+
+  get messageListenerCount(): number {
+    return this.messageListeners.length
+  }
+
+  /** Runs over the listeners as they were when the broadcast began; one failing page stops no other. */
+  private broadcast(name: string, deliver: (listener: ImMessageListener) => void): void {
+    for (const listener of [...this.messageListeners]) {
+      try {
+        deliver(listener)
+      } catch (e) {
+        this.log.error(name + ' listener failed: ' + String(e))
+      }
+    }
+  }
+
+  /** Feeds a message to every open chat as if the SDK had reported it new. */
+  echoNewMessage(message: V2TimMessage): void {
+    this.broadcast('echoNewMessage', (l) => l.sdkListener.onRecvNewMessage?.(message))
+  }
+
+  echoModifiedMessage(message: V2TimMessage): void {
+    this.broadcast('echoModifiedMessage', (l) => l.sdkListener.onRecvMessageModified?.(message))
+  }
+
+  notifyMessageDeleted(messageId: string): void {
+    this.broadcast('notifyMessageDeleted', (l) => l.messageDeleted(messageId))
+  }
+
+  notifyHistoryCleared(conversationId: string): void {
+    this.broadcast('notifyHistoryCleared', (l) => l.historyCleared(conversationId))
+  }
+
+  protected notifyMessageRevoked(messageId: string, revoker: ImUserFullInfo, reason: string): void {
+    this.broadcast('notifyMessageRevoked', (l) => l.messageRevoked(messageId, revoker, reason))
+  }
+}

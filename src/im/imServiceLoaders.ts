@@ -1,0 +1,152 @@
+import { asJsonMap } from './imMessageListener'
+import { ImServicePush } from './imServicePush'
+import { ImFriendApplication, ImFriendApplicationType, friendFromMap } from './records/imContacts'
+import { ImConversation } from './records/imConversation'
+import { ImGroup, ImGroupMember } from './records/imGroup'
+import type { ImSdk, ImSdkResult } from './sdk/imSdk'
+
+/** How often one failed page of a paged list is asked for again before the load gives up. */
+export const PAGE_ATTEMPTS = 3
+const PAGE_SIZE = 100
+
+/**
+ * The loaders that fill `ImDataStore`. Each replaces its list whole; a load that began before
+ * the store was emptied (a session end) throws its result away.
+ */
+export class ImServiceLoaders extends ImServicePush {
+  private async page<T>(request: (sdk: ImSdk) => Promise<ImSdkResult<T>>): Promise<ImSdkResult<T>> {
+    let res = await this.call(request)
+    for (let attempt = 1; res.code !== 0 && attempt < PAGE_ATTEMPTS; attempt++) res = await this.call(request)
+    return res
+  }
+
+  async loadConversationList(): Promise<void> {
+    const epoch = this.store.epoch
+    const result: ImConversation[] = []
+    const seen = new Set<string>()
+    let cursor = '0'
+    for (;;) {
+      seen.add(cursor)
+      const nextSeq = cursor
+      const res = await this.page((sdk) => sdk.getConversationList({ nextSeq, count: PAGE_SIZE }))
+      if (res.code !== 0) {
+        this.log.debug('getConversationList fail:' + res.desc)
+        return
+      }
+      for (const c of res.data?.conversationList ?? []) result.push(ImConversation.fromSdkJson(asJsonMap(c)))
+      if (res.data?.isFinished) break
+      const next = res.data?.nextSeq ?? '0'
+      // A cursor that does not move on would page for ever; keep what arrived.
+      if (seen.has(next)) {
+        this.log.debug('getConversationList: cursor did not advance at ' + next)
+        break
+      }
+      cursor = next
+    }
+    if (this.store.epoch === epoch) this.store.setConversationList(result)
+  }
+
+  /** All members of a group; a load that gives up answers what it gathered and stores nothing. */
+  async loadGroupMembers(groupId: string): Promise<ImGroupMember[]> {
+    const epoch = this.store.epoch
+    const result: ImGroupMember[] = []
+    const seen = new Set<string>()
+    let cursor = '0'
+    for (;;) {
+      seen.add(cursor)
+      const nextSeq = cursor
+      const res = await this.page((sdk) =>
+        sdk.getGroupMemberList({ groupID: groupId, filter: 0, nextSeq, count: PAGE_SIZE, offset: 0 }),
+      )
+      if (res.code !== 0) {
+        this.log.debug('getGroupMemberList fail:' + res.desc)
+        return result
+      }
+      for (const m of res.data?.memberInfoList ?? []) result.push(ImGroupMember.fromSdkJson(asJsonMap(m)))
+      const next = res.data?.nextSeq ?? '0'
+      if (next === '0') break
+      if (seen.has(next)) {
+        this.log.debug('getGroupMemberList: cursor did not advance at ' + next)
+        break
+      }
+      cursor = next
+    }
+    if (this.store.epoch === epoch) this.store.setGroupMembers(groupId, result)
+    return result
+  }
+
+  async loadFriendList(): Promise<void> {
+    const epoch = this.store.epoch
+    const res = await this.call((sdk) => sdk.getFriendList())
+    if (res.code !== 0) {
+      this.log.debug('getContactList fail:' + res.desc)
+      return
+    }
+    if (this.store.epoch === epoch) this.store.setFriendList((res.data ?? []).map((f) => friendFromMap(asJsonMap(f))))
+  }
+
+  async loadBlackList(): Promise<void> {
+    const epoch = this.store.epoch
+    const res = await this.call((sdk) => sdk.getBlackList())
+    if (res.code !== 0) {
+      this.log.debug('getBlackList fail:' + res.desc)
+      return
+    }
+    if (this.store.epoch === epoch) this.store.setBlackList((res.data ?? []).map((f) => friendFromMap(asJsonMap(f))))
+  }
+
+  async loadJoinedGroups(): Promise<void> {
+    const epoch = this.store.epoch
+    const res = await this.call((sdk) => sdk.getJoinedGroupList())
+    if (res.code !== 0) {
+      this.log.debug('getGroupList fail:' + res.desc)
+      return
+    }
+    if (this.store.epoch === epoch) this.store.setJoinedGroups((res.data ?? []).map((g) => ImGroup.fromSdkJson(asJsonMap(g))))
+  }
+
+  async refreshTotalUnreadCount(): Promise<void> {
+    const epoch = this.store.epoch
+    const res = await this.call((sdk) => sdk.getTotalUnreadMessageCount())
+    if (res.code !== 0) {
+      this.log.debug('getTotalUnreadMessageCount fail:' + res.desc)
+      return
+    }
+    if (this.store.epoch === epoch) this.store.setTotalUnreadCount(res.data ?? 0)
+  }
+
+  /** The unread count and the received applications (type 1) of the signed-in user. */
+  async loadFriendApplications(): Promise<void> {
+    const epoch = this.store.epoch
+    const res = await this.call((sdk) => sdk.getFriendApplicationList())
+    if (res.code !== 0) {
+      this.log.debug('getFriendApplicationList fail:' + res.desc)
+      return
+    }
+    if (this.store.epoch !== epoch) return
+    this.store.setUnreadApplicationCount(res.data?.unreadCount ?? 0)
+    const received = (res.data?.friendApplicationList ?? [])
+      .map((a) => ImFriendApplication.fromJson(asJsonMap(a)))
+      .filter((a) => a.type === ImFriendApplicationType.comeIn)
+    await this.store.setFriendApplications(received)
+  }
+
+  /** The six loaders one after another; a failing one does not stop the next. */
+  async loadImLists(): Promise<void> {
+    const loaders: (() => Promise<unknown>)[] = [
+      () => this.loadConversationList(),
+      () => this.loadFriendList(),
+      () => this.loadJoinedGroups(),
+      () => this.refreshTotalUnreadCount(),
+      () => this.loadBlackList(),
+      () => this.loadFriendApplications(),
+    ]
+    for (const load of loaders) {
+      try {
+        await load()
+      } catch (e) {
+        this.log.debug('loadImLists: a loader failed: ' + String(e))
+      }
+    }
+  }
+}

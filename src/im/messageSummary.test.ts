@@ -1,0 +1,79 @@
+import { loadTextTables } from '../l10n/textTables'
+import { groupCreateNoticeText, messageSummaryText, revokeLine, revokeState } from './messageSummary'
+import { ImMessage } from './records/imMessage'
+import type { JsonMap } from './records/json'
+
+const msg = (json: JsonMap): ImMessage => ImMessage.fromSdkMessage({ elemType: 1, ...json })
+const custom = (data: JsonMap, extra: JsonMap = {}): ImMessage =>
+  msg({ elemType: 2, customElem: { data: JSON.stringify(data) }, ...extra })
+
+afterEach(() => loadTextTables('zh'))
+
+describe('messageSummaryText', () => {
+  it.each<[string, ImMessage, string, string]>([
+    ['text', msg({ elemType: 1, textElem: { text: ' hi ' } }), ' hi ', ' hi '],
+    ['text without element', msg({ elemType: 1 }), '', ''],
+    ['image', msg({ elemType: 3 }), '图片', 'Image'],
+    ['sound', msg({ elemType: 4 }), '语音', 'Sound'],
+    ['video', msg({ elemType: 5 }), '视频', 'Video'],
+    ['file', msg({ elemType: 6, fileElem: { fileName: 'a.pdf' } }), '文件', 'File'],
+    ['burn-after-reading', custom({ type: 'yuehou' }), '阅后即焚', 'BurnRead'],
+    ['call signalling', custom({ businessID: 1 }), '音视频通话', 'Call'],
+    ['call id as text is not a call', custom({ businessID: '1' }), '消息', 'message'],
+    ['other custom', custom({ a: 1 }), '消息', 'message'],
+    ['location', msg({ elemType: 7 }), '消息', 'message'],
+    ['group tips', msg({ elemType: 9 }), '消息', 'message'],
+  ])('%s', (_name, message, zh, en) => {
+    expect(messageSummaryText(message)).toBe(zh)
+    loadTextTables('en')
+    expect(messageSummaryText(message)).toBe(en)
+  })
+})
+
+describe('groupCreateNoticeText', () => {
+  it('names the creator in a group chat', () => {
+    const m = custom({ businessID: 'group_create', opUser: 'Ann' }, { groupID: 'g1' })
+    expect(groupCreateNoticeText(m)).toBe('Ann创建群聊')
+  })
+
+  it('is empty for the same data sent in a one-to-one chat', () => {
+    const m = custom({ businessID: 'group_create', opUser: 'Ann' }, { userID: 'u1' })
+    expect(groupCreateNoticeText(m)).toBe('')
+  })
+
+  it('is empty for other messages', () => {
+    expect(groupCreateNoticeText(msg({ groupID: 'g1', textElem: { text: 'x' } }))).toBe('')
+  })
+})
+
+describe('revokeState', () => {
+  it.each<[string, ImMessage | undefined, boolean, boolean]>([
+    ['no message', undefined, false, false],
+    ['status 6', msg({ status: 6, cloudCustomData: '{"revokeByAdmin":true}' }), true, false],
+    ['no cloud data', msg({}), false, false],
+    ['flags', msg({ cloudCustomData: '{"isRevoke":true,"revokeByAdmin":true}' }), true, true],
+    ['flags not booleans', msg({ cloudCustomData: '{"isRevoke":"yes"}' }), false, false],
+    ['broken JSON', msg({ cloudCustomData: '{oops' }), false, false],
+  ])('%s', (_name, message, isRevoked, byAdmin) => {
+    expect(revokeState(message)).toEqual({ isRevoked, byAdmin })
+  })
+
+  it('never changes the message it looks at', () => {
+    const m = msg({ status: 2, cloudCustomData: '{"isRevoke":true}' })
+    const before = structuredClone(m)
+    revokeState(m)
+    expect(m).toEqual(before)
+  })
+})
+
+describe('revokeLine', () => {
+  it.each<[string, JsonMap, boolean, string]>([
+    ['admin', { isSelf: true }, true, '管理员撤回了一条消息'],
+    ['self', { isSelf: true }, false, '您撤回了一条消息'],
+    ['isSelf absent', {}, false, '您撤回了一条消息'],
+    ['other with nickname', { isSelf: false, nickName: 'Ann', sender: 'u9' }, false, 'Ann撤回了一条消息'],
+    ['other without nickname', { isSelf: false, nickName: '', sender: 'u9' }, false, 'u9撤回了一条消息'],
+  ])('%s', (_name, json, byAdmin, text) => {
+    expect(revokeLine(msg(json), byAdmin)).toBe(text)
+  })
+})
