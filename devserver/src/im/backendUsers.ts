@@ -1,0 +1,40 @@
+/**
+ * Reads the backend's users for the messaging engine. The engine keeps its own copy in `im_users`;
+ * this is the one place that knows the backend's table (a host may pass its own reader as the
+ * engine's `readUsers` option instead).
+ */
+import type Database from 'better-sqlite3'
+import { listActiveUsers } from '../db/users'
+
+export interface BackendImUser {
+  userId: string
+  nickName: string
+  faceUrl: string
+  /** Comma-separated role ids ("5" marks a business account). */
+  role: string
+  userName: string
+  /** 0 anyone may add, 1 needs confirmation, 2 nobody. */
+  allowType: number
+}
+
+export type BackendUserReader = (db: Database.Database) => BackendImUser[]
+
+const ALLOW_TYPES: Record<string, number> = {
+  AllowType_Type_AllowAny: 0,
+  AllowType_Type_NeedConfirm: 1,
+  AllowType_Type_DenyAny: 2,
+}
+
+/** Active users of the backend's `users` table; a table that is not there yet gives none. */
+export const readBackendUsers: BackendUserReader = (db) => {
+  const exists = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'").get()
+  if (!exists) return []
+  return listActiveUsers(db).map((u) => ({
+    userId: String(u.id),
+    nickName: u.nick_name ?? '',
+    faceUrl: u.avatar ?? '',
+    role: u.role_id_str ?? '',
+    userName: u.user_name,
+    allowType: ALLOW_TYPES[u.im_allow_type] ?? 1,
+  }))
+}

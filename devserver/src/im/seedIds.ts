@@ -1,0 +1,19 @@
+/** Fixed ids of the seeded messaging data, shared with the backend's seed. */
+
+/**
+ * The public community with demo talk in it: the backend's community list (table pub_groups)
+ * should hold this id. Every listed community gets its group; group ids never contain "_".
+ */
+export const COMMUNITY_GROUP_ID = '@TGS#2COMMUNITY01'
+
+/** The group chat "悉尼生活群" of alice, bob and carol. */
+export const SYDNEY_LIFE_GROUP_ID = '@TGS#1SYDNEYLIFE'
+
+/** User names of the seeded accounts; their numeric ids come from the backend's users table. */
+export const SEED_USER_NAMES = {
+  alice: 'alice',
+  bob: 'bob',
+  carol: 'carol',
+  dave: 'dave',
+  support: 'support',
+} as const

@@ -1,0 +1,199 @@
+import { randomInt } from 'node:crypto'
+import { Hono } from 'hono'
+import { currentUserId, originOf, requireAuth, type AppEnv, type Deps } from '../context'
+import { burnPasswordCheck, hashPassword, verifyPassword } from '../auth/passwords'
+import { issueImSig } from '../auth/imSig'
+import { countryRegions, consumeSmsCode, fullPhone, normalisePhone, sendSmsCode } from '../auth/smsCodes'
+import { issueToken, purgeExpiredTokens, revokeAllTokens, revokeOtherTokens } from '../auth/tokens'
+import {
+  findActiveUser,
+  findActiveUserByName,
+  findActiveUserByPhone,
+  newInviteCode,
+  toUserInfo,
+} from '../db/users'
+import { creditPoints } from '../db/points'
+import { storeGeneratedAvatar } from '../storage/generated'
+import { ok, okTop } from '../http/envelope'
+import { badInput, refused } from '../http/errors'
+import { oneOf, readJsonObject, reqText, optText, type Json } from '../http/validate'
+
+const userNamePattern = /^[0-9a-zA-Z_]+$/
+const passwordRule = { min: 6, max: 64 }
+
+function readRegionAndPhone(body: Json): { countryRegion: string; phone: string } {
+  const countryRegion = oneOf(
+    reqText(body, 'countryRegion', { max: 4 }),
+    countryRegions,
+    'countryRegion',
+  ) as string
+  const phone = normalisePhone(reqText(body, 'phone', { max: 24 }))
+  if (!/^\d{5,15}$/.test(phone)) throw badInput('手机号格式不正确', 'The phone number is not valid')
+  return { countryRegion, phone }
+}
+
+function readCode(body: Json): string {
+  return reqText(body, 'phoneCode', { max: 8, pattern: /^\d{4,8}$/ })
+}
+
+function readNewPassword(body: Json, key: string): string {
+  const password = reqText(body, key, { max: passwordRule.max })
+  if ([...password].length < passwordRule.min) {
+    throw badInput('请输入6位以上的密码', 'Please enter a password of at least 6 characters')
+  }
+  return password
+}
+
+/** Sign-in, registration, password and account routes. */
+export function accountRoutes(deps: Deps): Hono<AppEnv> {
+  const { db, options } = deps
+  const r = new Hono<AppEnv>()
+  const auth = requireAuth(deps)
+
+  r.post('/login', async (c) => {
+    const body = await readJsonObject(c)
+    const username = reqText(body, 'username', { max: 64 })
+    const password = reqText(body, 'password', { max: 128 })
+    const user = findActiveUserByName(db, username)
+    if (!user) burnPasswordCheck(password, options.scryptCost)
+    if (!user || !verifyPassword(password, user.password_hash)) {
+      throw refused('用户名或密码错误', 'Wrong user name or password')
+    }
+    const now = options.now()
+    purgeExpiredTokens(db, now)
+    const token = issueToken(db, user.id, now, options.tokenTtlSeconds)
+    return okTop(c, {
+      userId: String(user.id),
+      token,
+      tencentImSig: issueImSig(db, user.id, options.imSigTtlSeconds, now),
+      tencentImAppId: options.imAppId,
+      tencentCosBuckName: options.bucketName,
+    })
+  })
+
+  r.post('/common/sendSMSCode', async (c) => {
+    const body = await readJsonObject(c)
+    const phone = normalisePhone(reqText(body, 'phone', { max: 28 }))
+    if (!/^\+(86|61)\d{5,15}$/.test(phone))
+      throw badInput('手机号格式不正确', 'The phone number is not valid')
+    sendSmsCode(db, options, phone)
+    return ok(c)
+  })
+
+  r.post('/register', async (c) => {
+    const body = await readJsonObject(c)
+    const { countryRegion, phone } = readRegionAndPhone(body)
+    const phoneCode = readCode(body)
+    const username = reqText(body, 'username', { max: 30 })
+    if (!userNamePattern.test(username)) {
+      throw badInput('只允许字母、数字和下划线', 'Only letters, numbers, and underscores are allowed')
+    }
+    const password = readNewPassword(body, 'password')
+    const inviteCode =
+      optText(body, 'inviteCode', { max: 16, pattern: /^[A-Za-z0-9]*$/ })?.toUpperCase() ?? ''
+
+    // Names of cancelled accounts stay taken, so nobody can pose as their former owner.
+    if (db.prepare('SELECT 1 FROM users WHERE user_name = ?').get(username)) {
+      throw refused('用户名已存在', 'This user name is taken')
+    }
+    if (findActiveUserByPhone(db, countryRegion, phone))
+      throw refused('该手机号已注册', 'This phone number is already registered')
+    const inviter =
+      inviteCode === ''
+        ? undefined
+        : (db.prepare('SELECT id FROM users WHERE invite_code = ? AND deleted = 0').get(inviteCode) as
+            { id: number } | undefined)
+    if (inviteCode !== '' && !inviter) throw refused('邀请码无效', 'The invitation code is not valid')
+
+    const passwordHash = hashPassword(password, options.scryptCost)
+    const now = options.now()
+    consumeSmsCode(db, now, fullPhone(countryRegion, phone), phoneCode)
+    db.transaction(() => {
+      const info = db
+        .prepare(
+          `INSERT INTO users (user_name, nick_name, password_hash, country_region, phonenumber, invite_code, invited_by, create_time)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          username,
+          username,
+          passwordHash,
+          countryRegion,
+          phone,
+          newInviteCode(db, randomInt),
+          inviter?.id ?? null,
+          now,
+        )
+      const userId = Number(info.lastInsertRowid)
+      const avatar = storeGeneratedAvatar(db, options.bucketName, userId, now)
+      db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatar, userId)
+      if (inviter && options.inviteRewardPoints > 0)
+        creditPoints(db, inviter.id, options.inviteRewardPoints, userId, now)
+    })()
+    deps.onUsersChanged?.()
+    return ok(c)
+  })
+
+  r.post('/forget', async (c) => {
+    const body = await readJsonObject(c)
+    const { countryRegion, phone } = readRegionAndPhone(body)
+    const phoneCode = readCode(body)
+    const password = readNewPassword(body, 'password')
+    const passwordHash = hashPassword(password, options.scryptCost)
+    const now = options.now()
+    // The code is checked first, so only the phone's holder learns whether it has an account.
+    consumeSmsCode(db, now, fullPhone(countryRegion, phone), phoneCode)
+    const user = findActiveUserByPhone(db, countryRegion, phone)
+    if (!user) throw refused('该手机号未注册', 'No account uses this phone number')
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id)
+      revokeAllTokens(db, user.id)
+    })()
+    options.smsSink(
+      fullPhone(countryRegion, phone),
+      `【Zuvira】您的用户名是 ${user.user_name}，密码已重置。Your user name is ${user.user_name}; your password has been reset.`,
+    )
+    return ok(c)
+  })
+
+  r.get('/getInfo', auth, (c) => {
+    const user = findActiveUser(db, currentUserId(c))
+    return okTop(c, { user: user ? toUserInfo(user, originOf(c, deps)) : null })
+  })
+
+  r.post('/refreshToken', auth, (c) => {
+    return ok(c, { imSig: issueImSig(db, currentUserId(c), options.imSigTtlSeconds, options.now()) })
+  })
+
+  r.put('/system/user/profile/updatePwd', auth, async (c) => {
+    const body = await readJsonObject(c)
+    const oldPassword = reqText(body, 'oldPassword', { max: 128 })
+    const newPassword = readNewPassword(body, 'newPassword')
+    const session = c.get('session')
+    const user = findActiveUser(db, session.userId)
+    if (!user || !verifyPassword(oldPassword, user.password_hash))
+      throw refused('旧密码错误', 'The old password is wrong')
+    if (oldPassword === newPassword)
+      throw refused('新密码不能与旧密码相同', 'The new password must differ from the old one')
+    const passwordHash = hashPassword(newPassword, options.scryptCost)
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id)
+      // Other devices signed in with the old password are signed out; this one stays.
+      revokeOtherTokens(db, user.id, session.tokenHash)
+    })()
+    return ok(c)
+  })
+
+  r.post('/app/user/applyDeleteAccount', auth, (c) => {
+    const userId = currentUserId(c)
+    db.transaction(() => {
+      db.prepare('UPDATE users SET deleted = 1 WHERE id = ?').run(userId)
+      revokeAllTokens(db, userId)
+      db.prepare('DELETE FROM temp_credentials WHERE user_id = ?').run(userId)
+    })()
+    deps.onUsersChanged?.()
+    return ok(c)
+  })
+
+  return r
+}

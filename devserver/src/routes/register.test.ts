@@ -1,0 +1,179 @@
+import { createTestBackend, snapshotTables, type TestBackend } from '../testing/testBackend'
+
+let backend: TestBackend
+
+beforeEach(() => {
+  backend = createTestBackend()
+})
+
+afterEach(() => backend.close())
+
+const phone = '0412345678'
+const fullPhone = '+61' + phone
+
+async function sendCode(target = fullPhone): Promise<string> {
+  const reply = await backend.call('POST', '/api/common/sendSMSCode', { body: { phone: target } })
+  expect(reply.json.code).toBe(200)
+  const code = backend.lastSmsCode(target)
+  expect(code).toMatch(/^\d{6}$/)
+  return code as string
+}
+
+function registration(code: string, extra: Record<string, string> = {}) {
+  return {
+    countryRegion: '+61',
+    phone,
+    phoneCode: code,
+    username: 'newbie_1',
+    password: 'secret77',
+    inviteCode: '',
+    ...extra,
+  }
+}
+
+describe('registration with an SMS code', () => {
+  it('registers with the code sent, after which the new account signs in', async () => {
+    const code = await sendCode()
+    const reply = await backend.call('POST', '/api/register', { body: registration(code) })
+    expect(reply.json).toMatchObject({ code: 200 })
+    const token = await backend.login('newbie_1', 'secret77')
+    const info = await backend.call('GET', '/api/getInfo', { token })
+    expect(info.json.user).toMatchObject({
+      userName: 'newbie_1',
+      countryRegion: '+61',
+      phonenumber: phone,
+      roleIdStr: '2',
+    })
+    expect((info.json.user as { avatar: string }).avatar).toMatch(/^http:\/\/localhost:8787\/files\/.+\.png$/)
+  })
+
+  it('accepts a code once only', async () => {
+    const code = await sendCode()
+    expect((await backend.call('POST', '/api/register', { body: registration(code) })).json.code).toBe(200)
+    // The phone now has an account, so a reset is the one request that could still use it.
+    const again = await backend.call('POST', '/api/forget', {
+      body: { countryRegion: '+61', phone, phoneCode: code, password: 'another99' },
+    })
+    expect(again.json).toMatchObject({ code: -1, msg: '验证码错误或已失效' })
+  })
+
+  it('lets a code expire after five minutes', async () => {
+    const code = await sendCode()
+    backend.clock.now += 300_000
+    const before = snapshotTables(backend.db)
+    const reply = await backend.call('POST', '/api/register', { body: registration(code) })
+    expect(reply.json.code).toBe(-1)
+    expect(snapshotTables(backend.db).users).toEqual(before.users)
+  })
+
+  it('still accepts a code just inside its five minutes', async () => {
+    const code = await sendCode()
+    backend.clock.now += 299_000
+    expect((await backend.call('POST', '/api/register', { body: registration(code) })).json.code).toBe(200)
+  })
+
+  it('voids a code after five wrong tries, so it cannot be guessed through', async () => {
+    const code = await sendCode()
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 5; i++) {
+      expect((await backend.call('POST', '/api/register', { body: registration(wrong) })).json.code).toBe(-1)
+    }
+    expect((await backend.call('POST', '/api/register', { body: registration(code) })).json.code).toBe(-1)
+  })
+
+  it('refuses a second code for the same phone within a minute', async () => {
+    await sendCode()
+    const again = await backend.call('POST', '/api/common/sendSMSCode', { body: { phone: fullPhone } })
+    expect(again.json.code).toBe(-5)
+    backend.clock.now += 60_000
+    await sendCode()
+  })
+
+  it.each([
+    ['a taken user name', { username: 'ALICE' }, '用户名已存在'],
+    ['an unknown invitation code', { inviteCode: 'NOSUCH' }, '邀请码无效'],
+  ])('refuses %s without using up the code', async (_label, extra, msg) => {
+    const code = await sendCode()
+    const reply = await backend.call('POST', '/api/register', { body: registration(code, extra) })
+    expect(reply.json).toMatchObject({ code: -1, msg })
+    expect((await backend.call('POST', '/api/register', { body: registration(code) })).json.code).toBe(200)
+  })
+
+  it('refuses a phone number that already has an account', async () => {
+    const code = await sendCode('+610412000001')
+    const reply = await backend.call('POST', '/api/register', {
+      body: registration(code, { phone: '0412000001' }),
+    })
+    expect(reply.json).toMatchObject({ code: -1, msg: '该手机号已注册' })
+  })
+
+  it.each([
+    ['a region outside +86 and +61', { countryRegion: '+1' }],
+    ['a user name with a hyphen', { username: 'new-bie' }],
+    ['a user name with Chinese', { username: '新用户' }],
+    ['a five-character password', { password: '12345' }],
+  ])('refuses %s as bad input', async (_label, extra) => {
+    const code = await sendCode()
+    const reply = await backend.call('POST', '/api/register', { body: registration(code, extra) })
+    expect(reply.json.code).toBe(-2)
+  })
+
+  it('credits the inviter with points and a reward record', async () => {
+    const code = await sendCode()
+    const before = backend.db.prepare('SELECT points FROM users WHERE id = 10001').get() as { points: number }
+    expect(
+      (await backend.call('POST', '/api/register', { body: registration(code, { inviteCode: 'alc7k2' }) }))
+        .json.code,
+    ).toBe(200)
+    const after = backend.db.prepare('SELECT points FROM users WHERE id = 10001').get() as { points: number }
+    expect(after.points).toBe(before.points + 100)
+    const newId = backend.db
+      .prepare("SELECT id, invited_by FROM users WHERE user_name = 'newbie_1'")
+      .get() as {
+      id: number
+      invited_by: number
+    }
+    expect(newId.invited_by).toBe(10001)
+    const alice = await backend.login('alice')
+    const summary = await backend.call('GET', '/api/app/point', { token: alice })
+    expect(summary.json.data).toMatchObject({ total: after.points, invitedCount: 3 })
+    const flows = await backend.call('GET', '/api/app/point/flow', {
+      token: alice,
+      query: { pageNum: 1, pageSize: 20 },
+    })
+    expect((flows.json.rows as Record<string, unknown>[])[0]).toMatchObject({
+      total: 100,
+      subFlowType: 0,
+      cusId: String(newId.id),
+      beforeBalance: before.points,
+      afterBalance: after.points,
+    })
+  })
+})
+
+describe('password reset with an SMS code', () => {
+  it('sets the new password and signs out every device', async () => {
+    const token = await backend.login('alice')
+    const code = await sendCode('+610412000001')
+    const reply = await backend.call('POST', '/api/forget', {
+      body: { countryRegion: '+61', phone: '0412000001', phoneCode: code, password: 'brandnew1' },
+    })
+    expect(reply.json.code).toBe(200)
+    expect((await backend.call('GET', '/api/getInfo', { token })).json.code).toBe(401)
+    await expect(backend.login('alice')).rejects.toThrow()
+    await backend.login('alice', 'brandnew1')
+    // The notice names the account but never carries the password.
+    expect(backend.sms.at(-1)?.text).toContain('alice')
+    expect(backend.sms.at(-1)?.text).not.toContain('brandnew1')
+  })
+
+  it('refuses a reset without the right code', async () => {
+    await sendCode('+610412000001')
+    const before = snapshotTables(backend.db).users
+    const reply = await backend.call('POST', '/api/forget', {
+      body: { countryRegion: '+61', phone: '0412000001', phoneCode: '123', password: 'brandnew1' },
+    })
+    expect(reply.json.code).toBe(-2)
+    expect(snapshotTables(backend.db).users).toEqual(before)
+  })
+})
