@@ -1,30 +1,46 @@
-import { useState } from 'react'
-import { TabBar } from 'antd-mobile'
-import { getAppLocalizations } from '../l10n/textTables'
+import './home/home.css'
+import { useState, type ReactNode } from 'react'
+import { ChatTabPage } from '../conversations/ChatTabPage'
+import { EmptyTabPage } from './home/EmptyTabPage'
+import { HomeBottomNavBar, homeTabs, type HomeTab } from './home/HomeBottomNavBar'
 
-type TabKey = 'circle' | 'chat' | 'friends' | 'shop' | 'mine'
+/** Tabs that start afresh each time they are shown; the others keep their page once built. */
+const NOT_KEPT = new Set<HomeTab['key']>(['chat'])
 
-/** The home frame: five tabs, starting on the circle tab. */
+function tabPage(tab: HomeTab): ReactNode {
+  if (tab.key === 'chat') return <ChatTabPage />
+  return <EmptyTabPage title={tab.label} />
+}
+
+/** The home frame: five tab pages, each built when first shown, starting on the circle tab. */
 export function MainTabsPage() {
-  const l10n = getAppLocalizations()
-  const [active, setActive] = useState<TabKey>('circle')
-  const tabs: { key: TabKey; title: string }[] = [
-    { key: 'circle', title: l10n.circleTab },
-    { key: 'chat', title: l10n.chatTab },
-    { key: 'friends', title: l10n.friendsTab },
-    { key: 'shop', title: l10n.shopTab },
-    { key: 'mine', title: l10n.mine },
-  ]
-  const current = tabs.find((t) => t.key === active) ?? tabs[0]
+  const tabs = homeTabs()
+  const [current, setCurrent] = useState(0)
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]))
+  const show = (index: number) => {
+    setCurrent(index)
+    setBuilt((prev) => (prev.has(index) ? prev : new Set(prev).add(index)))
+  }
   return (
     <div className="zv-home" data-testid="home">
-      <header className="zv-appbar">{current.title}</header>
-      <main className="zv-home-body" data-testid={`tab-${active}`} />
-      <TabBar activeKey={active} onChange={(key) => setActive(key as TabKey)} safeArea>
-        {tabs.map((t) => (
-          <TabBar.Item key={t.key} title={t.title} />
-        ))}
-      </TabBar>
+      <div className="zv-home-pager">
+        {tabs.map((tab, i) => {
+          const shown = i === current
+          if (!shown && (!built.has(i) || NOT_KEPT.has(tab.key))) return null
+          return (
+            <section
+              key={tab.key}
+              className="zv-home-page"
+              hidden={!shown}
+              role="tabpanel"
+              data-testid={`tab-page-${tab.key}`}
+            >
+              {tabPage(tab)}
+            </section>
+          )
+        })}
+      </div>
+      <HomeBottomNavBar tabs={tabs} current={current} onTap={show} />
     </div>
   )
 }

@@ -1,13 +1,21 @@
-import { useEffect, useState } from 'react'
+import './home/home.css'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { getAdStore } from '../programs/ads/adStore'
+import { AdBanner } from '../programs/ads/AdBanner'
+import { ZvAdLinkType, ZvAdPosType, adLinkTypeFromValue } from '../programs/ads/adTypes'
 import { getSessionStore } from '../core/sessionStore'
 import { getAppNavigator } from '../core/appNavigator'
+import type { Advert } from '../models'
 import { tr } from '../l10n/textTables'
 
-const COUNTDOWN_START = 6
+export const SPLASH_COUNTDOWN_START = 6
+const TICK_MS = 1000
 
-function leaveSplash(): void {
-  getAdStore().clearSplash()
+/** Replaces the whole stack with home or login; the splash is left once only. */
+function leaveNow(left: { current: boolean }): void {
+  if (left.current) return
+  left.current = true
+  getAdStore().endSplash()
   const nav = getAppNavigator()
   if (getSessionStore().signedIn) nav.resetToHomePage()
   else nav.resetToLoginPage()
@@ -15,32 +23,71 @@ function leaveSplash(): void {
 
 /** The splash ad: counts down from 6 in 1-second steps, or leaves at once on "skip". */
 export function SplashAdPage() {
-  const [count, setCount] = useState(COUNTDOWN_START)
-  useEffect(() => {
-    const timer = setInterval(() => setCount((c) => c - 1), 1000)
-    return () => clearInterval(timer)
+  const [count, setCount] = useState(SPLASH_COUNTDOWN_START)
+  const countRef = useRef(SPLASH_COUNTDOWN_START)
+  const adOpened = useRef(false)
+  const left = useRef(false)
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined)
+
+  const stopTimer = useCallback(() => {
+    if (timer.current !== undefined) clearInterval(timer.current)
+    timer.current = undefined
   }, [])
+
+  /** Nothing while an ad's page is open above the splash: the page leaves when the user comes back. */
+  const leaveSplash = useCallback(() => {
+    if (adOpened.current) return
+    stopTimer()
+    leaveNow(left)
+  }, [stopTimer])
+
+  const setCountdown = useCallback((value: number) => {
+    countRef.current = value
+    setCount(value)
+  }, [])
+
   useEffect(() => {
-    if (count <= 0) leaveSplash()
-  }, [count])
+    getAdStore().beginSplash()
+    timer.current = setInterval(() => {
+      if (countRef.current > 0) {
+        setCountdown(countRef.current - 1)
+        return
+      }
+      stopTimer()
+      leaveSplash()
+    }, TICK_MS)
+    return stopTimer
+  }, [leaveSplash, setCountdown, stopTimer])
+
+  const skip = () => {
+    setCountdown(0)
+    leaveSplash()
+  }
+
+  const onBeforeTap = useCallback(() => {
+    adOpened.current = true
+  }, [])
+
+  const onAfterTap = useCallback(
+    (ad: Advert) => {
+      const linkType = adLinkTypeFromValue(ad.linkType)
+      adOpened.current = false
+      if (linkType === ZvAdLinkType.zuvira || linkType === ZvAdLinkType.program) {
+        stopTimer()
+        leaveNow(left)
+      } else if (countRef.current <= 0) {
+        // The countdown ran out while the tap was being handled.
+        leaveSplash()
+      }
+    },
+    [leaveSplash, stopTimer],
+  )
+
   return (
-    <div className="zv-splash" style={{ flex: 1, background: '#000', position: 'relative' }}>
-      <button
-        type="button"
-        className="zv-splash-skip"
-        onClick={() => setCount(0)}
-        style={{
-          position: 'absolute',
-          right: 10,
-          bottom: 'calc(10px + env(safe-area-inset-bottom))',
-          padding: '6px 12px',
-          borderRadius: 16,
-          border: 0,
-          background: 'rgba(0,0,0,0.5)',
-          color: '#fff',
-        }}
-      >
-        {tr('跳过', 'skip')} {Math.max(count, 0)}
+    <div className="zv-splash" data-testid="splash">
+      <AdBanner position={ZvAdPosType.enter} fullScreen onBeforeTap={onBeforeTap} onAfterTap={onAfterTap} />
+      <button type="button" className="zv-splash-skip" onClick={skip} data-testid="splash-skip">
+        {tr('跳过', 'skip')} {count}
       </button>
     </div>
   )

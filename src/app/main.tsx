@@ -26,6 +26,7 @@ import { wireAntdRenderer } from '../ui/antdSetup'
 import { routeIncomingLink } from './incomingLinks'
 import { fetchTempCredentials } from './tempCredentials'
 import { AppRoot } from './AppRoot'
+import '../chat/registerChatPage'
 
 function platformDeps(): StartDeps {
   return {

@@ -1,6 +1,10 @@
 import { ChangeNotifier } from '../core/changeNotifier'
-import { readCachedList } from '../core/cachedList'
+import { getAppLogger } from '../core/appLogger'
+import { readCachedList, writeCachedList } from '../core/cachedList'
+import type { ApiResult, PagedList } from '../api/apiResult'
 import { Category } from '../models'
+import { fetchProgramCategories } from '../programs/api/programsApi'
+import { fetchTimelineCategories } from './api/squareApi'
 
 /** Which category tree; the text is both the store key and the preference key's owner. */
 export enum CategoryPosKey {
@@ -13,11 +17,35 @@ export const CATEGORY_PREF_KEYS: Record<CategoryPosKey, string> = {
   [CategoryPosKey.program]: 'program_category_list',
 }
 
+export interface CategoryStoreDeps {
+  fetchTimelineCategories(): Promise<ApiResult<PagedList<Category>>>
+  fetchProgramCategories(): Promise<ApiResult<PagedList<Category>>>
+}
+
+const defaultDeps: CategoryStoreDeps = { fetchTimelineCategories, fetchProgramCategories }
+
+/** An answer that cannot be read counts as a failed request: the cached tree stays. */
+async function fetchQuietly(
+  name: string,
+  fetch: () => Promise<ApiResult<PagedList<Category>>>,
+): Promise<ApiResult<PagedList<Category>>> {
+  try {
+    return await fetch()
+  } catch (e) {
+    getAppLogger().error(name + ': unreadable answer: ' + String(e))
+    return { message: String(e) }
+  }
+}
+
 export class CategoryStore extends ChangeNotifier {
   readonly categories = new Map<CategoryPosKey, Category[]>([
     [CategoryPosKey.squares, []],
     [CategoryPosKey.program, []],
   ])
+
+  constructor(private readonly deps: CategoryStoreDeps = defaultDeps) {
+    super()
+  }
 
   loadCachedCategories(): void {
     for (const key of [CategoryPosKey.squares, CategoryPosKey.program]) {
@@ -29,6 +57,31 @@ export class CategoryStore extends ChangeNotifier {
   list(key: CategoryPosKey): Category[] {
     return this.categories.get(key) ?? []
   }
+
+  categoriesOf(key: CategoryPosKey): Category[] {
+    return this.list(key)
+  }
+
+  /** Replaces the tree, saves it, and only then tells the listeners. */
+  async saveCategories(key: CategoryPosKey, list: Category[]): Promise<void> {
+    this.categories.set(key, list)
+    await writeCachedList(CATEGORY_PREF_KEYS[key], list, Category.toJson)
+    this.notify()
+  }
+
+  async loadSquareCategories(): Promise<void> {
+    const result = await fetchQuietly('loadSquareCategories', () => this.deps.fetchTimelineCategories())
+    const rows = result.data?.rows
+    if (result.message === undefined && rows !== undefined)
+      await this.saveCategories(CategoryPosKey.squares, rows)
+  }
+
+  async loadProgramCategories(): Promise<void> {
+    const result = await fetchQuietly('loadProgramCategories', () => this.deps.fetchProgramCategories())
+    if (result.message === undefined && result.data !== undefined) {
+      await this.saveCategories(CategoryPosKey.program, result.data.rows ?? [])
+    }
+  }
 }
 
 let instance: CategoryStore | undefined
@@ -36,3 +89,5 @@ export function getCategoryStore(): CategoryStore {
   instance ??= new CategoryStore()
   return instance
 }
+
+export const loadSquareCategories = (): Promise<void> => getCategoryStore().loadSquareCategories()

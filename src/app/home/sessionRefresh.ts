@@ -1,0 +1,26 @@
+import { fetchUserInfo } from '../../api/accountApi'
+import { getAppLogger } from '../../core/appLogger'
+import { getSessionStore } from '../../core/sessionStore'
+import { fetchPointSummary } from '../../points/api/pointsApi'
+
+/** Reloads the signed-in user's profile; a failed request keeps the cached one. */
+export async function refreshUserInfo(): Promise<void> {
+  try {
+    const result = await fetchUserInfo()
+    if (result.message !== undefined || result.data === undefined) return
+    await getSessionStore().setUserInfo(result.data)
+  } catch (e) {
+    getAppLogger().error('refreshUserInfo failed: ' + String(e))
+  }
+}
+
+/** Reloads the signed-in user's points summary; a failed request keeps the one held. */
+export async function refreshPointsSummary(): Promise<void> {
+  try {
+    const result = await fetchPointSummary()
+    if (result.message !== undefined) return
+    getSessionStore().setPointsSummary(result.data)
+  } catch (e) {
+    getAppLogger().error('refreshPointsSummary failed: ' + String(e))
+  }
+}

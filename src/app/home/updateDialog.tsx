@@ -1,0 +1,41 @@
+import { Dialog } from 'antd-mobile'
+import { getAppLocalizations, tr } from '../../l10n/textTables'
+import type { AppVersion } from '../../models'
+import { openExternalUrl } from '../../platform/launcher'
+
+export const FORCED_UPDATE_FLAG = 1
+
+/**
+ * The update dialog. A forced update (forceFlag 1) has no cancel, ignores taps outside it and
+ * stays open after "update", so the app cannot be used past it.
+ */
+export function showUpdateDialog(version: AppVersion): Promise<void> {
+  const l10n = getAppLocalizations()
+  const forced = version.forceFlag === FORCED_UPDATE_FLAG
+  return new Promise<void>((resolve) => {
+    const update = {
+      key: 'update',
+      text: l10n.update,
+      bold: true,
+      onClick: () => {
+        openExternalUrl(version.url ?? '')
+        if (!forced) handler.close()
+      },
+    }
+    const cancel = {
+      key: 'cancel',
+      text: l10n.cancel,
+      className: 'zv-update-cancel',
+      style: { color: '#9e9e9e' },
+      onClick: () => handler.close(),
+    }
+    const handler = Dialog.show({
+      title: tr('版本更新', 'Version update'),
+      content: tr('有最新的版本可以更新', 'The latest version can be updated'),
+      actions: forced ? [update] : [[cancel, update]],
+      closeOnAction: false,
+      closeOnMaskClick: !forced,
+      afterClose: () => resolve(),
+    })
+  })
+}

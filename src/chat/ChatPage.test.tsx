@@ -1,0 +1,242 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { getAppInfoStore } from '../core/appInfoStore'
+import { getAppNavigator, openChat } from '../core/appNavigator'
+import { ImDataStore } from '../im/imDataStore'
+import type { ContactProfile } from '../im/records/contactProfile'
+import type { ImConversation } from '../im/records/imConversation'
+import { ChatPage } from './ChatPage'
+import { chatTitle, showsAddFriendBar } from './chatFrame'
+import { ChatFrameStore, type ChatFrameServices } from './chatFrameStore'
+import { registerChatPageEntries } from './chatPageEntries'
+import { ScriptedChatServices } from './testing/chatFixtures'
+
+beforeAll(() => {
+  Element.prototype.scrollBy ??= function scrollBy() {}
+  Element.prototype.scrollTo ??= function scrollTo() {}
+})
+
+const conversation = (over: Partial<ImConversation>): ImConversation =>
+  ({ isShowSuspension: false, groupAtInfoList: [], ...over }) as ImConversation
+
+function dataWith(
+  over: Partial<Pick<ImDataStore, 'conversations' | 'joinedGroups' | 'friends' | 'blackList'>>,
+) {
+  const data = new ImDataStore()
+  Object.assign(data, over)
+  return data
+}
+
+describe('chatTitle', () => {
+  it.each([
+    [
+      'a stored one-to-one chat',
+      'c2c_u1',
+      { conversations: [conversation({ conversationID: 'c2c_u1', showName: 'Ann' })] },
+      '',
+      'Ann',
+    ],
+    [
+      'a joined group with its count',
+      'group_g1',
+      {
+        conversations: [conversation({ conversationID: 'group_g1', showName: 'Team', groupID: 'g1' })],
+        joinedGroups: [{ isShowSuspension: false, groupID: 'g1', memberCount: 7 }],
+      },
+      '',
+      'Team(7)',
+    ],
+    [
+      'a joined group without a count',
+      'group_g1',
+      {
+        conversations: [conversation({ conversationID: 'group_g1', showName: 'Team', groupID: 'g1' })],
+        joinedGroups: [{ isShowSuspension: false, groupID: 'g1' }],
+      },
+      '',
+      'Team(0)',
+    ],
+    [
+      'a group that is not joined',
+      'group_g1',
+      { conversations: [conversation({ conversationID: 'group_g1', showName: 'Team', groupID: 'g1' })] },
+      '',
+      'Team',
+    ],
+    ['a chat not stored: the loaded name', 'c2c_u1', {}, 'Loaded', 'Loaded'],
+    ['neither stored nor loaded', 'c2c_u1', {}, '', ''],
+  ] as const)('%s', (_name, id, over, loaded, title) => {
+    expect(chatTitle(id, dataWith(over as never), loaded)).toBe(title)
+  })
+})
+
+describe('showsAddFriendBar', () => {
+  const base = {
+    peerUserId: 'u1',
+    peerIsFriend: false,
+    peerIsSupport: false,
+    peerIsBlacklisted: false,
+    peerIsBusiness: true,
+  }
+  it.each([
+    ['a business stranger', {}, true],
+    ['a friend', { peerIsFriend: true }, false],
+    ['the support account', { peerIsSupport: true }, false],
+    ['a blocked user', { peerIsBlacklisted: true }, false],
+    ['a stranger who is no business', { peerIsBusiness: false }, false],
+    ['a group chat', { peerUserId: undefined }, false],
+  ])('%s: %s', (_name, over, shown) => {
+    expect(showsAddFriendBar({ ...base, ...over })).toBe(shown)
+  })
+})
+
+describe('ChatPage frame', () => {
+  afterEach(() => registerChatPageEntries({ openFriendRequestPage: undefined, openChatInfoPage: undefined }))
+
+  function frameServices(profile: Partial<ContactProfile> | undefined, conv?: ImConversation) {
+    let release: () => void = () => undefined
+    const gate = new Promise<void>((r) => (release = r))
+    const services: ChatFrameServices = {
+      markConversationRead: vi.fn(async () => true),
+      getConversation: vi.fn(async () => conv),
+      findUserInfo: vi.fn(async () => {
+        await gate
+        return profile
+          ? ({ isBusiness: false, isFriend: false, isApplication: false, ...profile } as ContactProfile)
+          : undefined
+      }),
+    }
+    return { services, release: () => release() }
+  }
+
+  it('offers the add-friend bar once the business profile arrives, and drops it when the peer becomes a friend', async () => {
+    const data = dataWith({})
+    const { services, release } = frameServices(
+      { isBusiness: true, gender: 1 },
+      conversation({ showName: 'Shop' }),
+    )
+    const openRequest = vi.fn(async () => undefined)
+    registerChatPageEntries({ openFriendRequestPage: openRequest })
+    await act(async () => {
+      render(
+        <ChatPage
+          conversationId="c2c_shop"
+          imData={data}
+          frameServices={services}
+          sessionServices={new ScriptedChatServices()}
+        />,
+      )
+    })
+    expect(services.markConversationRead).toHaveBeenCalledWith('c2c_shop')
+    expect(screen.getByRole('heading').textContent).toBe('Shop')
+    expect(screen.queryByTestId('add-friend-bar')).toBeNull()
+
+    await act(async () => release())
+    const bar = screen.getByTestId('add-friend-bar')
+    expect(bar.textContent).toBe('你还不是他的好友 ，点击添加好友')
+    expect(screen.getByRole('heading').querySelector('img')).not.toBeNull()
+    fireEvent.click(screen.getByRole('button', { name: '你还不是他的好友 ，点击添加好友' }))
+    expect(openRequest).toHaveBeenCalledWith('shop')
+
+    act(() => data.setFriendList([{ isShowSuspension: false, userID: 'shop', friendGroups: [] }]))
+    expect(screen.queryByTestId('add-friend-bar')).toBeNull()
+  })
+
+  it.each([
+    [2, '你还不是她的好友 ，点击添加好友'],
+    [0, '你还不是她的好友 ，点击添加好友'],
+  ])('a peer of gender %i is "her"', async (gender, text) => {
+    const { services, release } = frameServices({ isBusiness: true, gender })
+    release()
+    await act(async () => {
+      render(
+        <ChatPage
+          conversationId="c2c_shop"
+          imData={dataWith({})}
+          frameServices={services}
+          sessionServices={new ScriptedChatServices()}
+        />,
+      )
+    })
+    expect(screen.getByTestId('add-friend-bar').textContent).toBe(text)
+  })
+
+  it('no bar for a stranger who is no business', async () => {
+    const stranger = frameServices({ isBusiness: false })
+    stranger.release()
+    await act(async () => {
+      render(
+        <ChatPage
+          conversationId="c2c_x"
+          imData={dataWith({})}
+          frameServices={stranger.services}
+          sessionServices={new ScriptedChatServices()}
+        />,
+      )
+    })
+    expect(screen.queryByTestId('add-friend-bar')).toBeNull()
+  })
+
+  it('the support account gets no bar even as a business account', async () => {
+    getAppInfoStore().supportUserId = 'support'
+    const { services, release } = frameServices({ isBusiness: true })
+    release()
+    await act(async () => {
+      render(
+        <ChatPage
+          conversationId="c2c_support"
+          imData={dataWith({})}
+          frameServices={services}
+          sessionServices={new ScriptedChatServices()}
+        />,
+      )
+    })
+    expect(screen.queryByTestId('add-friend-bar')).toBeNull()
+    getAppInfoStore().supportUserId = undefined
+  })
+
+  it('a chat the service does not know keeps an empty title; the more button opens the chat info', async () => {
+    const { services, release } = frameServices(undefined)
+    release()
+    const openInfo = vi.fn(async () => undefined)
+    registerChatPageEntries({ openChatInfoPage: openInfo })
+    await act(async () => {
+      render(
+        <ChatPage
+          conversationId="group_g9"
+          imData={dataWith({})}
+          frameServices={services}
+          sessionServices={new ScriptedChatServices()}
+        />,
+      )
+    })
+    expect(screen.getByRole('heading').textContent).toBe('')
+    expect(services.findUserInfo).not.toHaveBeenCalled()
+    fireEvent.click(screen.getByRole('button', { name: '聊天信息' }))
+    expect(openInfo).toHaveBeenCalledWith('group_g9')
+  })
+
+  it('a title or profile that arrives after the page closed changes nothing', async () => {
+    const { services, release } = frameServices({ isBusiness: true }, conversation({ showName: 'Late' }))
+    const frame = new ChatFrameStore('c2c_x', services)
+    const loading = frame.loadChatConversation()
+    frame.close()
+    release()
+    await loading
+    expect(frame.snapshot).toEqual({ loadedTitle: '', peerIsBusiness: false, peerGender: 1 })
+  })
+})
+
+describe('registerChatPage', () => {
+  it('makes the navigator open chats as chat pages', async () => {
+    const navigator = getAppNavigator()
+    const push = vi.spyOn(navigator, 'pushPage').mockImplementation(async () => undefined)
+    await import('./registerChatPage')
+    await openChat('c2c_u1')
+    expect(push).toHaveBeenCalledTimes(1)
+    const page = push.mock.calls[0][0]() as { type: unknown; props: { conversationId: string } }
+    expect(page.type).toBe(ChatPage)
+    expect(page.props.conversationId).toBe('c2c_u1')
+    push.mockRestore()
+  })
+})

@@ -1,0 +1,101 @@
+import './chat.css'
+import { useEffect, useMemo, useState } from 'react'
+import { getAppInfoStore } from '../core/appInfoStore'
+import { useStore } from '../core/changeNotifier'
+import { getImDataStore, type ImDataStore } from '../im/imDataStore'
+import { tr } from '../l10n/textTables'
+import { AppButton } from '../ui/components/AppButton'
+import { PageScaffold } from '../ui/components/PageScaffold'
+import { BUSINESS_BADGE_SRC } from '../ui/components/UserCard'
+import { Icon } from '../ui/icons/Icon'
+import { showToast } from '../ui/overlayStore'
+import { addFriendBarText, blacklistedText, chatTitle, showsAddFriendBar } from './chatFrame'
+import { ChatFrameStore, type ChatFrameServices } from './chatFrameStore'
+import { ChatMessageList } from './ChatMessageList'
+import { chatPageEntries } from './chatPageEntries'
+import { ChatSessionStore, type ChatSessionServices } from './chatSessionStore'
+import { ChatInputBar } from './input/ChatInputBar'
+
+const MORE_GLYPH = 0xe402
+
+export interface ChatPageProps {
+  /** "c2c_" + user id or "group_" + group id. */
+  conversationId: string
+  /** Tests pass their own messaging data and services; the app uses its single instances. */
+  imData?: ImDataStore
+  sessionServices?: ChatSessionServices
+  frameServices?: ChatFrameServices
+}
+
+/** One conversation: the title bar, the add-friend bar, the messages and the input bar. */
+export function ChatPage({ conversationId, imData, sessionServices, frameServices }: ChatPageProps) {
+  // The store lives exactly as long as the page and keeps the id it was created with.
+  const [store] = useState(() => new ChatSessionStore(conversationId, sessionServices))
+  const frame = useMemo(
+    () => new ChatFrameStore(conversationId, frameServices),
+    [conversationId, frameServices],
+  )
+  const data = useStore(imData ?? getImDataStore())
+  const { loadedTitle, peerIsBusiness, peerGender } = useStore(frame).snapshot
+
+  useEffect(() => {
+    frame.reopen()
+    void frame.loadChatConversation()
+    return () => frame.close()
+  }, [frame])
+  // A voice message must not go on playing once its chat is gone.
+  useEffect(() => () => chatPageEntries.stopVoicePlayback?.(), [])
+
+  const peer = frame.peerUserId
+  const blacklisted = peer !== undefined && data.blackList.some((f) => f.userID === peer)
+  const showBar = showsAddFriendBar({
+    peerUserId: peer,
+    peerIsFriend: peer !== undefined && data.isInFriendList(peer),
+    peerIsSupport: getAppInfoStore().isSupportAccount(peer),
+    peerIsBlacklisted: blacklisted,
+    peerIsBusiness,
+  })
+  const onAddFriend = () => {
+    if (peer === undefined) return
+    if (blacklisted) {
+      showToast(blacklistedText())
+      return
+    }
+    void chatPageEntries.openFriendRequestPage?.(peer)
+  }
+
+  const title = (
+    <span className="zv-chat-title">
+      <span className="zv-chat-title-text">{chatTitle(conversationId, data, loadedTitle)}</span>
+      {peerIsBusiness && (
+        <img className="zv-chat-title-badge" src={BUSINESS_BADGE_SRC} alt="" width={20} height={20} />
+      )}
+    </span>
+  )
+  const actions = (
+    <button
+      type="button"
+      className="zv-chat-more"
+      aria-label={tr('聊天信息', 'Chat info')}
+      onClick={() => void chatPageEntries.openChatInfoPage?.(conversationId)}
+    >
+      <Icon code={MORE_GLYPH} size={24} />
+    </button>
+  )
+
+  return (
+    <PageScaffold title={title} actions={actions} bodyScrolls={false} className="zv-chat-page">
+      <div className="zv-chat-body">
+        {showBar && (
+          <div className="zv-chat-add-friend" data-testid="add-friend-bar">
+            <AppButton radius={5} label={addFriendBarText(peerGender)} onTap={onAddFriend} />
+          </div>
+        )}
+        <ChatMessageList store={store} />
+        <div className="zv-chat-input-slot">
+          <ChatInputBar session={store} />
+        </div>
+      </div>
+    </PageScaffold>
+  )
+}

@@ -1,0 +1,30 @@
+import { BurnReadImage } from '../../im/records/burnReadImage'
+import type { ImMessage } from '../../im/records/imMessage'
+import { Icon } from '../../ui/icons/Icon'
+import { chatPageEntries } from '../chatPageEntries'
+import { MediaBox } from './ImageBubble'
+import { burnReadMosaic } from './mediaSources'
+
+const BURN_GLYPH = 0xe392
+
+/** A burn-after-reading image: only its mosaic is shown here; a tap opens the viewer. */
+export function BurnReadBubble({ message }: { message: ImMessage }) {
+  const data = message.customElem?.dataMap
+  const content = data ? BurnReadImage.fromJson(data) : undefined
+  if (!content || content.type !== 'yuehou') return <div className="zv-chat-burn" data-testid="bubble-burn" />
+  const { source, size } = burnReadMosaic(
+    content.mosaicUrl,
+    content.mosaicThumbWidth,
+    content.mosaicThumbHeight,
+  )
+  const open = chatPageEntries.openBurnReadMessage
+  const onTap = open ? () => open(message) : undefined
+  return (
+    <div className="zv-chat-media zv-chat-burn" data-testid="bubble-burn">
+      <MediaBox source={source} width={size.width} height={size.height} known={size.known} onTap={onTap} />
+      <span className="zv-chat-burn-mark" aria-hidden>
+        <Icon code={BURN_GLYPH} size={40} color="#f01f0f" />
+      </span>
+    </div>
+  )
+}

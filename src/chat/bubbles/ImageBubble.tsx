@@ -1,0 +1,59 @@
+import { useMemo } from 'react'
+import type { ImMessage } from '../../im/records/imMessage'
+import { AppImage } from '../../ui/components/AppImage'
+import { chatPageEntries } from '../chatPageEntries'
+import { useChatBubbleServices } from '../chatServices'
+import {
+  imageSourcesFromElement,
+  localImageSizes,
+  resolveImageSources,
+  type ImageSources,
+} from './mediaSources'
+import { mediaKey } from './mediaKey'
+import { useResolved } from './useResolved'
+
+export interface MediaBoxProps {
+  source: string
+  width: number
+  height: number
+  known: boolean
+  onTap?: () => void
+}
+
+/** A picture at its fitted size, or a fixed box when the size could not be told. */
+export function MediaBox({ source, width, height, known, onTap }: MediaBoxProps) {
+  if (!known) {
+    return (
+      <div className="zv-chat-media-unknown" data-testid="media-unknown-size" style={{ width, height }}>
+        <AppImage width={width} height={height} path={source} fit="contain" radius={6} onTap={onTap} />
+      </div>
+    )
+  }
+  return <AppImage width={width} height={height} path={source} radius={6} onTap={onTap} />
+}
+
+/** An image message: the sender's own file while it is on this device, else the thumbnail. */
+export function ImageBubble({ message }: { message: ImMessage }) {
+  const services = useChatBubbleServices()
+  const key = mediaKey(message)
+  const initial = useMemo<ImageSources>(() => {
+    const { width, height } = localImageSizes(message)
+    return imageSourcesFromElement(message, width, height)
+    // Computed once per message identity, like the lookup below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key])
+  const sources = useResolved(key, initial, () => resolveImageSources(message, services.fileProbe))
+  const open = chatPageEntries.openImagePreview
+  const onTap = open && sources.bigSource ? () => open(sources.bigSource, sources.thumbSource) : undefined
+  return (
+    <div className="zv-chat-media" data-testid="bubble-image">
+      <MediaBox
+        source={sources.thumbSource}
+        width={sources.size.width}
+        height={sources.size.height}
+        known={sources.size.known}
+        onTap={onTap}
+      />
+    </div>
+  )
+}

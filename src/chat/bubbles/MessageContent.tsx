@@ -1,0 +1,45 @@
+import type { ImMessage } from '../../im/records/imMessage'
+import { messageSummaryText } from '../../im/messageSummary'
+import { tr } from '../../l10n/textTables'
+import { chatPageEntries } from '../chatPageEntries'
+import { BurnReadBubble } from './BurnReadBubble'
+import { CallRecordBubble } from './CallRecordBubble'
+import { FileBubble } from './FileBubble'
+import { ImageBubble } from './ImageBubble'
+import { TextBubble } from './TextBubble'
+import { VideoBubble } from './VideoBubble'
+import { bubbleKindOf } from './bubbleKind'
+
+/** The content of a message bubble, by the message's type. */
+export function MessageContent({ message }: { message: ImMessage }) {
+  switch (bubbleKindOf(message)) {
+    case 'text':
+      return <TextBubble message={message} />
+    case 'image':
+      return <ImageBubble message={message} />
+    case 'sound': {
+      const render = chatPageEntries.renderVoiceBubble
+      if (render) return <>{render(message)}</>
+      // Without the voice player the bubble says what the message is.
+      return (
+        <div className="zv-chat-text" data-testid="bubble-sound">
+          {messageSummaryText(message)}
+        </div>
+      )
+    }
+    case 'video':
+      return <VideoBubble message={message} />
+    case 'file':
+      return <FileBubble message={message} />
+    case 'callRecord':
+      return <CallRecordBubble message={message} />
+    case 'burnRead':
+      return <BurnReadBubble message={message} />
+    case 'unsupported':
+      return (
+        <div className="zv-chat-text" data-testid="bubble-unsupported">
+          {tr('未知消息', 'UnSupportMessage') + String(message.elemType)}
+        </div>
+      )
+  }
+}

@@ -1,0 +1,274 @@
+import { getAppLogger } from '../core/appLogger'
+import { ChangeNotifier } from '../core/changeNotifier'
+import { groupIdOfConversation, userIdOfConversation } from '../im/conversationIds'
+import { getImService } from '../im/imService'
+import { ImMessageListener } from '../im/imMessageListener'
+import type { ImDownloadProgress } from '../im/records/imElems'
+import { ImElemType, type ImMessage } from '../im/records/imMessage'
+import type { ImUserFullInfo } from '../im/records/imUserFullInfo'
+import { HISTORY_PAGE_SIZE } from '../im/imServiceMessaging'
+import { countDrawnRows } from './chatListRows'
+import { isSameMessage } from './messageIdentity'
+
+/** The messaging operations the list uses. */
+export interface ChatMessageListServices {
+  getHistoryMessages(conversationId: string, cursor?: string): Promise<ImMessage[] | undefined>
+  markConversationRead(conversationId: string): Promise<boolean>
+  /** Registers the listener; the answer removes it again. */
+  addMessageListener(listener: ImMessageListener): () => void
+}
+
+/**
+ * Where history paging stands: `loading` while a page is on its way, `failed` after a page that
+ * did not come (the list offers a retry), `end` once the service answered an empty page.
+ */
+export type ChatHistoryPaging = 'idle' | 'loading' | 'failed' | 'end'
+
+export interface ChatMessageListSnapshot {
+  /** Newest first: index 0 is the newest message and is drawn at the bottom. Unique by id. */
+  readonly messages: readonly ImMessage[]
+  readonly paging: ChatHistoryPaging
+  /** Whether the first page has come (or failed), so an empty list can say it is empty. */
+  readonly firstPageDone: boolean
+  /**
+   * The virtual index of the oldest loaded message. It goes down by the size of every older page
+   * so a list drawn oldest-first keeps the rows on screen where they are when a page is added.
+   */
+  readonly firstItemIndex: number
+}
+
+/** Far from 0 so that decades of paging never reach it. */
+export const FIRST_ITEM_INDEX_START = 1_000_000_000
+
+/** Older pages are offered only once a full page is loaded: a short chat has no history left. */
+export function canLoadOlder(snapshot: ChatMessageListSnapshot): boolean {
+  return snapshot.messages.length >= HISTORY_PAGE_SIZE && snapshot.paging !== 'end'
+}
+
+/**
+ * One chat's message list: the first page and older pages of history and the live events of its
+ * conversation. Every event makes a new snapshot; the rows are plain values that are replaced,
+ * never changed in place.
+ */
+export class ChatMessageListStore extends ChangeNotifier {
+  static defaultServices(): ChatMessageListServices {
+    const service = getImService()
+    return {
+      getHistoryMessages: (id, cursor) => service.getHistoryMessages(id, cursor),
+      markConversationRead: (id) => service.markConversationRead(id),
+      addMessageListener: (listener) => service.addMessageListener(listener),
+    }
+  }
+
+  readonly groupId: string | undefined
+  readonly peerUserId: string | undefined
+  private state: ChatMessageListSnapshot = {
+    messages: [],
+    paging: 'idle',
+    firstPageDone: false,
+    firstItemIndex: FIRST_ITEM_INDEX_START,
+  }
+  private removeListener: (() => void) | undefined
+  private disposed = false
+  /** Bumped when the history is cleared, so a page asked for before that is dropped. */
+  private generation = 0
+
+  constructor(
+    readonly conversationId: string,
+    private readonly services: ChatMessageListServices,
+  ) {
+    super()
+    this.groupId = groupIdOfConversation(conversationId)
+    this.peerUserId = userIdOfConversation(conversationId)
+  }
+
+  get snapshot(): ChatMessageListSnapshot {
+    return this.state
+  }
+
+  get isListening(): boolean {
+    return this.removeListener !== undefined
+  }
+
+  private set(change: Partial<ChatMessageListSnapshot>): void {
+    this.state = { ...this.state, ...change }
+    this.notify()
+  }
+
+  /**
+   * The list view opened: listen to the conversation first, so nothing that arrives while the
+   * first page loads is missed, then load the newest page. A second call while listening does
+   * nothing (a view that mounts twice must not load twice).
+   */
+  start(): () => void {
+    if (this.disposed) return () => undefined
+    if (!this.removeListener) {
+      this.removeListener = this.services.addMessageListener(this.createListener())
+      if (!this.state.firstPageDone && this.state.paging !== 'loading') void this.loadOlderMessages()
+    }
+    return () => this.stop()
+  }
+
+  /** The list view closed: no event reaches it any more. */
+  stop(): void {
+    const remove = this.removeListener
+    this.removeListener = undefined
+    remove?.()
+  }
+
+  dispose(): void {
+    this.disposed = true
+    this.stop()
+  }
+
+  /** The oldest loaded message that the service knows by id; a pending echo has none to page from. */
+  private cursor(): string | undefined {
+    const messages = this.state.messages
+    for (let i = messages.length - 1; i >= 0; i--) {
+      const id = messages[i].msgID
+      if (id) return id
+    }
+    return undefined
+  }
+
+  /**
+   * One page of history older than what is loaded (the newest page when nothing is). One page at a
+   * time; a failed page leaves the list as it was and a retry may ask again.
+   */
+  async loadOlderMessages(): Promise<void> {
+    if (this.disposed || this.state.paging === 'loading' || this.state.paging === 'end') return
+    const generation = this.generation
+    const cursor = this.cursor()
+    this.set({ paging: 'loading' })
+    const started = Date.now()
+    let page: ImMessage[] | undefined
+    try {
+      page = await this.services.getHistoryMessages(this.conversationId, cursor)
+    } catch (e) {
+      getAppLogger().error('load list data failed: ' + String(e))
+      page = undefined
+    }
+    getAppLogger().debug('load list data:' + (Date.now() - started) + 'ms')
+    if (this.disposed) return
+    if (generation !== this.generation) {
+      this.set({ paging: 'idle' })
+      return
+    }
+    if (page === undefined) {
+      this.set({ paging: 'failed', firstPageDone: true })
+      return
+    }
+    const current = this.state.messages
+    // A message that came live while the page was on its way may be in the page as well.
+    const older = page.filter((m) => !current.some((e) => isSameMessage(e, m)))
+    const unique = older.filter((m, i) => older.findIndex((o) => isSameMessage(o, m)) === i)
+    this.set({
+      messages: [...current, ...unique],
+      paging: page.length === 0 ? 'end' : 'idle',
+      firstPageDone: true,
+      firstItemIndex: this.state.firstItemIndex - countDrawnRows(unique),
+    })
+  }
+
+  /** After a failed page: ask for it again. */
+  retry(): Promise<void> {
+    if (this.state.paging !== 'failed') return Promise.resolve()
+    this.set({ paging: 'idle' })
+    return this.loadOlderMessages()
+  }
+
+  /** Whether a message belongs to this conversation: group chats by group, one-to-one by peer. */
+  private belongsHere(message: ImMessage): boolean {
+    if (this.groupId !== undefined) return message.groupID === this.groupId
+    if (this.peerUserId !== undefined) return !message.groupID && message.userID === this.peerUserId
+    return false
+  }
+
+  /** Replaces the row of the same message; answers whether there was one. */
+  private replace(message: ImMessage): boolean {
+    const messages = this.state.messages
+    const i = messages.findIndex((e) => isSameMessage(e, message))
+    if (i < 0) return false
+    const next = [...messages]
+    next[i] = message
+    this.set({ messages: next })
+    return true
+  }
+
+  private update(msgID: string, change: (message: ImMessage) => ImMessage): void {
+    if (!msgID) return
+    const messages = this.state.messages
+    const i = messages.findIndex((e) => e.msgID === msgID)
+    if (i < 0) return
+    const next = [...messages]
+    next[i] = change(messages[i])
+    this.set({ messages: next })
+  }
+
+  handleNewMessage(message: ImMessage): void {
+    if (this.disposed || !this.belongsHere(message)) return
+    // The same message twice (an echo and the service's own report) is one row.
+    if (!this.replace(message)) this.set({ messages: [message, ...this.state.messages] })
+    this.services.markConversationRead(this.conversationId).catch((e: unknown) => {
+      getAppLogger().error('markConversationRead failed: ' + String(e))
+    })
+  }
+
+  handleMessageModified(message: ImMessage): void {
+    if (this.disposed || !this.belongsHere(message)) return
+    this.replace(message)
+  }
+
+  handleSendProgress(message: ImMessage): void {
+    if (this.disposed) return
+    this.replace(message)
+  }
+
+  handleMessageRevoked(msgID: string, revoker: ImUserFullInfo, reason: string): void {
+    if (this.disposed) return
+    this.update(msgID, (m) => ({ ...m, revokeReason: reason, revokerInfo: revoker }))
+  }
+
+  handleDownloadProgress(progress: ImDownloadProgress): void {
+    if (this.disposed) return
+    this.update(progress.msgID ?? '', (m) => {
+      const next: ImMessage = { ...m }
+      const total = progress.totalSize
+      if (total !== undefined && total !== 0) {
+        next.progress = Math.floor(((progress.currentSize ?? 0) / total) * 100)
+      }
+      if (progress.isFinish === true) {
+        if (m.elemType === ImElemType.file && m.fileElem)
+          next.fileElem = { ...m.fileElem, localUrl: progress.path }
+        if (m.elemType === ImElemType.sound && m.soundElem)
+          next.soundElem = { ...m.soundElem, localUrl: progress.path }
+      }
+      return next
+    })
+  }
+
+  handleHistoryCleared(conversationId: string): void {
+    if (this.disposed || conversationId !== this.conversationId) return
+    this.generation++
+    this.set({ messages: [], paging: this.state.paging === 'loading' ? 'loading' : 'idle' })
+  }
+
+  handleMessageDeleted(msgID: string): void {
+    if (this.disposed || !msgID) return
+    const messages = this.state.messages
+    if (!messages.some((m) => m.msgID === msgID)) return
+    this.set({ messages: messages.filter((m) => m.msgID !== msgID) })
+  }
+
+  private createListener(): ImMessageListener {
+    return new ImMessageListener({
+      onNewMessage: (m) => this.handleNewMessage(m),
+      onMessageModified: (m) => this.handleMessageModified(m),
+      onSendProgress: (m) => this.handleSendProgress(m),
+      onMessageRevoked: (id, revoker, reason) => this.handleMessageRevoked(id, revoker, reason),
+      onDownloadProgress: (p) => this.handleDownloadProgress(p),
+      onHistoryCleared: (id) => this.handleHistoryCleared(id),
+      onMessageDeleted: (id) => this.handleMessageDeleted(id),
+    })
+  }
+}

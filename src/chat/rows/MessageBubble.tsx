@@ -1,0 +1,26 @@
+import type { ImMessage } from '../../im/records/imMessage'
+import { MessageContent } from '../bubbles/MessageContent'
+import { chatPageEntries } from '../chatPageEntries'
+import type { ChatSessionStore } from '../chatSessionStore'
+import { MessageStatusMark } from './MessageStatusMark'
+import { useLongPress } from './useLongPress'
+
+export interface MessageBubbleProps {
+  message: ImMessage
+  store: ChatSessionStore
+}
+
+/** The coloured box of a message, its long-press menu and its sending or failed mark. */
+export function MessageBubble({ message, store }: MessageBubbleProps) {
+  const openMenu = chatPageEntries.openMessageMenu
+  const press = useLongPress(openMenu ? (target) => openMenu(message, store, target) : undefined)
+  const own = message.isSelf === true
+  return (
+    <div className={`zv-chat-bubble-row${own ? ' zv-chat-own' : ''}`}>
+      <div className={`zv-chat-bubble${own ? ' zv-chat-bubble-own' : ''}`} data-testid="bubble" {...press}>
+        <MessageContent message={message} />
+      </div>
+      <MessageStatusMark message={message} />
+    </div>
+  )
+}

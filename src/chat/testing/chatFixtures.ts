@@ -1,0 +1,80 @@
+import type { ImMessageListener } from '../../im/imMessageListener'
+import type { ImMessage } from '../../im/records/imMessage'
+import type { ChatSessionServices } from '../chatSessionStore'
+
+/** A text message of the chat with "peer" (one-to-one) unless told otherwise. */
+export function textMessage(n: number, over: Partial<ImMessage> = {}): ImMessage {
+  return {
+    msgID: 'm' + n,
+    id: 'm' + n,
+    timestamp: 1_700_000_000 + n * 60,
+    sender: 'peer',
+    userID: 'peer',
+    nickName: 'Peer',
+    status: 2,
+    elemType: 1,
+    textElem: { text: 'text ' + n },
+    groupAtUserList: [],
+    isSelf: false,
+    ...over,
+  }
+}
+
+interface Pending {
+  cursor: string | undefined
+  resolve: (page: ImMessage[] | undefined) => void
+}
+
+/** Chat services whose history answers only when the test says so. */
+export class ScriptedChatServices implements ChatSessionServices {
+  readonly pending: Pending[] = []
+  readonly listeners: ImMessageListener[] = []
+  readonly markedRead: string[] = []
+  readonly lookups: string[] = []
+  profileIsBusiness = false
+
+  getHistoryMessages = (_conversationId: string, cursor?: string): Promise<ImMessage[] | undefined> =>
+    new Promise((resolve) => this.pending.push({ cursor, resolve }))
+
+  markConversationRead = async (conversationId: string): Promise<boolean> => {
+    this.markedRead.push(conversationId)
+    return true
+  }
+
+  addMessageListener = (listener: ImMessageListener): (() => void) => {
+    this.listeners.push(listener)
+    return () => {
+      const i = this.listeners.indexOf(listener)
+      if (i >= 0) this.listeners.splice(i, 1)
+    }
+  }
+
+  findUserInfo = async (userId: string) => {
+    this.lookups.push(userId)
+    return {
+      userID: userId,
+      isBusiness: this.profileIsBusiness,
+      isFriend: false,
+      isApplication: false,
+    }
+  }
+
+  /** Answers the oldest open history request. */
+  async answer(page: ImMessage[] | undefined): Promise<void> {
+    const next = this.pending.shift()
+    if (!next) throw new Error('no history request is open')
+    next.resolve(page)
+    await Promise.resolve()
+    await Promise.resolve()
+  }
+
+  /** Feeds an SDK-shaped event through every registered listener. */
+  get sdk() {
+    return this.listeners.map((l) => l.sdkListener)
+  }
+}
+
+/** `count` messages newest first, numbered from `from` downwards. */
+export function pageOf(from: number, count: number): ImMessage[] {
+  return Array.from({ length: count }, (_, i) => textMessage(from - i))
+}

@@ -1,0 +1,49 @@
+import './chatTab.css'
+import { Popover } from 'antd-mobile'
+import { tr } from '../l10n/textTables'
+import { Icon } from '../ui/icons/Icon'
+import { chatTabOpeners, runChatTabOpener } from './chatTabOpeners'
+
+export const MENU_GLYPH = 0xe050
+
+/** The app bar's menu: add a friend, create a group, scan a code. */
+export function ChatTabMenu() {
+  const actions = [
+    {
+      key: 'addFriend',
+      icon: 0xf0067,
+      text: tr('添加Zu友', 'Add Zu Friend'),
+      run: () => chatTabOpeners.addFriend,
+    },
+    {
+      key: 'createGroup',
+      icon: 0xe2ee,
+      text: tr('创建群聊', 'Create Group'),
+      run: () => chatTabOpeners.createGroup,
+    },
+    { key: 'scan', icon: 0xe4f6, text: tr('扫一扫', 'Scan'), run: () => chatTabOpeners.scan },
+  ] as const
+  return (
+    <Popover.Menu
+      mode="dark"
+      placement="bottom-end"
+      trigger="click"
+      className="zv-chat-menu"
+      actions={actions.map((a) => ({
+        key: a.key,
+        icon: <Icon code={a.icon} size={22} color="#fff" />,
+        text: <span className="zv-chat-menu-label">{a.text}</span>,
+        onClick: () => runChatTabOpener(a.run()),
+      }))}
+    >
+      <button
+        type="button"
+        className="zv-appbar-icon-button"
+        aria-label={tr('更多', 'More')}
+        data-testid="chat-menu"
+      >
+        <Icon code={MENU_GLYPH} size={24} />
+      </button>
+    </Popover.Menu>
+  )
+}

@@ -1,0 +1,83 @@
+import './chatTab.css'
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react'
+import { getHomeSequence, type HomeSequence } from '../app/home/homeSequence'
+import { registerAppLifecycleHandler } from '../app/home/appLifecycleHandler'
+import { getAppLogger } from '../core/appLogger'
+import { getAppNavigator, openChat } from '../core/appNavigator'
+import { useStore } from '../core/changeNotifier'
+import { getImDataStore } from '../im/imDataStore'
+import { getImService } from '../im/imService'
+import { PageScaffold } from '../ui/components/PageScaffold'
+import { ChatTabMenu } from './ChatTabMenu'
+import { chatTabOpeners, runChatTabOpener } from './chatTabOpeners'
+import { ConversationList } from './ConversationList'
+import { chatTabTitle } from './conversationRow'
+
+/** No confirmation and no toast: the row goes when the reloaded list arrives. */
+export async function deleteItemConversation(conversationId: string): Promise<void> {
+  try {
+    await getImService().deleteConversation(conversationId)
+  } catch (e) {
+    getAppLogger().error('deleteConversation failed: ' + String(e))
+  }
+}
+
+export function openFriendSearchPage(): void {
+  if (!getAppNavigator().hasNavigator) return
+  runChatTabOpener(chatTabOpeners.friendSearch)
+}
+
+export interface ChatTabPageProps {
+  /** Tests hand in their own sequence. */
+  sequence?: HomeSequence
+}
+
+/**
+ * The Chat tab. It keeps nothing while another tab is shown: each time it is shown it registers the
+ * app-lifecycle handler, runs the home loading sequence and refreshes once after the first draw.
+ */
+export function ChatTabPage({ sequence = getHomeSequence() }: ChatTabPageProps) {
+  const im = useStore(getImDataStore())
+  const started = useRef(false)
+
+  useEffect(() => registerAppLifecycleHandler(), [])
+
+  // A layout effect: the sequence starts before the list's first-draw refresh (a passive effect).
+  useLayoutEffect(() => {
+    if (started.current) return
+    started.current = true
+    void sequence.startConversationTab()
+  }, [sequence])
+
+  const onTap = useCallback((id: string) => void openChat(id), [])
+  const onDelete = useCallback((id: string) => void deleteItemConversation(id), [])
+  const onRefresh = useCallback(() => sequence.refreshConversationTab(), [sequence])
+
+  const title = chatTabTitle(im.status)
+  return (
+    <PageScaffold
+      className="zv-chat-tab"
+      showBack={false}
+      bodyScrolls={false}
+      title={
+        <>
+          {title.text}
+          {title.suffix !== '' && (
+            <span className="zv-chat-connection" data-testid="connection-state" data-status={im.status}>
+              {title.suffix}
+            </span>
+          )}
+        </>
+      }
+      actions={<ChatTabMenu />}
+    >
+      <ConversationList
+        conversations={im.conversations}
+        onTap={onTap}
+        onDelete={onDelete}
+        onRefresh={onRefresh}
+        onSearchTap={openFriendSearchPage}
+      />
+    </PageScaffold>
+  )
+}

@@ -1,0 +1,152 @@
+import './chatTab.css'
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { PullToRefresh } from 'antd-mobile'
+import { Virtuoso } from 'react-virtuoso'
+import type { RefreshOutcome } from '../app/home/homeSequence'
+import type { ImConversation } from '../im/records/imConversation'
+import { tr } from '../l10n/textTables'
+import {
+  LIST_STATE_GREY,
+  REFRESH_COMPLETE_MS,
+  REFRESH_HEADER_HEIGHT,
+  RefreshHeaderText,
+  refreshHeaderProps,
+  type PullStatus,
+} from '../ui/components/RefreshHeader'
+import { SearchBox } from '../ui/components/SearchBox'
+import { Icon } from '../ui/icons/Icon'
+import { ConversationItem } from './ConversationItem'
+import { SwipeRegistry } from './swipeRegistry'
+import type { SummaryLoader } from './useConversationSummary'
+
+export const REFRESH_FAILED_GLYPH = 0xe237
+
+function RefreshFailedText() {
+  return (
+    <div className="zv-list-state" data-status="failed">
+      <Icon code={REFRESH_FAILED_GLYPH} size={20} color={LIST_STATE_GREY} />
+      <span>{tr('刷新失败', 'Refresh failed')}</span>
+    </div>
+  )
+}
+
+function StateLine({ status, failed }: { status: PullStatus; failed: boolean }) {
+  return status === 'complete' && failed ? <RefreshFailedText /> : <RefreshHeaderText status={status} />
+}
+
+export interface ConversationListProps {
+  conversations: readonly ImConversation[]
+  onTap: (conversationId: string) => void
+  onDelete: (conversationId: string) => void
+  onRefresh: () => Promise<RefreshOutcome>
+  onSearchTap: () => void
+  /** Runs one refresh, with its header shown, right after the list is first drawn. */
+  refreshAtFirstDisplay?: boolean
+  loadSummary?: SummaryLoader
+}
+
+type FirstRefresh = 'refreshing' | RefreshOutcome | 'done'
+
+/** The search entry and one row per conversation, in the store's order, under a pull-to-refresh header. */
+export function ConversationList({
+  conversations,
+  onTap,
+  onDelete,
+  onRefresh,
+  onSearchTap,
+  refreshAtFirstDisplay = true,
+  loadSummary,
+}: ConversationListProps) {
+  const registry = useMemo(() => new SwipeRegistry(), [])
+  const [pullFailed, setPullFailed] = useState(false)
+  const [first, setFirst] = useState<FirstRefresh>(refreshAtFirstDisplay ? 'refreshing' : 'done')
+  const mounted = useRef(false)
+  const firstStarted = useRef(false)
+  const refreshRef = useRef(onRefresh)
+  useEffect(() => {
+    refreshRef.current = onRefresh
+  })
+
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+    }
+  }, [])
+
+  useEffect(() => {
+    if (!refreshAtFirstDisplay || firstStarted.current) return
+    firstStarted.current = true
+    void refreshRef.current().then((outcome) => {
+      if (!mounted.current) return
+      setFirst(outcome)
+      setTimeout(() => {
+        if (mounted.current) setFirst('done')
+      }, REFRESH_COMPLETE_MS)
+    })
+  }, [refreshAtFirstDisplay])
+
+  const pullRefresh = useCallback(async () => {
+    registry.closeAll()
+    const outcome = await refreshRef.current()
+    if (mounted.current) setPullFailed(outcome === 'failed')
+  }, [registry])
+
+  const itemContent = useCallback(
+    (_index: number, conversation: ImConversation) => (
+      <ConversationItem
+        conversation={conversation}
+        onTap={onTap}
+        onDelete={onDelete}
+        swipeRegistry={registry}
+        loadSummary={loadSummary}
+      />
+    ),
+    [onTap, onDelete, registry, loadSummary],
+  )
+
+  const header = useCallback(
+    () => (
+      <div className="zv-chat-search" role="button" data-testid="chat-search" onClick={onSearchTap}>
+        <SearchBox enabled={false} />
+      </div>
+    ),
+    [onSearchTap],
+  )
+  const components = useMemo(() => ({ Header: header }), [header])
+
+  return (
+    <div className="zv-chat-list">
+      {first !== 'done' && (
+        <div
+          className="zv-chat-first-refresh"
+          style={{ height: REFRESH_HEADER_HEIGHT }}
+          data-testid="first-refresh"
+        >
+          <StateLine
+            status={first === 'refreshing' ? 'refreshing' : 'complete'}
+            failed={first === 'failed'}
+          />
+        </div>
+      )}
+      <PullToRefresh
+        {...refreshHeaderProps}
+        onRefresh={pullRefresh}
+        renderText={(status) => <StateLine status={status} failed={pullFailed} />}
+      >
+        <Virtuoso
+          className="zv-chat-virtuoso"
+          data={conversations}
+          computeItemKey={(index, c) => c.conversationID ?? `#${index}`}
+          itemContent={itemContent}
+          components={components}
+          defaultItemHeight={88}
+          increaseViewportBy={{ top: 264, bottom: 264 }}
+          isScrolling={(scrolling) => {
+            if (scrolling) registry.closeAll()
+          }}
+        />
+      </PullToRefresh>
+    </div>
+  )
+}

@@ -1,0 +1,58 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { getAppLogger } from '../core/appLogger'
+import { loadLastMessageText } from '../im/groupTipsText'
+import type { ImConversation } from '../im/records/imConversation'
+import { isChinese } from '../l10n/textTables'
+import { summaryKey } from './conversationRow'
+
+const CACHE_LIMIT = 4000
+/** Summaries by conversation, message and language: a row scrolled back into view shows its text at once. */
+const summaries = new Map<string, string>()
+
+function remember(key: string, text: string): void {
+  summaries.delete(key)
+  summaries.set(key, text)
+  if (summaries.size > CACHE_LIMIT) {
+    const oldest = summaries.keys().next()
+    if (!oldest.done) summaries.delete(oldest.value)
+  }
+}
+
+export function clearConversationSummaryCache(): void {
+  summaries.clear()
+}
+
+export type SummaryLoader = (conversation: ImConversation) => Promise<string>
+
+/**
+ * The summary line of a row. It is computed when the row starts and again only when the last
+ * message's ids or its revoke state change; until the new text arrives the old one stays.
+ */
+export function useConversationSummary(
+  conversation: ImConversation,
+  load: SummaryLoader = loadLastMessageText,
+): string {
+  const cacheKey = `${conversation.conversationID ?? ''}#${summaryKey(conversation)}#${isChinese() ? 'zh' : 'en'}`
+  const [computed, setComputed] = useState('')
+  const latest = useRef({ conversation, load })
+  useLayoutEffect(() => {
+    latest.current = { conversation, load }
+  })
+  useEffect(() => {
+    if (summaries.has(cacheKey)) return
+    let live = true
+    const { conversation: c, load: loader } = latest.current
+    loader(c).then(
+      (text) => {
+        remember(cacheKey, text)
+        // Stored only while the row is still there.
+        if (live) setComputed(text)
+      },
+      (e: unknown) => getAppLogger().error('conversation summary failed: ' + String(e)),
+    )
+    return () => {
+      live = false
+    }
+  }, [cacheKey])
+  return summaries.get(cacheKey) ?? computed
+}

@@ -1,0 +1,90 @@
+import './ads.css'
+import { useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react'
+import { AdCarouselFrame } from '../../ui/components/AdCarouselFrame'
+import { AppImage } from '../../ui/components/AppImage'
+import type { Advert } from '../../models'
+import { firstAdPicture, getAdStore } from './adStore'
+import { handleAdTap } from './adTap'
+import type { ZvAdPosType } from './adTypes'
+
+export interface AdBannerProps {
+  position: ZvAdPosType
+  /** The splash: as high as the screen instead of a quarter of its width. */
+  fullScreen?: boolean
+  onBeforeTap?: (ad: Advert) => void
+  onAfterTap?: (ad: Advert) => void
+}
+
+interface Size {
+  width: number
+  height: number
+}
+
+function windowSize(): Size {
+  return typeof window === 'undefined'
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: window.innerHeight }
+}
+
+/** The box the banner stands in; the window's size where boxes cannot be measured. */
+function useBoxSize(): [(el: HTMLDivElement | null) => void, Size] {
+  const [size, setSize] = useState<Size>(windowSize)
+  const [el, setEl] = useState<HTMLDivElement | null>(null)
+  useLayoutEffect(() => {
+    if (!el || typeof ResizeObserver === 'undefined') return
+    const measure = () => {
+      const rect = el.getBoundingClientRect()
+      if (rect.width > 0) setSize({ width: rect.width, height: rect.height })
+    }
+    measure()
+    const observer = new ResizeObserver(measure)
+    observer.observe(el)
+    return () => observer.disconnect()
+  }, [el])
+  return [setEl, size]
+}
+
+/** The ads of one position as swipeable slides; a tap opens what the ad links to. */
+export function AdBanner({ position, fullScreen = false, onBeforeTap, onAfterTap }: AdBannerProps) {
+  // Taken once: the banner does not follow later refreshes of the store while it is shown.
+  const [bannerAds] = useState(() => getAdStore().adsForPosition(position))
+  const [boxRef, box] = useBoxSize()
+  const width = box.width
+  const height = fullScreen ? box.height : width / 4
+  const callbacks = useRef({ onBeforeTap, onAfterTap })
+  useLayoutEffect(() => {
+    callbacks.current = { onBeforeTap, onAfterTap }
+  })
+  const tap = useCallback((ad: Advert) => void handleAdTap(ad, position, callbacks.current), [position])
+
+  const slides: ReactElement[] = []
+  bannerAds.forEach((ad, i) => {
+    const picture = firstAdPicture(ad)
+    const key = `${ad.id ?? ''}-${i}`
+    if (picture !== '') {
+      slides.push(
+        <div key={key} className="zv-ad-slide" onClick={() => tap(ad)} role="button" data-testid="ad-slide">
+          <AppImage path={picture} width={width} height={height} fit="cover" />
+        </div>,
+      )
+    } else if (ad.text) {
+      slides.push(
+        <div
+          key={key}
+          className="zv-ad-slide zv-ad-slide-text"
+          onClick={() => tap(ad)}
+          role="button"
+          data-testid="ad-slide"
+        >
+          {ad.text}
+        </div>,
+      )
+    }
+  })
+
+  return (
+    <div ref={boxRef} className={fullScreen ? 'zv-ad-banner zv-ad-banner-full' : 'zv-ad-banner'}>
+      <AdCarouselFrame slides={slides} fullScreen={fullScreen} />
+    </div>
+  )
+}
