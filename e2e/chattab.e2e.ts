@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { screenshot, signIn, useHarness } from './fixture'
+
+async function openChatTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-chat').click()
+  await page.getByTestId('conversation-row').first().waitFor()
+}
+
+const rowIds = (page: Page) =>
+  page.getByTestId('conversation-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-conversation-id')))
+
+describe('home and the Chat tab', () => {
+  const h = useHarness()
+
+  it('starts on the circle tab; the Chat tab lists the seeded chats with their counts and the total', async () => {
+    const { page } = await h.newPhone()
+    await signIn(page, 'alice')
+    await expect.poll(() => page.getByTestId('tab-page-circle').isVisible()).toBe(true)
+    for (const key of ['circle', 'chat', 'friends', 'shop', 'mine']) {
+      expect(await page.getByTestId(`tab-${key}`).count()).toBe(1)
+    }
+    await openChatTab(page)
+    await expect.poll(async () => (await rowIds(page)).length).toBe(5)
+    const unread = await page
+      .getByTestId('conversation-unread')
+      .evaluateAll((els) => els.map((e) => Number(e.textContent?.trim())))
+    const total = unread.reduce((a, b) => a + b, 0)
+    expect(total).toBe(6)
+    await expect
+      .poll(async () => (await page.getByTestId('tab-chat').getByTestId('tab-badge').textContent())?.trim())
+      .toBe(String(total))
+    expect((await page.getByTestId('tab-friends').getByTestId('tab-badge').textContent())?.trim()).toBe('1')
+  })
+
+  it('swiping a row uncovers Delete; the row stays gone after a reload', async () => {
+    const { page } = await h.newPhone()
+    await signIn(page, 'bob')
+    await openChatTab(page)
+    const before = await rowIds(page)
+    const target = before[before.length - 1] ?? ''
+    const row = page.locator(`[data-conversation-id="${target}"]`)
+    const box = await row.boundingBox()
+    if (!box) throw new Error('row not laid out')
+    // A touch swipe from right to left.
+    const y = box.y + box.height / 2
+    const client = await page.context().newCDPSession(page)
+    const touch = (type: string, x: number) =>
+      client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+    await touch('touchStart', box.x + box.width - 20)
+    for (let x = box.x + box.width - 40; x > box.x + 40; x -= 40) await touch('touchMove', x)
+    await touch('touchEnd', box.x + 40)
+    await page.locator('.adm-swipe-action', { has: row }).getByRole('button', { name: '删除' }).click()
+    await expect.poll(() => rowIds(page)).not.toContain(target)
+    await page.reload()
+    await page.getByTestId('home').waitFor()
+    await openChatTab(page)
+    await page.waitForTimeout(500)
+    expect(await rowIds(page)).not.toContain(target)
+  })
+
+  it('shows the connection state while the dev server is down and clears it when it is back', async () => {
+    const { page } = await h.newPhone()
+    await signIn(page, 'carol')
+    await openChatTab(page)
+    const state = page.getByTestId('connection-state')
+    await h.stopServer()
+    await expect.poll(async () => (await state.textContent()) ?? '', { timeout: 15_000 }).toMatch(/连接中|未连接/)
+    await h.startServer()
+    await expect.poll(async () => ((await state.count()) ? await state.textContent() : ''), { timeout: 40_000 }).toBe(
+      '',
+    )
+  })
+
+  it.each([false, true])('screenshots of home and the Chat tab (English %s)', async (isEn) => {
+    const { page } = await h.newPhone({ prefs: { isEn } })
+    await signIn(page, 'alice')
+    await screenshot(page, `home-${isEn ? 'en' : 'zh'}`)
+    await openChatTab(page)
+    await page.waitForTimeout(800)
+    await screenshot(page, `chattab-${isEn ? 'en' : 'zh'}`)
+  })
+})
+
+describe('splash ad', () => {
+  const h = useHarness({ demoSplash: true })
+
+  it('counts down from 6 on the next start and "skip" leaves it', async () => {
+    const { page } = await h.newPhone()
+    await signIn(page, 'alice')
+    // The ad list is fetched and cached by the home sequence; the splash shows from the next start.
+    await page.getByTestId('tab-chat').click()
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.ad_list') ?? ''), { timeout: 15_000 })
+      .toContain('posType')
+    await page.reload()
+    const skip = page.getByTestId('splash-skip')
+    await skip.waitFor()
+    expect(await skip.textContent()).toMatch(/跳过\s*[56]/)
+    await screenshot(page, 'splash-zh')
+    await skip.click()
+    await page.getByTestId('home').waitFor()
+    expect(await page.getByTestId('splash').count()).toBe(0)
+  })
+})
+
+describe('update check', () => {
+  const optional = useHarness({ updateVersionCode: 999 })
+
+  it('offers a newer version with cancel', async () => {
+    const { page } = await optional.newPhone()
+    await signIn(page, 'alice')
+    await page.getByTestId('tab-chat').click()
+    const dialog = page.locator('.adm-dialog-body')
+    await dialog.waitFor({ timeout: 15_000 })
+    expect(await dialog.getByText('取消').count()).toBe(1)
+    expect(await dialog.getByText('更新').count()).toBeGreaterThan(0)
+    await screenshot(page, 'update-optional-zh')
+  })
+})
+
+describe('forced update', () => {
+  const forced = useHarness({ updateVersionCode: 999, updateForce: true })
+
+  it('has no cancel', async () => {
+    const { page } = await forced.newPhone()
+    await signIn(page, 'alice')
+    await page.getByTestId('tab-chat').click()
+    const dialog = page.locator('.adm-dialog-body')
+    await dialog.waitFor({ timeout: 15_000 })
+    expect(await dialog.getByText('取消').count()).toBe(0)
+  })
+})

@@ -1,0 +1,67 @@
+import './chatInput.css'
+import type { ReactNode } from 'react'
+import { pageOpeners } from '../../core/pageOpeners'
+import { isGroupConversation } from '../../im/conversationIds'
+import { tr } from '../../l10n/textTables'
+import { IconLabelTile } from '../../ui/components/IconLabelTile'
+import { Icon } from '../../ui/icons/Icon'
+import type { ChatSessionStore } from '../chatSessionStore'
+
+const BURN_RED = '#F01F0F'
+
+interface MoreTile {
+  key: string
+  label: string
+  icon: ReactNode
+  labelColor?: string
+  onTap?: () => void
+}
+
+/**
+ * The tiles under the bar in the tool-bar mode. Picking and sending media and burn-after-reading
+ * images arrive with the media senders; until then those tiles only show.
+ */
+export function ChatMorePanel({ store }: { store: ChatSessionStore }) {
+  const tiles: MoreTile[] = [
+    { key: 'camera', label: tr('拍摄', 'Camera'), icon: <Icon code={0xe3a5} size={40} /> },
+    { key: 'photos', label: tr('照片', 'Photos'), icon: <Icon code={0xe4b4} size={40} /> },
+    { key: 'video', label: tr('视频', 'Video'), icon: <Icon code={0xe6a3} size={40} /> },
+  ]
+  if (!isGroupConversation(store.conversationId)) {
+    tiles.push({
+      key: 'burnRead',
+      label: tr('阅后即焚', 'BurnRead'),
+      icon: <Icon code={0xe392} size={40} color={BURN_RED} />,
+      labelColor: BURN_RED,
+    })
+  }
+  tiles.push({ key: 'file', label: tr('文件', 'File'), icon: <Icon code={0xe0b1} size={40} /> })
+  if (store.peerIsBusiness) {
+    const peer = store.peerUserId
+    tiles.push({
+      key: 'exchange',
+      label: tr('转积分', 'Exchange'),
+      icon: <Icon code={0xf053f} size={40} />,
+      onTap: () => {
+        if (peer !== undefined) void pageOpeners.pointsTransfer?.(peer)
+      },
+    })
+  }
+  return (
+    <div className="zv-more-panel" onMouseDown={(e) => e.preventDefault()} data-testid="more-panel">
+      {tiles.map((tile) => (
+        <div key={tile.key} className="zv-more-cell" data-tile={tile.key}>
+          <IconLabelTile
+            background="#ffffff"
+            radius={16}
+            size={64}
+            icon={tile.icon}
+            label={tile.label}
+            labelColor={tile.labelColor}
+            onTap={tile.onTap ?? (() => undefined)}
+          />
+        </div>
+      ))}
+    </div>
+  )
+}

@@ -1,0 +1,95 @@
+import { getAppLogger } from '../../core/appLogger'
+import { getImService } from '../../im/imService'
+import { notFriendText } from '../../im/imServiceMessaging'
+import type { ImMessage } from '../../im/records/imMessage'
+import { MessageReply } from '../../im/records/messageReply'
+import { tr } from '../../l10n/textTables'
+import { showToast } from '../../ui/overlayStore'
+import { buildOutgoingText } from './outgoingText'
+import { mayMessageConversation } from './peerGate'
+
+/** What one press of send came to. */
+export type TextSendOutcome = 'sent' | 'empty' | 'busy' | 'refused' | 'failed'
+
+export interface ChatTextSendServices {
+  /** The one-to-one gate; true in group chats. */
+  mayMessage(conversationId: string): Promise<boolean>
+  /** True once the message exists and its send has started. */
+  createTextMessage(
+    mentionedUserIds: readonly string[],
+    quote: MessageReply | undefined,
+    conversationId: string,
+    text: string,
+  ): Promise<boolean>
+  showToast(message: string): void
+}
+
+export function defaultChatTextSendServices(): ChatTextSendServices {
+  return {
+    mayMessage: (conversationId) => mayMessageConversation(conversationId),
+    createTextMessage: (ids, quote, conversationId, text) =>
+      getImService().createTextMessage(ids, quote, conversationId, text),
+    showToast,
+  }
+}
+
+const senders = new WeakMap<object, ChatTextSender>()
+
+/** One sender per chat, so a field that is rebuilt while a send is running cannot start a second. */
+export function chatTextSenderFor(chat: object): ChatTextSender {
+  let sender = senders.get(chat)
+  if (!sender) {
+    sender = new ChatTextSender()
+    senders.set(chat, sender)
+  }
+  return sender
+}
+
+export const sendFailText = (): string => tr('发送失败', 'SendFail')
+
+export interface TextSendRequest {
+  raw: string
+  conversationId: string
+  replyMessage?: ImMessage
+}
+
+/**
+ * Sends the input's text, one send at a time: a second press while the first is still being
+ * checked or created is ignored, so a double tap never sends twice. A text the gate refuses is
+ * not created at all, so the input keeps it.
+ */
+export class ChatTextSender {
+  private inFlight = false
+
+  constructor(private readonly services: ChatTextSendServices = defaultChatTextSendServices()) {}
+
+  get isSending(): boolean {
+    return this.inFlight
+  }
+
+  async send({ raw, conversationId, replyMessage }: TextSendRequest): Promise<TextSendOutcome> {
+    if (raw === '') return 'empty'
+    if (this.inFlight) return 'busy'
+    this.inFlight = true
+    try {
+      const { text, mentionedUserIds } = buildOutgoingText(raw)
+      if (!(await this.services.mayMessage(conversationId))) {
+        this.services.showToast(notFriendText())
+        return 'refused'
+      }
+      const quote = replyMessage ? MessageReply.fromMessage(replyMessage) : undefined
+      const created = await this.services.createTextMessage(mentionedUserIds, quote, conversationId, text)
+      if (!created) {
+        this.services.showToast(sendFailText())
+        return 'failed'
+      }
+      return 'sent'
+    } catch (e) {
+      getAppLogger().error('text message could not be created: ' + String(e))
+      this.services.showToast(sendFailText())
+      return 'failed'
+    } finally {
+      this.inFlight = false
+    }
+  }
+}
