@@ -1,6 +1,11 @@
 import { tr } from '../l10n/textTables'
 import { showToast } from '../ui/overlayStore'
-import { groupIdOfConversation, isGroupConversation, userIdOfConversation } from './conversationIds'
+import {
+  c2cConversationId,
+  groupIdOfConversation,
+  isGroupConversation,
+  userIdOfConversation,
+} from './conversationIds'
 import { asJsonMap } from './imMessageListener'
 import { ImServiceLoaders } from './imServiceLoaders'
 import { BurnReadImage } from './records/burnReadImage'
@@ -15,6 +20,7 @@ import {
   type V2TimMsgCreateInfoResult,
 } from './sdk/imSdk'
 import { SendQueue, type SendSlot } from './sendQueue'
+import { mayMessageConversation } from './peerGate'
 
 export const HISTORY_PAGE_SIZE = 20
 
@@ -53,14 +59,18 @@ export class ImServiceMessaging extends ImServiceLoaders {
   }
 
   async pinConversation(conversationId: string, pinned: boolean): Promise<boolean> {
-    const res = await this.call((sdk) => sdk.pinConversation({ conversationID: conversationId, isPinned: pinned }))
+    const res = await this.call((sdk) =>
+      sdk.pinConversation({ conversationID: conversationId, isPinned: pinned }),
+    )
     return res.code === 0
   }
 
   async setReceiveMessageOpt(conversationId: string, mute: boolean): Promise<boolean> {
     const opt = mute ? ReceiveMsgOpt.V2TIM_RECEIVE_NOT_NOTIFY_MESSAGE : ReceiveMsgOpt.V2TIM_RECEIVE_MESSAGE
     const res = isGroupConversation(conversationId)
-      ? await this.call((sdk) => sdk.setGroupReceiveMessageOpt({ groupID: groupIdOfConversation(conversationId) ?? '', opt }))
+      ? await this.call((sdk) =>
+          sdk.setGroupReceiveMessageOpt({ groupID: groupIdOfConversation(conversationId) ?? '', opt }),
+        )
       : await this.call((sdk) =>
           sdk.setC2CReceiveMessageOpt({ userIDList: [userIdOfConversation(conversationId) ?? ''], opt }),
         )
@@ -87,7 +97,9 @@ export class ImServiceMessaging extends ImServiceLoaders {
     const groupID = groupIdOfConversation(conversationId)
     let res: ImSdkResult<V2TimMessage[]>
     if (userID !== undefined) {
-      res = await this.call((sdk) => sdk.getC2CHistoryMessageList({ userID, count: HISTORY_PAGE_SIZE, lastMsgID: cursor }))
+      res = await this.call((sdk) =>
+        sdk.getC2CHistoryMessageList({ userID, count: HISTORY_PAGE_SIZE, lastMsgID: cursor }),
+      )
     } else if (groupID !== undefined) {
       res = await this.call((sdk) =>
         sdk.getGroupHistoryMessageList({ groupID, count: HISTORY_PAGE_SIZE, lastMsgID: cursor }),
@@ -151,7 +163,8 @@ export class ImServiceMessaging extends ImServiceLoaders {
   ): Promise<boolean> {
     return this.createThenSend(
       conversationId,
-      () => this.call((sdk) => sdk.createImageMessage({ imagePath, file: media.file, fileName: media.fileName })),
+      () =>
+        this.call((sdk) => sdk.createImageMessage({ imagePath, file: media.file, fileName: media.fileName })),
       undefined,
       JSON.stringify({ width, height, path: imagePath }),
     )
@@ -209,7 +222,10 @@ export class ImServiceMessaging extends ImServiceLoaders {
   ): Promise<boolean> {
     return this.createThenSend(
       conversationId,
-      () => this.call((sdk) => sdk.createSoundMessage({ soundPath, duration, file: media.file, fileName: media.fileName })),
+      () =>
+        this.call((sdk) =>
+          sdk.createSoundMessage({ soundPath, duration, file: media.file, fileName: media.fileName }),
+        ),
       undefined,
       JSON.stringify({ filePath: soundPath, duration }),
     )
@@ -223,14 +239,20 @@ export class ImServiceMessaging extends ImServiceLoaders {
   }
 
   async forwardMessage(conversationId: string, messageId: string): Promise<boolean> {
-    return this.createThenSend(conversationId, () => this.call((sdk) => sdk.createForwardMessage({ msgID: messageId })))
+    return this.createThenSend(conversationId, () =>
+      this.call((sdk) => sdk.createForwardMessage({ msgID: messageId })),
+    )
   }
 
   /**
    * The friendship gate, the local echo and the send. Answers true when sent, false when the
    * gate refused it (nothing echoed or sent), none when the SDK failed.
    */
-  async sendMessage(conversationId: string, message: V2TimMessage, quote?: MessageReply): Promise<boolean | undefined> {
+  async sendMessage(
+    conversationId: string,
+    message: V2TimMessage,
+    quote?: MessageReply,
+  ): Promise<boolean | undefined> {
     return this.sendInSlot(conversationId, message, quote, this.sendQueue.reserve(conversationId))
   }
 
@@ -292,13 +314,14 @@ export class ImServiceMessaging extends ImServiceLoaders {
   }
 
   /** Whom a one-to-one message may go to: friends, the support account, business accounts. */
-  private async mayMessage(peerId: string): Promise<boolean> {
+  private mayMessage(peerId: string): Promise<boolean> {
     const session = this.ctx.session
-    if (session.isSupportAccount(session.userId())) return true
-    if (session.isSupportAccount(peerId)) return true
-    if (this.store.isInFriendList(peerId)) return true
-    const profile = await this.store.fetchContactProfile(peerId)
-    return profile?.isBusiness === true
+    return mayMessageConversation(c2cConversationId(peerId), {
+      selfUserId: () => session.userId(),
+      isSupportAccount: (id) => session.isSupportAccount(id),
+      isFriend: (id) => this.store.isInFriendList(id),
+      fetchProfile: (id) => this.store.fetchContactProfile(id),
+    })
   }
 
   async resendMessage(messageId: string): Promise<void> {
@@ -351,7 +374,8 @@ export class ImServiceMessaging extends ImServiceLoaders {
   async clearHistory(conversationId: string): Promise<boolean> {
     let done = false
     const userID = userIdOfConversation(conversationId)
-    if (userID !== undefined) done = (await this.call((sdk) => sdk.clearC2CHistoryMessage({ userID }))).code === 0
+    if (userID !== undefined)
+      done = (await this.call((sdk) => sdk.clearC2CHistoryMessage({ userID }))).code === 0
     const groupID = groupIdOfConversation(conversationId)
     if (!done && groupID !== undefined) {
       done = (await this.call((sdk) => sdk.clearGroupHistoryMessage({ groupID }))).code === 0

@@ -3,7 +3,7 @@ import { textMessage } from '../testing/chatFixtures'
 import { AT_ALL_MARKER, AT_ALL_USER_ID } from '../text/mentionMarker'
 import { ChatTextSender, type ChatTextSendServices } from './chatTextSender'
 import { buildOutgoingText } from './outgoingText'
-import { mayMessageConversation, type PeerGateLookups } from './peerGate'
+import { mayMessageConversation, type PeerGateLookups } from '../../im/peerGate'
 
 const tom = '#ZV#Tom|42#ZV#'
 

@@ -6,7 +6,17 @@ import { MessageReply } from '../../im/records/messageReply'
 import { tr } from '../../l10n/textTables'
 import { showToast } from '../../ui/overlayStore'
 import { buildOutgoingText } from './outgoingText'
-import { mayMessageConversation } from './peerGate'
+import { mayMessageConversation, type PeerGateLookups } from '../../im/peerGate'
+import { getAppInfoStore } from '../../core/appInfoStore'
+import { getSessionStore } from '../../core/sessionStore'
+import { getImDataStore } from '../../im/imDataStore'
+
+export const defaultPeerGateLookups: PeerGateLookups = {
+  selfUserId: () => getSessionStore().userId,
+  isSupportAccount: (userId) => getAppInfoStore().isSupportAccount(userId),
+  isFriend: (userId) => getImDataStore().isInFriendList(userId),
+  fetchProfile: (userId) => getImDataStore().fetchContactProfile(userId),
+}
 
 /** What one press of send came to. */
 export type TextSendOutcome = 'sent' | 'empty' | 'busy' | 'refused' | 'failed'
@@ -26,7 +36,7 @@ export interface ChatTextSendServices {
 
 export function defaultChatTextSendServices(): ChatTextSendServices {
   return {
-    mayMessage: (conversationId) => mayMessageConversation(conversationId),
+    mayMessage: (conversationId) => mayMessageConversation(conversationId, defaultPeerGateLookups),
     createTextMessage: (ids, quote, conversationId, text) =>
       getImService().createTextMessage(ids, quote, conversationId, text),
     showToast,

@@ -1,8 +1,5 @@
-import { getAppInfoStore } from '../../core/appInfoStore'
-import { getSessionStore } from '../../core/sessionStore'
-import { userIdOfConversation } from '../../im/conversationIds'
-import { getImDataStore } from '../../im/imDataStore'
-import type { ContactProfile } from '../../im/records/contactProfile'
+import { userIdOfConversation } from './conversationIds'
+import type { ContactProfile } from './records/contactProfile'
 
 /** What the one-to-one gate asks about the people in a chat. */
 export interface PeerGateLookups {
@@ -12,21 +9,14 @@ export interface PeerGateLookups {
   fetchProfile(userId: string): Promise<ContactProfile | undefined>
 }
 
-export const defaultPeerGateLookups: PeerGateLookups = {
-  selfUserId: () => getSessionStore().userId,
-  isSupportAccount: (userId) => getAppInfoStore().isSupportAccount(userId),
-  isFriend: (userId) => getImDataStore().isInFriendList(userId),
-  fetchProfile: (userId) => getImDataStore().fetchContactProfile(userId),
-}
-
 /**
  * Whether the signed-in user may write into a conversation: always in a group; one-to-one only to
- * a friend, the support account or a business account, or as the support account. The messaging
- * service applies the same rule when it sends; asking first lets the input keep a refused text.
+ * a friend, the support account or a business account, or as the support account. `ImService`
+ * applies it when it sends; the input asks first so that a refused text stays in the field.
  */
 export async function mayMessageConversation(
   conversationId: string,
-  lookups: PeerGateLookups = defaultPeerGateLookups,
+  lookups: PeerGateLookups,
 ): Promise<boolean> {
   const peerId = userIdOfConversation(conversationId)
   if (peerId === undefined) return true
