@@ -21,7 +21,7 @@ describe('home and the Chat tab', () => {
       expect(await page.getByTestId(`tab-${key}`).count()).toBe(1)
     }
     await openChatTab(page)
-    await expect.poll(async () => (await rowIds(page)).length).toBe(5)
+    await expect.poll(async () => (await rowIds(page)).length).toBe(6)
     const unread = await page
       .getByTestId('conversation-unread')
       .evaluateAll((els) => els.map((e) => Number(e.textContent?.trim())))

@@ -145,3 +145,10 @@ export async function signIn(page: Page, username: string, password = DEMO_PASSW
   await page.locator('.zv-login-form .zv-primary-btn').click()
   await page.getByTestId('home').waitFor({ timeout: 15_000 })
 }
+
+/** The text of the toast on screen, or "" when none is shown. */
+export async function toastText(page: Page): Promise<string> {
+  const toast = page.locator('.zv-toast')
+  if ((await toast.count()) === 0) return ''
+  return ((await toast.first().textContent().catch(() => '')) ?? '').trim()
+}

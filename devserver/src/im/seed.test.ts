@@ -37,6 +37,7 @@ describe('the messaging seed', () => {
       ['group_' + SYDNEY_LIFE_GROUP_ID]: 2,
       ['c2c_' + dave]: 1,
       ['c2c_' + support]: 1,
+      ['c2c_' + carol]: 0,
     })
     expect(as(alice, 'getTotalUnreadMessageCount').data).toBe(6)
     const history = as(alice, 'getC2CHistoryMessageList', { userID: bob, count: 100 }).data as {

@@ -174,6 +174,12 @@ export function seedMessaging(db: Database.Database, options: SeedOptions = {}):
       is_read: 0,
     })
 
+    // Before asking, carol once wrote to alice directly from the group; alice has read it. Strangers
+    // can no longer write to each other, so this old chat shows what a refused send looks like.
+    at(end - DAY - 60_000)
+    asSender(engine, carol, Math.floor(clock / 1000), alice, '你好，我在群里看到你，可以加个好友吗？')
+    act(alice, 'markC2CMessageAsRead', { userID: carol })
+
     // alice asks dave's shop; the shop's greeting came first.
     at(end - DAY + 3_600_000)
     asSender(engine, dave, Math.floor(clock / 1000), alice, '您好，欢迎光临 Dave 的咖啡店，有什么可以帮您？')

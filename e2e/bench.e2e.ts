@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { verdict } from '../bench/figures'
+import { runBench } from '../bench/suite'
+
+// The bench's instruments, run once on small data so they never rot. The figures themselves
+// are not judged here (npm run bench measures them on full data).
+describe('bench (quick)', () => {
+  it('measures every figure', { timeout: 240_000 }, async () => {
+    const results = await runBench({ quick: true, root: process.cwd() })
+    expect(results.errors).toEqual({})
+    const unmeasured = results.figures.filter((f) => verdict(f) === 'not measured').map((f) => f.label)
+    expect(unmeasured).toEqual([])
+    expect(results.figures.map((f) => f.key)).toEqual([
+      'bundle.loginGzip',
+      'bundle.homeGzip',
+      'bundle.sdkAfterSignIn',
+      'coldStart.lcp',
+      'chat.firstRender',
+      'chat.rowsMounted',
+      'chat.longestTask',
+      'chat.drift',
+      'chat.heap',
+      'conversations.incoming',
+      'conversations.showTab',
+    ])
+    // The quick chat is short, but it still pages: a bench that never loaded history measures nothing.
+    expect(results.details.chatList?.pages).toBeGreaterThan(0)
+    expect(results.details.chatList?.reachedOldest).toBe(true)
+  })
+})

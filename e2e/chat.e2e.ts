@@ -1,0 +1,198 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { screenshot, signIn, useHarness } from './fixture'
+
+const ALICE = '10001'
+const BOB = '10002'
+const CAROL = '10003'
+const SYDNEY_GROUP = 'group_@TGS#1SYDNEYLIFE'
+
+async function openChat(page: Page, conversationId: string): Promise<void> {
+  await page.getByTestId('tab-chat').click()
+  await page.locator(`[data-conversation-id="${conversationId}"]`).click()
+  await page.getByTestId('chat-input-area').waitFor()
+}
+
+async function textMode(page: Page): Promise<void> {
+  if ((await page.getByTestId('chat-text-input').count()) === 0) await page.getByTestId('chat-input-mode').click()
+  await page.getByTestId('chat-text-input').waitFor()
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await textMode(page)
+  const input = page.getByTestId('chat-text-input')
+  await input.click()
+  await page.keyboard.insertText(text)
+  await page.getByTestId('chat-input-send').click()
+}
+
+/** A bubble's text with each emoji picture read as its key. */
+function readWithEmoji(el: Element): string {
+  let out = ''
+  const walk = (n: Node) => {
+    if (n.nodeType === Node.TEXT_NODE) out += n.textContent ?? ''
+    else if (n instanceof HTMLImageElement) out += n.alt
+    else n.childNodes.forEach(walk)
+  }
+  walk(el)
+  return out.trim()
+}
+
+const bubbleTexts = (page: Page) =>
+  page.getByTestId('bubble').evaluateAll((els) => els.map((e) => (e.textContent ?? '').trim()))
+
+describe('chat', () => {
+  const h = useHarness()
+
+  it('alice and bob chat in real time; older pages load without a jump', async () => {
+    const alice = await h.newPhone()
+    const bob = await h.newPhone()
+    await Promise.all([signIn(alice.page, 'alice'), signIn(bob.page, 'bob')])
+    await Promise.all([openChat(alice.page, 'c2c_' + BOB), openChat(bob.page, 'c2c_' + ALICE)])
+
+    await textMode(alice.page)
+    await alice.page.getByTestId('chat-text-input').click()
+    await alice.page.keyboard.insertText('周末一起吃饭吗')
+    await alice.page.getByTestId('chat-input-emoji').click()
+    await alice.page.getByTestId('emoji-panel').locator('img').first().click()
+    await alice.page.getByTestId('emoji-send').click()
+    await expect.poll(() => bubbleTexts(bob.page)).toContainEqual(expect.stringContaining('周末一起吃饭吗'))
+    const lastBubble = bob.page.getByTestId('bubble').last()
+    expect(await lastBubble.locator('img').count()).toBe(1)
+
+    await send(bob.page, '好啊，去哪')
+    await expect.poll(() => bubbleTexts(alice.page)).toContainEqual('好啊，去哪')
+    await screenshot(alice.page, 'chat-c2c-zh')
+
+    // Scroll to the top: an older page is put above without moving what is on screen.
+    const scroller = alice.page.locator('[data-testid="chat-list"] [data-virtuoso-scroller]')
+    const before = await alice.page.getByTestId('message-row').count()
+    const firstRow = alice.page.getByTestId('message-row').first()
+    await scroller.evaluate((el) => (el.scrollTop = 0))
+    const text = (await firstRow.textContent()) ?? ''
+    const y = (await firstRow.boundingBox())?.y ?? 0
+    // The older page arrives above; the row that was at the top stays where it was.
+    const same = alice.page.getByTestId('message-row').filter({ hasText: text }).first()
+    await expect
+      .poll(async () => (await scroller.evaluate((el) => el.scrollTop)) > 0, { timeout: 10_000 })
+      .toBe(true)
+    expect(Math.abs(((await same.boundingBox())?.y ?? 0) - y)).toBeLessThanOrEqual(2)
+    await expect
+      .poll(
+        async () => {
+          await scroller.evaluate((el) => (el.scrollTop = 0))
+          return alice.page.getByTestId('history-end').count()
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(1)
+    // Virtualised: however long the history, only about a screen of rows is mounted.
+    expect(await alice.page.getByTestId('message-row').count()).toBeLessThanOrEqual(Math.max(before, 40))
+  })
+
+  it('writing to someone who is not a friend is refused and the text stays', async () => {
+    const { page } = await h.newPhone()
+    await signIn(page, 'alice')
+    await openChat(page, 'c2c_' + CAROL)
+    await send(page, '还在吗')
+    await expect.poll(() => page.locator('.zv-toast').textContent()).toBe('对方不是好友，无法发送消息')
+    expect(await page.getByTestId('chat-text-input').textContent()).toBe('还在吗')
+    await expect.poll(() => bubbleTexts(page)).not.toContainEqual('还在吗')
+  })
+
+  it('a group mention is blue in the input, reads "@" + the name, and reaches bob as a mention', async () => {
+    const alice = await h.newPhone()
+    const bob = await h.newPhone()
+    await Promise.all([signIn(alice.page, 'alice'), signIn(bob.page, 'bob')])
+    await openChat(alice.page, SYDNEY_GROUP)
+    await textMode(alice.page)
+    await alice.page.getByTestId('chat-text-input').click()
+    await alice.page.keyboard.type('@')
+    const picker = alice.page.getByTestId('picker-list')
+    await picker.waitFor()
+    await picker.locator(`[data-entry-id="${BOB}"]`).click()
+    const mention = alice.page.getByTestId('chat-text-input').locator('.zv-input-mention, [data-mention]').first()
+    await mention.waitFor()
+    const color = await mention.evaluate((el) => getComputedStyle(el).color)
+    expect(color).not.toBe('rgb(38, 38, 38)')
+    await alice.page.keyboard.insertText('周六见[微笑]')
+    await screenshot(alice.page, 'chat-group-mention-input-zh')
+    await alice.page.getByTestId('chat-input-send').click()
+    await expect.poll(() => bubbleTexts(alice.page)).toContainEqual(expect.stringMatching(/^@Bob 李博 周六见/))
+    await screenshot(alice.page, 'chat-group-zh')
+    await bob.page.getByTestId('tab-chat').click()
+    const row = bob.page.locator(`[data-conversation-id="${SYDNEY_GROUP}"]`)
+    await expect.poll(() => row.textContent(), { timeout: 10_000 }).toContain('有人@我')
+  })
+
+  it('hostile texts arrive as plain text and run nothing', async () => {
+    const alice = await h.newPhone()
+    const bob = await h.newPhone()
+    await Promise.all([signIn(alice.page, 'alice'), signIn(bob.page, 'bob')])
+    let dialogs = 0
+    bob.page.on('dialog', (d) => {
+      dialogs++
+      void d.dismiss()
+    })
+    await Promise.all([openChat(alice.page, 'c2c_' + BOB), openChat(bob.page, 'c2c_' + ALICE)])
+    const hostile = [
+      '<script>window.__pwned=1</script>',
+      '<img src=x onerror="window.__pwned=1">',
+      '<svg onload="window.__pwned=1"></svg>',
+      '<style>*{display:none}</style>',
+      '<iframe src="javascript:window.__pwned=1"></iframe>',
+      'javascript:window.__pwned=1',
+      'data:text/html,<script>alert(1)</script>',
+      '<a href="javascript:alert(1)">tap</a>',
+      '&lt;script&gt;alert(1)&lt;/script&gt;',
+      '&#60;img src=x onerror=alert(1)&#62;',
+      '\u202Egnp.exe',
+      '<b onmouseover=alert(1)>hover</b>',
+      '"><script>alert(1)</script>',
+      "'><img src=x onerror=alert(1)>",
+      '#ZV#<img src=x onerror=alert(1)>|1#ZV#',
+      '#ZV#name|<script>alert(1)</script>#ZV#',
+      '[微笑]<img src=x onerror=alert(1)>',
+      '<div style="position:fixed;inset:0;background:red">x</div>',
+      '<input autofocus onfocus=alert(1)>',
+      '<details open ontoggle=alert(1)>',
+      '<body onload=alert(1)>',
+      '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>',
+      '<object data="javascript:alert(1)">',
+      '<embed src="javascript:alert(1)">',
+      '<form action="javascript:alert(1)"><button>go</button></form>',
+      '<meta http-equiv="refresh" content="0;url=javascript:alert(1)">',
+      '<link rel=stylesheet href="javascript:alert(1)">',
+      '{{constructor.constructor("alert(1)")()}}',
+      '${alert(1)}',
+      '<video><source onerror="alert(1)">',
+      '<marquee onstart=alert(1)>',
+      'https://example.com/"onmouseover="alert(1)',
+    ]
+    for (const text of hostile) {
+      await send(alice.page, text)
+      // The newest row is always mounted: it shows the text as sent (a typed marker is sent the way
+      // the input sends every mention: "@" + the name and a blank).
+      const expected = text.replace(/#ZV#([^|#]*)\|[^#]*#ZV#/g, '@$1 ').trim()
+      await expect.poll(() => bob.page.getByTestId('bubble').last().evaluate(readWithEmoji)).toBe(expected)
+    }
+    expect(await bob.page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+    expect(dialogs).toBe(0)
+    const foreign = await bob.page
+      .getByTestId('bubble')
+      .evaluateAll((els) => els.flatMap((e) => [...e.querySelectorAll('script,style,iframe,svg,object,embed,form,input,a')]).length)
+    expect(foreign).toBe(0)
+  })
+
+  it.each([false, true])('screenshots of a one-to-one and a group chat (English %s)', async (isEn) => {
+    const { page } = await h.newPhone({ prefs: { isEn } })
+    await signIn(page, 'alice')
+    await openChat(page, 'c2c_' + BOB)
+    await page.waitForTimeout(600)
+    await screenshot(page, `chat-c2c-${isEn ? 'en' : 'zh'}`)
+    await page.goBack()
+    await openChat(page, SYDNEY_GROUP)
+    await page.waitForTimeout(600)
+    await screenshot(page, `chat-group-${isEn ? 'en' : 'zh'}`)
+  })
+})
