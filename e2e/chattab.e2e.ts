@@ -33,6 +33,65 @@ describe('home and the Chat tab', () => {
     expect((await page.getByTestId('tab-friends').getByTestId('tab-badge').textContent())?.trim()).toBe('1')
   })
 
+  it('a message from bob moves his row to the top and raises both counts; opening the chat clears them', async () => {
+    const alice = await h.newPhone()
+    const bob = await h.newPhone()
+    await Promise.all([signIn(alice.page, 'alice'), signIn(bob.page, 'bob')])
+    await openChatTab(alice.page)
+    const badge = alice.page.getByTestId('tab-chat').getByTestId('tab-badge')
+    const badgeNumber = async () => Number((await badge.textContent())?.trim() ?? '0')
+    await expect.poll(badgeNumber).toBeGreaterThan(0)
+    const before = await badgeNumber()
+    const bobRow = alice.page.locator('[data-conversation-id="c2c_10002"]')
+    const rowCount = async () => Number((await bobRow.getByTestId('conversation-unread').textContent())?.trim() ?? '0')
+    const rowBefore = await rowCount()
+
+    await bob.page.getByTestId('tab-chat').click()
+    await bob.page.locator('[data-conversation-id="c2c_10001"]').click()
+    if ((await bob.page.getByTestId('chat-text-input').count()) === 0) await bob.page.getByTestId('chat-input-mode').click()
+    await bob.page.getByTestId('chat-text-input').click()
+    await bob.page.keyboard.insertText('在吗？')
+    await bob.page.getByTestId('chat-input-send').click()
+
+    await expect.poll(async () => (await rowIds(alice.page))[0]).toBe('c2c_10002')
+    await expect.poll(badgeNumber).toBe(before + 1)
+    await expect.poll(rowCount).toBe(rowBefore + 1)
+    expect(await bobRow.textContent()).toContain('在吗？')
+
+    await bobRow.click()
+    await alice.page.getByTestId('chat-input-area').waitFor()
+    await alice.page.goBack()
+    await expect.poll(() => bobRow.getByTestId('conversation-unread').count()).toBe(0)
+    await expect.poll(badgeNumber).toBe(before - rowBefore)
+  })
+
+  it('a pinned row is grey, a muted row has its mark and no badge; pull-to-refresh reloads', async () => {
+    const { page } = await h.newPhone()
+    await signIn(page, 'bob')
+    await openChatTab(page)
+    const pinned = page.locator('[data-conversation-id="c2c_10001"]')
+    await expect.poll(() => pinned.getAttribute('data-pinned')).toBe('true')
+    expect(await pinned.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgb(255, 255, 255)')
+    expect((await rowIds(page))[0]).toBe('c2c_10001')
+    const muted = page.locator('[data-conversation-id="group_@TGS#1SYDNEYLIFE"]')
+    expect(await muted.locator('.zv-conv-muted').count()).toBe(1)
+    expect(await muted.getByTestId('conversation-unread').count()).toBe(0)
+
+    // A touch pull from the top of the list (once the first-draw refresh has settled).
+    await expect.poll(() => page.getByText('刷新成功').count(), { timeout: 10_000 }).toBe(0)
+    const box = await page.getByTestId('conversation-row').first().boundingBox()
+    if (!box) throw new Error('no row')
+    const client = await page.context().newCDPSession(page)
+    const x = box.x + box.width / 2
+    const touch = (type: string, y: number) =>
+      client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+    await touch('touchStart', box.y)
+    for (let y = box.y; y < box.y + 300; y += 30) await touch('touchMove', y)
+    await touch('touchEnd', box.y + 300)
+    await expect.poll(() => page.getByText('刷新成功').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    await screenshot(page, 'chattab-pinned-muted-zh')
+  })
+
   it('swiping a row uncovers Delete; the row stays gone after a reload', async () => {
     const { page } = await h.newPhone()
     await signIn(page, 'bob')

@@ -166,61 +166,76 @@ describe('the messaging socket dropped and restored', () => {
   let bob: ImClient | undefined
   afterEach(() => bob?.close())
 
-  it('shows connecting then connected; a message sent meanwhile fails and resends; nothing is lost or doubled', async () => {
+  /** Alice with her chat with bob open, her socket behind a switch and her clock in the test's hands. */
+  async function aliceInChatWithBob() {
     const bobId = await userIdOf(h.server.url, 'bob')
     const aliceId = await userIdOf(h.server.url, 'alice')
     bob = await ImClient.connect(h.server.url, 'bob')
     const { page, context } = await h.newPhone()
     await context.addInitScript(recordConnectionStates)
-    // Time runs as usual; the test moves it on past the send time-out and the reconnect back-off.
+    // Time runs as usual; the tests move it on past the send time-out and the reconnect back-off.
     await page.clock.install()
     const socket = await socketSwitch(page)
     await signIn(page, 'alice')
     await page.getByTestId('tab-chat').click()
     await expect.poll(() => connectionStates(page)).toContain('connected')
-    await page.locator(`[data-testid="conversation-row"][data-conversation-id="c2c_${bobId}"]`).click()
+    const bobRow = page.locator(`[data-testid="conversation-row"][data-conversation-id="c2c_${bobId}"]`)
+    await bobRow.click()
     await page.getByTestId('message-row').first().waitFor()
+    return { page, socket, bob, aliceId, bobRow }
+  }
 
+  /** Restores the socket and lets the back-off run out; answers the states shown from the drop on. */
+  async function restore(page: Page, socket: Awaited<ReturnType<typeof socketSwitch>>, from: number) {
+    socket.restore()
+    await page.clock.runFor(31_000)
+    await expect.poll(async () => (await connectionStates(page)).at(-1)).toBe('connected')
+    return (await connectionStates(page)).slice(from)
+  }
+
+  it('shows connecting then connected; a message sent meanwhile fails, resends, and is stored once', async () => {
+    const { page, socket, bob, aliceId, bobRow } = await aliceInChatWithBob()
+    const before = (await connectionStates(page)).length
     await socket.drop()
     await expect.poll(async () => (await connectionStates(page)).at(-1)).not.toBe('connected')
 
-    const mineText = `sent while offline ${Date.now().toString(36)}`
+    const text = `sent while offline ${Date.now().toString(36)}`
     await page.getByTestId('chat-input-mode').click()
     await page.getByTestId('chat-text-input').click()
-    await page.keyboard.type(mineText)
+    await page.keyboard.type(text)
     await page.getByTestId('chat-input-send').click()
-    const mine = page.locator('[data-testid="message-row"][data-own="true"]').filter({ hasText: mineText })
+    const mine = page.locator('[data-testid="message-row"][data-own="true"]').filter({ hasText: text })
     await expect.poll(() => mine.count()).toBe(1)
-    const theirsText = `from bob while alice was offline ${Date.now().toString(36)}`
-    await bob.sendText({ userID: aliceId }, theirsText)
     // The send waits for the connection, then gives up at its time-out.
     await page.clock.runFor(16_000)
     const resend = mine.getByRole('button', { name: '重新发送' })
     await expect.poll(() => resend.count()).toBe(1)
 
-    const beforeRestore = (await connectionStates(page)).length
-    socket.restore()
-    // Past the longest reconnect back-off.
-    await page.clock.runFor(31_000)
-    await expect.poll(async () => (await connectionStates(page)).at(-1)).toBe('connected')
-    const sinceRestore = (await connectionStates(page)).slice(beforeRestore - 1)
-    expect(sinceRestore.slice(-2)).toEqual(['connecting', 'connected'])
+    const states = await restore(page, socket, before)
+    expect(states.slice(-2)).toEqual(['connecting', 'connected'])
 
     await resend.click()
     await expect.poll(() => resend.count()).toBe(0)
     expect(await mine.count()).toBe(1)
-    const inBobsHistory = async (text: string) =>
-      (await bob!.c2cHistory(aliceId)).filter((m) => m.textElem?.text === text).length
-    await expect.poll(() => inBobsHistory(mineText)).toBe(1)
-
-    // What bob sent meanwhile reaches the open chat once it is back.
-    const theirs = page.getByTestId('bubble-text').filter({ hasText: theirsText })
-    await expect.poll(() => theirs.count(), { timeout: 10_000 }).toBe(1)
-
-    // Opened again, the chat holds each message once.
+    const stored = async () => (await bob.c2cHistory(aliceId)).filter((m) => m.textElem?.text === text).length
+    await expect.poll(stored).toBe(1)
+    // Opened again from the list, the chat shows it once.
     await page.getByRole('button', { name: '返回' }).first().click()
-    await page.locator(`[data-testid="conversation-row"][data-conversation-id="c2c_${bobId}"]`).click()
-    await expect.poll(() => page.getByTestId('bubble-text').filter({ hasText: mineText }).count()).toBe(1)
-    expect(await page.getByTestId('bubble-text').filter({ hasText: theirsText }).count()).toBe(1)
+    await bobRow.click()
+    await expect.poll(() => page.getByTestId('bubble-text').filter({ hasText: text }).count()).toBe(1)
+  })
+
+  it('what the other side sent meanwhile reaches the open chat once it is back, once', async () => {
+    const { page, socket, bob, aliceId } = await aliceInChatWithBob()
+    const before = (await connectionStates(page)).length
+    await socket.drop()
+    await expect.poll(async () => (await connectionStates(page)).at(-1)).not.toBe('connected')
+    const text = `from bob while alice was offline ${Date.now().toString(36)}`
+    await bob.sendText({ userID: aliceId }, text)
+    await restore(page, socket, before)
+    const theirs = page.getByTestId('bubble-text').filter({ hasText: text })
+    await expect.poll(() => theirs.count(), { timeout: 10_000 }).toBe(1)
+    await page.clock.runFor(5_000)
+    expect(await theirs.count()).toBe(1)
   })
 })

@@ -186,6 +186,10 @@ export function seedMessaging(db: Database.Database, options: SeedOptions = {}):
     text(alice, { userID: dave }, '请问周日营业吗？', 5)
     text(alice, { userID: dave }, '有燕麦奶吗？', 1)
 
+    // bob keeps alice's chat on top and mutes the busy group.
+    act(bob, 'pinConversation', { conversationID: 'c2c_' + alice, isPinned: true })
+    act(bob, 'setGroupReceiveMessageOpt', { groupID: SYDNEY_LIFE_GROUP_ID, opt: 2 })
+
     // The support account greets alice.
     at(end - 12 * 3_600_000)
     text(support, { userID: alice }, '欢迎使用 Zuvira！有任何问题都可以在这里联系我们。', 0)
