@@ -4,13 +4,20 @@ import { FakeSecureStore } from '../platform/secureStore/fake'
 import { readLoginPrefill, submitLogin, validatePassword, validateUsername } from './loginForm'
 import { getOverlayStore } from '../ui/overlayStore'
 
-const signIn = vi.hoisted(() => ({ ok: true, calls: 0, gate: undefined as Promise<void> | undefined }))
+const signIn = vi.hoisted(() => ({
+  ok: true,
+  outcome: undefined as string | undefined,
+  during: undefined as (() => void) | undefined,
+  calls: 0,
+  gate: undefined as Promise<void> | undefined,
+}))
 vi.mock('../core/sessionStore', () => ({
   getSessionStore: () => ({
-    signIn: async () => {
+    signInWithOutcome: async () => {
       signIn.calls++
       await signIn.gate
-      return signIn.ok
+      signIn.during?.()
+      return signIn.outcome ?? (signIn.ok ? 'ok' : 'failed')
     },
   }),
 }))
@@ -27,6 +34,8 @@ async function prefs(initial: Record<string, string>, secure: Record<string, str
 describe('login form', () => {
   beforeEach(() => {
     signIn.ok = true
+    signIn.outcome = undefined
+    signIn.during = undefined
     signIn.calls = 0
     signIn.gate = undefined
     nav.resets = 0
@@ -75,6 +84,15 @@ describe('login form', () => {
     expect(getOverlayStore().content).toMatchObject({ kind: 'toast', message: '登录失败' })
     expect(getAppPrefs().getString('username')).toBeUndefined()
     expect(nav.resets).toBe(0)
+  })
+
+  it('a transport failure leaves the network message on screen', async () => {
+    await prefs({})
+    // The request routine puts the network message up while the sign-in runs.
+    signIn.during = () => getOverlayStore().showToast('网络错误，请检查网络')
+    signIn.outcome = 'networkError'
+    await expect(submitLogin('alice', 'demo1234', true)).resolves.toBe(false)
+    expect(getOverlayStore().content).toMatchObject({ kind: 'toast', message: '网络错误，请检查网络' })
   })
 
   it('a double tap signs in once', async () => {

@@ -1,6 +1,6 @@
 import { getAppLocalizations, tr } from '../l10n/textTables'
 import { getAppPrefs } from '../core/appPrefs'
-import { getSessionStore } from '../core/sessionStore'
+import { getSessionStore, type SignInOutcome } from '../core/sessionStore'
 import { resetToHomePage } from '../core/appNavigator'
 import { hideLoading, showLoading, showToast } from '../ui/overlayStore'
 
@@ -48,16 +48,17 @@ export async function submitLogin(username: string, password: string, remember: 
   if (submitting) return false
   if (validateUsername(username) || validatePassword(password)) return false
   submitting = true
-  let ok: boolean
+  let outcome: SignInOutcome
   try {
     showLoading()
     try {
-      ok = await getSessionStore().signIn(username, password)
+      outcome = await getSessionStore().signInWithOutcome(username, password)
     } finally {
       hideLoading()
     }
-    if (!ok) {
-      showToast(tr('登录失败', 'loginFail'))
+    if (outcome !== 'ok') {
+      // A transport failure has put the network message up already; "登录失败" would hide it.
+      if (outcome === 'failed') showToast(tr('登录失败', 'loginFail'))
       return false
     }
     const prefs = getAppPrefs()

@@ -4,9 +4,12 @@ import { getAppPrefs } from './appPrefs'
 import { UserInfo, clearTimelinePostRegistry, type LoginResult, type PointSummary } from '../models'
 import { getImService } from '../im/imService'
 import { loginWithPassword } from '../api/accountApi'
+import { networkErrorText } from '../api/apiTexts'
 
 export const SESSION_KEYS = ['userId', 'token', 'tencentImSig', 'tencentImAppId', 'tencentCosBuckName'] as const
 export const USER_INFO_KEY = 'userInfo'
+
+export type SignInOutcome = 'ok' | 'networkError' | 'failed'
 
 export interface EndSessionOptions {
   /**
@@ -55,26 +58,32 @@ export class SessionStore extends ChangeNotifier {
    * stores nothing.
    */
   async signIn(username: string, password: string): Promise<boolean> {
+    return (await this.signInWithOutcome(username, password)) === 'ok'
+  }
+
+  /** As `signIn`, telling a transport failure (whose message is already on screen) apart. */
+  async signInWithOutcome(username: string, password: string): Promise<SignInOutcome> {
     let result
     try {
       result = await loginWithPassword(username, password)
     } catch (e) {
       // An answer that cannot be read ends like a failed messaging login.
       getAppLogger().error('signIn: unreadable login answer: ' + String(e))
-      return false
+      return 'failed'
     }
-    if (result.message !== undefined || !result.data) return false
+    if (result.message === networkErrorText()) return 'networkError'
+    if (result.message !== undefined || !result.data) return 'failed'
     const answer = result.data
     const im = getImService()
     await im.uninitSdk()
     if (!/^\d+$/.test(answer.tencentImAppId)) {
       getAppLogger().error('signIn: the IM app id of the answer is not a whole number')
-      return false
+      return 'failed'
     }
-    if (!(await im.initSdk(Number.parseInt(answer.tencentImAppId, 10)))) return false
-    if (!(await im.login(answer.userId ?? '', answer.tencentImSig ?? ''))) return false
+    if (!(await im.initSdk(Number.parseInt(answer.tencentImAppId, 10)))) return 'failed'
+    if (!(await im.login(answer.userId ?? '', answer.tencentImSig ?? ''))) return 'failed'
     await this.saveLoginResult(answer)
-    return true
+    return 'ok'
   }
 
   async saveLoginResult(result: LoginResult): Promise<void> {
