@@ -83,7 +83,7 @@ describe('home and the Chat tab', () => {
     if (!box) throw new Error('no row')
     const client = await page.context().newCDPSession(page)
     const x = box.x + box.width / 2
-    const touch = (type: string, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
     await touch('touchStart', box.y)
     for (let y = box.y; y < box.y + 300; y += 30) await touch('touchMove', y)
@@ -104,7 +104,7 @@ describe('home and the Chat tab', () => {
     // A touch swipe from right to left.
     const y = box.y + box.height / 2
     const client = await page.context().newCDPSession(page)
-    const touch = (type: string, x: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
     await touch('touchStart', box.x + box.width - 20)
     for (let x = box.x + box.width - 40; x > box.x + 40; x -= 40) await touch('touchMove', x)
