@@ -10,15 +10,7 @@ import { getSquareKeywordStore } from '../square/squareKeywordStore'
 import type { PrefsBackend } from '../platform/prefs/index'
 import type { SecureStore } from '../platform/secureStore/index'
 import type { NamedRoute } from '../core/appNavigator'
-
-export interface PackageInfo {
-  appName: string
-  packageName: string
-  version: string
-  buildNumber: string
-  buildSignature: string
-  installerStore?: string
-}
+import type { PackageInfo } from '../platform/packageInfo'
 
 /** Everything start-up reaches outside the app: real services in the entry point, fakes in tests. */
 export interface StartDeps {
