@@ -18,12 +18,10 @@ import { getAnalytics } from '../platform/analytics'
 import { getAppLinks } from '../platform/appLinks'
 import { buildConfig } from '../core/buildConfig'
 import { getObjectStorage, OBJECT_STORAGE_REGION } from '../platform/objectStorage'
-import { getImService } from '../im/imService'
-import { setImSdk } from '../im/sdk/imSdk'
-import { LocalImSdk } from '../im/sdk/localImSdk'
+import { loadMessaging, setMessagingLoader } from '../core/imAccess'
 import { getAppNavigator } from '../core/appNavigator'
 import { wireAntdRenderer } from '../ui/antdSetup'
-import { routeIncomingLink } from './incomingLinks'
+import { routeHeldIncomingLinks, routeIncomingLink } from './incomingLinks'
 import { fetchTempCredentials } from './tempCredentials'
 import { AppRoot } from './AppRoot'
 import '../chat/registerChatPage'
@@ -45,17 +43,17 @@ function platformDeps(): StartDeps {
       getAnalytics().initCommon(buildConfig.analyticsAndroidKey, buildConfig.analyticsIosKey, 'default'),
     enableAutoPageCollection: () => getAnalytics().setPageCollectionModeAuto(),
     initObjectStorage: () => getObjectStorage().init(fetchTempCredentials, OBJECT_STORAGE_REGION),
-    initImSdk: (appId) => getImService().initSdk(appId),
+    initImSdk: async (appId) => (await loadMessaging()).initSdk(appId),
   }
 }
 
 createEnvConfig()
-// The dev server's messaging engine stands in for the hosted service.
-setImSdk(new LocalImSdk())
+setMessagingLoader(async () => (await import('./imBootstrap')).bootImService())
 void runGuarded(async () => {
   const { initialRoute } = await startApp(platformDeps())
   wireAntdRenderer()
   getAppNavigator().attach(initialRoute)
+  routeHeldIncomingLinks()
   getAppLogger().debug('start-up done, initial route ' + initialRoute)
   const container = document.getElementById('root')
   if (!container) throw new Error('no #root element')

@@ -1,10 +1,9 @@
-import { createElement } from 'react'
-import { pushPage } from '../core/appNavigator'
 import { registerPageOpeners } from '../core/pageOpeners'
-import { ChatPage } from './ChatPage'
 
-/** Chats open through the navigator's `openChat`; importing this module once makes them open here. */
+/**
+ * Chats open through the navigator's `openChat`; importing this module once makes them open here.
+ * The page itself is loaded with the first chat opened.
+ */
 registerPageOpeners({
-  chat: (conversationId: string) =>
-    pushPage(() => createElement(ChatPage, { conversationId, key: conversationId })),
+  chat: async (conversationId: string) => (await import('./chatPageOpener')).openChatPage(conversationId),
 })

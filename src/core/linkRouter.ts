@@ -3,7 +3,6 @@ import { getEnvConfig } from './envConfig'
 import { getSessionStore } from './sessionStore'
 import { getAppInfoStore } from './appInfoStore'
 import { pageOpeners } from './pageOpeners'
-import { getImDataStore } from '../im/imDataStore'
 import { c2cConversationId } from '../im/conversationIds'
 import { hideLoading, showLoading, showToast } from '../ui/overlayStore'
 import { openExternalUrl } from '../platform/launcher'
@@ -115,6 +114,7 @@ export async function openOnlineServiceChat(userId: string): Promise<void> {
   showLoading()
   let profile
   try {
+    const { getImDataStore } = await import('../im/imDataStore')
     profile = await getImDataStore().findUserInfo(userId)
   } finally {
     hideLoading()

@@ -2,7 +2,7 @@ import { ChangeNotifier } from './changeNotifier'
 import { getAppLogger } from './appLogger'
 import { getAppPrefs } from './appPrefs'
 import { UserInfo, clearTimelinePostRegistry, type LoginResult, type PointSummary } from '../models'
-import { getImService } from '../im/imService'
+import { loadMessaging } from './imAccess'
 import { loginWithPassword } from '../api/accountApi'
 import { networkErrorText } from '../api/apiTexts'
 
@@ -74,7 +74,7 @@ export class SessionStore extends ChangeNotifier {
     if (result.message === networkErrorText()) return 'networkError'
     if (result.message !== undefined || !result.data) return 'failed'
     const answer = result.data
-    const im = getImService()
+    const im = await loadMessaging()
     await im.uninitSdk()
     if (!/^\d+$/.test(answer.tencentImAppId)) {
       getAppLogger().error('signIn: the IM app id of the answer is not a whole number')
@@ -126,7 +126,7 @@ export class SessionStore extends ChangeNotifier {
    * (answering false) when either fails; a forced end logs the failure and clears anyway.
    */
   async endSession(options: EndSessionOptions = {}): Promise<boolean> {
-    const im = getImService()
+    const im = await loadMessaging()
     const steps: [string, () => Promise<boolean>][] = [
       ['logout', () => im.logout()],
       ['uninitSdk', () => im.uninitSdk()],
