@@ -62,17 +62,24 @@ export const ChatMessageList = memo(function ChatMessageList({ store }: ChatMess
   useEffect(() => list.start(), [list])
 
   const rows = useMemo(() => buildChatListRows(snapshot.messages), [snapshot.messages])
-  const lastOwn = rows.length > 0 && rows[rows.length - 1].message.isSelf === true
-  const lastOwnRef = useRef(lastOwn)
-  lastOwnRef.current = lastOwn
+  const newest = rows.length > 0 ? rows[rows.length - 1] : undefined
+  const newestRef = useRef(newest)
+  newestRef.current = newest
+  const followedKeyRef = useRef(newest?.key)
 
   const retry = useCallback(() => void list.retry(), [list])
   const context = useMemo<ListContext>(() => ({ snapshot, retry }), [snapshot, retry])
   const loadOlder = useCallback(() => {
     if (canLoadOlder(list.snapshot)) void list.loadOlderMessages()
   }, [list])
-  // Stay at the newest message when one arrives while the user is there, and always after one's own send.
-  const follow = useCallback((atBottom: boolean) => (atBottom || lastOwnRef.current ? 'auto' : false), [])
+  // Only a new newest message may move the list: to it when the user is at the bottom, and always
+  // after one's own send. An older page on top or a changed row never scrolls the reader away.
+  const follow = useCallback((atBottom: boolean) => {
+    const latest = newestRef.current
+    if (latest?.key === followedKeyRef.current) return false
+    followedKeyRef.current = latest?.key
+    return atBottom || latest?.message.isSelf === true ? 'auto' : false
+  }, [])
 
   const dismiss = () => store.dismissInput()
 
