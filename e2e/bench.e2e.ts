@@ -20,6 +20,7 @@ describe('bench (quick)', () => {
       'chat.longestTask',
       'chat.drift',
       'chat.heap',
+      'chat.driftOwnLast',
       'conversations.incoming',
       'conversations.showTab',
     ])

@@ -62,7 +62,11 @@ describe('sign-in when the backend fails', () => {
   it('code 500 shows "服务开小差" 300 ms after the answer', async () => {
     const { page } = await h.newPhone()
     await page.route('**/api/login', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, msg: 'boom' }) }),
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 500, msg: 'boom' }),
+      }),
     )
     await loginFormOnStoppedClock(page)
     await submit(page)
@@ -123,7 +127,8 @@ async function socketSwitch(page: Page) {
   return {
     drop: async () => {
       up = false
-      for (const ws of [...open]) await ws.close({ code: 1006, reason: 'network down' }).catch(() => undefined)
+      for (const ws of [...open])
+        await ws.close({ code: 1006, reason: 'network down' }).catch(() => undefined)
       open.clear()
     },
     restore: () => {

@@ -28,6 +28,7 @@ import {
 import { ImConnection, type ConnectionTiming } from './localConnection'
 import { EVENT_TARGET, callListener, type Listeners } from './localEvents'
 import { withOrigin, withoutOrigin } from './localUrls'
+import { CATCH_UP_MARGIN_SECONDS, missedMessages } from './localCatchUp'
 import {
   ELEM_KEYS,
   elemForSending,
@@ -94,6 +95,7 @@ export class LocalImSdk implements ImSdk {
     const target = EVENT_TARGET[push.event]
     if (!target) return
     const args = this.absolute(push.args)
+    if (push.event === 'onRecvNewMessage') this.noteMessageTime(args[0])
     if (target === 'sdk') {
       if (push.event !== 'onSelfInfoUpdated') {
         this.credentials = undefined
@@ -105,10 +107,51 @@ export class LocalImSdk implements ImSdk {
     for (const l of [...this.listeners[target]]) callListener(l, push.event, args)
   }
 
+  /** Server time (seconds) of the newest message this client has been told of. */
+  private watermark: number | undefined
+  /** Client time (seconds) when a signed-in link dropped. */
+  private droppedAt: number | undefined
+
+  private noteMessageTime(message: unknown): void {
+    const t = (message as V2TimMessage | undefined)?.timestamp
+    if (typeof t === 'number' && (this.watermark === undefined || t > this.watermark)) this.watermark = t
+  }
+
+  /**
+   * After a reconnect the engine only delivers what happens from now on: hand the listeners the
+   * messages that arrived meanwhile, as the hosted service's SDK does, so an open chat misses none.
+   */
+  private async catchUp(): Promise<void> {
+    const since = this.watermark ?? (this.droppedAt ?? Date.now() / 1000) - CATCH_UP_MARGIN_SECONDS
+    this.droppedAt = undefined
+    const { messages, conversations } = await missedMessages(
+      {
+        conversations: () => this.getConversationList({ nextSeq: '0', count: 100 }),
+        history: (c) =>
+          c.groupID
+            ? this.getGroupHistoryMessageList({ groupID: c.groupID, count: 20 })
+            : this.getC2CHistoryMessageList({ userID: c.userID ?? '', count: 20 }),
+      },
+      Math.floor(since),
+    )
+    for (const message of messages) {
+      this.noteMessageTime(message)
+      for (const l of [...this.listeners.message]) callListener(l, 'onRecvNewMessage', [message])
+    }
+    if (conversations.length > 0) {
+      for (const l of [...this.listeners.conversation])
+        callListener(l, 'onConversationChanged', [conversations])
+    }
+  }
+
   private async relogin(): Promise<void> {
     const creds = this.credentials
     if (!creds) return
     const r = await this.request('login', creds)
+    if (r.code === 0 && this.credentials === creds) {
+      await this.catchUp()
+      return
+    }
     if (r.code === 0 || this.credentials !== creds) return
     this.credentials = undefined
     this.loginStatus = LoginStatus.logout
@@ -134,7 +177,10 @@ export class LocalImSdk implements ImSdk {
     const connection: ImConnection = new ImConnection(
       source.factory,
       {
-        onConnecting: () => this.sdkListener.onConnecting?.(),
+        onConnecting: () => {
+          if (this.credentials && this.droppedAt === undefined) this.droppedAt = Date.now() / 1000
+          this.sdkListener.onConnecting?.()
+        },
         onConnected: () => {
           this.sdkListener.onConnectSuccess?.()
           void this.relogin()

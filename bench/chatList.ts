@@ -1,0 +1,104 @@
+/**
+ * A long chat on a slow phone: opening it, then reading back from the newest message to the
+ * oldest, page by page of history.
+ */
+import type { Browser } from 'playwright-core'
+import { BENCH_USERS } from './benchSeed'
+import { CPU_SLOWDOWN, heapAfterGc, newPhone, signIn, throttleCpu } from './browser'
+import {
+  initProbe,
+  installHistoryCounter,
+  installLongTaskObserver,
+  longTasksSince,
+  runProbe,
+  scrollChatToOldest,
+  tapAndTimeFirstRender,
+} from './pageProbes'
+import { userIdOf } from './imClient'
+
+export interface ChatListReport {
+  messages: number
+  firstRenderMs: number
+  /** Virtual-list items mounted after the first render and at most while scrolling. */
+  rowsAtStart: number
+  maxRowsMounted: number
+  longTasks: number
+  longestTaskMs: number
+  /** The longest task that started within 250 ms of an older page's arrival, and the longest of the others. */
+  longestTaskAtPageMs: number
+  longestTaskOtherMs: number
+  pages: number
+  maxDriftPx: number
+  /** Pages whose first visible message moved by more than 1 px. */
+  driftedPages: number
+  maxOtherJumpPx: number
+  reachedOldest: boolean
+  scrollMs: number
+  heapBytes: number
+}
+
+const LIST = '[data-testid="chat-list"]'
+
+export async function measureChatList(
+  browser: Browser,
+  baseURL: string,
+  options: { messages: number; maxScrollMs: number; stepPx: number; peer?: string },
+): Promise<ChatListReport> {
+  const peerId = await userIdOf(baseURL, options.peer ?? BENCH_USERS.chatPeer)
+  const { context, page } = await newPhone(browser, baseURL)
+  try {
+    await initProbe(context, installLongTaskObserver)
+    await initProbe(context, installHistoryCounter)
+    await signIn(page, BENCH_USERS.reader)
+    await page.getByTestId('tab-chat').click()
+    const row = `[data-testid="conversation-row"][data-conversation-id="c2c_${peerId}"]`
+    await page.locator(row).waitFor({ timeout: 30_000 })
+
+    const cdp = await context.newCDPSession(page)
+    await throttleCpu(cdp, CPU_SLOWDOWN)
+    const firstRenderMs = await runProbe(page, tapAndTimeFirstRender, {
+      tap: row,
+      readySelector: `${LIST} [data-testid="message-row"]`,
+    })
+    // Let the first page settle at the newest message.
+    await page.waitForTimeout(1500)
+
+    const run = await runProbe(page, scrollChatToOldest, {
+      scroller: `${LIST} [data-virtuoso-scroller]`,
+      item: '[data-item-index]',
+      end: `${LIST} [data-testid="history-end"]`,
+      failed: `${LIST} [data-testid="history-failed"]`,
+      stepPx: options.stepPx,
+      maxMs: options.maxScrollMs,
+      settleFrames: 5,
+    })
+    const tasks = await runProbe(page, longTasksSince, run.startedAt)
+    await throttleCpu(cdp, 1)
+    const heapBytes = await heapAfterGc(cdp)
+    await cdp.detach()
+
+    const drifts = run.pageDrifts
+    const nearPage = (start: number) => run.pageArrivals.some((a) => start >= a - 250 && start <= a + 250)
+    const longest = (list: { duration: number }[]) =>
+      Math.round(list.reduce((m, t) => Math.max(m, t.duration), 0))
+    return {
+      messages: options.messages,
+      firstRenderMs: Math.round(firstRenderMs),
+      rowsAtStart: run.itemsAtStart,
+      maxRowsMounted: run.maxItems,
+      longTasks: tasks.filter((t) => t.duration > 50).length,
+      longestTaskMs: longest(tasks),
+      longestTaskAtPageMs: longest(tasks.filter((t) => nearPage(t.start))),
+      longestTaskOtherMs: longest(tasks.filter((t) => !nearPage(t.start))),
+      pages: drifts.length,
+      maxDriftPx: drifts.reduce((m, d) => (Number.isNaN(d) || Number.isNaN(m) ? NaN : Math.max(m, d)), 0),
+      driftedPages: drifts.filter((d) => !(d <= 1)).length,
+      maxOtherJumpPx: Math.round(run.maxOtherJump * 10) / 10,
+      reachedOldest: run.reachedEnd,
+      scrollMs: Math.round(run.elapsedMs),
+      heapBytes,
+    }
+  } finally {
+    await context.close()
+  }
+}

@@ -1,0 +1,92 @@
+/**
+ * A first start on a mid-range phone over a mobile link: the login page's largest contentful
+ * paint with the Lighthouse mobile preset's conditions emulated through the DevTools protocol.
+ */
+import type { Browser } from 'playwright-core'
+import { median, newLighthousePhone, throttleCpu, throttleNetwork } from './browser'
+
+export interface ColdStartReport {
+  /** Median over the runs, in milliseconds. */
+  lcpMs: number
+  fcpMs: number
+  runs: number[]
+  /** What the largest paint was of: "IMG assets/images/login-header.png", "P 登录", ... */
+  lcpElement: string
+  /** Bytes the page downloaded (compressed, as sent). */
+  transferBytes: number
+}
+
+interface PagePaints {
+  lcp: number
+  lcpElement: string
+  fcp: number
+  transfer: number
+}
+
+declare global {
+  interface Window {
+    __benchLcp?: { time: number; element: string }
+  }
+}
+
+export async function measureColdStart(
+  browser: Browser,
+  baseURL: string,
+  runs: number,
+): Promise<ColdStartReport> {
+  const results: PagePaints[] = []
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await newLighthousePhone(browser, baseURL)
+    try {
+      await context.addInitScript(() => {
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & {
+            element?: Element
+            url?: string
+          })[]) {
+            const el = entry.element
+            const what = el
+              ? `${el.tagName}${entry.url ? ' ' + new URL(entry.url).pathname : ' ' + (el.textContent ?? '').slice(0, 20)}`
+              : (entry.url ?? '')
+            window.__benchLcp = { time: entry.startTime, element: what }
+          }
+        }).observe({ type: 'largest-contentful-paint', buffered: true })
+      })
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Network.enable')
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+      await throttleNetwork(cdp)
+      await throttleCpu(cdp)
+      await page.goto('/login', { waitUntil: 'load', timeout: 60_000 })
+      await page.getByTestId('login-page').waitFor({ timeout: 60_000 })
+      await page.waitForLoadState('networkidle', { timeout: 60_000 })
+      // Largest paints can still come while late images decode.
+      await page.waitForTimeout(500)
+      const paints = await page.evaluate(() => {
+        const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
+        const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined
+        const transfer = resources.reduce((n, r) => n + r.transferSize, nav?.transferSize ?? 0)
+        return {
+          lcp: window.__benchLcp?.time ?? NaN,
+          lcpElement: window.__benchLcp?.element ?? '',
+          fcp,
+          transfer,
+        }
+      })
+      results.push(paints)
+      await cdp.detach()
+    } finally {
+      await context.close()
+    }
+  }
+  const lcps = results.map((r) => r.lcp)
+  const mid = results[lcps.indexOf(median(lcps))] ?? results[0]
+  return {
+    lcpMs: Math.round(median(lcps)),
+    fcpMs: Math.round(median(results.map((r) => r.fcp))),
+    runs: lcps.map(Math.round),
+    lcpElement: mid?.lcpElement ?? '',
+    transferBytes: mid?.transfer ?? 0,
+  }
+}

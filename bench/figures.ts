@@ -1,0 +1,53 @@
+/** One measured figure, its goal, and the table they are printed in. */
+
+export type Comparison = '<=' | '<' | '=='
+
+export interface Goal {
+  op: Comparison
+  target: number | boolean
+}
+
+export interface Figure {
+  key: string
+  label: string
+  /** null when the measurement failed (see `note`). */
+  value: number | boolean | null
+  unit: string
+  goal?: Goal
+  note?: string
+}
+
+export type Verdict = 'met' | 'missed' | 'no goal' | 'not measured'
+
+export function verdict(f: Figure): Verdict {
+  if (f.value === null || (typeof f.value === 'number' && Number.isNaN(f.value))) return 'not measured'
+  if (!f.goal) return 'no goal'
+  const { op, target } = f.goal
+  if (op === '==') return f.value === target ? 'met' : 'missed'
+  if (typeof f.value !== 'number' || typeof target !== 'number') return 'missed'
+  return (op === '<' ? f.value < target : f.value <= target) ? 'met' : 'missed'
+}
+
+function show(value: number | boolean | null, unit: string): string {
+  if (value === null) return '-'
+  if (typeof value === 'boolean') return value ? 'yes' : 'no'
+  if (Number.isNaN(value)) return '-'
+  const text = Number.isInteger(value) ? String(value) : value.toFixed(1)
+  return unit ? `${text} ${unit}` : text
+}
+
+function goalText(f: Figure): string {
+  if (!f.goal) return ''
+  if (typeof f.goal.target === 'boolean') return f.goal.target ? 'yes' : 'no'
+  return `${f.goal.op} ${show(f.goal.target, f.unit)}`
+}
+
+export function formatTable(figures: readonly Figure[]): string {
+  const rows = figures.map((f) => [f.label, show(f.value, f.unit), goalText(f), verdict(f).toUpperCase()])
+  const head = ['figure', 'measured', 'goal', 'verdict']
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => [...r[i]].length)))
+  const line = (cells: string[]) => cells.map((c, i) => c + ' '.repeat(widths[i] - [...c].length)).join(' | ')
+  const rule = widths.map((w) => '-'.repeat(w)).join('-|-')
+  const notes = figures.filter((f) => f.note).map((f) => `  ${f.label}: ${f.note}`)
+  return [line(head), rule, ...rows.map(line), ...(notes.length ? ['', 'notes:', ...notes] : [])].join('\n')
+}

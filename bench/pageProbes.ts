@@ -1,0 +1,232 @@
+import type { BrowserContext, Page } from 'playwright-core'
+
+/**
+ * Code that runs inside the bench page. Each function is handed to page.evaluate or
+ * addInitScript as it is, so it may use nothing from its module.
+ */
+
+declare global {
+  interface Window {
+    __benchLongTasks?: { start: number; duration: number }[]
+    __benchHistory?: { asked: number; answered: number }
+  }
+}
+
+/**
+ * Init script: counts history pages asked for and answered on the messaging socket, so a
+ * bench knows when an older page is on its way and when it came, whatever the page shows.
+ */
+export function installHistoryCounter(): void {
+  const counts = { asked: 0, answered: 0 }
+  window.__benchHistory = counts
+  const waiting = new Set<unknown>()
+  const watched = new WeakSet<WebSocket>()
+  const send = WebSocket.prototype.send
+  WebSocket.prototype.send = function (this: WebSocket, data) {
+    if (!watched.has(this)) {
+      watched.add(this)
+      this.addEventListener('message', (ev: MessageEvent) => {
+        if (typeof ev.data !== 'string' || waiting.size === 0) return
+        try {
+          const frame = JSON.parse(ev.data) as { id?: unknown }
+          if (waiting.delete(frame.id)) counts.answered++
+        } catch {
+          // not a frame of ours
+        }
+      })
+    }
+    if (typeof data === 'string' && data.includes('HistoryMessageList')) {
+      try {
+        const frame = JSON.parse(data) as { id?: unknown; op?: unknown }
+        if (typeof frame.op === 'string' && frame.op.endsWith('HistoryMessageList')) {
+          waiting.add(frame.id)
+          counts.asked++
+        }
+      } catch {
+        // not a frame of ours
+      }
+    }
+    return send.call(this, data)
+  }
+}
+
+/** Init script: records every long task from the page's start. */
+export function installLongTaskObserver(): void {
+  window.__benchLongTasks = []
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        window.__benchLongTasks?.push({ start: e.startTime, duration: e.duration })
+    }).observe({ type: 'longtask', buffered: true })
+  } catch {
+    // no long-task timing in this browser: the figure stays empty
+  }
+}
+
+export function longTasksSince(since: number): { start: number; duration: number }[] {
+  return (window.__benchLongTasks ?? []).filter((t) => t.start >= since)
+}
+
+/** Taps an element and answers the time until the first frame that shows `readySelector`. */
+export function tapAndTimeFirstRender(args: { tap: string; readySelector: string }): Promise<number> {
+  const target = document.querySelector<HTMLElement>(args.tap)
+  if (!target) return Promise.reject(new Error('nothing to tap at ' + args.tap))
+  const t0 = performance.now()
+  target.click()
+  return new Promise((resolve) => {
+    const check = () => {
+      if (document.querySelector(args.readySelector)) {
+        // This frame's callbacks run before it is drawn: the next one shows what was ready.
+        requestAnimationFrame(() => resolve(performance.now() - t0))
+      } else {
+        requestAnimationFrame(check)
+      }
+    }
+    requestAnimationFrame(check)
+  })
+}
+
+export interface ScrollRun {
+  startedAt: number
+  frames: number
+  maxItems: number
+  /** Items mounted right before the scrolling started. */
+  itemsAtStart: number
+  /** Per older page that arrived: how far the first visible item moved with no scroll input, in px. */
+  pageDrifts: number[]
+  /** When each older page was seen to have come (performance.now()). */
+  pageArrivals: number[]
+  /** The largest movement of the first visible item between two drawn frames outside a page load. */
+  maxOtherJump: number
+  reachedEnd: boolean
+  elapsedMs: number
+  /** With `trace`: one line per drawn frame. */
+  trace?: string[]
+}
+
+/**
+ * Scrolls a chat list from the newest message up to the oldest, `stepPx` per frame, pausing
+ * while an older page loads so that any movement then is the list's own doing. Positions are
+ * read after each frame is drawn (what the user saw), not in the middle of the list's updates.
+ */
+export async function scrollChatToOldest(args: {
+  scroller: string
+  item: string
+  end: string
+  failed: string
+  stepPx: number
+  maxMs: number
+  settleFrames: number
+  trace?: boolean
+}): Promise<ScrollRun> {
+  const trace: string[] | undefined = args.trace ? [] : undefined
+  const scroller = document.querySelector<HTMLElement>(args.scroller)
+  if (!scroller) throw new Error('no scroller at ' + args.scroller)
+  const history = window.__benchHistory ?? { asked: 0, answered: 0 }
+  // Resolves after the next frame has been drawn.
+  const drawn = () =>
+    new Promise<void>((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => resolve()
+        channel.port2.postMessage(0)
+      }),
+    )
+  const items = () => scroller.querySelectorAll<HTMLElement>(args.item)
+  const top = () => scroller.getBoundingClientRect().top
+  const firstVisible = (): { index: string; top: number } | undefined => {
+    const t = top()
+    for (const el of items()) {
+      const r = el.getBoundingClientRect()
+      if (r.bottom > t + 1) return { index: el.getAttribute('data-item-index') ?? '', top: r.top - t }
+    }
+    return undefined
+  }
+  const topOf = (index: string): number | undefined => {
+    const el = scroller.querySelector(`[data-item-index="${index}"]`)
+    return el ? el.getBoundingClientRect().top - top() : undefined
+  }
+  const isEnd = () => !!document.querySelector(args.end)
+
+  const startedAt = performance.now()
+  const itemsAtStart = items().length
+  let maxItems = itemsAtStart
+  let frames = 0
+  let maxOtherJump = 0
+  const pageDrifts: number[] = []
+  const pageArrivals: number[] = []
+  // An episode runs from the first drawn frame after a page was asked for to a few frames after it came.
+  let episode: { drift: number; max: number; after: number } | undefined
+  let answered = history.answered
+  let anchor = firstVisible()
+  let reachedEnd = false
+
+  while (performance.now() - startedAt < args.maxMs) {
+    await drawn()
+    frames++
+    maxItems = Math.max(maxItems, items().length)
+    const pending = history.asked > history.answered
+    const arrived = history.answered > answered
+    answered = history.answered
+    if ((pending || arrived) && !episode) episode = { drift: 0, max: 0, after: -1 }
+    if (anchor) {
+      const now = topOf(anchor.index)
+      const moved = now === undefined ? NaN : now - anchor.top
+      trace?.push(
+        `${frames} st=${Math.round(scroller.scrollTop)} h=${scroller.scrollHeight} a=${anchor.index}@${Math.round(anchor.top)} moved=${Math.round(moved)} ep=${episode ? 1 : 0} pend=${pending ? 1 : 0}`,
+      )
+      if (episode) {
+        episode.drift += moved
+        episode.max = Number.isNaN(moved) ? NaN : Math.max(episode.max, Math.abs(episode.drift))
+      } else if (!Number.isNaN(moved)) {
+        maxOtherJump = Math.max(maxOtherJump, Math.abs(moved))
+      }
+    }
+    if (episode) {
+      if (arrived) pageArrivals.push(performance.now())
+      if (arrived && !pending) episode.after = 0
+      else if (episode.after >= 0) episode.after++
+      if (episode.after >= args.settleFrames) {
+        pageDrifts.push(episode.max)
+        episode = undefined
+      }
+    }
+    if (!pending && !episode) {
+      if (document.querySelector(args.failed)) break
+      if (scroller.scrollTop <= 0 && isEnd()) {
+        reachedEnd = true
+        break
+      }
+      scroller.scrollTop = Math.max(0, scroller.scrollTop - args.stepPx)
+    }
+    anchor = firstVisible()
+  }
+  return {
+    startedAt,
+    frames,
+    maxItems,
+    itemsAtStart,
+    pageDrifts,
+    pageArrivals,
+    maxOtherJump,
+    reachedEnd,
+    elapsedMs: performance.now() - startedAt,
+    trace,
+  }
+}
+
+/**
+ * The source of a probe, ready for the page. The TypeScript loader may wrap named functions in a
+ * `__name` helper that exists only in Node; the page gets a stand-in for it.
+ */
+function probeSource<A>(fn: (arg: A) => unknown, arg: A): string {
+  return `(() => { const __name = (f) => f; return (${fn.toString()})(${JSON.stringify(arg) ?? 'undefined'}) })()`
+}
+
+export function runProbe<A, R>(page: Page, fn: (arg: A) => R | Promise<R>, arg: A): Promise<R> {
+  return page.evaluate(probeSource(fn, arg)) as Promise<R>
+}
+
+export async function initProbe(context: BrowserContext, fn: () => void): Promise<void> {
+  await context.addInitScript({ content: probeSource(fn, undefined) })
+}

@@ -1,0 +1,52 @@
+/**
+ * npm run bench [-- --quick]: measures the built app (dist/) against its performance goals,
+ * prints the table and writes bench/results.json.
+ */
+import { writeFileSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { formatTable, verdict } from './figures'
+import { runBench, type BenchResults } from './suite'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const root = resolve(here, '..')
+
+function printDetails(results: BenchResults): void {
+  const bundle = results.details.bundle
+  if (bundle?.loginGroups) {
+    console.log('\nlargest parts of the "/login" JavaScript (gzip, estimated per module):')
+    for (const g of bundle.loginGroups)
+      console.log(`  ${(g.gzipBytes / 1024).toFixed(1).padStart(7)} KiB  ${g.group}`)
+  }
+  if (bundle?.atLogin) {
+    const present = bundle.atLogin.filter((c) => c.renderedBytes > 0)
+    if (present.length) {
+      console.log(
+        '\ncode for signed-in users that "/login" already loads (rendered size before minification):',
+      )
+      for (const c of present)
+        console.log(`  ${(c.renderedBytes / 1024).toFixed(1).padStart(7)} KiB  ${c.name}`)
+    }
+  }
+}
+
+async function main(): Promise<void> {
+  const quick = process.argv.includes('--quick')
+  const results = await runBench({ quick, root, log: (line) => console.error(`[bench] ${line}`) })
+  console.log(`\nZuvira bench${quick ? ' (quick: small data, few runs; figures are not comparable)' : ''}\n`)
+  console.log(formatTable(results.figures))
+  printDetails(results)
+  const out = join(here, 'results.json')
+  writeFileSync(out, JSON.stringify(results, null, 2) + '\n')
+  console.log(`\nwritten: ${out}`)
+  const missed = results.figures.filter((f) => verdict(f) === 'missed').length
+  const unmeasured = results.figures.filter((f) => verdict(f) === 'not measured').length
+  console.log(`${missed} goal(s) missed, ${unmeasured} figure(s) not measured`)
+  // Missed goals are reported, not failed: the bench measures, it does not gate.
+  process.exitCode = unmeasured > 0 ? 1 : 0
+}
+
+main().catch((e: unknown) => {
+  console.error(e)
+  process.exitCode = 1
+})
