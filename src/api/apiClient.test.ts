@@ -181,6 +181,26 @@ describe('request routines: failure table', () => {
     expect(fake.resetToLoginPage).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['another user signed in meanwhile', 'tok-of-the-next-user'],
+    ['an earlier 401 already ended it', undefined],
+  ])('a 401 for a session that has changed since the request left (%s) ends nothing', async (_, now) => {
+    const reply = json(200, { code: 401 })
+    const client = new ApiClient({
+      fetch: () => {
+        fake.session.token = now
+        return reply()
+      },
+      baseUrl: () => BASE,
+    })
+    const result = await client.requestGet(() => 1, undefined, '/getInfo')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(result).toEqual({ message: EXPIRED })
+    expect(fake.session.endSession).not.toHaveBeenCalled()
+    expect(fake.resetToLoginPage).not.toHaveBeenCalled()
+    expect(toastText()).toBeUndefined()
+  })
+
   it('logs path, status and code of an answer, never its body', async () => {
     const body = { code: 200, token: 'tok-in-body', tmpSecretKey: 'key-in-body' }
     const client = new ApiClient({ fetch: fetchReplying(json(200, body)).fetch, baseUrl: () => BASE })

@@ -111,6 +111,7 @@ export class ApiClient {
       return { message }
     }
     const auth = buildAuthOptions()
+    const sentToken = getSessionStore().token
     // Joined as text: a path such as "//app/..." must stay a path, never become a host.
     const url = this.baseUrl() + path + (query ? '?' + query : '')
     const init: RequestInit = { method, headers: { ...CONTENT_TYPE, ...auth.headers } }
@@ -122,7 +123,7 @@ export class ApiClient {
       showToast(message)
       return { message }
     }
-    return handleApiResponse(parser, sent.response)
+    return handleApiResponse(parser, sent.response, { token: sentToken })
   }
 
   private async send(url: string, path: string, init: RequestInit): Promise<Sent> {

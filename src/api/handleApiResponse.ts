@@ -1,5 +1,6 @@
 import { getAppLogger } from '../core/appLogger'
 import { expireSession, sessionExpiredText } from '../core/sessionExpiry'
+import { getSessionStore } from '../core/sessionStore'
 import { showToastDelayed } from '../ui/overlayStore'
 import { isJsonObject } from '../models/json'
 import type { ApiResult, EnvelopeParser } from './apiResult'
@@ -11,6 +12,12 @@ export interface ApiResponse {
   path: string
   status: number
   body: unknown
+}
+
+/** The session a request went out with. */
+export interface SentSession {
+  /** The token it carried; none (or "") when it carried none. */
+  token: string | undefined
 }
 
 /** Shown 300 ms after the check, not awaited: the caller goes on at once. */
@@ -26,6 +33,7 @@ function failLater<T>(message: string): ApiResult<T> {
 export async function handleApiResponse<T>(
   parser: EnvelopeParser<T>,
   response: ApiResponse,
+  sentWith?: SentSession,
 ): Promise<ApiResult<T>> {
   const envelope = isJsonObject(response.body) ? response.body : undefined
   const rawCode = envelope?.code
@@ -37,6 +45,12 @@ export async function handleApiResponse<T>(
   if (envelope === undefined || code === undefined) return failLater(requestErrorText())
 
   if (code === 401) {
+    if (sentWith && (sentWith.token || undefined) !== (getSessionStore().token || undefined)) {
+      // The 401 is about a session that has ended since the request went out (an earlier 401 ended
+      // it, or another user has signed in meanwhile): the session now running is not touched.
+      getAppLogger().info(`api ${response.path}: 401 for an earlier session, ignored`)
+      return { message: sessionExpiredText() }
+    }
     try {
       // Shows the session text itself, once, however many requests hit the 401 together.
       await expireSession({ toastDelayed: true })

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { getAppNavigator } from '../core/appNavigator'
+import { getEnvConfig } from '../core/envConfig'
 import { registerPageOpeners } from '../core/pageOpeners'
 import { getSessionStore } from '../core/sessionStore'
 import { getAdStore } from '../programs/ads/adStore'
@@ -8,6 +9,7 @@ import { ZvAdLinkType, ZvAdPosType } from '../programs/ads/adTypes'
 import { getOverlayStore } from '../ui/overlayStore'
 import type { Advert } from '../models'
 import { SplashAdPage } from './SplashAdPage'
+import { routeIncomingLink } from './incomingLinks'
 
 const fetchProgramById = vi.fn()
 vi.mock('../programs/api/programsApi', () => ({ fetchProgramById: (id: string) => fetchProgramById(id) }))
@@ -127,5 +129,15 @@ describe('SplashAdPage', () => {
     view.unmount()
     for (let i = 0; i < 10; i++) tick()
     expect(resets).toEqual([])
+  })
+
+  it('a link that came while the splash was up opens once it has left', () => {
+    const opened: string[] = []
+    registerPageOpeners({ myPoints: async () => void opened.push('points') })
+    showSplash(pictureAd(ZvAdLinkType.web))
+    routeIncomingLink(getEnvConfig().webOrigin + '/app/mine')
+    expect(opened).toEqual([])
+    fireEvent.click(screen.getByTestId('splash-skip'))
+    expect(opened).toEqual(['points'])
   })
 })

@@ -5,6 +5,7 @@ import { AdBanner } from '../programs/ads/AdBanner'
 import { ZvAdLinkType, ZvAdPosType, adLinkTypeFromValue } from '../programs/ads/adTypes'
 import { getSessionStore } from '../core/sessionStore'
 import { getAppNavigator } from '../core/appNavigator'
+import { routeHeldIncomingLinks } from './incomingLinks'
 import type { Advert } from '../models'
 import { tr } from '../l10n/textTables'
 
@@ -19,6 +20,7 @@ function leaveNow(left: { current: boolean }): void {
   const nav = getAppNavigator()
   if (getSessionStore().signedIn) nav.resetToHomePage()
   else nav.resetToLoginPage()
+  routeHeldIncomingLinks()
 }
 
 /** The splash ad: counts down from 6 in 1-second steps, or leaves at once on "skip". */

@@ -106,6 +106,8 @@ describe('ChatMessageListStore paging', () => {
     list.handleHistoryCleared('c2c_peer')
     await services.answer(pageOf(5, 5))
     expect(ids(store)).toEqual([])
+    // The view shows its first-load spinner until this is set: it must not wait for ever.
+    expect(list.snapshot).toMatchObject({ paging: 'idle', firstPageDone: true })
   })
 })
 

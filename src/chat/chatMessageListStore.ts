@@ -151,7 +151,8 @@ export class ChatMessageListStore extends ChangeNotifier {
     getAppLogger().debug('load list data:' + (Date.now() - started) + 'ms')
     if (this.disposed) return
     if (generation !== this.generation) {
-      this.set({ paging: 'idle' })
+      // The history was cleared meanwhile: the list is known to be empty, not still loading.
+      this.set({ paging: 'idle', firstPageDone: true })
       return
     }
     if (page === undefined) {

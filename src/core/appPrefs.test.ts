@@ -57,4 +57,16 @@ describe('AppPrefs', () => {
     expect(backend.data.size).toBe(0)
     expect(prefs.has('token')).toBe(false)
   })
+
+  it('opens when the credential store cannot be read, without the secure values', async () => {
+    const backend = new FakePrefsBackend({ userId: '"u"', tencentImAppId: '"1400"' })
+    const secure = new FakeSecureStore()
+    secure.data.set('token', 't')
+    secure.get = () => Promise.reject(new Error('key invalidated'))
+    const prefs = new AppPrefs(backend, secure)
+    await prefs.open()
+    expect(prefs.getString('userId')).toBe('u')
+    expect(prefs.getString('tencentImAppId')).toBe('1400')
+    expect(prefs.has('token')).toBe(false)
+  })
 })

@@ -1,3 +1,4 @@
+import { getAppLogger } from './appLogger'
 import type { PrefsBackend } from '../platform/prefs/index'
 import type { SecureStore } from '../platform/secureStore/index'
 
@@ -32,7 +33,14 @@ export class AppPrefs {
       if (Array.isArray(value) && !isTextList(text)) this.foreignLists.add(key)
     }
     for (const key of SECURE_KEYS) {
-      const value = await this.secure.get(key)
+      let value: string | undefined
+      try {
+        value = await this.secure.get(key)
+      } catch (e) {
+        // A credential store that cannot be read (a lost device key, storage switched off) must not
+        // keep the app from starting: the value counts as absent, so the user signs in again.
+        getAppLogger().error(`secure store: ${key} unreadable, treated as absent: ${String(e)}`)
+      }
       if (value !== undefined) this.values.set(key, value)
     }
   }

@@ -116,6 +116,8 @@ export async function openOnlineServiceChat(userId: string): Promise<void> {
   try {
     const { getImDataStore } = await import('../im/imDataStore')
     profile = await getImDataStore().findUserInfo(userId)
+  } catch (e) {
+    getAppLogger().error('openOnlineServiceChat: profile not read: ' + String(e))
   } finally {
     hideLoading()
   }

@@ -2,11 +2,17 @@ import { ChangeNotifier } from './changeNotifier'
 import { getAppLogger } from './appLogger'
 import { getAppPrefs } from './appPrefs'
 import { UserInfo, clearTimelinePostRegistry, type LoginResult, type PointSummary } from '../models'
-import { loadMessaging } from './imAccess'
+import { loadMessaging, type SessionMessaging } from './imAccess'
 import { loginWithPassword } from '../api/accountApi'
 import { networkErrorText } from '../api/apiTexts'
 
-export const SESSION_KEYS = ['userId', 'token', 'tencentImSig', 'tencentImAppId', 'tencentCosBuckName'] as const
+export const SESSION_KEYS = [
+  'userId',
+  'token',
+  'tencentImSig',
+  'tencentImAppId',
+  'tencentCosBuckName',
+] as const
 export const USER_INFO_KEY = 'userInfo'
 
 export type SignInOutcome = 'ok' | 'networkError' | 'failed'
@@ -74,7 +80,14 @@ export class SessionStore extends ChangeNotifier {
     if (result.message === networkErrorText()) return 'networkError'
     if (result.message !== undefined || !result.data) return 'failed'
     const answer = result.data
-    const im = await loadMessaging()
+    let im: SessionMessaging
+    try {
+      im = await loadMessaging()
+    } catch (e) {
+      // The messaging code is fetched with the first sign-in; when that fails no session can start.
+      getAppLogger().error('signIn: messaging could not be loaded: ' + String(e))
+      return 'failed'
+    }
     await im.uninitSdk()
     if (!/^\d+$/.test(answer.tencentImAppId)) {
       getAppLogger().error('signIn: the IM app id of the answer is not a whole number')
@@ -88,7 +101,13 @@ export class SessionStore extends ChangeNotifier {
 
   async saveLoginResult(result: LoginResult): Promise<void> {
     getAppLogger().debug('login result received for user ' + result.userId)
-    const values = [result.userId, result.token, result.tencentImSig, result.tencentImAppId, result.tencentCosBuckName]
+    const values = [
+      result.userId,
+      result.token,
+      result.tencentImSig,
+      result.tencentImAppId,
+      result.tencentCosBuckName,
+    ]
     if (values.some((v) => typeof v !== 'string')) throw new Error('无法解析数据')
     this.userId = result.userId
     this.token = result.token
@@ -126,10 +145,10 @@ export class SessionStore extends ChangeNotifier {
    * (answering false) when either fails; a forced end logs the failure and clears anyway.
    */
   async endSession(options: EndSessionOptions = {}): Promise<boolean> {
-    const im = await loadMessaging()
+    const im = loadMessaging()
     const steps: [string, () => Promise<boolean>][] = [
-      ['logout', () => im.logout()],
-      ['uninitSdk', () => im.uninitSdk()],
+      ['logout', async () => (await im).logout()],
+      ['uninitSdk', async () => (await im).uninitSdk()],
     ]
     for (const [name, step] of steps) {
       let ok = false
@@ -151,7 +170,9 @@ export class SessionStore extends ChangeNotifier {
     this.signedIn = false
     const prefs = getAppPrefs()
     for (const key of SESSION_KEYS) await prefs.remove(key)
-    void this.setUserInfo(undefined)
+    void this.setUserInfo(undefined).catch((e) =>
+      getAppLogger().error('endSession: userInfo not removed: ' + String(e)),
+    )
     this.setPointsSummary(undefined)
     // Posts are shared records; the next user must not see this user's likes on them.
     clearTimelinePostRegistry()

@@ -5,9 +5,12 @@ import type { ImGroupMember } from './records/imGroup'
 
 /** Fetches a fresh IM user signature and keeps it in the session; true when one was stored. */
 export async function refreshImSignature(): Promise<boolean> {
+  const token = getSessionStore().token
   const result = await fetchRefreshedImSig()
   const sig = result.data?.imSig
   if (result.message !== undefined || sig === undefined || sig === null) return false
+  // The session ended (or another user signed in) while the request was out: the answer is not theirs.
+  if (getSessionStore().token !== token) return false
   await getSessionStore().setImSignature(sig)
   return true
 }

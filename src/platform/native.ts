@@ -12,3 +12,8 @@ export function isNativePlatform(): boolean {
 export function platformName(): string {
   return Capacitor.getPlatform()
 }
+
+/** The address under which the web view serves a file of the device (for img and video tags). */
+export function webViewFileSrc(path: string): string {
+  return Capacitor.convertFileSrc(path)
+}

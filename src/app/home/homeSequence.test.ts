@@ -67,6 +67,25 @@ describe('startConversationTab', () => {
     expect(log).toEqual([])
   })
 
+  it.each([
+    ['showing the tab', (h: HomeSequence) => h.startConversationTab()],
+    ['a pull-down', (h: HomeSequence) => h.refreshConversationTab()],
+  ])('%s: a session that ended during the messaging part asks for no profile or points', async (_, run) => {
+    let signedIn = true
+    const { s, log } = services({
+      signedIn: () => signedIn,
+      // The signature refresh met a 401: the session is over when it answers.
+      refreshImSignature: async () => {
+        signedIn = false
+        return false
+      },
+    })
+    await run(new HomeSequence(s))
+    await settle()
+    expect(log).not.toContain('userInfo')
+    expect(log).not.toContain('points')
+  })
+
   it('a failed signature refresh skips the extra login but still checks the login', async () => {
     const { s, log } = services({ refreshImSignature: async () => false })
     await new HomeSequence(s).startConversationTab()

@@ -110,6 +110,16 @@ export class HomeSequence {
     } catch (e) {
       getAppLogger().error('home loading: messaging failed: ' + String(e))
     }
+    this.refreshUserData()
+  }
+
+  /**
+   * The profile and points, unless the session ended while the messaging part ran (a 401 or being
+   * signed out elsewhere): asked without a token they would only end it a second time.
+   */
+  private refreshUserData(): void {
+    const s = this.services
+    if (!s.signedIn()) return
     background('refreshUserInfo', () => s.refreshUserInfo())
     background('refreshPointsSummary', () => s.refreshPointsSummary())
   }
@@ -127,8 +137,7 @@ export class HomeSequence {
       background('refreshSquareKeywords', () => s.refreshSquareKeywords())
       background('loadSquareCategories', () => s.loadSquareCategories())
       const loggedIn = await this.messaging(() => s.ensureImLoginForRefresh())
-      background('refreshUserInfo', () => s.refreshUserInfo())
-      background('refreshPointsSummary', () => s.refreshPointsSummary())
+      this.refreshUserData()
       if (!loggedIn) {
         getAppLogger().info('conversation load fail: messaging is not logged in')
         return 'failed'

@@ -6,8 +6,11 @@ import { fetchPointSummary } from '../../points/api/pointsApi'
 /** Reloads the signed-in user's profile; a failed request keeps the cached one. */
 export async function refreshUserInfo(): Promise<void> {
   try {
+    const token = getSessionStore().token
     const result = await fetchUserInfo()
     if (result.message !== undefined || result.data === undefined) return
+    // A session that ended or changed while the request was out must not get this profile.
+    if (getSessionStore().token !== token) return
     await getSessionStore().setUserInfo(result.data)
   } catch (e) {
     getAppLogger().error('refreshUserInfo failed: ' + String(e))
@@ -17,8 +20,10 @@ export async function refreshUserInfo(): Promise<void> {
 /** Reloads the signed-in user's points summary; a failed request keeps the one held. */
 export async function refreshPointsSummary(): Promise<void> {
   try {
+    const token = getSessionStore().token
     const result = await fetchPointSummary()
     if (result.message !== undefined) return
+    if (getSessionStore().token !== token) return
     getSessionStore().setPointsSummary(result.data)
   } catch (e) {
     getAppLogger().error('refreshPointsSummary failed: ' + String(e))

@@ -1,4 +1,4 @@
-import { Filesystem } from '@capacitor/filesystem'
+import { deviceFileExists } from '../../platform/files/deviceFile'
 import { isNativePlatform } from '../../platform/native'
 
 /** Whether a file named in a local media record is still on this device. */
@@ -11,10 +11,7 @@ export const deviceFileProbe: LocalFileProbe = {
   async exists(path: string): Promise<boolean> {
     if (!path) return false
     try {
-      if (isNativePlatform()) {
-        await Filesystem.stat({ path })
-        return true
-      }
+      if (isNativePlatform()) return await deviceFileExists(path)
       if (path.startsWith('blob:')) {
         const res = await fetch(path)
         return res.ok

@@ -1,7 +1,7 @@
 import { missedMessages, type CatchUpSource } from './localCatchUp'
 import type { V2TimConversation, V2TimMessage } from './imSdkRecords'
 
-const msg = (id: string, timestamp: number): V2TimMessage => ({ msgID: id, timestamp })
+const msg = (id: string, timestamp: number): V2TimMessage => ({ msgID: id, timestamp, elemType: 1 })
 
 function source(conversations: V2TimConversation[], pages: Record<string, V2TimMessage[]>, calls: string[]) {
   const s: CatchUpSource = {

@@ -1,6 +1,6 @@
 import './components.css'
 import { useEffect, useRef, useState, type CSSProperties } from 'react'
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform, webViewFileSrc } from '../../platform/native'
 import { Icon } from '../icons/Icon'
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down'
@@ -29,8 +29,8 @@ type LoadState = 'loading' | 'done' | 'error'
 
 /** Local files are served to the web view through the platform's file address. */
 function localSrc(path: string): string {
-  if (/^(blob:|data:|capacitor:|file:)/.test(path) || !Capacitor.isNativePlatform()) return path
-  return Capacitor.convertFileSrc(path)
+  if (/^(blob:|data:|capacitor:|file:)/.test(path) || !isNativePlatform()) return path
+  return webViewFileSrc(path)
 }
 
 /** The image view of every avatar, picture and thumbnail. */
