@@ -1,4 +1,4 @@
-import { PARSE_ERROR_TEXT, type JsonObject } from './json'
+import { PARSE_ERROR_TEXT } from './json'
 import { Advert } from './advert'
 import { AppVersion } from './appVersion'
 import { Category } from './category'
@@ -10,28 +10,7 @@ import { NearbyPlace } from './nearbyPlace'
 import { PointSummary } from './pointSummary'
 import { UserInfo } from './userInfo'
 
-interface Codec<T> {
-  fromJson(json: unknown): T
-  toJson(record: T): JsonObject
-}
-
-interface RecordCase {
-  name: string
-  keys: string[]
-  full: JsonObject
-  read(json: unknown): unknown
-  write(json: unknown): JsonObject
-}
-
-function recordCase<T>(name: string, codec: Codec<T>, full: JsonObject): RecordCase {
-  return {
-    name,
-    keys: Object.keys(full),
-    full,
-    read: (json) => codec.fromJson(json),
-    write: (json) => codec.toJson(codec.fromJson(json)),
-  }
-}
+import { recordCase, type RecordCase } from './recordCases'
 
 // Each fixture lists every key in the order the backend record defines, with a value of its kind.
 const CASES: RecordCase[] = [

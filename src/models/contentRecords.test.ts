@@ -14,28 +14,7 @@ import { TimelineComment } from './timelineComment'
 import { TimelinePost } from './timelinePost'
 import { clearTimelinePostRegistry } from './timelinePostRegistry'
 
-interface Codec<T> {
-  fromJson(json: unknown): T
-  toJson(record: T): JsonObject
-}
-
-interface RecordCase {
-  name: string
-  keys: string[]
-  full: JsonObject
-  read(json: unknown): unknown
-  write(json: unknown): JsonObject
-}
-
-function recordCase<T>(name: string, codec: Codec<T>, full: JsonObject): RecordCase {
-  return {
-    name,
-    keys: Object.keys(full),
-    full,
-    read: (json) => codec.fromJson(json),
-    write: (json) => codec.toJson(codec.fromJson(json)),
-  }
-}
+import { recordCase, type RecordCase } from './recordCases'
 
 // Written in the writer's own form so that the JSON comes back character for character.
 const CREATED = formatIsoDateTime(new Date(2024, 4, 1, 10, 20, 30, 456))
