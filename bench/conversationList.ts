@@ -22,6 +22,7 @@ export interface ConversationListReport {
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const WARM_UP_MESSAGES = 2
 
 /** Waits until the page has run no script for a while; answers the script time since `from`, less the idle rate. */
 async function scriptUntilQuiet(
@@ -84,15 +85,15 @@ export async function measureConversationList(
     const idlePerMs = await idleRate(cdp)
 
     const incomingRuns: number[] = []
-    for (let i = 0; i < options.messages; i++) {
-      const text = `bench incoming ${i + 1} ${Date.now().toString(36)}`
+    // The first messages bring the sender's row into the list and warm the code up; they are not counted.
+    for (let i = -WARM_UP_MESSAGES; i < options.messages; i++) {
+      const text = `bench incoming ${i + WARM_UP_MESSAGES + 1} ${Date.now().toString(36)}`
       const from = { script: await scriptMs(cdp), at: Date.now() }
       await sender.sendText({ userID: crowdedId }, text)
-      incomingRuns.push(
-        await scriptUntilQuiet(cdp, from, idlePerMs, async () =>
-          (await rowText(page, senderRow)).includes(text),
-        ),
+      const ms = await scriptUntilQuiet(cdp, from, idlePerMs, async () =>
+        (await rowText(page, senderRow)).includes(text),
       )
+      if (i >= 0) incomingRuns.push(ms)
     }
     const rowsMounted = await page.getByTestId('conversation-row').count()
 

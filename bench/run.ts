@@ -1,12 +1,12 @@
 /**
- * npm run bench [-- --quick]: measures the built app (dist/) against its performance goals,
+ * npm run bench [-- --quick] [--only chat,own,...]: measures the built app (dist/) against its performance goals,
  * prints the table and writes bench/results.json.
  */
 import { writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { formatTable, verdict } from './figures'
-import { runBench, type BenchResults } from './suite'
+import { MEASUREMENTS, runBench, type BenchResults, type MeasurementName } from './suite'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
@@ -32,7 +32,16 @@ function printDetails(results: BenchResults): void {
 
 async function main(): Promise<void> {
   const quick = process.argv.includes('--quick')
-  const results = await runBench({ quick, root, log: (line) => console.error(`[bench] ${line}`) })
+  const onlyAt = process.argv.indexOf('--only')
+  const only = onlyAt >= 0 ? (process.argv[onlyAt + 1] ?? '').split(',') : undefined
+  const unknown = only?.filter((n) => !(MEASUREMENTS as readonly string[]).includes(n)) ?? []
+  if (unknown.length) throw new Error(`--only takes ${MEASUREMENTS.join(', ')}; not: ${unknown.join(', ')}`)
+  const results = await runBench({
+    quick,
+    only: only as MeasurementName[] | undefined,
+    root,
+    log: (line) => console.error(`[bench] ${line}`),
+  })
   console.log(`\nZuvira bench${quick ? ' (quick: small data, few runs; figures are not comparable)' : ''}\n`)
   console.log(formatTable(results.figures))
   printDetails(results)

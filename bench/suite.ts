@@ -17,8 +17,14 @@ import { measureConversationList, type ConversationListReport } from './conversa
 import type { Figure } from './figures'
 import { startGzipProxy } from './gzipProxy'
 
+/** The measurements, by the names `--only` takes. */
+export const MEASUREMENTS = ['bundle', 'cold', 'chat', 'own', 'conversations'] as const
+export type MeasurementName = (typeof MEASUREMENTS)[number]
+
 export interface BenchOptions {
   quick: boolean
+  /** Only these measurements (default: all); the others' figures stay unmeasured. */
+  only?: readonly MeasurementName[]
   /** The repository (for the build analysis). */
   root: string
   log?: (line: string) => void
@@ -242,7 +248,8 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
     const server = await startBenchServer(plan.size, appDir)
     const browser = await launchBrowser()
     try {
-      await measureAll(plan, server.url, browser, chunks, details, attempt)
+      const wanted = (name: MeasurementName) => !options.only || options.only.includes(name)
+      await measureAll(plan, server.url, browser, chunks, details, attempt, wanted)
     } finally {
       await browser.close()
       await server.close()
@@ -269,35 +276,40 @@ async function measureAll(
   chunks: ChunkMap,
   details: BenchResults['details'],
   attempt: Attempt,
+  wanted: (name: MeasurementName) => boolean,
 ): Promise<void> {
-  details.bundle = await attempt('bundle', () => measureBundle(browser, url, chunks))
-  details.coldStart = await attempt('cold start', async () => {
-    const proxy = await startGzipProxy(url)
-    try {
-      return await measureColdStart(browser, proxy.url, plan.coldStartRuns)
-    } finally {
-      await proxy.close()
-    }
-  })
-  details.chatList = await attempt('chat list', () =>
-    measureChatList(browser, url, {
-      messages: plan.size.chatMessages,
-      maxScrollMs: plan.scrollMaxMs,
-      stepPx: plan.scrollStepPx,
-    }),
-  )
-  details.chatOwnLast = await attempt('chat, own message newest', () =>
-    measureChatList(browser, url, {
-      messages: plan.size.ownLastMessages,
-      maxScrollMs: plan.ownLastScrollMaxMs,
-      stepPx: plan.scrollStepPx,
-      peer: BENCH_USERS.ownLastPeer,
-    }),
-  )
-  details.conversationList = await attempt('conversation list', () =>
-    measureConversationList(browser, url, {
-      conversations: plan.size.conversations,
-      messages: plan.incomingMessages,
-    }),
-  )
+  if (wanted('bundle')) details.bundle = await attempt('bundle', () => measureBundle(browser, url, chunks))
+  if (wanted('cold'))
+    details.coldStart = await attempt('cold start', async () => {
+      const proxy = await startGzipProxy(url)
+      try {
+        return await measureColdStart(browser, proxy.url, plan.coldStartRuns)
+      } finally {
+        await proxy.close()
+      }
+    })
+  if (wanted('chat'))
+    details.chatList = await attempt('chat list', () =>
+      measureChatList(browser, url, {
+        messages: plan.size.chatMessages,
+        maxScrollMs: plan.scrollMaxMs,
+        stepPx: plan.scrollStepPx,
+      }),
+    )
+  if (wanted('own'))
+    details.chatOwnLast = await attempt('chat, own message newest', () =>
+      measureChatList(browser, url, {
+        messages: plan.size.ownLastMessages,
+        maxScrollMs: plan.ownLastScrollMaxMs,
+        stepPx: plan.scrollStepPx,
+        peer: BENCH_USERS.ownLastPeer,
+      }),
+    )
+  if (wanted('conversations'))
+    details.conversationList = await attempt('conversation list', () =>
+      measureConversationList(browser, url, {
+        conversations: plan.size.conversations,
+        messages: plan.incomingMessages,
+      }),
+    )
 }

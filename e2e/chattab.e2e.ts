@@ -22,6 +22,11 @@ describe('home and the Chat tab', () => {
     }
     await openChatTab(page)
     await expect.poll(async () => (await rowIds(page)).length).toBe(6)
+    // The list lays rows out at a fixed height without measuring them: they must really be that tall.
+    const heights = await page
+      .locator('[data-item-index]')
+      .evaluateAll((items) => items.map((i) => i.getBoundingClientRect().height))
+    expect(new Set(heights)).toEqual(new Set([88]))
     const unread = await page
       .getByTestId('conversation-unread')
       .evaluateAll((els) => els.map((e) => Number(e.textContent?.trim())))

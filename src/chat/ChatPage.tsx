@@ -1,7 +1,7 @@
 import './chat.css'
 import { useEffect, useMemo, useState } from 'react'
 import { getAppInfoStore } from '../core/appInfoStore'
-import { useStore } from '../core/changeNotifier'
+import { useStore, useStoreValue } from '../core/changeNotifier'
 import { getImDataStore, type ImDataStore } from '../im/imDataStore'
 import { tr } from '../l10n/textTables'
 import { AppButton } from '../ui/components/AppButton'
@@ -35,7 +35,7 @@ export function ChatPage({ conversationId, imData, sessionServices, frameService
     () => new ChatFrameStore(conversationId, frameServices),
     [conversationId, frameServices],
   )
-  const data = useStore(imData ?? getImDataStore())
+  const data = imData ?? getImDataStore()
   const { loadedTitle, peerIsBusiness, peerGender } = useStore(frame).snapshot
 
   useEffect(() => {
@@ -47,10 +47,16 @@ export function ChatPage({ conversationId, imData, sessionServices, frameService
   useEffect(() => () => chatPageEntries.stopVoicePlayback?.(), [])
 
   const peer = frame.peerUserId
-  const blacklisted = peer !== undefined && data.blackList.some((f) => f.userID === peer)
+  // Only what the frame draws: messages arriving in other chats do not draw the page again.
+  const blacklisted = useStoreValue(
+    data,
+    (d) => peer !== undefined && d.blackList.some((f) => f.userID === peer),
+  )
+  const peerIsFriend = useStoreValue(data, (d) => peer !== undefined && d.isInFriendList(peer))
+  const titleText = useStoreValue(data, (d) => chatTitle(conversationId, d, loadedTitle))
   const showBar = showsAddFriendBar({
     peerUserId: peer,
-    peerIsFriend: peer !== undefined && data.isInFriendList(peer),
+    peerIsFriend,
     peerIsSupport: getAppInfoStore().isSupportAccount(peer),
     peerIsBlacklisted: blacklisted,
     peerIsBusiness,
@@ -66,7 +72,7 @@ export function ChatPage({ conversationId, imData, sessionServices, frameService
 
   const title = (
     <span className="zv-chat-title">
-      <span className="zv-chat-title-text">{chatTitle(conversationId, data, loadedTitle)}</span>
+      <span className="zv-chat-title-text">{titleText}</span>
       {peerIsBusiness && (
         <img className="zv-chat-title-badge" src={BUSINESS_BADGE_SRC} alt="" width={20} height={20} />
       )}

@@ -4,13 +4,13 @@ import { getHomeSequence, type HomeSequence } from '../app/home/homeSequence'
 import { registerAppLifecycleHandler } from '../app/home/appLifecycleHandler'
 import { getAppLogger } from '../core/appLogger'
 import { getAppNavigator, openChat } from '../core/appNavigator'
-import { useStore } from '../core/changeNotifier'
+import { useStoreValue } from '../core/changeNotifier'
 import { getImDataStore } from '../im/imDataStore'
 import { getImService } from '../im/imService'
 import { PageScaffold } from '../ui/components/PageScaffold'
 import { ChatTabMenu } from './ChatTabMenu'
 import { chatTabOpeners, runChatTabOpener } from './chatTabOpeners'
-import { ConversationList } from './ConversationList'
+import { ConversationList, type ConversationListProps } from './ConversationList'
 import { chatTabTitle } from './conversationRow'
 
 /** No confirmation and no toast: the row goes when the reloaded list arrives. */
@@ -27,6 +27,12 @@ export function openFriendSearchPage(): void {
   runChatTabOpener(chatTabOpeners.friendSearch)
 }
 
+/** The list alone follows the conversations: a new message does not draw the title bar and its menu. */
+function TabConversations(props: Pick<ConversationListProps, 'onTap' | 'onDelete' | 'onRefresh'>) {
+  const conversations = useStoreValue(getImDataStore(), (s) => s.conversations)
+  return <ConversationList {...props} conversations={conversations} onSearchTap={openFriendSearchPage} />
+}
+
 export interface ChatTabPageProps {
   /** Tests hand in their own sequence. */
   sequence?: HomeSequence
@@ -37,7 +43,8 @@ export interface ChatTabPageProps {
  * app-lifecycle handler, runs the home loading sequence and refreshes once after the first draw.
  */
 export function ChatTabPage({ sequence = getHomeSequence() }: ChatTabPageProps) {
-  const im = useStore(getImDataStore())
+  // Only the connection state: a changed unread total or friend list does not draw the tab again.
+  const status = useStoreValue(getImDataStore(), (s) => s.status)
   const started = useRef(false)
 
   useEffect(() => registerAppLifecycleHandler(), [])
@@ -53,7 +60,7 @@ export function ChatTabPage({ sequence = getHomeSequence() }: ChatTabPageProps) 
   const onDelete = useCallback((id: string) => void deleteItemConversation(id), [])
   const onRefresh = useCallback(() => sequence.refreshConversationTab(), [sequence])
 
-  const title = chatTabTitle(im.status)
+  const title = chatTabTitle(status)
   return (
     <PageScaffold
       className="zv-chat-tab"
@@ -63,7 +70,7 @@ export function ChatTabPage({ sequence = getHomeSequence() }: ChatTabPageProps) 
         <>
           {title.text}
           {title.suffix !== '' && (
-            <span className="zv-chat-connection" data-testid="connection-state" data-status={im.status}>
+            <span className="zv-chat-connection" data-testid="connection-state" data-status={status}>
               {title.suffix}
             </span>
           )}
@@ -71,13 +78,7 @@ export function ChatTabPage({ sequence = getHomeSequence() }: ChatTabPageProps) 
       }
       actions={<ChatTabMenu />}
     >
-      <ConversationList
-        conversations={im.conversations}
-        onTap={onTap}
-        onDelete={onDelete}
-        onRefresh={onRefresh}
-        onSearchTap={openFriendSearchPage}
-      />
+      <TabConversations onTap={onTap} onDelete={onDelete} onRefresh={onRefresh} />
     </PageScaffold>
   )
 }

@@ -1,5 +1,5 @@
 import './chatTab.css'
-import { memo, useRef } from 'react'
+import { createContext, memo, useContext, useMemo, useRef } from 'react'
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile'
 import { MessageRichText } from '../chat/text/MessageRichText'
 import { TimeFormatter } from '../core/timeFormatter'
@@ -96,6 +96,14 @@ function ConversationRowBody({
   )
 }
 
+/** The conversation a row draws, handed past the swipe frame so the frame is not drawn again. */
+const RowConversation = createContext<ImConversation | undefined>(undefined)
+
+function RowContent({ loadSummary }: Pick<ConversationItemProps, 'loadSummary'>) {
+  const conversation = useContext(RowConversation)
+  return conversation ? <ConversationRowBody conversation={conversation} loadSummary={loadSummary} /> : null
+}
+
 function ConversationItemView({
   conversation,
   onTap,
@@ -105,44 +113,51 @@ function ConversationItemView({
 }: ConversationItemProps) {
   const swipe = useRef<SwipeActionRef>(null)
   const id = conversation.conversationID ?? ''
-  return (
-    <SwipeAction
-      ref={swipe}
-      className="zv-conv-swipe"
-      closeOnAction
-      closeOnTouchOutside
-      onActionsReveal={() => swipe.current && swipeRegistry?.revealed(swipe.current)}
-      onClose={() => swipe.current && swipeRegistry?.closed(swipe.current)}
-      rightActions={[
-        {
-          key: 'delete',
-          color: 'danger',
-          text: (
-            <span className="zv-conv-delete">
-              <Icon code={DELETE_GLYPH} size={22} color="#fff" />
-              <span>{tr('删除', 'Delete')}</span>
-            </span>
-          ),
-          onClick: () => onDelete(id),
-        },
-      ]}
-    >
-      <div
-        className={conversation.isPinned ? 'zv-conv-row zv-conv-row-pinned' : 'zv-conv-row'}
-        role="button"
-        tabIndex={0}
-        data-testid="conversation-row"
-        data-conversation-id={id}
-        data-pinned={conversation.isPinned ? 'true' : undefined}
-        onClick={() => onTap(id)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') onTap(id)
-        }}
+  const pinned = conversation.isPinned === true
+  // The swipe frame and its gestures stay as they are when only what the row shows changes (a new
+  // message, a count): the body below reads the conversation from the context.
+  const frame = useMemo(
+    () => (
+      <SwipeAction
+        ref={swipe}
+        className="zv-conv-swipe"
+        closeOnAction
+        closeOnTouchOutside
+        onActionsReveal={() => swipe.current && swipeRegistry?.revealed(swipe.current)}
+        onClose={() => swipe.current && swipeRegistry?.closed(swipe.current)}
+        rightActions={[
+          {
+            key: 'delete',
+            color: 'danger',
+            text: (
+              <span className="zv-conv-delete">
+                <Icon code={DELETE_GLYPH} size={22} color="#fff" />
+                <span>{tr('删除', 'Delete')}</span>
+              </span>
+            ),
+            onClick: () => onDelete(id),
+          },
+        ]}
       >
-        <ConversationRowBody conversation={conversation} loadSummary={loadSummary} />
-      </div>
-    </SwipeAction>
+        <div
+          className={pinned ? 'zv-conv-row zv-conv-row-pinned' : 'zv-conv-row'}
+          role="button"
+          tabIndex={0}
+          data-testid="conversation-row"
+          data-conversation-id={id}
+          data-pinned={pinned ? 'true' : undefined}
+          onClick={() => onTap(id)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') onTap(id)
+          }}
+        >
+          <RowContent loadSummary={loadSummary} />
+        </div>
+      </SwipeAction>
+    ),
+    [id, pinned, onTap, onDelete, swipeRegistry, loadSummary],
   )
+  return <RowConversation.Provider value={conversation}>{frame}</RowConversation.Provider>
 }
 
 const signatures = new WeakMap<ImConversation, string>()

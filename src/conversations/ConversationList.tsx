@@ -1,5 +1,15 @@
 import './chatTab.css'
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react'
 import { PullToRefresh } from 'antd-mobile'
 import { Virtuoso } from 'react-virtuoso'
 import type { RefreshOutcome } from '../app/home/homeSequence'
@@ -47,8 +57,37 @@ export interface ConversationListProps {
 
 type FirstRefresh = 'refreshing' | RefreshOutcome | 'done'
 
+const conversationKey = (index: number, c: ImConversation) => c.conversationID ?? `#${index}`
+
+const ListConversations = createContext<readonly ImConversation[]>([])
+const VIEWPORT_MARGIN = { top: 264, bottom: 264 }
+/** Every row is this tall (chatTab.css), so the list never has to measure one. */
+export const CONVERSATION_ROW_HEIGHT = 88
+
+interface ConversationRowsProps {
+  itemContent: (index: number, conversation: ImConversation) => ReactNode
+  components: { Header: () => ReactNode }
+  onScrolling: (scrolling: boolean) => void
+}
+
+function ConversationRows({ itemContent, components, onScrolling }: ConversationRowsProps) {
+  const conversations = useContext(ListConversations)
+  return (
+    <Virtuoso
+      className="zv-chat-virtuoso"
+      data={conversations}
+      computeItemKey={conversationKey}
+      itemContent={itemContent}
+      components={components}
+      fixedItemHeight={CONVERSATION_ROW_HEIGHT}
+      increaseViewportBy={VIEWPORT_MARGIN}
+      isScrolling={onScrolling}
+    />
+  )
+}
+
 /** The search entry and one row per conversation, in the store's order, under a pull-to-refresh header. */
-export function ConversationList({
+export const ConversationList = memo(function ConversationList({
   conversations,
   onTap,
   onDelete,
@@ -114,6 +153,27 @@ export function ConversationList({
     [onSearchTap],
   )
   const components = useMemo(() => ({ Header: header }), [header])
+  const onScrolling = useCallback(
+    (scrolling: boolean) => {
+      if (scrolling) registry.closeAll()
+    },
+    [registry],
+  )
+
+  // The pull frame (and its gesture set-up) is not drawn again when only the conversations change:
+  // the rows read them from the context.
+  const pullFrame = useMemo(
+    () => (
+      <PullToRefresh
+        {...refreshHeaderProps}
+        onRefresh={pullRefresh}
+        renderText={(status) => <StateLine status={status} failed={pullFailed} />}
+      >
+        <ConversationRows itemContent={itemContent} components={components} onScrolling={onScrolling} />
+      </PullToRefresh>
+    ),
+    [pullRefresh, pullFailed, itemContent, components, onScrolling],
+  )
 
   return (
     <div className="zv-chat-list">
@@ -129,24 +189,7 @@ export function ConversationList({
           />
         </div>
       )}
-      <PullToRefresh
-        {...refreshHeaderProps}
-        onRefresh={pullRefresh}
-        renderText={(status) => <StateLine status={status} failed={pullFailed} />}
-      >
-        <Virtuoso
-          className="zv-chat-virtuoso"
-          data={conversations}
-          computeItemKey={(index, c) => c.conversationID ?? `#${index}`}
-          itemContent={itemContent}
-          components={components}
-          defaultItemHeight={88}
-          increaseViewportBy={{ top: 264, bottom: 264 }}
-          isScrolling={(scrolling) => {
-            if (scrolling) registry.closeAll()
-          }}
-        />
-      </PullToRefresh>
+      <ListConversations.Provider value={conversations}>{pullFrame}</ListConversations.Provider>
     </div>
   )
-}
+})

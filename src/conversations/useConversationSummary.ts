@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { getAppLogger } from '../core/appLogger'
-import { loadLastMessageText } from '../im/groupTipsText'
+import { lastMessageTextNow, loadLastMessageText } from '../im/groupTipsText'
 import type { ImConversation } from '../im/records/imConversation'
 import { isChinese } from '../l10n/textTables'
 import { summaryKey } from './conversationRow'
@@ -26,13 +26,16 @@ export type SummaryLoader = (conversation: ImConversation) => Promise<string>
 
 /**
  * The summary line of a row. It is computed when the row starts and again only when the last
- * message's ids or its revoke state change; until the new text arrives the old one stays.
+ * message's ids or its revoke state change; a summary that needs a look-up (group tips) comes
+ * later, and until it does the old text stays.
  */
-export function useConversationSummary(
-  conversation: ImConversation,
-  load: SummaryLoader = loadLastMessageText,
-): string {
+export function useConversationSummary(conversation: ImConversation, load?: SummaryLoader): string {
   const cacheKey = `${conversation.conversationID ?? ''}#${summaryKey(conversation)}#${isChinese() ? 'zh' : 'en'}`
+  // Most summaries need nothing looked up: they are known in the same draw.
+  if (!load && !summaries.has(cacheKey)) {
+    const now = lastMessageTextNow(conversation)
+    if (now !== undefined) remember(cacheKey, now)
+  }
   const [computed, setComputed] = useState('')
   const latest = useRef({ conversation, load })
   useLayoutEffect(() => {
@@ -41,7 +44,7 @@ export function useConversationSummary(
   useEffect(() => {
     if (summaries.has(cacheKey)) return
     let live = true
-    const { conversation: c, load: loader } = latest.current
+    const { conversation: c, load: loader = loadLastMessageText } = latest.current
     loader(c).then(
       (text) => {
         remember(cacheKey, text)

@@ -36,3 +36,13 @@ export function useStore<T extends ChangeNotifier>(store: T): T {
   useSyncExternalStore(store.subscribe, () => store.revision, () => store.revision)
   return store
 }
+
+/**
+ * One value read from a store: the calling view re-renders only when that value changes
+ * (compared with Object.is). `select` must answer a value the store keeps, or a primitive, not
+ * a new object on every call.
+ */
+export function useStoreValue<T extends ChangeNotifier, V>(store: T, select: (store: T) => V): V {
+  const read = () => select(store)
+  return useSyncExternalStore(store.subscribe, read, read)
+}

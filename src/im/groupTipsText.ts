@@ -122,6 +122,14 @@ export async function messageAbstractText(
   lookup: ImUserLookup = defaultLookup,
 ): Promise<string> {
   const message = conversation.lastMessage
+  if (message?.elemType === ImElemType.groupTips)
+    return message.groupTipsElem ? groupTipsText(message.groupTipsElem, [], lookup) : ''
+  return plainAbstractText(conversation) ?? ''
+}
+
+/** The summary when it needs nothing looked up (all but group tips), or undefined. */
+function plainAbstractText(conversation: ImConversation): string | undefined {
+  const message = conversation.lastMessage
   if (!message) return ''
   switch (message.elemType) {
     case ImElemType.text:
@@ -144,7 +152,7 @@ export async function messageAbstractText(
     case ImElemType.face:
       return bracket(tr('表情', 'Face'))
     case ImElemType.groupTips:
-      return message.groupTipsElem ? groupTipsText(message.groupTipsElem, [], lookup) : ''
+      return undefined
     case ImElemType.merger:
       return bracket(tr('聊天记录', 'Chat history'))
     default:
@@ -161,6 +169,17 @@ export async function lastMessageText(
   const { isRevoked, byAdmin } = revokeState(message)
   if (isRevoked && message) return revokeLine(message, byAdmin)
   return messageAbstractText(conversation, lookup)
+}
+
+/**
+ * The summary line at once when nothing has to be looked up for it (everything but group tips),
+ * so a row that gets a new last message is drawn once, with its new text.
+ */
+export function lastMessageTextNow(conversation: ImConversation): string | undefined {
+  const message = conversation.lastMessage
+  const { isRevoked, byAdmin } = revokeState(message)
+  if (isRevoked && message) return revokeLine(message, byAdmin)
+  return plainAbstractText(conversation)
 }
 
 /** The conversation row runs this once when it starts. */

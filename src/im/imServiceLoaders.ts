@@ -10,6 +10,22 @@ export const PAGE_ATTEMPTS = 3
 const PAGE_SIZE = 100
 
 /**
+ * What each SDK conversation object was read as. The SDK answers a conversation that did not
+ * change as the same object, so a reload of the whole list reads only what changed, and the
+ * rows of unchanged conversations keep their records (and are not drawn again).
+ */
+const readConversations = new WeakMap<object, ImConversation>()
+
+function parseConversation(raw: object): ImConversation {
+  let parsed = readConversations.get(raw)
+  if (!parsed) {
+    parsed = ImConversation.fromSdkJson(asJsonMap(raw))
+    readConversations.set(raw, parsed)
+  }
+  return parsed
+}
+
+/**
  * The loaders that fill `ImDataStore`. Each replaces its list whole; a load that began before
  * the store was emptied (a session end) throws its result away.
  */
@@ -33,7 +49,7 @@ export class ImServiceLoaders extends ImServicePush {
         this.log.debug('getConversationList fail:' + res.desc)
         return
       }
-      for (const c of res.data?.conversationList ?? []) result.push(ImConversation.fromSdkJson(asJsonMap(c)))
+      for (const c of res.data?.conversationList ?? []) result.push(parseConversation(c))
       if (res.data?.isFinished) break
       const next = res.data?.nextSeq ?? '0'
       // A cursor that does not move on would page for ever; keep what arrived.

@@ -206,6 +206,15 @@ export class MessagingEngine {
       for (const { owner_id } of owners) {
         this.pushTo(owner_id, { event: 'onFriendInfoChanged', args: [[this.friendInfo(owner_id, userId)]] })
       }
+      // A one-to-one conversation shows the peer's name and picture.
+      const convId = 'c2c_' + userId
+      const holders = this.db
+        .prepare('SELECT owner_id FROM im_conversations WHERE conv_id = ? AND deleted = 0')
+        .all(convId) as { owner_id: string }[]
+      for (const { owner_id } of holders) {
+        const row = this.store.getConversation(owner_id, convId)
+        if (row) this.pushTo(owner_id, { event: 'onConversationChanged', args: [[conversationView(this.store, row)]] })
+      }
     }
   }
 

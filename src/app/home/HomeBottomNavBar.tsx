@@ -1,5 +1,6 @@
+import { memo } from 'react'
 import './home.css'
-import { useStore } from '../../core/changeNotifier'
+import { useStoreValue } from '../../core/changeNotifier'
 import { getImDataStore } from '../../im/imDataStore'
 import { getAppLocalizations } from '../../l10n/textTables'
 import { Icon } from '../../ui/icons/Icon'
@@ -26,7 +27,8 @@ export function homeTabs(): HomeTab[] {
   ]
 }
 
-function BadgedIcon({ icon, count }: { icon: IconCode; count: number }) {
+/** Only the item whose count changed is drawn again. */
+const BadgedIcon = memo(function BadgedIcon({ icon, count }: { icon: IconCode; count: number }) {
   const text = tabBadgeText(count)
   return (
     <span className="zv-tabbar-icon">
@@ -38,7 +40,7 @@ function BadgedIcon({ icon, count }: { icon: IconCode; count: number }) {
       )}
     </span>
   )
-}
+})
 
 export interface HomeBottomNavBarProps {
   tabs: readonly HomeTab[]
@@ -48,10 +50,11 @@ export interface HomeBottomNavBarProps {
 
 /** The bottom bar; the Chat and Zu-friends items carry the unread counts of the messaging store. */
 export function HomeBottomNavBar({ tabs, current, onTap }: HomeBottomNavBarProps) {
-  const im = useStore(getImDataStore())
+  const unread = useStoreValue(getImDataStore(), (s) => s.totalUnreadCount)
+  const applications = useStoreValue(getImDataStore(), (s) => s.unreadApplicationCount)
   const badgeOf = (key: HomeTabKey): number => {
-    if (key === 'chat') return im.totalUnreadCount
-    if (key === 'friends') return im.unreadApplicationCount
+    if (key === 'chat') return unread
+    if (key === 'friends') return applications
     return 0
   }
   return (

@@ -29,6 +29,7 @@ import { ImConnection, type ConnectionTiming } from './localConnection'
 import { EVENT_TARGET, callListener, type Listeners } from './localEvents'
 import { withOrigin, withoutOrigin } from './localUrls'
 import { CATCH_UP_MARGIN_SECONDS, missedMessages } from './localCatchUp'
+import { LocalConversationList } from './localConversations'
 import {
   ELEM_KEYS,
   elemForSending,
@@ -58,6 +59,7 @@ export class LocalImSdk implements ImSdk {
   private loginStatus: number = LoginStatus.logout
   private credentials: { userID: string; userSig: string } | undefined
   private readonly drafts = new Map<string, Draft>()
+  private readonly conversations = new LocalConversationList((op, args) => this.request(op, args))
   private readonly transportFactory: ImTransportFactory | undefined
   private readonly mediaOrigin: string | undefined
 
@@ -96,6 +98,7 @@ export class LocalImSdk implements ImSdk {
     if (!target) return
     const args = this.absolute(push.args)
     if (push.event === 'onRecvNewMessage') this.noteMessageTime(args[0])
+    this.conversations.follow(push.event, target, args)
     if (target === 'sdk') {
       if (push.event !== 'onSelfInfoUpdated') {
         this.credentials = undefined
@@ -178,6 +181,8 @@ export class LocalImSdk implements ImSdk {
       source.factory,
       {
         onConnecting: () => {
+          // What happens while the link is down comes without its events.
+          this.conversations.invalidate()
           if (this.credentials && this.droppedAt === undefined) this.droppedAt = Date.now() / 1000
           this.sdkListener.onConnecting?.()
         },
@@ -193,6 +198,7 @@ export class LocalImSdk implements ImSdk {
       this.options.timing,
     )
     this.connection = connection
+    this.conversations.invalidate()
     connection.start()
     return ok(true)
   }
@@ -207,11 +213,13 @@ export class LocalImSdk implements ImSdk {
     this.listeners.friend = []
     this.listeners.group = []
     this.drafts.clear()
+    this.conversations.invalidate()
     return ok()
   }
 
   async login(args: { userID: string; userSig: string }): Promise<ImSdkResult<void>> {
     this.loginStatus = LoginStatus.logining
+    this.conversations.invalidate()
     const creds = { userID: args.userID, userSig: args.userSig }
     const r = await this.request<void>('login', creds)
     if (r.code === 0) {
@@ -228,6 +236,7 @@ export class LocalImSdk implements ImSdk {
     this.credentials = undefined
     this.loginStatus = LoginStatus.logout
     this.drafts.clear()
+    this.conversations.invalidate()
     return r.code === 0 || !this.connection ? ok() : r
   }
 
@@ -263,8 +272,9 @@ export class LocalImSdk implements ImSdk {
 
   // ---- conversations ----
 
+  /** Answered from the kept list (see LocalConversationList). */
   getConversationList: ImSdk['getConversationList'] = (args: { nextSeq: string; count: number }) =>
-    this.request('getConversationList', args)
+    this.conversations.page(args)
   getConversation: ImSdk['getConversation'] = (args: { conversationID: string }) =>
     this.request('getConversation', args)
   deleteConversation: ImSdk['deleteConversation'] = (args: { conversationID: string }) =>

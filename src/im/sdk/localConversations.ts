@@ -1,0 +1,114 @@
+/**
+ * The signed-in user's conversations as the engine last reported them. The hosted service's SDK
+ * keeps its conversation list on the device and answers list requests from there; so does the
+ * local SDK: after one full fetch, the engine's conversation events keep it current, and a
+ * conversation that did not change is answered as the same object every time (callers may
+ * remember what they made of it, and must not change it).
+ *
+ * Events and answers come over one ordered socket, so applying both in arrival order gives the
+ * engine's state: an answer holds every change whose event came before it.
+ */
+import { ImSdkCode, type ImSdkResult } from './imSdk'
+import type { V2TimConversation, V2TimConversationResult } from './imSdkRecords'
+import type { Listeners } from './localEvents'
+
+type Request = <T>(op: string, args: unknown) => Promise<ImSdkResult<T>>
+
+/** The engine's order: pinned first, then the newest message, then the id. */
+export function compareConversations(a: V2TimConversation, b: V2TimConversation): number {
+  return (
+    Number(b.isPinned ?? false) - Number(a.isPinned ?? false) ||
+    (b.orderkey ?? 0) - (a.orderkey ?? 0) ||
+    (a.conversationID ?? '').localeCompare(b.conversationID ?? '')
+  )
+}
+
+/** The largest page the engine gives. */
+const FILL_PAGE = 1000
+
+export class LocalConversationList {
+  private readonly byId = new Map<string, V2TimConversation>()
+  private sorted: V2TimConversation[] | undefined
+  private complete = false
+  /** Bumped whenever what is kept can no longer be trusted; a fetch of an older generation is dropped. */
+  private generation = 0
+  private filling: Promise<ImSdkResult<void>> | undefined
+
+  constructor(private readonly request: Request) {}
+
+  /** Forget everything (a dropped link, a login or logout, an event the list cannot follow). */
+  invalidate(): void {
+    this.generation++
+    this.complete = false
+    this.byId.clear()
+    this.sorted = undefined
+  }
+
+  /** An engine event, before any listener hears of it. */
+  follow(event: string, target: keyof Listeners | 'sdk', args: readonly unknown[]): void {
+    const list = args[0]
+    if (event === 'onNewConversation' || event === 'onConversationChanged') {
+      if (Array.isArray(list)) this.put(list as V2TimConversation[])
+    } else if (event === 'onConversationDeleted') {
+      if (Array.isArray(list)) this.remove(list as unknown[])
+    } else if (target !== 'message' && target !== 'conversation') {
+      // Profiles, friendships and groups show in conversations without an event for each of them.
+      this.invalidate()
+    }
+  }
+
+  /** `getConversationList`: a page in the engine's order, from what is kept once it is whole. */
+  async page(args: { nextSeq: string; count: number }): Promise<ImSdkResult<V2TimConversationResult>> {
+    const seq = args?.nextSeq
+    const start = typeof seq === 'string' && /^\d{1,9}$/.test(seq) ? Number(seq) : NaN
+    const count = args?.count
+    if (Number.isNaN(start) || !Number.isInteger(count) || count < 1 || count > FILL_PAGE)
+      return { code: ImSdkCode.invalidParameters, desc: 'nextSeq must be a cursor and count 1 to 1000' }
+    if (!this.complete) {
+      this.filling ??= this.fill().finally(() => (this.filling = undefined))
+      const filled = await this.filling
+      if (filled.code !== 0) return { code: filled.code, desc: filled.desc }
+      // Dropped or logged out while the fetch was on its way: the engine answers itself.
+      if (!this.complete) return this.request('getConversationList', args)
+    }
+    this.sorted ??= [...this.byId.values()].sort(compareConversations)
+    const list = this.sorted.slice(start, start + count)
+    const next = start + list.length
+    const isFinished = next >= this.sorted.length
+    return {
+      code: 0,
+      desc: '',
+      data: { nextSeq: isFinished ? '0' : String(next), isFinished, conversationList: list },
+    }
+  }
+
+  private async fill(): Promise<ImSdkResult<void>> {
+    this.invalidate()
+    const generation = this.generation
+    let nextSeq = '0'
+    for (;;) {
+      const r = await this.request<V2TimConversationResult>('getConversationList', {
+        nextSeq,
+        count: FILL_PAGE,
+      })
+      if (r.code !== 0) return { code: r.code, desc: r.desc }
+      if (generation !== this.generation) return { code: 0, desc: '' }
+      this.put(r.data?.conversationList ?? [])
+      const next = r.data?.nextSeq ?? '0'
+      if (r.data?.isFinished !== false || next === '0' || next === nextSeq) break
+      nextSeq = next
+    }
+    this.complete = true
+    return { code: 0, desc: '' }
+  }
+
+  private put(list: readonly V2TimConversation[]): void {
+    for (const c of list) if (c && typeof c.conversationID === 'string') this.byId.set(c.conversationID, c)
+    this.sorted = undefined
+  }
+
+  private remove(ids: readonly unknown[]): void {
+    for (const id of ids) if (typeof id === 'string') this.byId.delete(id)
+    this.sorted = undefined
+  }
+}
