@@ -66,6 +66,7 @@ export async function measureChatList(
     const run = await runProbe(page, scrollChatToOldest, {
       scroller: `${LIST} [data-virtuoso-scroller]`,
       item: '[data-item-index]',
+      target: '[data-testid="message-row"], [data-testid="notice-row"]',
       end: `${LIST} [data-testid="history-end"]`,
       failed: `${LIST} [data-testid="history-failed"]`,
       stepPx: options.stepPx,

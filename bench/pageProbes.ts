@@ -112,6 +112,8 @@ export interface ScrollRun {
 export async function scrollChatToOldest(args: {
   scroller: string
   item: string
+  /** Inside an item, what is measured: the message, not the time line above it (which may go). */
+  target?: string
   end: string
   failed: string
   stepPx: number
@@ -134,17 +136,22 @@ export async function scrollChatToOldest(args: {
     )
   const items = () => scroller.querySelectorAll<HTMLElement>(args.item)
   const top = () => scroller.getBoundingClientRect().top
+  const targetOf = (el: Element): Element => (args.target ? el.querySelector(args.target) : null) ?? el
   const firstVisible = (): { index: string; top: number } | undefined => {
     const t = top()
     for (const el of items()) {
       const r = el.getBoundingClientRect()
-      if (r.bottom > t + 1) return { index: el.getAttribute('data-item-index') ?? '', top: r.top - t }
+      if (r.bottom > t + 1)
+        return {
+          index: el.getAttribute('data-item-index') ?? '',
+          top: targetOf(el).getBoundingClientRect().top - t,
+        }
     }
     return undefined
   }
   const topOf = (index: string): number | undefined => {
     const el = scroller.querySelector(`[data-item-index="${index}"]`)
-    return el ? el.getBoundingClientRect().top - top() : undefined
+    return el ? targetOf(el).getBoundingClientRect().top - top() : undefined
   }
   const isEnd = () => !!document.querySelector(args.end)
 

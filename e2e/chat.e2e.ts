@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { initProbe, installHistoryCounter, runProbe, scrollChatToOldest } from '../bench/pageProbes'
 import { screenshot, signIn, useHarness } from './fixture'
 
 const ALICE = '10001'
@@ -14,7 +15,8 @@ async function openChat(page: Page, conversationId: string): Promise<void> {
 }
 
 async function textMode(page: Page): Promise<void> {
-  if ((await page.getByTestId('chat-text-input').count()) === 0) await page.getByTestId('chat-input-mode').click()
+  if ((await page.getByTestId('chat-text-input').count()) === 0)
+    await page.getByTestId('chat-input-mode').click()
   await page.getByTestId('chat-text-input').waitFor()
 }
 
@@ -47,6 +49,7 @@ describe('chat', () => {
   it('alice and bob chat in real time; older pages load without a jump', async () => {
     const alice = await h.newPhone()
     const bob = await h.newPhone()
+    await initProbe(alice.context, installHistoryCounter)
     await Promise.all([signIn(alice.page, 'alice'), signIn(bob.page, 'bob')])
     await Promise.all([openChat(alice.page, 'c2c_' + BOB), openChat(bob.page, 'c2c_' + ALICE)])
 
@@ -64,30 +67,23 @@ describe('chat', () => {
     await expect.poll(() => bubbleTexts(alice.page)).toContainEqual('好啊，去哪')
     await screenshot(alice.page, 'chat-c2c-zh')
 
-    // Scroll to the top: an older page is put above without moving what is on screen.
-    const scroller = alice.page.locator('[data-testid="chat-list"] [data-virtuoso-scroller]')
-    const before = await alice.page.getByTestId('message-row').count()
-    const firstRow = alice.page.getByTestId('message-row').first()
-    await scroller.evaluate((el) => (el.scrollTop = 0))
-    const text = (await firstRow.textContent()) ?? ''
-    const y = (await firstRow.boundingBox())?.y ?? 0
-    // The older page arrives above; the row that was at the top stays where it was.
-    const same = alice.page.getByTestId('message-row').filter({ hasText: text }).first()
-    await expect
-      .poll(async () => (await scroller.evaluate((el) => el.scrollTop)) > 0, { timeout: 10_000 })
-      .toBe(true)
-    expect(Math.abs(((await same.boundingBox())?.y ?? 0) - y)).toBeLessThanOrEqual(2)
-    await expect
-      .poll(
-        async () => {
-          await scroller.evaluate((el) => (el.scrollTop = 0))
-          return alice.page.getByTestId('history-end').count()
-        },
-        { timeout: 10_000 },
-      )
-      .toBe(1)
+    // Read back to the oldest message: every older page goes on top without moving the message
+    // on screen (the list is watched frame by frame, the scrolling pauses while a page loads).
+    const run = await runProbe(alice.page, scrollChatToOldest, {
+      scroller: '[data-testid="chat-list"] [data-virtuoso-scroller]',
+      item: '[data-item-index]',
+      target: '[data-testid="message-row"], [data-testid="notice-row"]',
+      end: '[data-testid="chat-list"] [data-testid="history-end"]',
+      failed: '[data-testid="chat-list"] [data-testid="history-failed"]',
+      stepPx: 150,
+      maxMs: 20_000,
+      settleFrames: 8,
+    })
+    expect(run.reachedEnd).toBe(true)
+    expect(run.pageDrifts.length).toBeGreaterThan(0)
+    expect(run.pageDrifts.every((d) => d <= 1)).toBe(true)
     // Virtualised: however long the history, only about a screen of rows is mounted.
-    expect(await alice.page.getByTestId('message-row').count()).toBeLessThanOrEqual(Math.max(before, 40))
+    expect(run.maxItems).toBeLessThanOrEqual(40)
   })
 
   it('writing to someone who is not a friend is refused and the text stays', async () => {
@@ -111,14 +107,19 @@ describe('chat', () => {
     const picker = alice.page.getByTestId('picker-list')
     await picker.waitFor()
     await picker.locator(`[data-entry-id="${BOB}"]`).click()
-    const mention = alice.page.getByTestId('chat-text-input').locator('.zv-input-mention, [data-mention]').first()
+    const mention = alice.page
+      .getByTestId('chat-text-input')
+      .locator('.zv-input-mention, [data-mention]')
+      .first()
     await mention.waitFor()
     const color = await mention.evaluate((el) => getComputedStyle(el).color)
     expect(color).not.toBe('rgb(38, 38, 38)')
     await alice.page.keyboard.insertText('周六见[微笑]')
     await screenshot(alice.page, 'chat-group-mention-input-zh')
     await alice.page.getByTestId('chat-input-send').click()
-    await expect.poll(() => bubbleTexts(alice.page)).toContainEqual(expect.stringMatching(/^@Bob 李博 周六见/))
+    await expect
+      .poll(() => bubbleTexts(alice.page))
+      .toContainEqual(expect.stringMatching(/^@Bob 李博 周六见/))
     await screenshot(alice.page, 'chat-group-zh')
     await bob.page.getByTestId('tab-chat').click()
     const row = bob.page.locator(`[data-conversation-id="${SYDNEY_GROUP}"]`)
@@ -180,7 +181,11 @@ describe('chat', () => {
     expect(dialogs).toBe(0)
     const foreign = await bob.page
       .getByTestId('bubble')
-      .evaluateAll((els) => els.flatMap((e) => [...e.querySelectorAll('script,style,iframe,svg,object,embed,form,input,a')]).length)
+      .evaluateAll(
+        (els) =>
+          els.flatMap((e) => [...e.querySelectorAll('script,style,iframe,svg,object,embed,form,input,a')])
+            .length,
+      )
     expect(foreign).toBe(0)
   })
 

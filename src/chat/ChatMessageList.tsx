@@ -8,6 +8,7 @@ import { buildChatListRows, type ChatListRow } from './chatListRows'
 import type { ChatSessionStore } from './chatSessionStore'
 import { MessageRow } from './rows/MessageRow'
 import { MessageTimeLabel } from './rows/MessageTimeLabel'
+import { ScrollAnchorKeeper } from './scrollAnchor'
 
 export interface ChatMessageListProps {
   store: ChatSessionStore
@@ -47,6 +48,9 @@ interface ListContext {
   retry: () => void
 }
 
+/** The message below its time line: what stays put while the list changes around it. */
+const ANCHOR = { itemSelector: '[data-item-index]', targetSelector: '.zv-chat-entry > :last-child' }
+
 const components = {
   Header: ({ context }: { context?: ListContext }) =>
     context ? <HistoryHeader snapshot={context.snapshot} retry={context.retry} /> : null,
@@ -69,8 +73,22 @@ export const ChatMessageList = memo(function ChatMessageList({ store }: ChatMess
 
   const retry = useCallback(() => void list.retry(), [list])
   const context = useMemo<ListContext>(() => ({ snapshot, retry }), [snapshot, retry])
+  // From the first older page on, the reader's message is held in place by the keeper (the list's
+  // own start at the newest message is left to it).
+  const scroller = useRef<HTMLElement | null>(null)
+  const keeper = useRef<ScrollAnchorKeeper | undefined>(undefined)
+  const setScroller = useCallback((el: HTMLElement | Window | null) => {
+    const next = el instanceof HTMLElement ? el : null
+    if (next === scroller.current) return
+    keeper.current?.dispose()
+    keeper.current = undefined
+    scroller.current = next
+  }, [])
+  useEffect(() => () => keeper.current?.dispose(), [])
   const loadOlder = useCallback(() => {
-    if (canLoadOlder(list.snapshot)) void list.loadOlderMessages()
+    if (!canLoadOlder(list.snapshot)) return
+    if (!keeper.current && scroller.current) keeper.current = new ScrollAnchorKeeper(scroller.current, ANCHOR)
+    void list.loadOlderMessages()
   }, [list])
   // Only a new newest message may move the list: to it when the user is at the bottom, and always
   // after one's own send. An older page on top or a changed row never scrolls the reader away.
@@ -113,6 +131,7 @@ export const ChatMessageList = memo(function ChatMessageList({ store }: ChatMess
           </div>
         )}
         startReached={loadOlder}
+        scrollerRef={setScroller}
         followOutput={follow}
         increaseViewportBy={{ top: 600, bottom: 300 }}
         components={components}
