@@ -84,6 +84,17 @@ describe('chat', () => {
     expect(run.pageDrifts.every((d) => d <= 1)).toBe(true)
     // Virtualised: however long the history, only about a screen of rows is mounted.
     expect(run.maxItems).toBeLessThanOrEqual(40)
+
+    // Up at the oldest message, one's own send still brings the list down to it.
+    await send(alice.page, '翻到最早的了')
+    const own = alice.page.getByTestId('bubble').filter({ hasText: '翻到最早的了' })
+    await expect
+      .poll(async () => {
+        const box = await own.boundingBox()
+        const list = await alice.page.getByTestId('chat-list').boundingBox()
+        return !!box && !!list && box.y >= list.y && box.y + box.height <= list.y + list.height + 1
+      })
+      .toBe(true)
   })
 
   it('writing to someone who is not a friend is refused and the text stays', async () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react'
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Virtuoso } from 'react-virtuoso'
 import { SpinLoading } from 'antd-mobile'
 import { useStore } from '../core/changeNotifier'
@@ -85,11 +85,23 @@ export const ChatMessageList = memo(function ChatMessageList({ store }: ChatMess
     scroller.current = next
   }, [])
   useEffect(() => () => keeper.current?.dispose(), [])
+  const [anchored, setAnchored] = useState(false)
   const loadOlder = useCallback(() => {
     if (!canLoadOlder(list.snapshot)) return
-    if (!keeper.current && scroller.current) keeper.current = new ScrollAnchorKeeper(scroller.current, ANCHOR)
+    if (!keeper.current && scroller.current) {
+      keeper.current = new ScrollAnchorKeeper(scroller.current, ANCHOR)
+      setAnchored(true)
+    }
     void list.loadOlderMessages()
   }, [list])
+  // The list also goes to the newest message by itself when the content grows while it counts the
+  // reader as at the bottom, and that count can be stale: once the keeper holds the place, it is
+  // offered only in the draw that brings a new newest message.
+  const [drawnNewest, setDrawnNewest] = useState(newest?.key)
+  const newestIsNew = newest?.key !== drawnNewest
+  useEffect(() => {
+    if (newestIsNew) setDrawnNewest(newest?.key)
+  }, [newestIsNew, newest?.key])
   // Only a new newest message may move the list: to it when the user is at the bottom, and always
   // after one's own send. An older page on top or a changed row never scrolls the reader away.
   const follow = useCallback((atBottom: boolean) => {
@@ -132,7 +144,7 @@ export const ChatMessageList = memo(function ChatMessageList({ store }: ChatMess
         )}
         startReached={loadOlder}
         scrollerRef={setScroller}
-        followOutput={follow}
+        followOutput={anchored && !newestIsNew ? false : follow}
         increaseViewportBy={{ top: 600, bottom: 300 }}
         components={components}
       />
