@@ -248,7 +248,18 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
     const server = await startBenchServer(plan.size, appDir)
     const browser = await launchBrowser()
     try {
-      const wanted = (name: MeasurementName) => !options.only || options.only.includes(name)
+      const attemptNames: Record<MeasurementName, string> = {
+        bundle: 'bundle',
+        cold: 'cold start',
+        chat: 'chat list',
+        own: 'chat, own message newest',
+        conversations: 'conversation list',
+      }
+      const wanted = (name: MeasurementName) => {
+        const run = !options.only || options.only.includes(name)
+        if (!run) errors[attemptNames[name]] = 'not run (--only)'
+        return run
+      }
       await measureAll(plan, server.url, browser, chunks, details, attempt, wanted)
     } finally {
       await browser.close()

@@ -51,6 +51,28 @@ interface ListContext {
 /** The message below its time line: what stays put while the list changes around it. */
 const ANCHOR = { itemSelector: '[data-item-index]', targetSelector: '.zv-chat-entry > :last-child' }
 
+/** Rows drawn beyond the screen: enough for a fling, few enough to lay out and paint each frame. */
+const VIEWPORT_MARGIN = { top: 400, bottom: 200 }
+const entryKey = (_: number, row: ChatListRow) => row.key
+
+/** A message with its time line; drawn again only when the message or its older neighbour's time changes. */
+const ChatEntry = memo(function ChatEntry({
+  message,
+  olderTimestamp,
+  store,
+}: {
+  message: ChatListRow['message']
+  olderTimestamp: number | undefined
+  store: ChatSessionStore
+}) {
+  return (
+    <div className="zv-chat-entry">
+      <MessageTimeLabel timestamp={message.timestamp} olderTimestamp={olderTimestamp} />
+      <MessageRow message={message} store={store} />
+    </div>
+  )
+})
+
 const components = {
   Header: ({ context }: { context?: ListContext }) =>
     context ? <HistoryHeader snapshot={context.snapshot} retry={context.retry} /> : null,
@@ -112,6 +134,12 @@ export const ChatMessageList = memo(function ChatMessageList({ store }: ChatMess
   }, [])
 
   const dismiss = () => store.dismissInput()
+  const itemContent = useCallback(
+    (_: number, row: ChatListRow) => (
+      <ChatEntry message={row.message} olderTimestamp={row.olderTimestamp} store={store} />
+    ),
+    [store],
+  )
 
   if (!snapshot.firstPageDone && rows.length === 0) {
     return (
@@ -135,17 +163,12 @@ export const ChatMessageList = memo(function ChatMessageList({ store }: ChatMess
         context={context}
         firstItemIndex={snapshot.firstItemIndex}
         initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
-        computeItemKey={(_, row) => row.key}
-        itemContent={(_, row) => (
-          <div className="zv-chat-entry">
-            <MessageTimeLabel timestamp={row.message.timestamp} olderTimestamp={row.olderTimestamp} />
-            <MessageRow message={row.message} store={store} />
-          </div>
-        )}
+        computeItemKey={entryKey}
+        itemContent={itemContent}
         startReached={loadOlder}
         scrollerRef={setScroller}
         followOutput={anchored && !newestIsNew ? false : follow}
-        increaseViewportBy={{ top: 600, bottom: 300 }}
+        increaseViewportBy={VIEWPORT_MARGIN}
         components={components}
       />
     </div>
