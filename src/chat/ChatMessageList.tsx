@@ -49,24 +49,28 @@ interface ListContext {
 }
 
 /** The message below its time line: what stays put while the list changes around it. */
-const ANCHOR = { itemSelector: '[data-item-index]', targetSelector: '.zv-chat-entry > :last-child' }
+const ANCHOR = { keyAttribute: 'data-anchor-key', targetSelector: '.zv-chat-entry > :last-child' }
 
 /** Rows drawn beyond the screen: enough for a fling, few enough to lay out and paint each frame. */
 const VIEWPORT_MARGIN = { top: 400, bottom: 200 }
 const entryKey = (_: number, row: ChatListRow) => row.key
+/** How long after an older page lands its rows may still be measured and pictures load. */
+const PAGE_SETTLE_MS = 1500
 
 /** A message with its time line; drawn again only when the message or its older neighbour's time changes. */
 const ChatEntry = memo(function ChatEntry({
+  entryKey,
   message,
   olderTimestamp,
   store,
 }: {
+  entryKey: string
   message: ChatListRow['message']
   olderTimestamp: number | undefined
   store: ChatSessionStore
 }) {
   return (
-    <div className="zv-chat-entry">
+    <div className="zv-chat-entry" data-anchor-key={entryKey}>
       <MessageTimeLabel timestamp={message.timestamp} olderTimestamp={olderTimestamp} />
       <MessageRow message={message} store={store} />
     </div>
@@ -107,23 +111,33 @@ export const ChatMessageList = memo(function ChatMessageList({ store }: ChatMess
     scroller.current = next
   }, [])
   useEffect(() => () => keeper.current?.dispose(), [])
-  const [anchored, setAnchored] = useState(false)
   const loadOlder = useCallback(() => {
     if (!canLoadOlder(list.snapshot)) return
-    if (!keeper.current && scroller.current) {
-      keeper.current = new ScrollAnchorKeeper(scroller.current, ANCHOR)
-      setAnchored(true)
-    }
+    if (!keeper.current && scroller.current) keeper.current = new ScrollAnchorKeeper(scroller.current, ANCHOR)
     void list.loadOlderMessages()
   }, [list])
   // The list also goes to the newest message by itself when the content grows while it counts the
-  // reader as at the bottom, and that count can be stale: once the keeper holds the place, it is
-  // offered only in the draw that brings a new newest message.
+  // reader as at the bottom, and after paging up that count can be stale: while an older page
+  // settles, going down is offered only in a draw that brings a new newest message. (It stays
+  // offered otherwise, so that a keyboard opening at the bottom keeps the newest message in view.)
   const [drawnNewest, setDrawnNewest] = useState(newest?.key)
   const newestIsNew = newest?.key !== drawnNewest
   useEffect(() => {
     if (newestIsNew) setDrawnNewest(newest?.key)
   }, [newestIsNew, newest?.key])
+  const [drawnFirst, setDrawnFirst] = useState(snapshot.firstItemIndex)
+  const prepended = snapshot.firstItemIndex !== drawnFirst
+  const [settling, setSettling] = useState(false)
+  useEffect(() => {
+    if (!prepended) return
+    setDrawnFirst(snapshot.firstItemIndex)
+    setSettling(true)
+  }, [prepended, snapshot.firstItemIndex])
+  useEffect(() => {
+    if (!settling) return
+    const timer = setTimeout(() => setSettling(false), PAGE_SETTLE_MS)
+    return () => clearTimeout(timer)
+  }, [settling, drawnFirst])
   // Only a new newest message may move the list: to it when the user is at the bottom, and always
   // after one's own send. An older page on top or a changed row never scrolls the reader away.
   const follow = useCallback((atBottom: boolean) => {
@@ -136,7 +150,7 @@ export const ChatMessageList = memo(function ChatMessageList({ store }: ChatMess
   const dismiss = () => store.dismissInput()
   const itemContent = useCallback(
     (_: number, row: ChatListRow) => (
-      <ChatEntry message={row.message} olderTimestamp={row.olderTimestamp} store={store} />
+      <ChatEntry entryKey={row.key} message={row.message} olderTimestamp={row.olderTimestamp} store={store} />
     ),
     [store],
   )
@@ -167,7 +181,7 @@ export const ChatMessageList = memo(function ChatMessageList({ store }: ChatMess
         itemContent={itemContent}
         startReached={loadOlder}
         scrollerRef={setScroller}
-        followOutput={anchored && !newestIsNew ? false : follow}
+        followOutput={(prepended || settling) && !newestIsNew ? false : follow}
         increaseViewportBy={VIEWPORT_MARGIN}
         components={components}
       />

@@ -10,17 +10,18 @@
  * message); after any change of the rows the scroll position is moved so that the anchor is back
  * at its distance. Every correction happens before the browser draws: changes of the rows are
  * seen by a mutation observer (run right after the change) and a resize observer (run after
- * layout), and the list's own relative scrolls are undone on the spot.
+ * layout), and the list's own relative scrolls are undone on the spot. The anchor is known by its
+ * message's key, so a row taken out above it does not make it another message.
  */
 export interface ScrollAnchorOptions {
-  /** The list's entries; each carries a stable `data-item-index`. */
-  itemSelector: string
+  /** The attribute that names each entry for as long as it is in the list (the message's key). */
+  keyAttribute: string
   /** Inside an entry, the part to hold in place (the message itself, below its time line). */
   targetSelector: string
 }
 
 interface Anchor {
-  index: string
+  key: string
   top: number
 }
 
@@ -39,11 +40,12 @@ export class ScrollAnchorKeeper {
   ) {
     this.capture()
     this.mutations = new MutationObserver(() => this.restore())
+    // Rows coming and going and the list's offsets; what else changes a size is seen by the resize observer.
     this.mutations.observe(scroller, {
       childList: true,
       subtree: true,
       attributes: true,
-      characterData: true,
+      attributeFilter: ['style', 'class'],
     })
     this.resizes =
       typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => this.restore())
@@ -94,12 +96,13 @@ export class ScrollAnchorKeeper {
     const top = this.viewportTop()
     this.known = this.scroller.scrollTop
     this.anchor = undefined
-    for (const item of this.scroller.querySelectorAll(this.options.itemSelector)) {
-      const rect = item.getBoundingClientRect()
+    const attribute = this.options.keyAttribute
+    for (const entry of this.scroller.querySelectorAll(`[${attribute}]`)) {
+      const rect = entry.getBoundingClientRect()
       if (rect.bottom <= top + 1) continue
-      const index = item.getAttribute('data-item-index')
-      if (index === null) continue
-      this.anchor = { index, top: this.targetOf(item).getBoundingClientRect().top - top }
+      const key = entry.getAttribute(attribute)
+      if (key === null) continue
+      this.anchor = { key, top: this.targetOf(entry).getBoundingClientRect().top - top }
       return
     }
   }
@@ -118,7 +121,7 @@ export class ScrollAnchorKeeper {
     }
     const anchor = this.anchor
     const item = anchor
-      ? this.scroller.querySelector(`${this.options.itemSelector}[data-item-index="${anchor.index}"]`)
+      ? this.scroller.querySelector(`[${this.options.keyAttribute}="${CSS.escape(anchor.key)}"]`)
       : null
     if (!anchor || !item) {
       this.capture()

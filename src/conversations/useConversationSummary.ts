@@ -8,6 +8,8 @@ import { summaryKey } from './conversationRow'
 const CACHE_LIMIT = 4000
 /** Summaries by conversation, message and language: a row scrolled back into view shows its text at once. */
 const summaries = new Map<string, string>()
+/** The text each row last showed, by conversation and language: it stays while a new one is looked up. */
+const lastShown = new Map<string, string>()
 
 function remember(key: string, text: string): void {
   summaries.delete(key)
@@ -20,6 +22,7 @@ function remember(key: string, text: string): void {
 
 export function clearConversationSummaryCache(): void {
   summaries.clear()
+  lastShown.clear()
 }
 
 export type SummaryLoader = (conversation: ImConversation) => Promise<string>
@@ -30,7 +33,9 @@ export type SummaryLoader = (conversation: ImConversation) => Promise<string>
  * later, and until it does the old text stays.
  */
 export function useConversationSummary(conversation: ImConversation, load?: SummaryLoader): string {
-  const cacheKey = `${conversation.conversationID ?? ''}#${summaryKey(conversation)}#${isChinese() ? 'zh' : 'en'}`
+  const language = isChinese() ? 'zh' : 'en'
+  const rowKey = `${conversation.conversationID ?? ''}#${language}`
+  const cacheKey = `${conversation.conversationID ?? ''}#${summaryKey(conversation)}#${language}`
   // Most summaries need nothing looked up: they are known in the same draw.
   if (!load && !summaries.has(cacheKey)) {
     const now = lastMessageTextNow(conversation)
@@ -57,5 +62,8 @@ export function useConversationSummary(conversation: ImConversation, load?: Summ
       live = false
     }
   }, [cacheKey])
-  return summaries.get(cacheKey) ?? computed
+  const known = summaries.get(cacheKey)
+  if (known === undefined) return lastShown.get(rowKey) ?? computed
+  lastShown.set(rowKey, known)
+  return known
 }

@@ -1,6 +1,8 @@
 import { TestBench, sendText, testSig } from '../../../devserver/src/im/testClients'
 import type { ImTransportFactory, ImWireRequest } from './imTransport'
 import type { V2TimConversation } from './imSdkRecords'
+import { LocalConversationList } from './localConversations'
+import type { ImSdkResult } from './imSdk'
 import { LocalImSdk } from './localImSdk'
 
 let bench: TestBench
@@ -150,5 +152,47 @@ describe('the local SDK keeps the conversation list', () => {
       expect((await sdk.getConversationList(args)).code).not.toBe(0)
     await sdk.logout()
     expect((await sdk.getConversationList({ nextSeq: '0', count: 10 })).code).not.toBe(0)
+  })
+})
+
+describe('LocalConversationList on its own', () => {
+  const conv = (i: number): V2TimConversation => ({ conversationID: `c2c_u${i}`, orderkey: 10_000 - i })
+
+  it('fetches again when the list moved between two pages, so nothing slips past the cursor', async () => {
+    let engine = Array.from({ length: 1500 }, (_, i) => conv(i))
+    let asked = 0
+    const holder: { kept?: LocalConversationList } = {}
+    const request = async <T>(_op: string, args: unknown): Promise<ImSdkResult<T>> => {
+      const { nextSeq, count } = args as { nextSeq: string; count: number }
+      const start = Number(nextSeq)
+      const page = engine.slice(start, start + count)
+      asked++
+      if (asked === 1) {
+        // Between the first and the second page the top conversation is deleted: what was at
+        // position 1000 moves to 999, behind the cursor.
+        const [gone, ...rest] = engine
+        engine = rest
+        queueMicrotask(() => holder.kept?.follow('onConversationDeleted', 'conversation', [[gone.conversationID]]))
+      }
+      const next = start + page.length
+      const data = {
+        nextSeq: next >= engine.length ? '0' : String(next),
+        isFinished: next >= engine.length,
+        conversationList: page,
+      }
+      return { code: 0, desc: '', data: data as T }
+    }
+    const kept = new LocalConversationList(request)
+    holder.kept = kept
+    const all: V2TimConversation[] = []
+    let nextSeq = '0'
+    for (;;) {
+      const r = await kept.page({ nextSeq, count: 1000 })
+      all.push(...(r.data?.conversationList ?? []))
+      if (r.data?.isFinished) break
+      nextSeq = r.data?.nextSeq ?? '0'
+    }
+    expect(all.map((c) => c.conversationID).sort()).toEqual(engine.map((c) => c.conversationID).sort())
+    expect(asked).toBeGreaterThan(2)
   })
 })

@@ -25,6 +25,7 @@ export function compareConversations(a: V2TimConversation, b: V2TimConversation)
 
 /** The largest page the engine gives. */
 const FILL_PAGE = 1000
+const FILL_ATTEMPTS = 3
 
 export class LocalConversationList {
   private readonly byId = new Map<string, V2TimConversation>()
@@ -33,6 +34,8 @@ export class LocalConversationList {
   /** Bumped whenever what is kept can no longer be trusted; a fetch of an older generation is dropped. */
   private generation = 0
   private filling: Promise<ImSdkResult<void>> | undefined
+  /** Conversation events seen, counted so a fetch of several pages knows the list moved under it. */
+  private changes = 0
 
   constructor(private readonly request: Request) {}
 
@@ -48,8 +51,10 @@ export class LocalConversationList {
   follow(event: string, target: keyof Listeners | 'sdk', args: readonly unknown[]): void {
     const list = args[0]
     if (event === 'onNewConversation' || event === 'onConversationChanged') {
+      this.changes++
       if (Array.isArray(list)) this.put(list as V2TimConversation[])
     } else if (event === 'onConversationDeleted') {
+      this.changes++
       if (Array.isArray(list)) this.remove(list as unknown[])
     } else if (target !== 'message' && target !== 'conversation') {
       // Profiles, friendships and groups show in conversations without an event for each of them.
@@ -85,18 +90,28 @@ export class LocalConversationList {
   private async fill(): Promise<ImSdkResult<void>> {
     this.invalidate()
     const generation = this.generation
-    let nextSeq = '0'
-    for (;;) {
-      const r = await this.request<V2TimConversationResult>('getConversationList', {
-        nextSeq,
-        count: FILL_PAGE,
-      })
-      if (r.code !== 0) return { code: r.code, desc: r.desc }
-      if (generation !== this.generation) return { code: 0, desc: '' }
-      this.put(r.data?.conversationList ?? [])
-      const next = r.data?.nextSeq ?? '0'
-      if (r.data?.isFinished !== false || next === '0' || next === nextSeq) break
-      nextSeq = next
+    // The engine pages by position over a list that may change meanwhile: a change between two
+    // pages can move a conversation past the cursor, so a fetch that saw one starts again.
+    for (let attempt = 1; ; attempt++) {
+      const changesBefore = this.changes
+      let nextSeq = '0'
+      let pages = 0
+      for (;;) {
+        const r = await this.request<V2TimConversationResult>('getConversationList', {
+          nextSeq,
+          count: FILL_PAGE,
+        })
+        if (r.code !== 0) return { code: r.code, desc: r.desc }
+        if (generation !== this.generation) return { code: 0, desc: '' }
+        // The first answer holds everything the events before it said (of this user or another).
+        if (pages === 0) this.byId.clear()
+        pages++
+        this.put(r.data?.conversationList ?? [])
+        const next = r.data?.nextSeq ?? '0'
+        if (r.data?.isFinished !== false || next === '0' || next === nextSeq) break
+        nextSeq = next
+      }
+      if (pages === 1 || this.changes === changesBefore || attempt >= FILL_ATTEMPTS) break
     }
     this.complete = true
     return { code: 0, desc: '' }
