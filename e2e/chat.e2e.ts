@@ -88,13 +88,16 @@ describe('chat', () => {
     // Up at the oldest message, one's own send still brings the list down to it.
     await send(alice.page, '翻到最早的了')
     const own = alice.page.getByTestId('bubble').filter({ hasText: '翻到最早的了' })
-    await expect
-      .poll(async () => {
-        const box = await own.boundingBox()
-        const list = await alice.page.getByTestId('chat-list').boundingBox()
-        return !!box && !!list && box.y >= list.y && box.y + box.height <= list.y + list.height + 1
-      })
-      .toBe(true)
+    const ownInView = async () => {
+      const box = await own.boundingBox()
+      const list = await alice.page.getByTestId('chat-list').boundingBox()
+      return !!box && !!list && box.y >= list.y && box.y + box.height <= list.y + list.height + 1
+    }
+    await expect.poll(ownInView).toBe(true)
+    // A panel opening below makes the list shorter; the newest message stays in view.
+    await alice.page.getByTestId('chat-input-emoji').click()
+    await alice.page.getByTestId('emoji-panel').waitFor()
+    await expect.poll(ownInView).toBe(true)
   })
 
   it('writing to someone who is not a friend is refused and the text stays', async () => {
