@@ -54,6 +54,8 @@ const ANCHOR = { keyAttribute: 'data-anchor-key', targetSelector: '.zv-chat-entr
 /** Rows drawn beyond the screen: enough for a fling, few enough to lay out and paint each frame. */
 const VIEWPORT_MARGIN = { top: 400, bottom: 200 }
 const entryKey = (_: number, row: ChatListRow) => row.key
+/** What only the reader does: the list moving itself to its start fires none of these. */
+const READER_INPUT = ['touchstart', 'wheel', 'pointerdown', 'keydown'] as const
 /** How long after an older page lands its rows may still be measured and pictures load. */
 const PAGE_SETTLE_MS = 1500
 
@@ -99,23 +101,32 @@ export const ChatMessageList = memo(function ChatMessageList({ store }: ChatMess
 
   const retry = useCallback(() => void list.retry(), [list])
   const context = useMemo<ListContext>(() => ({ snapshot, retry }), [snapshot, retry])
-  // From the first older page on, the reader's message is held in place by the keeper (the list's
-  // own start at the newest message is left to it).
+  // From the reader's first touch (or the first older page) on, the message on screen is held in
+  // place by the keeper; the list's own start at the newest message is left to the list.
   const scroller = useRef<HTMLElement | null>(null)
   const keeper = useRef<ScrollAnchorKeeper | undefined>(undefined)
-  const setScroller = useCallback((el: HTMLElement | Window | null) => {
-    const next = el instanceof HTMLElement ? el : null
-    if (next === scroller.current) return
-    keeper.current?.dispose()
-    keeper.current = undefined
-    scroller.current = next
+  const startKeeper = useCallback(() => {
+    if (!keeper.current && scroller.current) keeper.current = new ScrollAnchorKeeper(scroller.current, ANCHOR)
   }, [])
+  const setScroller = useCallback(
+    (el: HTMLElement | Window | null) => {
+      const next = el instanceof HTMLElement ? el : null
+      if (next === scroller.current) return
+      keeper.current?.dispose()
+      keeper.current = undefined
+      for (const type of READER_INPUT) scroller.current?.removeEventListener(type, startKeeper)
+      scroller.current = next
+      for (const type of READER_INPUT)
+        next?.addEventListener(type, startKeeper, { passive: true, once: true })
+    },
+    [startKeeper],
+  )
   useEffect(() => () => keeper.current?.dispose(), [])
   const loadOlder = useCallback(() => {
     if (!canLoadOlder(list.snapshot)) return
-    if (!keeper.current && scroller.current) keeper.current = new ScrollAnchorKeeper(scroller.current, ANCHOR)
+    startKeeper()
     void list.loadOlderMessages()
-  }, [list])
+  }, [list, startKeeper])
   // The list also goes to the newest message by itself when the content grows while it counts the
   // reader as at the bottom, and after paging up that count can be stale: while an older page
   // settles, going down is offered only in a draw that brings a new newest message. (It stays
