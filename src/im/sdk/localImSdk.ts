@@ -30,6 +30,7 @@ import { EVENT_TARGET, callListener, type Listeners } from './localEvents'
 import { withOrigin, withoutOrigin } from './localUrls'
 import { CATCH_UP_MARGIN_SECONDS, missedMessages } from './localCatchUp'
 import { LocalConversationList } from './localConversations'
+import { finishedDownload, onlineUrlOf, type DownloadArgs } from './localMedia'
 import {
   ELEM_KEYS,
   elemForSending,
@@ -485,50 +486,15 @@ export class LocalImSdk implements ImSdk {
     const m = found.data?.[0]
     if (found.code !== 0 || !m)
       return fail(found.code || ImSdkCode.invalidParameters, found.desc || 'message not found')
-    const out: V2TimMessageOnlineUrl = {}
-    if (m.imageElem) out.imageElem = m.imageElem
-    if (m.soundElem) out.soundElem = m.soundElem
-    if (m.videoElem) out.videoElem = m.videoElem
-    if (m.fileElem) out.fileElem = m.fileElem
-    return ok(out)
+    return ok(onlineUrlOf(m))
   }
 
   /** In the browser a stored file is read from its address; the "download" only reports that address. */
-  async downloadMessage(args: {
-    msgID: string
-    messageType: number
-    imageType: number
-    isSnapshot: boolean
-  }): Promise<ImSdkResult<void>> {
+  async downloadMessage(args: DownloadArgs): Promise<ImSdkResult<void>> {
     const online = await this.getMessageOnlineUrl({ msgID: args.msgID })
     if (online.code !== 0 || !online.data) return fail(online.code, online.desc)
-    const d = online.data
-    const image =
-      d.imageElem?.imageList?.find((i) => i.type === args.imageType) ?? d.imageElem?.imageList?.[0]
-    const path =
-      image?.url ??
-      d.soundElem?.url ??
-      (args.isSnapshot ? d.videoElem?.snapshotUrl : d.videoElem?.videoUrl) ??
-      d.fileElem?.url
-    const size =
-      image?.size ??
-      d.soundElem?.dataSize ??
-      (args.isSnapshot ? d.videoElem?.snapshotSize : d.videoElem?.videoSize) ??
-      d.fileElem?.fileSize ??
-      0
-    if (!path) return fail(ImSdkCode.invalidParameters, 'message has no file')
-    const progress = {
-      isFinish: true,
-      isError: false,
-      msgID: args.msgID,
-      currentSize: size,
-      totalSize: size,
-      type: args.messageType,
-      isSnapshot: args.isSnapshot,
-      path,
-      errorCode: 0,
-      errorDesc: '',
-    }
+    const progress = finishedDownload(online.data, args)
+    if (!progress) return fail(ImSdkCode.invalidParameters, 'message has no file')
     for (const l of [...this.listeners.message]) l.onMessageDownloadProgressCallback?.(progress)
     return ok()
   }
