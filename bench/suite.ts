@@ -20,6 +20,14 @@ import { startGzipProxy } from './gzipProxy'
 /** The measurements, by the names `--only` takes. */
 export const MEASUREMENTS = ['bundle', 'cold', 'chat', 'own', 'conversations'] as const
 export type MeasurementName = (typeof MEASUREMENTS)[number]
+/** What each measurement is called in the log and in `errors`. */
+const ATTEMPT: Record<MeasurementName, string> = {
+  bundle: 'bundle',
+  cold: 'cold start',
+  chat: 'chat list',
+  own: 'chat, own message newest',
+  conversations: 'conversation list',
+}
 
 export interface BenchOptions {
   quick: boolean
@@ -248,16 +256,9 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
     const server = await startBenchServer(plan.size, appDir)
     const browser = await launchBrowser()
     try {
-      const attemptNames: Record<MeasurementName, string> = {
-        bundle: 'bundle',
-        cold: 'cold start',
-        chat: 'chat list',
-        own: 'chat, own message newest',
-        conversations: 'conversation list',
-      }
       const wanted = (name: MeasurementName) => {
         const run = !options.only || options.only.includes(name)
-        if (!run) errors[attemptNames[name]] = 'not run (--only)'
+        if (!run) errors[ATTEMPT[name]] = 'not run (--only)'
         return run
       }
       await measureAll(plan, server.url, browser, chunks, details, attempt, wanted)
@@ -269,11 +270,11 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
     rmSync(appDir, { recursive: true, force: true })
   }
   const figures = [
-    ...bundleFigures(details.bundle, errors.bundle),
-    ...coldStartFigures(details.coldStart, errors['cold start']),
-    ...chatFigures(details.chatList, plan.size, errors['chat list']),
-    ...ownLastFigures(details.chatOwnLast, plan.size, errors['chat, own message newest']),
-    ...conversationFigures(details.conversationList, plan.size, errors['conversation list']),
+    ...bundleFigures(details.bundle, errors[ATTEMPT.bundle]),
+    ...coldStartFigures(details.coldStart, errors[ATTEMPT.cold]),
+    ...chatFigures(details.chatList, plan.size, errors[ATTEMPT.chat]),
+    ...ownLastFigures(details.chatOwnLast, plan.size, errors[ATTEMPT.own]),
+    ...conversationFigures(details.conversationList, plan.size, errors[ATTEMPT.conversations]),
   ]
   return { when: new Date().toISOString(), quick: options.quick, size: plan.size, figures, details, errors }
 }
@@ -289,9 +290,10 @@ async function measureAll(
   attempt: Attempt,
   wanted: (name: MeasurementName) => boolean,
 ): Promise<void> {
-  if (wanted('bundle')) details.bundle = await attempt('bundle', () => measureBundle(browser, url, chunks))
+  if (wanted('bundle'))
+    details.bundle = await attempt(ATTEMPT.bundle, () => measureBundle(browser, url, chunks))
   if (wanted('cold'))
-    details.coldStart = await attempt('cold start', async () => {
+    details.coldStart = await attempt(ATTEMPT.cold, async () => {
       const proxy = await startGzipProxy(url)
       try {
         return await measureColdStart(browser, proxy.url, plan.coldStartRuns)
@@ -300,7 +302,7 @@ async function measureAll(
       }
     })
   if (wanted('chat'))
-    details.chatList = await attempt('chat list', () =>
+    details.chatList = await attempt(ATTEMPT.chat, () =>
       measureChatList(browser, url, {
         messages: plan.size.chatMessages,
         maxScrollMs: plan.scrollMaxMs,
@@ -308,7 +310,7 @@ async function measureAll(
       }),
     )
   if (wanted('own'))
-    details.chatOwnLast = await attempt('chat, own message newest', () =>
+    details.chatOwnLast = await attempt(ATTEMPT.own, () =>
       measureChatList(browser, url, {
         messages: plan.size.ownLastMessages,
         maxScrollMs: plan.ownLastScrollMaxMs,
@@ -317,7 +319,7 @@ async function measureAll(
       }),
     )
   if (wanted('conversations'))
-    details.conversationList = await attempt('conversation list', () =>
+    details.conversationList = await attempt(ATTEMPT.conversations, () =>
       measureConversationList(browser, url, {
         conversations: plan.size.conversations,
         messages: plan.incomingMessages,

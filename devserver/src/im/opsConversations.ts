@@ -1,6 +1,7 @@
 /** The user's conversation list and per-conversation state, user profiles and the push settings. */
 import { ImError, bad, cursor, id, idList, int, optBool, str, type Args } from './args'
 import type { OpContext, OpHandler } from './engine'
+import { compareConversations } from '../../../src/im/sdk/conversationOrder'
 import { ImCode } from './rules'
 import { c2cKey, groupKey, type ConversationRow } from './store'
 import { conversationView, userInfoView } from './views'
@@ -22,12 +23,7 @@ function ownConversation(ctx: OpContext, convId: string): ConversationRow {
 
 function sortedConversations(ctx: OpContext) {
   const views = ctx.store.listConversations(ctx.me).map((row) => conversationView(ctx.store, row))
-  return views.sort(
-    (a, b) =>
-      Number(b.isPinned) - Number(a.isPinned) ||
-      (b.orderkey ?? 0) - (a.orderkey ?? 0) ||
-      (a.conversationID ?? '').localeCompare(b.conversationID ?? ''),
-  )
+  return views.sort(compareConversations)
 }
 
 function markRead(ctx: OpContext, convId: string, key: string): void {

@@ -26,7 +26,10 @@ describe('missedMessages', () => {
       c2c_bob: [msg('b3', 130), msg('b2', 110), msg('b1', 90)],
       group_g: [msg('g2', 120), msg('g1', 100)],
     }
-    const { messages, conversations: changed } = await missedMessages(source(conversations, pages, calls), 100)
+    const { messages, conversations: changed } = await missedMessages(
+      source(conversations, pages, calls),
+      100,
+    )
     expect(calls).toEqual(['c2c_bob', 'group_g'])
     expect(messages.map((m) => m.msgID)).toEqual(['g1', 'b2', 'g2', 'b3'])
     expect(changed.map((c) => c.conversationID)).toEqual(['c2c_bob', 'group_g'])

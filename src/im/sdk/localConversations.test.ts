@@ -172,7 +172,9 @@ describe('LocalConversationList on its own', () => {
         // position 1000 moves to 999, behind the cursor.
         const [gone, ...rest] = engine
         engine = rest
-        queueMicrotask(() => holder.kept?.follow('onConversationDeleted', 'conversation', [[gone.conversationID]]))
+        queueMicrotask(() =>
+          holder.kept?.follow('onConversationDeleted', 'conversation', [[gone.conversationID]]),
+        )
       }
       const next = start + page.length
       const data = {

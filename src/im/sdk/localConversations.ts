@@ -11,17 +11,9 @@
 import { ImSdkCode, type ImSdkResult } from './imSdk'
 import type { V2TimConversation, V2TimConversationResult } from './imSdkRecords'
 import type { Listeners } from './localEvents'
+import { compareConversations } from './conversationOrder'
 
 type Request = <T>(op: string, args: unknown) => Promise<ImSdkResult<T>>
-
-/** The engine's order: pinned first, then the newest message, then the id. */
-export function compareConversations(a: V2TimConversation, b: V2TimConversation): number {
-  return (
-    Number(b.isPinned ?? false) - Number(a.isPinned ?? false) ||
-    (b.orderkey ?? 0) - (a.orderkey ?? 0) ||
-    (a.conversationID ?? '').localeCompare(b.conversationID ?? '')
-  )
-}
 
 /** The largest page the engine gives. */
 const FILL_PAGE = 1000
