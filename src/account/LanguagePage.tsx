@@ -2,7 +2,9 @@ import { useState } from 'react'
 import { getAppInfoStore } from '../core/appInfoStore'
 import { getAppLogger } from '../core/appLogger'
 import { resetToHomePage } from '../core/appNavigator'
-import { getAppLocalizations, tr } from '../l10n/textTables'
+import { getAppLocalizations } from '../l10n/textTables'
+import { uiTexts } from '../ui/uiTexts'
+import { accountTexts } from './accountTexts'
 import { AppBarAction } from '../ui/components/AppBarAction'
 import { PageScaffold } from '../ui/components/PageScaffold'
 import { Icon } from '../ui/icons/Icon'
@@ -13,7 +15,7 @@ export const CHECK_GLYPH = 0xe156
 export function LanguagePage() {
   const [selection, setSelection] = useState(() => (getAppInfoStore().isEn ? 1 : 0))
   const [saving, setSaving] = useState(false)
-  const rows = [tr('中文', 'chinese'), tr('英文', 'english')]
+  const rows = [accountTexts().chinese, accountTexts().english]
   const save = async () => {
     setSaving(true)
     try {
@@ -29,7 +31,7 @@ export function LanguagePage() {
   return (
     <PageScaffold
       title={getAppLocalizations().language}
-      actions={<AppBarAction label={tr('保存', 'save')} onTap={saving ? undefined : () => void save()} />}
+      actions={<AppBarAction label={uiTexts().save} onTap={saving ? undefined : () => void save()} />}
     >
       <div className="zv-choice-list" role="radiogroup">
         {rows.map((label, index) => (

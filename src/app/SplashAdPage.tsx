@@ -7,7 +7,7 @@ import { getSessionStore } from '../core/sessionStore'
 import { getAppNavigator } from '../core/appNavigator'
 import { routeHeldIncomingLinks } from './incomingLinks'
 import type { Advert } from '../models'
-import { tr } from '../l10n/textTables'
+import { appTexts } from './appTexts'
 
 export const SPLASH_COUNTDOWN_START = 6
 const TICK_MS = 1000
@@ -89,7 +89,7 @@ export function SplashAdPage() {
     <div className="zv-splash" data-testid="splash">
       <AdBanner position={ZvAdPosType.enter} fullScreen onBeforeTap={onBeforeTap} onAfterTap={onAfterTap} />
       <button type="button" className="zv-splash-skip" onClick={skip} data-testid="splash-skip">
-        {tr('跳过', 'skip')} {count}
+        {appTexts().skipSplash} {count}
       </button>
     </div>
   )

@@ -3,7 +3,7 @@ import type { ApiResult } from '../api/apiResult'
 import { requestErrorText } from '../api/apiTexts'
 import { getAppInfoStore, type AppInfoStore } from '../core/appInfoStore'
 import { getAppLogger } from '../core/appLogger'
-import { tr } from '../l10n/textTables'
+import { appTexts } from './appTexts'
 import type { AppVersion } from '../models'
 import { hideLoading, showLoading, showToast } from '../ui/overlayStore'
 
@@ -41,7 +41,7 @@ export class AppUpdateChecker {
       this.automaticClaimed = true
     }
     try {
-      if (manual) this.deps.showLoading(tr('加载中', 'Loading'))
+      if (manual) this.deps.showLoading(appTexts().checkingUpdate)
       let result: ApiResult<AppVersion | undefined> | undefined
       try {
         result = await this.deps.fetchLatestVersion(appInfo.build)
@@ -56,7 +56,7 @@ export class AppUpdateChecker {
       }
       if (result.message !== undefined) return
       if (result.data) await this.deps.showUpdateDialog(result.data)
-      else if (manual) this.deps.showToast(tr('当前已经是最新版本！', 'This is the latest version！'))
+      else if (manual) this.deps.showToast(appTexts().alreadyLatest)
     } finally {
       appInfo.markUpdateCheckDone()
     }

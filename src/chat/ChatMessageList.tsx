@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Virtuoso } from 'react-virtuoso'
 import { SpinLoading } from 'antd-mobile'
 import { useStore } from '../core/changeNotifier'
-import { tr } from '../l10n/textTables'
+import { chatTexts } from './chatTexts'
 import { canLoadOlder, type ChatMessageListSnapshot } from './chatMessageListStore'
 import { buildChatListRows, type ChatListRow } from './chatListRows'
 import type { ChatSessionStore } from './chatSessionStore'
@@ -26,9 +26,9 @@ function HistoryHeader({ snapshot, retry }: { snapshot: ChatMessageListSnapshot;
   if (snapshot.paging === 'failed') {
     return (
       <div className="zv-chat-history" data-testid="history-failed">
-        <span>{tr('加载失败', 'Failed to load')}</span>
+        <span>{chatTexts().historyFailed}</span>
         <button type="button" className="zv-chat-history-retry" onClick={retry}>
-          {tr('重试', 'Retry')}
+          {chatTexts().retry}
         </button>
       </div>
     )
@@ -36,7 +36,7 @@ function HistoryHeader({ snapshot, retry }: { snapshot: ChatMessageListSnapshot;
   if (snapshot.paging === 'end' && snapshot.messages.length >= 20) {
     return (
       <div className="zv-chat-history" data-testid="history-end">
-        {tr('没有更多了', 'No more')}
+        {chatTexts().noMore}
       </div>
     )
   }

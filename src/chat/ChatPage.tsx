@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react'
 import { getAppInfoStore } from '../core/appInfoStore'
 import { useStore, useStoreValue } from '../core/changeNotifier'
 import { getImDataStore, type ImDataStore } from '../im/imDataStore'
-import { tr } from '../l10n/textTables'
+import { chatTexts } from './chatTexts'
 import { AppButton } from '../ui/components/AppButton'
 import { PageScaffold } from '../ui/components/PageScaffold'
 import { BUSINESS_BADGE_SRC } from '../ui/components/UserCard'
@@ -82,7 +82,7 @@ export function ChatPage({ conversationId, imData, sessionServices, frameService
     <button
       type="button"
       className="zv-chat-more"
-      aria-label={tr('聊天信息', 'Chat info')}
+      aria-label={chatTexts().chatInfo}
       onClick={() => void chatPageEntries.openChatInfoPage?.(conversationId)}
     >
       <Icon code={MORE_GLYPH} size={24} />

@@ -1,4 +1,4 @@
-import { tr } from '../l10n/textTables'
+import { chatTexts } from './chatTexts'
 import type { ImConversation } from '../im/records/imConversation'
 import type { ImGroup } from '../im/records/imGroup'
 
@@ -41,10 +41,7 @@ export function showsAddFriendBar(f: AddFriendBarFacts): boolean {
 }
 
 export function addFriendBarText(peerGender: number): string {
-  return peerGender === 1
-    ? tr('你还不是他的好友 ，点击添加好友', 'You are not his friend yet, click Add Friend')
-    : tr('你还不是她的好友 ，点击添加好友', 'You are not her friend yet, click Add Friend')
+  return peerGender === 1 ? chatTexts().notHisFriend : chatTexts().notHerFriend
 }
 
-export const blacklistedText = (): string =>
-  tr('用户在黑名单中，无法添加', 'The user is in the blacklist and cannot be added')
+export const blacklistedText = (): string => chatTexts().blacklisted

@@ -1,10 +1,13 @@
 import type { AppLocalizations } from './appLocalizations'
 import { AppLocalizationsEn } from './appLocalizationsEn'
 import { AppLocalizationsZh } from './appLocalizationsZh'
+import { registerTextTable } from './textRegistry'
 
 export type AppLocale = 'en' | 'zh'
 
 let current: AppLocalizations | undefined
+
+registerTextTable({ name: 'AppLocalizations', zh: AppLocalizationsZh, en: AppLocalizationsEn })
 
 /** The current text table; fails before start-up has loaded one. */
 export function getAppLocalizations(): AppLocalizations {
@@ -28,7 +31,10 @@ export function isChinese(): boolean {
   return getAppLocalizations() === AppLocalizationsZh
 }
 
-/** Picks the Chinese or the English form of an in-place text, at the moment it is built. */
+/**
+ * Picks the Chinese or the English form of an in-place text, at the moment it is built. New texts
+ * go in a feature's table (defineTexts) instead.
+ */
 export function tr(zh: string, en: string): string {
   return isChinese() ? zh : en
 }

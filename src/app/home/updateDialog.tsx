@@ -1,5 +1,6 @@
 import { Dialog } from 'antd-mobile'
-import { getAppLocalizations, tr } from '../../l10n/textTables'
+import { getAppLocalizations } from '../../l10n/textTables'
+import { appTexts } from '../appTexts'
 import type { AppVersion } from '../../models'
 import { openExternalUrl } from '../../platform/launcher'
 
@@ -30,8 +31,8 @@ export function showUpdateDialog(version: AppVersion): Promise<void> {
       onClick: () => handler.close(),
     }
     const handler = Dialog.show({
-      title: tr('版本更新', 'Version update'),
-      content: tr('有最新的版本可以更新', 'The latest version can be updated'),
+      title: appTexts().versionUpdate,
+      content: appTexts().updateAvailable,
       actions: forced ? [update] : [[cancel, update]],
       closeOnAction: false,
       closeOnMaskClick: !forced,

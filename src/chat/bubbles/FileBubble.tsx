@@ -1,5 +1,5 @@
 import type { ImMessage } from '../../im/records/imMessage'
-import { tr } from '../../l10n/textTables'
+import { chatTexts } from '../chatTexts'
 import { Icon } from '../../ui/icons/Icon'
 import { showToast } from '../../ui/overlayStore'
 import { useChatBubbleServices } from '../chatServices'
@@ -45,7 +45,7 @@ export function FileBubble({ message }: { message: ImMessage }) {
         <span className="zv-chat-file-name">{info.fileName}</span>
         <span className="zv-chat-file-meta">
           <span>{formatFileSize(info.fileSize)}</span>
-          {downloaded && message.isSelf !== true && <span>{tr('已下载', 'Downloaded')}</span>}
+          {downloaded && message.isSelf !== true && <span>{chatTexts().downloaded}</span>}
           {percent !== undefined && <span>{percent}</span>}
         </span>
       </span>

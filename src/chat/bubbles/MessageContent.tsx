@@ -1,6 +1,6 @@
 import type { ImMessage } from '../../im/records/imMessage'
 import { messageSummaryText } from '../../im/messageSummary'
-import { tr } from '../../l10n/textTables'
+import { chatTexts } from '../chatTexts'
 import { chatPageEntries } from '../chatPageEntries'
 import { BurnReadBubble } from './BurnReadBubble'
 import { CallRecordBubble } from './CallRecordBubble'
@@ -38,7 +38,7 @@ export function MessageContent({ message }: { message: ImMessage }) {
     case 'unsupported':
       return (
         <div className="zv-chat-text" data-testid="bubble-unsupported">
-          {tr('未知消息', 'UnSupportMessage') + String(message.elemType)}
+          {chatTexts().unsupported + String(message.elemType)}
         </div>
       )
   }

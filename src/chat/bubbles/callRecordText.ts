@@ -1,4 +1,4 @@
-import { tr } from '../../l10n/textTables'
+import { chatTexts } from '../chatTexts'
 import { CallSignaling } from '../../im/records/callSignaling'
 import type { ImMessage } from '../../im/records/imMessage'
 
@@ -10,7 +10,7 @@ export function callDurationText(seconds: number): string {
   const h = Math.trunc(s / 3600)
   const m = Math.trunc(s / 60) % 60
   if (h >= 1 || m >= 1) return pad2(h) + ':' + pad2(m)
-  return String(s % 60) + tr('秒', 'S')
+  return chatTexts().callSeconds(s % 60)
 }
 
 /** The call record of a call-signalling message, or none. */
@@ -23,19 +23,19 @@ export function callRecordOf(message: ImMessage): CallSignaling | undefined {
 export function callRecordText(message: ImMessage, record: CallSignaling | undefined): string {
   switch (record?.actionType) {
     case 1: {
-      if (record.data?.data?.cmd !== 'hangup') return tr('发起通话', 'Start Call')
-      if (message.groupID) return tr('结束通话', 'End Call')
-      return tr('通话时长', 'Duration') + ': ' + callDurationText(record.data.callEnd ?? 0)
+      if (record.data?.data?.cmd !== 'hangup') return chatTexts().callStarted
+      if (message.groupID) return chatTexts().callEnded
+      return chatTexts().callDuration(callDurationText(record.data.callEnd ?? 0))
     }
     case 2:
-      return tr('取消通话', 'Cancel Call')
+      return chatTexts().callCancelled
     case 3:
-      return tr('接收通话', 'Accept Call')
+      return chatTexts().callAccepted
     case 4:
-      return tr('拒绝通话', 'Reject Call')
+      return chatTexts().callRejected
     case 5:
-      return tr('发起超时', 'Time Out')
+      return chatTexts().callTimedOut
     default:
-      return tr('未知消息', 'UnSupportMessage')
+      return chatTexts().unsupported
   }
 }

@@ -1,4 +1,4 @@
-import { tr } from '../../l10n/textTables'
+import { chatTexts } from '../chatTexts'
 import { openExternalUrl } from '../../platform/launcher'
 
 export interface FileOpenResult {
@@ -11,7 +11,7 @@ export type FileOpener = (path: string) => Promise<FileOpenResult>
 
 const cannotOpen = (): FileOpenResult => ({
   ok: false,
-  message: tr('无法打开该文件', 'The file cannot be opened'),
+  message: chatTexts().cannotOpenFile,
 })
 
 /** In the browser a downloaded file is its web address; it opens in a new tab. */

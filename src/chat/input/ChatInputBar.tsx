@@ -2,7 +2,7 @@ import './chatInput.css'
 import { useState, type MouseEvent } from 'react'
 import { useStore } from '../../core/changeNotifier'
 import type { ImGroupMember } from '../../im/records/imGroup'
-import { tr } from '../../l10n/textTables'
+import { chatTexts } from '../chatTexts'
 import { Icon } from '../../ui/icons/Icon'
 import { ChatInputFunctionType, type ChatSessionStore } from '../chatSessionStore'
 import { ChatMorePanel } from './ChatMorePanel'
@@ -69,7 +69,7 @@ export function ChatInputBar({ session, sender, loadMembers }: ChatInputBarProps
         <button
           type="button"
           className="zv-chat-input-btn"
-          aria-label={voice ? tr('键盘', 'Keyboard') : tr('语音', 'Voice')}
+          aria-label={voice ? chatTexts().keyboard : chatTexts().voice}
           onMouseDown={keepFocus}
           onClick={toggleVoice}
           data-testid="chat-input-mode"
@@ -92,7 +92,7 @@ export function ChatInputBar({ session, sender, loadMembers }: ChatInputBarProps
         <button
           type="button"
           className="zv-chat-input-btn"
-          aria-label={tr('表情', 'Emoji')}
+          aria-label={chatTexts().emoji}
           onMouseDown={keepFocus}
           onClick={toggleEmoji}
           data-testid="chat-input-emoji"
@@ -102,7 +102,7 @@ export function ChatInputBar({ session, sender, loadMembers }: ChatInputBarProps
         <button
           type="button"
           className={`zv-chat-input-btn${sendReady ? ' zv-chat-input-send' : ''}`}
-          aria-label={sendReady ? tr('发送', 'send') : tr('更多', 'More')}
+          aria-label={sendReady ? chatTexts().send : chatTexts().more}
           onMouseDown={keepFocus}
           onClick={sendOrMore}
           data-testid={sendReady ? 'chat-input-send' : 'chat-input-more'}

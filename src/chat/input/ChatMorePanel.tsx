@@ -2,7 +2,7 @@ import './chatInput.css'
 import type { ReactNode } from 'react'
 import { pageOpeners } from '../../core/pageOpeners'
 import { isGroupConversation } from '../../im/conversationIds'
-import { tr } from '../../l10n/textTables'
+import { chatTexts } from '../chatTexts'
 import { IconLabelTile } from '../../ui/components/IconLabelTile'
 import { Icon } from '../../ui/icons/Icon'
 import type { ChatSessionStore } from '../chatSessionStore'
@@ -23,24 +23,24 @@ interface MoreTile {
  */
 export function ChatMorePanel({ store }: { store: ChatSessionStore }) {
   const tiles: MoreTile[] = [
-    { key: 'camera', label: tr('拍摄', 'Camera'), icon: <Icon code={0xe3a5} size={40} /> },
-    { key: 'photos', label: tr('照片', 'Photos'), icon: <Icon code={0xe4b4} size={40} /> },
-    { key: 'video', label: tr('视频', 'Video'), icon: <Icon code={0xe6a3} size={40} /> },
+    { key: 'camera', label: chatTexts().camera, icon: <Icon code={0xe3a5} size={40} /> },
+    { key: 'photos', label: chatTexts().photos, icon: <Icon code={0xe4b4} size={40} /> },
+    { key: 'video', label: chatTexts().video, icon: <Icon code={0xe6a3} size={40} /> },
   ]
   if (!isGroupConversation(store.conversationId)) {
     tiles.push({
       key: 'burnRead',
-      label: tr('阅后即焚', 'BurnRead'),
+      label: chatTexts().burnRead,
       icon: <Icon code={0xe392} size={40} color={BURN_RED} />,
       labelColor: BURN_RED,
     })
   }
-  tiles.push({ key: 'file', label: tr('文件', 'File'), icon: <Icon code={0xe0b1} size={40} /> })
+  tiles.push({ key: 'file', label: chatTexts().file, icon: <Icon code={0xe0b1} size={40} /> })
   if (store.peerIsBusiness) {
     const peer = store.peerUserId
     tiles.push({
       key: 'exchange',
-      label: tr('转积分', 'Exchange'),
+      label: chatTexts().exchange,
       icon: <Icon code={0xf053f} size={40} />,
       onTap: () => {
         if (peer !== undefined) void pageOpeners.pointsTransfer?.(peer)

@@ -4,7 +4,7 @@ import type { MentionPickResult } from '../../contacts/picker/mentionPick'
 import type { ImGroupMember } from '../../im/records/imGroup'
 import type { ImMessage } from '../../im/records/imMessage'
 import { MessageReply } from '../../im/records/messageReply'
-import { tr } from '../../l10n/textTables'
+import { chatTexts } from '../chatTexts'
 import { Icon } from '../../ui/icons/Icon'
 import type { ChatSessionStore } from '../chatSessionStore'
 import { ChatInputController } from './chatInputController'
@@ -93,8 +93,8 @@ export function ChatTextInput({ store, autofocus, onFocusChange, sender, loadMem
         tabIndex={0}
         role="textbox"
         aria-multiline="true"
-        aria-label={tr('说点什么', 'Say something')}
-        data-placeholder={tr('说点什么', 'Say something')}
+        aria-label={chatTexts().sayHint}
+        data-placeholder={chatTexts().sayHint}
         enterKeyHint="done"
         spellCheck={false}
         data-testid="chat-text-input"
@@ -107,7 +107,7 @@ export function ChatTextInput({ store, autofocus, onFocusChange, sender, loadMem
           <button
             type="button"
             className="zv-input-quote-clear"
-            aria-label={tr('清除', 'Clear')}
+            aria-label={chatTexts().clearQuote}
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => store.clearReplyMessage()}
           >

@@ -1,7 +1,7 @@
 import './chatInput.css'
 import type { ChatSessionStore } from '../chatSessionStore'
 import { emojiImageUrl, emojiKeys, lookupEmojiAsset } from '../text/emojiTable'
-import { tr } from '../../l10n/textTables'
+import { chatTexts } from '../chatTexts'
 import { AppButton } from '../../ui/components/AppButton'
 import { Icon } from '../../ui/icons/Icon'
 
@@ -36,7 +36,7 @@ export function EmojiPanel({ store }: { store: ChatSessionStore }) {
           <AppButton
             icon={
               <span className="zv-mirror-rtl">
-                <Icon code={BACKSPACE_GLYPH} size={24} color="#7A7A7A" label={tr('删除', 'Delete')} />
+                <Icon code={BACKSPACE_GLYPH} size={24} color="#7A7A7A" label={chatTexts().deleteBack} />
               </span>
             }
             radius={5}
@@ -46,7 +46,7 @@ export function EmojiPanel({ store }: { store: ChatSessionStore }) {
         </div>
         <div className="zv-emoji-action" data-testid="emoji-send">
           <AppButton
-            label={tr('发送', 'send')}
+            label={chatTexts().send}
             radius={5}
             background="var(--zv-primary)"
             onTap={() => store.requestTextSend()}

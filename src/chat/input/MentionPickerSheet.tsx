@@ -3,7 +3,7 @@ import { Popup } from 'antd-mobile'
 import { GroupMemberList } from '../../contacts/picker/GroupMemberList'
 import type { MentionPickResult } from '../../contacts/picker/mentionPick'
 import type { ImGroupMember } from '../../im/records/imGroup'
-import { tr } from '../../l10n/textTables'
+import { chatTexts } from '../chatTexts'
 import { Icon } from '../../ui/icons/Icon'
 
 const CLOSE_GLYPH = 0xf05f6
@@ -29,12 +29,12 @@ export function MentionPickerSheet({ groupId, onClose, loadMembers }: MentionPic
         <button
           type="button"
           className="zv-mention-sheet-close"
-          aria-label={tr('关闭', 'Close')}
+          aria-label={chatTexts().closeMentions}
           onClick={() => onClose(undefined)}
         >
           <Icon code={CLOSE_GLYPH} size={24} />
         </button>
-        <h2 className="zv-mention-sheet-title">{tr('选择提醒的人', 'Choose At Person')}</h2>
+        <h2 className="zv-mention-sheet-title">{chatTexts().chooseMention}</h2>
         <span className="zv-mention-sheet-side" />
       </div>
       <div className="zv-mention-sheet-list">

@@ -1,12 +1,12 @@
 import './chatInput.css'
 import type { ChatSessionStore } from '../chatSessionStore'
-import { tr } from '../../l10n/textTables'
+import { chatTexts } from '../chatTexts'
 
 /** The press-to-talk button in place of the text field; recording itself comes with the recorder. */
 export function VoiceRecordButton({ store }: { store: ChatSessionStore }) {
   return (
     <div className="zv-voice-button" role="button" data-conversation={store.conversationId}>
-      {tr('按住说话', 'Hold to speak')}
+      {chatTexts().holdToSpeak}
     </div>
   )
 }

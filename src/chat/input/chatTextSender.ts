@@ -3,7 +3,7 @@ import { getImService } from '../../im/imService'
 import { notFriendText } from '../../im/imServiceMessaging'
 import type { ImMessage } from '../../im/records/imMessage'
 import { MessageReply } from '../../im/records/messageReply'
-import { tr } from '../../l10n/textTables'
+import { chatTexts } from '../chatTexts'
 import { showToast } from '../../ui/overlayStore'
 import { buildOutgoingText } from './outgoingText'
 import { mayMessageConversation, type PeerGateLookups } from '../../im/peerGate'
@@ -55,7 +55,7 @@ export function chatTextSenderFor(chat: object): ChatTextSender {
   return sender
 }
 
-export const sendFailText = (): string => tr('发送失败', 'SendFail')
+export const sendFailText = (): string => chatTexts().sendFail
 
 export interface TextSendRequest {
   raw: string

@@ -4,7 +4,7 @@ import { groupTipsText } from '../../im/groupTipsText'
 import { groupCreateNoticeText } from '../../im/messageSummary'
 import type { ImMessage } from '../../im/records/imMessage'
 import { MessageReply } from '../../im/records/messageReply'
-import { tr } from '../../l10n/textTables'
+import { chatTexts } from '../chatTexts'
 import { AppImage } from '../../ui/components/AppImage'
 import { rowKindOf } from '../bubbles/bubbleKind'
 import { safeMediaUrl } from '../bubbles/safeMediaUrl'
@@ -56,7 +56,7 @@ export const MessageRow = memo(function MessageRow({ message, store }: MessageRo
       </div>
       {revoked ? (
         <div className="zv-chat-revoked" data-testid="revoked-notice">
-          {tr('消息已撤回', 'Revoked Message')}
+          {chatTexts().revoked}
         </div>
       ) : (
         <div className="zv-chat-column">

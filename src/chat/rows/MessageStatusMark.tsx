@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import { ImMessageStatus, type ImMessage } from '../../im/records/imMessage'
-import { tr } from '../../l10n/textTables'
+import { chatTexts } from '../chatTexts'
 import { Icon } from '../../ui/icons/Icon'
 import { useChatBubbleServices } from '../chatServices'
 
@@ -11,7 +11,7 @@ export function MessageStatusMark({ message }: { message: ImMessage }) {
   const services = useChatBubbleServices()
   const [resending, setResending] = useState(false)
   if (message.status === ImMessageStatus.sending) {
-    return <span className="zv-chat-status-sending" role="progressbar" aria-label={tr('发送中', 'Sending')} />
+    return <span className="zv-chat-status-sending" role="progressbar" aria-label={chatTexts().sending} />
   }
   if (message.status !== ImMessageStatus.failed) return null
   const msgID = message.msgID
@@ -25,7 +25,7 @@ export function MessageStatusMark({ message }: { message: ImMessage }) {
     <button
       type="button"
       className="zv-chat-status-failed"
-      aria-label={tr('重新发送', 'Resend')}
+      aria-label={chatTexts().resend}
       disabled={resending}
       onClick={(e) => {
         e.stopPropagation()

@@ -3,7 +3,7 @@ import { useMemo, useRef, useState, type ReactNode } from 'react'
 import { usePageRoute } from '../../app/pageRoute'
 import { openUserPage, pushPage } from '../../core/appNavigator'
 import { TOP_TAG } from '../../core/indexLetters'
-import { tr } from '../../l10n/textTables'
+import { contactsTexts } from '../contactsTexts'
 import { AppImage } from '../../ui/components/AppImage'
 import { ListRow } from '../../ui/components/ListRow'
 import { PageScaffold } from '../../ui/components/PageScaffold'
@@ -34,7 +34,7 @@ const UNCHECKED_GLYPH = 0xef53
 const ALL_MEMBERS_GLYPH = 0xe2eb
 const GREY = '#9e9e9e'
 
-export const defaultPickerTitle = (): string => tr('选择Zu友', 'Choose Zu Friends')
+export const defaultPickerTitle = (): string => contactsTexts().chooseFriends
 
 function hideKeyboard(): void {
   const active = document.activeElement
@@ -188,7 +188,7 @@ export function FriendPickerPage<T>({
             })}
           </div>
           <button type="button" className="zv-picker-done" onClick={() => route.close(chosen)}>
-            {tr('完成', 'done') + '(' + chosen.length + ')'}
+            {contactsTexts().doneCount(chosen.length)}
           </button>
         </div>
       )}

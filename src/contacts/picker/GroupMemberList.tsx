@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react'
 import { getAppLogger } from '../../core/appLogger'
 import { loadGroupMembers } from '../../im/imLoaders'
 import type { ImGroupMember } from '../../im/records/imGroup'
-import { tr } from '../../l10n/textTables'
+import { contactsTexts } from '../contactsTexts'
 import { PageScaffold } from '../../ui/components/PageScaffold'
 import { FriendPickerPage } from './FriendPickerPage'
 import { mentionPickResultOf, withAllMembersEntry, type MentionPickResult } from './mentionPick'
@@ -71,7 +71,7 @@ export function GroupMemberList({
 
   if (!showTitle) return body
   return (
-    <PageScaffold title={tr('群成员', 'Group member')} bodyScrolls={false}>
+    <PageScaffold title={contactsTexts().groupMembers} bodyScrolls={false}>
       {body}
     </PageScaffold>
   )

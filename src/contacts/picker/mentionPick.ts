@@ -1,5 +1,5 @@
 import type { ImGroupMember } from '../../im/records/imGroup'
-import { tr } from '../../l10n/textTables'
+import { contactsTexts } from '../contactsTexts'
 import { ALL_MEMBERS_ID } from './pickerRows'
 
 /** What the mention picker answers: everyone, or the chosen members. */
@@ -10,7 +10,7 @@ export interface MentionPickResult {
 
 /** The entry that stands for every member; it sits under "@" right below the search field. */
 export function allMembersEntry(): ImGroupMember {
-  return { userID: ALL_MEMBERS_ID, nickName: tr('所有人', 'All'), faceUrl: '', isShowSuspension: false }
+  return { userID: ALL_MEMBERS_ID, nickName: contactsTexts().allMembers, faceUrl: '', isShowSuspension: false }
 }
 
 /** The members with the all-members entry first; an empty list stays empty. */

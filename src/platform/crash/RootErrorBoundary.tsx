@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react'
-import { tr } from '../../l10n/textTables'
+import { crashTexts } from './crashTexts'
 import { logUncaughtError } from './index'
 
 interface Props {
@@ -11,11 +11,11 @@ interface State {
 }
 
 /** The boundary may catch before the text tables are loaded; it then speaks Chinese. */
-function text(zh: string, en: string): string {
+function texts(): typeof crashTexts.zh {
   try {
-    return tr(zh, en)
+    return crashTexts()
   } catch {
-    return zh
+    return crashTexts.zh
   }
 }
 
@@ -44,9 +44,9 @@ export class RootErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children
     return (
       <div role="alert" style={{ padding: 32, textAlign: 'center', color: '#262626' }}>
-        <p>{text('页面出错了', 'Something went wrong')}</p>
+        <p>{texts().somethingWentWrong}</p>
         <button type="button" onClick={this.retry}>
-          {text('重试', 'Retry')}
+          {texts().retry}
         </button>
       </div>
     )

@@ -1,7 +1,7 @@
 import './components.css'
 import type { ReactNode } from 'react'
 import { usePageRoute } from '../../app/pageRoute'
-import { tr } from '../../l10n/textTables'
+import { uiTexts } from '../uiTexts'
 import { Icon } from '../icons/Icon'
 
 export const BACK_GLYPH = 0xe791
@@ -39,7 +39,7 @@ export function PageScaffold({
             <button
               type="button"
               className="zv-scaffold-back"
-              aria-label={tr('返回', 'Back')}
+              aria-label={uiTexts().back}
               onClick={() => route.close()}
             >
               <Icon code={BACK_GLYPH} size={24} />

@@ -1,7 +1,7 @@
 import './components.css'
 import { useState, type FormEvent } from 'react'
 import { Icon } from '../icons/Icon'
-import { tr } from '../../l10n/textTables'
+import { uiTexts } from '../uiTexts'
 
 export const SEARCH_GLYPH = 0xe567
 
@@ -43,7 +43,7 @@ export function SearchBox({
         type="search"
         enterKeyHint="search"
         value={text}
-        placeholder={hint ?? tr('搜索', 'Search')}
+        placeholder={hint ?? uiTexts().search}
         readOnly={!enabled}
         tabIndex={enabled ? undefined : -1}
         autoFocus={enabled && autoFocus}

@@ -1,7 +1,7 @@
 import './components.css'
 import { useState } from 'react'
 import { usePageRoute } from '../../app/pageRoute'
-import { tr } from '../../l10n/textTables'
+import { uiTexts } from '../uiTexts'
 import { AppBarAction } from './AppBarAction'
 import { AppTextField } from './AppTextField'
 import { PageScaffold } from './PageScaffold'
@@ -32,7 +32,7 @@ export function TextEditPage({
   return (
     <PageScaffold
       title={title}
-      actions={<AppBarAction label={tr('保存', 'save')} onTap={canSave ? save : undefined} />}
+      actions={<AppBarAction label={uiTexts().save} onTap={canSave ? save : undefined} />}
     >
       <div className="zv-text-edit-body">
         <AppTextField

@@ -1,0 +1,12 @@
+import { defineTexts } from '../../l10n/defineTexts'
+
+export const crashTexts = defineTexts('crash', {
+  zh: {
+    somethingWentWrong: '页面出错了',
+    retry: '重试',
+  },
+  en: {
+    somethingWentWrong: 'Something went wrong',
+    retry: 'Retry',
+  },
+})
