@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { PageRouteContext } from '../app/pageRoute'
+import { PageRouteContext } from '../core/pageRoute'
 import { getAppInfoStore } from '../core/appInfoStore'
 import { getAppNavigator } from '../core/appNavigator'
 import { openPrefs } from '../core/appPrefs'

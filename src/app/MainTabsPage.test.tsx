@@ -1,12 +1,18 @@
 // @vitest-environment jsdom
 import { useEffect } from 'react'
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import type { ChatTabHome } from '../conversations/chatTabHome'
 import { getImDataStore } from '../im/imDataStore'
+import { setAppLifecycle } from '../platform/lifecycle'
+import { FakeAppLifecycle } from '../platform/lifecycle/fake'
+import { getHomeSequence } from './home/homeSequence'
 import { MainTabsPage } from './MainTabsPage'
 
 const chatMounts: string[] = []
+const handedHome: ChatTabHome[] = []
 vi.mock('../conversations/ChatTabPage', () => ({
-  ChatTabPage: () => {
+  ChatTabPage: ({ home }: { home: ChatTabHome }) => {
+    handedHome.push(home)
     useEffect(() => {
       chatMounts.push('mount')
       return () => void chatMounts.push('unmount')
@@ -14,7 +20,10 @@ vi.mock('../conversations/ChatTabPage', () => ({
     return <div data-testid="chat-tab-body" />
   },
 }))
-vi.mock('../im/imService', () => ({ getImService: () => ({}) }))
+const imCalls: string[] = []
+vi.mock('../im/imService', () => ({
+  getImService: () => ({ enterForeground: async () => void imCalls.push('foreground') }),
+}))
 
 beforeAll(() =>
   getImDataStore().connect({
@@ -25,7 +34,10 @@ beforeAll(() =>
     prefs: () => undefined,
   }),
 )
-afterEach(() => cleanup())
+afterEach(() => {
+  cleanup()
+  vi.restoreAllMocks()
+})
 
 const tab = (key: string) => screen.getByTestId(`tab-${key}`)
 
@@ -50,6 +62,26 @@ describe('MainTabsPage', () => {
     expect(chatMounts).toEqual(['mount', 'unmount', 'mount'])
     // The circle page stays built while hidden.
     expect(screen.getByTestId('tab-page-circle').hidden).toBe(true)
+  })
+
+  it('hands the Chat tab the home loading sequence and the app-lifecycle handler', async () => {
+    const lifecycle = new FakeAppLifecycle()
+    setAppLifecycle(lifecycle)
+    const start = vi.spyOn(getHomeSequence(), 'startConversationTab').mockResolvedValue(undefined)
+    const refresh = vi.spyOn(getHomeSequence(), 'refreshConversationTab').mockResolvedValue('completed')
+    render(<MainTabsPage />)
+    fireEvent.click(tab('chat'))
+    const home = handedHome[handedHome.length - 1]
+
+    await home.startConversationTab()
+    expect(await home.refreshConversationTab()).toBe('completed')
+    expect([start.mock.calls.length, refresh.mock.calls.length]).toEqual([1, 1])
+
+    const stopWatching = home.watchAppLifecycle()
+    lifecycle.emitState('foreground')
+    await vi.waitFor(() => expect(imCalls).toEqual(['foreground']))
+    stopWatching()
+    expect(lifecycle.listenerCount).toBe(0)
   })
 
   it('badges the Chat tab with the total unread count and Zu friends with the applications', () => {

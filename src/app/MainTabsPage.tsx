@@ -1,14 +1,24 @@
 import './home/home.css'
 import { useState, type ReactNode } from 'react'
 import { ChatTabPage } from '../conversations/ChatTabPage'
+import type { ChatTabHome } from '../conversations/chatTabHome'
+import { registerAppLifecycleHandler } from './home/appLifecycleHandler'
 import { EmptyTabPage } from './home/EmptyTabPage'
 import { HomeBottomNavBar, homeTabs, type HomeTab } from './home/HomeBottomNavBar'
+import { refreshConversationTab, startConversationTab } from './home/homeSequence'
 
 /** Tabs that start afresh each time they are shown; the others keep their page once built. */
 const NOT_KEPT = new Set<HomeTab['key']>(['chat'])
 
+/** What the Chat tab starts each time it is shown. */
+const chatTabHome: ChatTabHome = {
+  startConversationTab,
+  refreshConversationTab,
+  watchAppLifecycle: () => registerAppLifecycleHandler(),
+}
+
 function tabPage(tab: HomeTab): ReactNode {
-  if (tab.key === 'chat') return <ChatTabPage />
+  if (tab.key === 'chat') return <ChatTabPage home={chatTabHome} />
   return <EmptyTabPage title={tab.label} />
 }
 

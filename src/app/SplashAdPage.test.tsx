@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { getAppNavigator } from '../core/appNavigator'
 import { getEnvConfig } from '../core/envConfig'
-import { registerPageOpeners } from '../core/pageOpeners'
+import { setPageOpeners } from '../core/pages'
 import { getSessionStore } from '../core/sessionStore'
 import { getAdStore } from '../programs/ads/adStore'
 import { ZvAdLinkType, ZvAdPosType } from '../programs/ads/adTypes'
@@ -16,7 +16,7 @@ vi.mock('../programs/api/programsApi', () => ({ fetchProgramById: (id: string) =
 vi.mock('../im/imService', () => ({
   getImService: () => ({ getLoginStatus: async () => 'logined', loadFriendList: async () => undefined }),
 }))
-vi.mock('./home/sessionRefresh', () => ({ refreshPointsSummary: async () => undefined }))
+vi.mock('../account/sessionRefresh', () => ({ refreshPointsSummary: async () => undefined }))
 
 const nav = getAppNavigator()
 let resets: string[]
@@ -41,6 +41,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup()
+  setPageOpeners({})
   vi.useRealTimers()
   vi.restoreAllMocks()
   fetchProgramById.mockReset()
@@ -98,8 +99,8 @@ describe('SplashAdPage', () => {
 
   it("skip while the ad's page is open waits until the user comes back", async () => {
     let closePage: () => void = () => {}
-    registerPageOpeners({
-      userPage: () => new Promise<unknown>((resolve) => (closePage = () => resolve(undefined))),
+    setPageOpeners({
+      userDetail: () => new Promise<unknown>((resolve) => (closePage = () => resolve(undefined))),
     })
     showSplash(pictureAd(ZvAdLinkType.zuvira, 'u1'))
     fireEvent.click(screen.getByTestId('ad-slide'))
@@ -133,7 +134,7 @@ describe('SplashAdPage', () => {
 
   it('a link that came while the splash was up opens once it has left', () => {
     const opened: string[] = []
-    registerPageOpeners({ myPoints: async () => void opened.push('points') })
+    setPageOpeners({ myPoints: async () => void opened.push('points') })
     showSplash(pictureAd(ZvAdLinkType.web))
     routeIncomingLink(getEnvConfig().webOrigin + '/app/mine')
     expect(opened).toEqual([])

@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react'
 import { useStore } from '../core/changeNotifier'
 import { getAppNavigator, type PageEntry } from '../core/appNavigator'
-import { PageRouteContext, type PageRoute } from './pageRoute'
+import { PageRouteContext, type PageRoute } from '../core/pageRoute'
 import { generateAppRoute } from './routes'
 import './stack.css'
 

@@ -20,11 +20,12 @@ import { buildConfig } from '../core/buildConfig'
 import { getObjectStorage, OBJECT_STORAGE_REGION } from '../platform/objectStorage'
 import { loadMessaging, setMessagingLoader } from '../core/imAccess'
 import { getAppNavigator } from '../core/appNavigator'
+import { setPageOpeners } from '../core/pages'
 import { wireAntdRenderer } from '../ui/antdSetup'
 import { routeHeldIncomingLinks, routeIncomingLink } from './incomingLinks'
 import { fetchTempCredentials } from './tempCredentials'
 import { AppRoot } from './AppRoot'
-import '../chat/registerChatPage'
+import { pageTableOpeners } from './pageTable'
 
 function platformDeps(): StartDeps {
   return {
@@ -48,6 +49,7 @@ function platformDeps(): StartDeps {
 }
 
 createEnvConfig()
+setPageOpeners(pageTableOpeners())
 setMessagingLoader(async () => (await import('./imBootstrap')).bootImService())
 void runGuarded(async () => {
   const { initialRoute } = await startApp(platformDeps())

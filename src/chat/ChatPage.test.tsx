@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { getAppInfoStore } from '../core/appInfoStore'
-import { getAppNavigator, openChat } from '../core/appNavigator'
+import { setPageOpeners } from '../core/pages'
 import { ImDataStore } from '../im/imDataStore'
 import type { ContactProfile } from '../im/records/contactProfile'
 import type { ImConversation } from '../im/records/imConversation'
 import { ChatPage } from './ChatPage'
 import { chatTitle, showsAddFriendBar } from './chatFrame'
 import { ChatFrameStore, type ChatFrameServices } from './chatFrameStore'
-import { registerChatPageEntries } from './chatPageEntries'
 import { ScriptedChatServices } from './testing/chatFixtures'
 
 beforeAll(() => {
@@ -91,7 +90,7 @@ describe('showsAddFriendBar', () => {
 })
 
 describe('ChatPage frame', () => {
-  afterEach(() => registerChatPageEntries({ openFriendRequestPage: undefined, openChatInfoPage: undefined }))
+  afterEach(() => setPageOpeners({}))
 
   function frameServices(profile: Partial<ContactProfile> | undefined, conv?: ImConversation) {
     let release: () => void = () => undefined
@@ -116,7 +115,7 @@ describe('ChatPage frame', () => {
       conversation({ showName: 'Shop' }),
     )
     const openRequest = vi.fn(async () => undefined)
-    registerChatPageEntries({ openFriendRequestPage: openRequest })
+    setPageOpeners({ friendRequest: openRequest })
     await act(async () => {
       render(
         <ChatPage
@@ -136,7 +135,7 @@ describe('ChatPage frame', () => {
     expect(bar.textContent).toBe('你还不是他的好友 ，点击添加好友')
     expect(screen.getByRole('heading').querySelector('img')).not.toBeNull()
     fireEvent.click(screen.getByRole('button', { name: '你还不是他的好友 ，点击添加好友' }))
-    expect(openRequest).toHaveBeenCalledWith('shop')
+    expect(openRequest).toHaveBeenCalledWith({ userId: 'shop' }, 'push')
 
     act(() => data.setFriendList([{ isShowSuspension: false, userID: 'shop', friendGroups: [] }]))
     expect(screen.queryByTestId('add-friend-bar')).toBeNull()
@@ -199,7 +198,7 @@ describe('ChatPage frame', () => {
     const { services, release } = frameServices(undefined)
     release()
     const openInfo = vi.fn(async () => undefined)
-    registerChatPageEntries({ openChatInfoPage: openInfo })
+    setPageOpeners({ groupInfo: openInfo })
     await act(async () => {
       render(
         <ChatPage
@@ -213,7 +212,7 @@ describe('ChatPage frame', () => {
     expect(screen.getByRole('heading').textContent).toBe('')
     expect(services.findUserInfo).not.toHaveBeenCalled()
     fireEvent.click(screen.getByRole('button', { name: '聊天信息' }))
-    expect(openInfo).toHaveBeenCalledWith('group_g9')
+    expect(openInfo).toHaveBeenCalledWith({ conversationId: 'group_g9' }, 'push')
   })
 
   it('a title or profile that arrives after the page closed changes nothing', async () => {
@@ -224,19 +223,5 @@ describe('ChatPage frame', () => {
     release()
     await loading
     expect(frame.snapshot).toEqual({ loadedTitle: '', peerIsBusiness: false, peerGender: 1 })
-  })
-})
-
-describe('registerChatPage', () => {
-  it('makes the navigator open chats as chat pages', async () => {
-    const navigator = getAppNavigator()
-    const push = vi.spyOn(navigator, 'pushPage').mockImplementation(async () => undefined)
-    await import('./registerChatPage')
-    await openChat('c2c_u1')
-    expect(push).toHaveBeenCalledTimes(1)
-    const page = push.mock.calls[0][0]() as { type: unknown; props: { conversationId: string } }
-    expect(page.type).toBe(ChatPage)
-    expect(page.props.conversationId).toBe('c2c_u1')
-    push.mockRestore()
   })
 })

@@ -2,6 +2,7 @@ import './chat.css'
 import { useEffect, useMemo, useState } from 'react'
 import { getAppInfoStore } from '../core/appInfoStore'
 import { useStore, useStoreValue } from '../core/changeNotifier'
+import { openPage } from '../core/pages'
 import { getImDataStore, type ImDataStore } from '../im/imDataStore'
 import { chatTexts } from './chatTexts'
 import { AppButton } from '../ui/components/AppButton'
@@ -12,7 +13,7 @@ import { showToast } from '../ui/overlayStore'
 import { addFriendBarText, blacklistedText, chatTitle, showsAddFriendBar } from './chatFrame'
 import { ChatFrameStore, type ChatFrameServices } from './chatFrameStore'
 import { ChatMessageList } from './ChatMessageList'
-import { chatPageEntries } from './chatPageEntries'
+import { useChatBubbleServices } from './chatServices'
 import { ChatSessionStore, type ChatSessionServices } from './chatSessionStore'
 import { ChatInputBar } from './input/ChatInputBar'
 
@@ -36,6 +37,7 @@ export function ChatPage({ conversationId, imData, sessionServices, frameService
     [conversationId, frameServices],
   )
   const data = imData ?? getImDataStore()
+  const bubbleServices = useChatBubbleServices()
   const { loadedTitle, peerIsBusiness, peerGender } = useStore(frame).snapshot
 
   useEffect(() => {
@@ -44,7 +46,7 @@ export function ChatPage({ conversationId, imData, sessionServices, frameService
     return () => frame.close()
   }, [frame])
   // A voice message must not go on playing once its chat is gone.
-  useEffect(() => () => chatPageEntries.stopVoicePlayback?.(), [])
+  useEffect(() => () => bubbleServices.stopVoicePlayback?.(), [bubbleServices])
 
   const peer = frame.peerUserId
   // Only what the frame draws: messages arriving in other chats do not draw the page again.
@@ -67,7 +69,7 @@ export function ChatPage({ conversationId, imData, sessionServices, frameService
       showToast(blacklistedText())
       return
     }
-    void chatPageEntries.openFriendRequestPage?.(peer)
+    void openPage('friendRequest', { userId: peer })
   }
 
   const title = (
@@ -83,7 +85,7 @@ export function ChatPage({ conversationId, imData, sessionServices, frameService
       type="button"
       className="zv-chat-more"
       aria-label={chatTexts().chatInfo}
-      onClick={() => void chatPageEntries.openChatInfoPage?.(conversationId)}
+      onClick={() => void openPage('groupInfo', { conversationId })}
     >
       <Icon code={MORE_GLYPH} size={24} />
     </button>

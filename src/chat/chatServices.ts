@@ -1,16 +1,28 @@
-import { createContext, useContext } from 'react'
+import { createContext, useContext, type ReactNode } from 'react'
 import { getImService } from '../im/imService'
 import type { ImMessageOnlineElems } from '../im/imServiceMessaging'
+import type { ImMessage } from '../im/records/imMessage'
+import type { ChatSessionStore } from './chatSessionStore'
 import { getFileOpener, type FileOpener } from './bubbles/fileOpener'
 import { getLocalFileProbe, type LocalFileProbe } from './bubbles/localFileProbe'
 
-/** What the bubbles ask of the messaging service and the device. */
+/**
+ * What the bubbles ask of the messaging service and the device, and the chat's own pieces that are
+ * not built yet (the long-press menu, the voice player): while one is absent, a bubble has no menu
+ * and a voice message shows its summary.
+ */
 export interface ChatBubbleServices {
   resendMessage(msgID: string): Promise<void>
   downloadMessage(msgID: string): Promise<boolean>
   getMessageOnlineUrl(msgID: string): Promise<ImMessageOnlineElems | undefined>
   fileProbe: LocalFileProbe
   openFile: FileOpener
+  /** The long-press menu of a bubble; `anchor` is the bubble box it points at. */
+  openMessageMenu?: (message: ImMessage, store: ChatSessionStore, anchor: HTMLElement) => void
+  /** The voice message bubble with its player. */
+  renderVoiceBubble?: (message: ImMessage) => ReactNode
+  /** Stops a playing voice message (the chat page closed). */
+  stopVoicePlayback?: () => void
 }
 
 export function defaultChatBubbleServices(): ChatBubbleServices {

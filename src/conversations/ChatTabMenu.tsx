@@ -1,8 +1,8 @@
 import './chatTab.css'
 import { Popover } from 'antd-mobile'
+import { openPage } from '../core/pages'
 import { tr } from '../l10n/textTables'
 import { Icon } from '../ui/icons/Icon'
-import { chatTabOpeners, runChatTabOpener } from './chatTabOpeners'
 
 export const MENU_GLYPH = 0xe050
 
@@ -13,15 +13,15 @@ export function ChatTabMenu() {
       key: 'addFriend',
       icon: 0xf0067,
       text: tr('添加Zu友', 'Add Zu Friend'),
-      run: () => chatTabOpeners.addFriend,
+      page: 'addFriend',
     },
     {
       key: 'createGroup',
       icon: 0xe2ee,
       text: tr('创建群聊', 'Create Group'),
-      run: () => chatTabOpeners.createGroup,
+      page: 'createGroupFromFriends',
     },
-    { key: 'scan', icon: 0xe4f6, text: tr('扫一扫', 'Scan'), run: () => chatTabOpeners.scan },
+    { key: 'scan', icon: 0xe4f6, text: tr('扫一扫', 'Scan'), page: 'qrScan' },
   ] as const
   return (
     <Popover.Menu
@@ -33,7 +33,7 @@ export function ChatTabMenu() {
         key: a.key,
         icon: <Icon code={a.icon} size={22} color="#fff" />,
         text: <span className="zv-chat-menu-label">{a.text}</span>,
-        onClick: () => runChatTabOpener(a.run()),
+        onClick: () => void openPage(a.page, {}).catch(() => undefined),
       }))}
     >
       <button

@@ -2,28 +2,28 @@
 import { StrictMode } from 'react'
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { VirtuosoMockContext } from 'react-virtuoso'
-import type { HomeSequence, RefreshOutcome } from '../app/home/homeSequence'
 import { getImDataStore } from '../im/imDataStore'
 import { ZvImConnectingStatus } from '../im/imStatus'
 import type { ImConversation } from '../im/records/imConversation'
-import { setAppLifecycle } from '../platform/lifecycle'
 import { FakeAppLifecycle } from '../platform/lifecycle/fake'
 import { ChatTabPage } from './ChatTabPage'
+import type { ChatTabHome, RefreshOutcome } from './chatTabHome'
 
 const deleteConversation = vi.fn(async () => true)
 vi.mock('../im/imService', () => ({
-  getImService: () => ({ deleteConversation, setAppBadge: async () => undefined }),
+  getImService: () => ({ deleteConversation }),
 }))
 
 function fakeSequence(outcome: RefreshOutcome = 'completed') {
   const calls = { start: 0, refresh: 0 }
-  const sequence = {
+  const sequence: ChatTabHome = {
     startConversationTab: async () => void calls.start++,
     refreshConversationTab: async () => {
       calls.refresh++
       return outcome
     },
-  } as unknown as HomeSequence
+    watchAppLifecycle: () => lifecycle.onStateChange(() => undefined),
+  }
   return { sequence, calls }
 }
 
@@ -36,11 +36,11 @@ const conv = (id: string, c: Partial<ImConversation> = {}): ImConversation => ({
   ...c,
 })
 
-async function renderTab(sequence: HomeSequence) {
+async function renderTab(sequence: ChatTabHome) {
   const view = render(
     <StrictMode>
       <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 88 }}>
-        <ChatTabPage sequence={sequence} />
+        <ChatTabPage home={sequence} />
       </VirtuosoMockContext.Provider>
     </StrictMode>,
   )
@@ -52,7 +52,6 @@ async function renderTab(sequence: HomeSequence) {
 let lifecycle: FakeAppLifecycle
 beforeEach(() => {
   lifecycle = new FakeAppLifecycle()
-  setAppLifecycle(lifecycle)
   getImDataStore().setConversationList([])
 })
 afterEach(() => cleanup())

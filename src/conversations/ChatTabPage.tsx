@@ -1,15 +1,14 @@
 import './chatTab.css'
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react'
-import { getHomeSequence, type HomeSequence } from '../app/home/homeSequence'
-import { registerAppLifecycleHandler } from '../app/home/appLifecycleHandler'
 import { getAppLogger } from '../core/appLogger'
 import { getAppNavigator, openChat } from '../core/appNavigator'
 import { useStoreValue } from '../core/changeNotifier'
+import { openPage } from '../core/pages'
 import { getImDataStore } from '../im/imDataStore'
 import { getImService } from '../im/imService'
 import { PageScaffold } from '../ui/components/PageScaffold'
 import { ChatTabMenu } from './ChatTabMenu'
-import { chatTabOpeners, runChatTabOpener } from './chatTabOpeners'
+import type { ChatTabHome } from './chatTabHome'
 import { ConversationList, type ConversationListProps } from './ConversationList'
 import { chatTabTitle } from './conversationRow'
 
@@ -24,7 +23,7 @@ export async function deleteItemConversation(conversationId: string): Promise<vo
 
 export function openFriendSearchPage(): void {
   if (!getAppNavigator().hasNavigator) return
-  runChatTabOpener(chatTabOpeners.friendSearch)
+  void openPage('contactSearch', {}).catch(() => undefined)
 }
 
 /** The list alone follows the conversations: a new message does not draw the title bar and its menu. */
@@ -34,31 +33,30 @@ function TabConversations(props: Pick<ConversationListProps, 'onTap' | 'onDelete
 }
 
 export interface ChatTabPageProps {
-  /** Tests hand in their own sequence. */
-  sequence?: HomeSequence
+  home: ChatTabHome
 }
 
 /**
  * The Chat tab. It keeps nothing while another tab is shown: each time it is shown it registers the
  * app-lifecycle handler, runs the home loading sequence and refreshes once after the first draw.
  */
-export function ChatTabPage({ sequence = getHomeSequence() }: ChatTabPageProps) {
+export function ChatTabPage({ home }: ChatTabPageProps) {
   // Only the connection state: a changed unread total or friend list does not draw the tab again.
   const status = useStoreValue(getImDataStore(), (s) => s.status)
   const started = useRef(false)
 
-  useEffect(() => registerAppLifecycleHandler(), [])
+  useEffect(() => home.watchAppLifecycle(), [home])
 
   // A layout effect: the sequence starts before the list's first-draw refresh (a passive effect).
   useLayoutEffect(() => {
     if (started.current) return
     started.current = true
-    void sequence.startConversationTab()
-  }, [sequence])
+    void home.startConversationTab()
+  }, [home])
 
   const onTap = useCallback((id: string) => void openChat(id), [])
   const onDelete = useCallback((id: string) => void deleteItemConversation(id), [])
-  const onRefresh = useCallback(() => sequence.refreshConversationTab(), [sequence])
+  const onRefresh = useCallback(() => home.refreshConversationTab(), [home])
 
   const title = chatTabTitle(status)
   return (

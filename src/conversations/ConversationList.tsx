@@ -12,7 +12,6 @@ import {
 } from 'react'
 import { PullToRefresh } from 'antd-mobile'
 import { Virtuoso } from 'react-virtuoso'
-import type { RefreshOutcome } from '../app/home/homeSequence'
 import type { ImConversation } from '../im/records/imConversation'
 import { tr } from '../l10n/textTables'
 import {
@@ -25,6 +24,7 @@ import {
 } from '../ui/components/RefreshHeader'
 import { SearchBox } from '../ui/components/SearchBox'
 import { Icon } from '../ui/icons/Icon'
+import type { RefreshOutcome } from './chatTabHome'
 import { ConversationItem } from './ConversationItem'
 import { SwipeRegistry } from './swipeRegistry'
 import type { SummaryLoader } from './useConversationSummary'

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import { ChangeNotifier } from './changeNotifier'
-import { pageOpeners } from './pageOpeners'
+import { openPage } from './pages'
 
 export type NamedRoute = '/' | '/login'
 export type PageTransition = 'slideUp' | 'fadeUp' | 'none'
@@ -84,15 +84,15 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** Replaces the top page; the replaced page's push resolves with nothing. */
-  replacePage(render: () => ReactNode, options: PushOptions = {}): Promise<unknown> {
+  replacePage<T = unknown>(render: () => ReactNode, options: PushOptions = {}): Promise<T | undefined> {
     if (!this.attached) return Promise.resolve(undefined)
     const old = this.stack[this.stack.length - 1]
-    return new Promise((resolve) => {
+    return new Promise<T | undefined>((resolve) => {
       const entry: PageEntry = {
         key: this.nextKey++,
         route: { kind: 'page', render },
         transition: options.transition ?? 'none',
-        resolve,
+        resolve: resolve as (result: unknown) => void,
       }
       this.stack = [...this.stack.slice(0, -1), entry]
       this.notify()
@@ -161,10 +161,15 @@ export const pushPage = <T = unknown>(render: () => ReactNode, options?: PushOpt
 
 /** Pushes a user's page (when the user pages are part of the build) and waits until it closes. */
 export function openUserPage(userId: string): Promise<unknown> {
-  return pageOpeners.userPage?.(userId) ?? Promise.resolve(undefined)
+  return openPage('userDetail', { userId })
+}
+
+/** Replaces the current page with a user's page. */
+export function openUserDetail(userId: string): Promise<unknown> {
+  return openPage('userDetail', { userId }, 'replace')
 }
 
 /** Pushes the chat of a conversation ("c2c_" + user id or "group_" + group id). */
 export function openChat(conversationId: string): Promise<unknown> {
-  return pageOpeners.chat?.(conversationId) ?? Promise.resolve(undefined)
+  return openPage('chat', { conversationId })
 }

@@ -1,6 +1,6 @@
 import { handleAppLink, handleQrScanResult, handleWebPageNavigation } from './linkRouter'
 import { createEnvConfig } from './envConfig'
-import { registerPageOpeners, pageOpeners } from './pageOpeners'
+import { setPageOpeners, type PageOpeners } from './pages'
 import { setExternalLauncher } from '../platform/launcher'
 import { getOverlayStore } from '../ui/overlayStore'
 
@@ -15,23 +15,26 @@ const opened: string[] = []
 beforeAll(() => {
   createEnvConfig('https://zuvira.example')
   setExternalLauncher({ open: (url) => void opened.push(url) })
-  registerPageOpeners({
-    userPage: async (id) => void calls.push('push user ' + id),
-    userDetailReplace: async (id) => void calls.push('replace user ' + id),
-    chat: async (id) => void calls.push('chat ' + id),
-    pointsTransfer: async (id) => void calls.push('pay ' + id),
-    myPoints: async () => void calls.push('mine'),
-    navigation: async (lat, lng, title) => {
-      calls.push(`nav ${lat},${lng} ${title}`)
-      return true
-    },
-  })
 })
+
+const allPages: PageOpeners = {
+  userDetail: async ({ userId }, move) => void calls.push(move + ' user ' + userId),
+  chat: async ({ conversationId }) => void calls.push('chat ' + conversationId),
+  pointsTransfer: async ({ userId }) => void calls.push('pay ' + userId),
+  myPoints: async ({ isHot }) => void calls.push(isHot ? 'hot' : 'mine'),
+  mapNavigation: async ({ latitude, longitude, title }) => {
+    calls.push(`nav ${latitude},${longitude} ${title}`)
+    return located.value
+  },
+}
+const located = { value: true }
 
 beforeEach(() => {
   calls.length = 0
   opened.length = 0
   session.signedIn = true
+  located.value = true
+  setPageOpeners(allPages)
 })
 
 const O = 'https://zuvira.example'
@@ -77,11 +80,25 @@ describe('handleAppLink', () => {
     await vi.waitFor(() => expect(calls).toEqual(['push user m1']))
   })
 
-  it('a page that is not part of the build makes the link unhandled', () => {
-    const saved = pageOpeners.myPoints
-    pageOpeners.myPoints = undefined
-    expect(handleAppLink(O + '/app/mine')).toBe(false)
-    pageOpeners.myPoints = saved
+  it.each([
+    ['userDetail', O + '/app/user?userId=42'],
+    ['userDetail', 'talvo://userid=42'],
+    ['pointsTransfer', O + '/app/pay?zuviraId=m1'],
+    ['myPoints', O + '/app/mine'],
+    ['mapNavigation', O + '/app/navigation?latitude=-33.8&longitude=151.2'],
+  ] as const)('without the %s page in the build, %s is not handled', (missing, link) => {
+    const { [missing]: _gone, ...others } = allPages
+    setPageOpeners(others)
+    expect(handleAppLink(link)).toBe(false)
+    expect(calls).toEqual([])
+  })
+
+  it('a navigation link without a device position says so', async () => {
+    located.value = false
+    expect(handleAppLink(O + '/app/navigation?latitude=-33.8&longitude=151.2')).toBe(true)
+    await vi.waitFor(() =>
+      expect(getOverlayStore().content).toMatchObject({ kind: 'toast', message: '定位失败' }),
+    )
   })
 })
 

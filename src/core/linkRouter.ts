@@ -2,7 +2,8 @@ import { getAppLogger } from './appLogger'
 import { getEnvConfig } from './envConfig'
 import { getSessionStore } from './sessionStore'
 import { getAppInfoStore } from './appInfoStore'
-import { pageOpeners } from './pageOpeners'
+import { openChat, openUserDetail, openUserPage } from './appNavigator'
+import { isPageBuilt, openPage } from './pages'
 import { c2cConversationId } from '../im/conversationIds'
 import { hideLoading, showLoading, showToast } from '../ui/overlayStore'
 import { openExternalUrl } from '../platform/launcher'
@@ -27,9 +28,8 @@ function param(url: URL, name: string): string | undefined {
 }
 
 function openUser(userId: string, replace: boolean): boolean {
-  const opener = replace ? (pageOpeners.userDetailReplace ?? pageOpeners.userPage) : pageOpeners.userPage
-  if (!opener) return false
-  void opener(userId)
+  if (!isPageBuilt('userDetail')) return false
+  void (replace ? openUserDetail(userId) : openUserPage(userId))
   return true
 }
 
@@ -65,13 +65,13 @@ function runAction(action: string, url: URL, replace: boolean): boolean {
     }
     case 'pay': {
       const merchant = param(url, 'zuviraId')
-      if (!merchant || !pageOpeners.pointsTransfer) return false
-      void pageOpeners.pointsTransfer(merchant)
+      if (!merchant || !isPageBuilt('pointsTransfer')) return false
+      void openPage('pointsTransfer', { userId: merchant })
       return true
     }
     case 'mine':
-      if (!pageOpeners.myPoints) return false
-      void pageOpeners.myPoints()
+      if (!isPageBuilt('myPoints')) return false
+      void openPage('myPoints', { isHot: false })
       return true
     case 'online': {
       const userId = param(url, 'zuviraId')
@@ -97,9 +97,12 @@ function runAction(action: string, url: URL, replace: boolean): boolean {
       if (!param(url, 'latitude') || !param(url, 'longitude') || !Number.isFinite(lat) || !Number.isFinite(lng)) {
         return false
       }
-      const navigate = pageOpeners.navigation
-      if (!navigate) return false
-      void navigate(lat, lng, param(url, 'showAddress')).then((ok) => {
+      if (!isPageBuilt('mapNavigation')) return false
+      void openPage('mapNavigation', {
+        latitude: lat,
+        longitude: lng,
+        title: param(url, 'showAddress'),
+      }).then((ok) => {
         if (!ok) showToast(tr('定位失败', 'locationFail'))
       })
       return true
@@ -122,10 +125,10 @@ export async function openOnlineServiceChat(userId: string): Promise<void> {
     hideLoading()
   }
   if (getAppInfoStore().isSupportAccount(userId) || (profile?.isBusiness && profile.isFriend)) {
-    if (pageOpeners.chat) void pageOpeners.chat(c2cConversationId(userId))
+    void openChat(c2cConversationId(userId))
     return
   }
-  if (pageOpeners.userPage) void pageOpeners.userPage(userId)
+  void openUserPage(userId)
 }
 
 /**

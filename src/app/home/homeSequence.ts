@@ -1,14 +1,15 @@
+import { refreshPointsSummary, refreshUserInfo } from '../../account/sessionRefresh'
 import { getAppLogger } from '../../core/appLogger'
 import { getSessionStore } from '../../core/sessionStore'
 import { ensureImLoginForRefresh, ensureImLoginThenLoad, refreshImSignature } from '../../im/imLoaders'
 import { getImService } from '../../im/imService'
+import type { RefreshOutcome } from '../../conversations/chatTabHome'
 import { ZvImLoginStatus } from '../../im/imStatus'
 import { refreshAdList } from '../../programs/ads/adStore'
 import { refreshProgramTemplates } from '../../programs/templates/programTemplateStore'
 import { loadSquareCategories } from '../../square/categoryStore'
 import { refreshSquareKeywords } from '../../square/squareKeywordStore'
 import { checkAppUpdate } from '../updateCheck'
-import { refreshPointsSummary, refreshUserInfo } from './sessionRefresh'
 import { loadSupportUserId } from './supportUser'
 
 /** Everything the home loading sequence starts; tests hand in their own. */
@@ -52,8 +53,6 @@ export const defaultHomeServices: HomeServices = {
   refreshUserInfo,
   refreshPointsSummary,
 }
-
-export type RefreshOutcome = 'completed' | 'failed'
 
 /** Starts work that nobody waits for; its failure is only logged. */
 function background(name: string, work: () => Promise<unknown>): void {

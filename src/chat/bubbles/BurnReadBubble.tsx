@@ -1,7 +1,7 @@
+import { isPageBuilt, openPage } from '../../core/pages'
 import { BurnReadImage } from '../../im/records/burnReadImage'
 import type { ImMessage } from '../../im/records/imMessage'
 import { Icon } from '../../ui/icons/Icon'
-import { chatPageEntries } from '../chatPageEntries'
 import { MediaBox } from './ImageBubble'
 import { burnReadMosaic } from './mediaSources'
 
@@ -17,8 +17,9 @@ export function BurnReadBubble({ message }: { message: ImMessage }) {
     content.mosaicThumbWidth,
     content.mosaicThumbHeight,
   )
-  const open = chatPageEntries.openBurnReadMessage
-  const onTap = open ? () => open(message) : undefined
+  const onTap = isPageBuilt('burnAfterReading')
+    ? () => void openPage('burnAfterReading', { message })
+    : undefined
   return (
     <div className="zv-chat-media zv-chat-burn" data-testid="bubble-burn">
       <MediaBox source={source} width={size.width} height={size.height} known={size.known} onTap={onTap} />

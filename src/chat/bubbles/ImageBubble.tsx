@@ -1,7 +1,7 @@
 import { useMemo } from 'react'
+import { isPageBuilt, openPage } from '../../core/pages'
 import type { ImMessage } from '../../im/records/imMessage'
 import { AppImage } from '../../ui/components/AppImage'
-import { chatPageEntries } from '../chatPageEntries'
 import { useChatBubbleServices } from '../chatServices'
 import {
   imageSourcesFromElement,
@@ -43,8 +43,10 @@ export function ImageBubble({ message }: { message: ImMessage }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key])
   const sources = useResolved(key, initial, () => resolveImageSources(message, services.fileProbe))
-  const open = chatPageEntries.openImagePreview
-  const onTap = open && sources.bigSource ? () => open(sources.bigSource, sources.thumbSource) : undefined
+  const onTap =
+    isPageBuilt('imagePreview') && sources.bigSource
+      ? () => void openPage('imagePreview', { imageUrl: sources.bigSource, thumbUrl: sources.thumbSource })
+      : undefined
   return (
     <div className="zv-chat-media" data-testid="bubble-image">
       <MediaBox

@@ -1,7 +1,7 @@
 import type { ImMessage } from '../../im/records/imMessage'
 import { messageSummaryText } from '../../im/messageSummary'
 import { chatTexts } from '../chatTexts'
-import { chatPageEntries } from '../chatPageEntries'
+import { useChatBubbleServices } from '../chatServices'
 import { BurnReadBubble } from './BurnReadBubble'
 import { CallRecordBubble } from './CallRecordBubble'
 import { FileBubble } from './FileBubble'
@@ -12,13 +12,14 @@ import { bubbleKindOf } from './bubbleKind'
 
 /** The content of a message bubble, by the message's type. */
 export function MessageContent({ message }: { message: ImMessage }) {
+  const services = useChatBubbleServices()
   switch (bubbleKindOf(message)) {
     case 'text':
       return <TextBubble message={message} />
     case 'image':
       return <ImageBubble message={message} />
     case 'sound': {
-      const render = chatPageEntries.renderVoiceBubble
+      const render = services.renderVoiceBubble
       if (render) return <>{render(message)}</>
       // Without the voice player the bubble says what the message is.
       return (

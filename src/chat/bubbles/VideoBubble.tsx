@@ -1,6 +1,6 @@
+import { isPageBuilt, openPage } from '../../core/pages'
 import type { ImMessage } from '../../im/records/imMessage'
 import { Icon } from '../../ui/icons/Icon'
-import { chatPageEntries } from '../chatPageEntries'
 import { useChatBubbleServices } from '../chatServices'
 import { MediaBox } from './ImageBubble'
 import { UNKNOWN_SIZE_BOX } from './mediaSizing'
@@ -23,8 +23,10 @@ export function VideoBubble({ message }: { message: ImMessage }) {
   const sources = useResolved(key, pending, () =>
     resolveVideoSources(message, services.fileProbe, (id) => services.getMessageOnlineUrl(id)),
   )
-  const open = chatPageEntries.openVideoPlayer
-  const onTap = open && sources.videoSource ? () => open(sources.videoSource, sources.thumbSource) : undefined
+  const onTap =
+    isPageBuilt('videoPreview') && sources.videoSource
+      ? () => void openPage('videoPreview', { source: sources.videoSource })
+      : undefined
   return (
     <div className="zv-chat-media zv-chat-video" data-testid="bubble-video">
       <MediaBox

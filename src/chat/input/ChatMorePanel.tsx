@@ -1,6 +1,6 @@
 import './chatInput.css'
 import type { ReactNode } from 'react'
-import { pageOpeners } from '../../core/pageOpeners'
+import { openPage } from '../../core/pages'
 import { isGroupConversation } from '../../im/conversationIds'
 import { chatTexts } from '../chatTexts'
 import { IconLabelTile } from '../../ui/components/IconLabelTile'
@@ -43,7 +43,7 @@ export function ChatMorePanel({ store }: { store: ChatSessionStore }) {
       label: chatTexts().exchange,
       icon: <Icon code={0xf053f} size={40} />,
       onTap: () => {
-        if (peer !== undefined) void pageOpeners.pointsTransfer?.(peer)
+        if (peer !== undefined) void openPage('pointsTransfer', { userId: peer })
       },
     })
   }

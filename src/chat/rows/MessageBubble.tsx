@@ -1,6 +1,6 @@
 import type { ImMessage } from '../../im/records/imMessage'
 import { MessageContent } from '../bubbles/MessageContent'
-import { chatPageEntries } from '../chatPageEntries'
+import { useChatBubbleServices } from '../chatServices'
 import type { ChatSessionStore } from '../chatSessionStore'
 import { MessageStatusMark } from './MessageStatusMark'
 import { useLongPress } from './useLongPress'
@@ -12,7 +12,7 @@ export interface MessageBubbleProps {
 
 /** The coloured box of a message, its long-press menu and its sending or failed mark. */
 export function MessageBubble({ message, store }: MessageBubbleProps) {
-  const openMenu = chatPageEntries.openMessageMenu
+  const openMenu = useChatBubbleServices().openMessageMenu
   const press = useLongPress(openMenu ? (target) => openMenu(message, store, target) : undefined)
   const own = message.isSelf === true
   return (

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { setPageOpeners } from '../../core/pages'
 import type { ImMessage } from '../../im/records/imMessage'
 import { ChatBubbleServicesContext, type ChatBubbleServices } from '../chatServices'
 import { ChatSessionStore } from '../chatSessionStore'
 import { ScriptedChatServices, textMessage } from '../testing/chatFixtures'
-import { registerChatPageEntries } from '../chatPageEntries'
 import { MessageRow } from './MessageRow'
 import { LONG_PRESS_MS } from './useLongPress'
 
@@ -189,6 +189,36 @@ describe('message bubbles', () => {
     expect(box.style.height).toBe('120px')
   })
 
+  it('a picture opens in the viewer only when the viewer is part of the build', async () => {
+    const picture = textMessage(1, {
+      elemType: 3,
+      textElem: undefined,
+      imageElem: {
+        imageList: [
+          { type: 1, url: 'https://cdn/t.png', width: 100, height: 100 },
+          { type: 2, url: 'https://cdn/big.png', width: 1000, height: 1000 },
+        ],
+      },
+    })
+    const image = () => document.querySelector('[data-testid="bubble-image"] .zv-image') as HTMLElement
+    await renderRow(picture)
+    expect(image().getAttribute('role')).toBeNull()
+    cleanup()
+
+    const viewer = vi.fn(async () => undefined)
+    setPageOpeners({ imagePreview: viewer })
+    try {
+      await renderRow(picture)
+      fireEvent.click(image())
+      expect(viewer).toHaveBeenCalledWith(
+        { imageUrl: 'https://cdn/big.png', thumbUrl: 'https://cdn/t.png' },
+        'push',
+      )
+    } finally {
+      setPageOpeners({})
+    }
+  })
+
   it('an image 1000 × 500 is drawn 230 × 115', async () => {
     const { container } = await renderRow(
       textMessage(1, {
@@ -247,15 +277,11 @@ describe('message bubbles', () => {
 })
 
 describe('the long press', () => {
-  afterEach(() => {
-    registerChatPageEntries({ openMessageMenu: undefined })
-    vi.useRealTimers()
-  })
+  afterEach(() => vi.useRealTimers())
 
   it('opens the action menu once, even when the platform adds its context menu', async () => {
     const openMenu = vi.fn()
-    registerChatPageEntries({ openMessageMenu: openMenu })
-    await renderRow(textMessage(1))
+    await renderRow(textMessage(1), { ...makeServices(), openMessageMenu: openMenu })
     vi.useFakeTimers()
     const bubble = screen.getByTestId('bubble')
     fireEvent.pointerDown(bubble, { clientX: 10, clientY: 10 })
@@ -268,8 +294,7 @@ describe('the long press', () => {
 
   it('a press that moves or ends early opens nothing', async () => {
     const openMenu = vi.fn()
-    registerChatPageEntries({ openMessageMenu: openMenu })
-    await renderRow(textMessage(1))
+    await renderRow(textMessage(1), { ...makeServices(), openMessageMenu: openMenu })
     vi.useFakeTimers()
     const bubble = screen.getByTestId('bubble')
     fireEvent.pointerDown(bubble, { clientX: 10, clientY: 10 })

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react'
-import { PageRouteContext } from '../../app/pageRoute'
-import { pageOpeners, registerPageOpeners } from '../../core/pageOpeners'
+import { PageRouteContext } from '../../core/pageRoute'
+import { setPageOpeners } from '../../core/pages'
 import type { ImGroupMember } from '../../im/records/imGroup'
 import { FriendPickerPage } from './FriendPickerPage'
 import { GroupMemberList } from './GroupMemberList'
@@ -21,20 +21,19 @@ const members = [member('a', 'Amy'), member('b', 'bob'), member('z', '张三'), 
 
 let closed: unknown[] = []
 let opened: string[] = []
-const savedUserPage = pageOpeners.userPage
 
 beforeEach(() => {
   closed = []
   opened = []
-  registerPageOpeners({
-    userPage: async (id) => {
-      opened.push(id)
+  setPageOpeners({
+    userDetail: async ({ userId }) => {
+      opened.push(userId)
     },
   })
 })
 afterEach(() => {
   cleanup()
-  registerPageOpeners({ userPage: savedUserPage })
+  setPageOpeners({})
 })
 
 function inRoute(node: ReactNode) {

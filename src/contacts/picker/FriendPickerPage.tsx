@@ -1,6 +1,6 @@
 import './picker.css'
 import { useMemo, useRef, useState, type ReactNode } from 'react'
-import { usePageRoute } from '../../app/pageRoute'
+import { usePageRoute } from '../../core/pageRoute'
 import { openUserPage, pushPage } from '../../core/appNavigator'
 import { TOP_TAG } from '../../core/indexLetters'
 import { contactsTexts } from '../contactsTexts'

@@ -1,5 +1,7 @@
+import { refreshPointsSummary } from '../../account/sessionRefresh'
 import { getAppLogger } from '../../core/appLogger'
 import { openUserPage } from '../../core/appNavigator'
+import { isPageBuilt, openPage } from '../../core/pages'
 import { getSessionStore } from '../../core/sessionStore'
 import { loadFriendList } from '../../im/imLoaders'
 import { getImService } from '../../im/imService'
@@ -8,7 +10,6 @@ import type { ApiResult } from '../../api/apiResult'
 import type { Advert, Program } from '../../models'
 import { openExternalUrl } from '../../platform/launcher'
 import { fetchProgramById } from '../api/programsApi'
-import { refreshPointsSummary } from '../../app/home/sessionRefresh'
 import { hideLoading, showLoading } from '../../ui/overlayStore'
 import { ZvAdLinkType, ZvAdPosType, adLinkTypeFromValue } from './adTypes'
 
@@ -29,13 +30,6 @@ export interface AdTapDeps {
   loadFriendList(): Promise<void>
 }
 
-let programPageOpener: ((program: Program) => Promise<unknown>) | undefined
-
-/** The programs area registers its web page here; until then a program ad opens nothing. */
-export function setAdProgramPageOpener(opener: ((program: Program) => Promise<unknown>) | undefined): void {
-  programPageOpener = opener
-}
-
 async function loginWhenLoggedOut(): Promise<void> {
   const im = getImService()
   if ((await im.getLoginStatus()) !== ZvImLoginStatus.noLogin) return
@@ -49,7 +43,7 @@ export const defaultAdTapDeps: AdTapDeps = {
   openUserPage,
   fetchProgramById,
   get openProgramPage() {
-    return programPageOpener
+    return isPageBuilt('programWeb') ? (program: Program) => openPage('programWeb', { program }) : undefined
   },
   showLoading: () => showLoading(),
   hideLoading,

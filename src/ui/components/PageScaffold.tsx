@@ -1,6 +1,6 @@
 import './components.css'
 import type { ReactNode } from 'react'
-import { usePageRoute } from '../../app/pageRoute'
+import { usePageRoute } from '../../core/pageRoute'
 import { uiTexts } from '../uiTexts'
 import { Icon } from '../icons/Icon'
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react'
-import { PageRouteContext } from '../../app/pageRoute'
+import { PageRouteContext } from '../../core/pageRoute'
 import { TextEditPage, type TextEditPageProps } from './TextEditPage'
 
 function renderPage(props: TextEditPageProps) {

@@ -1,6 +1,6 @@
 import './components.css'
 import { useState } from 'react'
-import { usePageRoute } from '../../app/pageRoute'
+import { usePageRoute } from '../../core/pageRoute'
 import { uiTexts } from '../uiTexts'
 import { AppBarAction } from './AppBarAction'
 import { AppTextField } from './AppTextField'

@@ -8,9 +8,9 @@ const session = {
   setPointsSummary: vi.fn(),
 }
 
-vi.mock('../../api/accountApi', () => ({ fetchUserInfo: () => fetchUserInfo() }))
-vi.mock('../../points/api/pointsApi', () => ({ fetchPointSummary: () => fetchPointSummary() }))
-vi.mock('../../core/sessionStore', () => ({ getSessionStore: () => session }))
+vi.mock('../api/accountApi', () => ({ fetchUserInfo: () => fetchUserInfo() }))
+vi.mock('../points/api/pointsApi', () => ({ fetchPointSummary: () => fetchPointSummary() }))
+vi.mock('../core/sessionStore', () => ({ getSessionStore: () => session }))
 
 /** An answer that arrives after the session has moved on to `next`. */
 const arrivingAfter = (next: string | undefined, data: unknown) => async () => {

@@ -1,7 +1,7 @@
-import { fetchUserInfo } from '../../api/accountApi'
-import { getAppLogger } from '../../core/appLogger'
-import { getSessionStore } from '../../core/sessionStore'
-import { fetchPointSummary } from '../../points/api/pointsApi'
+import { fetchUserInfo } from '../api/accountApi'
+import { getAppLogger } from '../core/appLogger'
+import { getSessionStore } from '../core/sessionStore'
+import { fetchPointSummary } from '../points/api/pointsApi'
 
 /** Reloads the signed-in user's profile; a failed request keeps the cached one. */
 export async function refreshUserInfo(): Promise<void> {

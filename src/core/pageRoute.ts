@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react'
-import { getAppNavigator } from '../core/appNavigator'
+import { getAppNavigator } from './appNavigator'
 
 export interface PageRoute {
   key: number

@@ -1,0 +1,54 @@
+// @vitest-environment jsdom
+import type { ReactElement } from 'react'
+import { ChatPage } from '../chat/ChatPage'
+import { getAppNavigator, openChat } from '../core/appNavigator'
+import { createEnvConfig } from '../core/envConfig'
+import { handleAppLink } from '../core/linkRouter'
+import { openPage, setPageOpeners } from '../core/pages'
+import { pageTableOpeners } from './pageTable'
+
+const session = vi.hoisted(() => ({ signedIn: true }))
+vi.mock('../core/sessionStore', () => ({ getSessionStore: () => session }))
+
+const navigator = getAppNavigator()
+
+beforeAll(() => createEnvConfig('https://zuvira.example'))
+beforeEach(() => setPageOpeners(pageTableOpeners()))
+afterEach(() => {
+  setPageOpeners({})
+  vi.restoreAllMocks()
+})
+
+type Pushed = ReactElement<{ conversationId: string }>
+
+describe('the page table', () => {
+  it('opens a chat as its chat page, pushed over the current page', async () => {
+    const push = vi.spyOn(navigator, 'pushPage').mockResolvedValue('closed')
+    await expect(openChat('c2c_u1')).resolves.toBe('closed')
+    expect(push).toHaveBeenCalledTimes(1)
+    const page = push.mock.calls[0][0]() as Pushed
+    expect(page.type).toBe(ChatPage)
+    expect(page.props.conversationId).toBe('c2c_u1')
+  })
+
+  it('puts a page in place of the current one when asked to', async () => {
+    const push = vi.spyOn(navigator, 'pushPage').mockResolvedValue(undefined)
+    const replace = vi.spyOn(navigator, 'replacePage').mockResolvedValue(undefined)
+    await openPage('chat', { conversationId: 'group_g1' }, 'replace')
+    expect(push).not.toHaveBeenCalled()
+    const page = replace.mock.calls[0][0]() as Pushed
+    expect(page.props.conversationId).toBe('group_g1')
+  })
+
+  it.each([
+    'https://zuvira.example/app/user?userId=42',
+    'talvo://userid=42',
+    'https://zuvira.example/app/pay?zuviraId=m1',
+    'https://zuvira.example/app/mine',
+    'https://zuvira.example/app/navigation?latitude=-33.8&longitude=151.2',
+  ])('reports %s as not handled while its page is not built', (link) => {
+    const push = vi.spyOn(navigator, 'pushPage')
+    expect(handleAppLink(link)).toBe(false)
+    expect(push).not.toHaveBeenCalled()
+  })
+})

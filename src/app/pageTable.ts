@@ -1,0 +1,86 @@
+import { createElement, type ComponentType } from 'react'
+import { getAppNavigator } from '../core/appNavigator'
+import type { NoParams, PageMove, PageOpeners } from '../core/pages'
+import type { ImMessage } from '../im/records/imMessage'
+import type { Program } from '../models'
+
+interface PageShape<P, R> {
+  params: P
+  result: R
+}
+
+/** A page of this build, loaded with the first open so it stays out of the start-up code. */
+interface BuiltPage<P, R> {
+  readonly load: () => Promise<ComponentType<P>>
+  /** Carries the types only. */
+  readonly shape?: PageShape<P, R>
+}
+
+/** A page this build does not have yet: opening it does nothing, links to it are not handled. */
+interface MissingPage<P, R> {
+  readonly load?: undefined
+  readonly shape?: PageShape<P, R>
+}
+
+function page<P extends object, R = unknown>(load: () => Promise<ComponentType<P>>): BuiltPage<P, R> {
+  return { load }
+}
+
+function missing<P extends object = NoParams, R = unknown>(): MissingPage<P, R> {
+  return {}
+}
+
+/**
+ * Every page opened by name: its code and what it is opened with. Pages are opened through
+ * `openPage` (core/pages), which knows these names and types without importing this file.
+ * A few entries will not be a single page when built (the map navigation is a sheet after a
+ * position request; creating a group picks friends and then opens the new chat), but they are
+ * opened the same way.
+ */
+export const pageTable = {
+  chat: page<{ conversationId: string }>(async () => (await import('../chat/ChatPage')).ChatPage),
+  userDetail: missing<{ userId: string }>(),
+  groupInfo: missing<{ conversationId: string }>(),
+  friendRequest: missing<{ userId: string }>(),
+  contactSearch: missing(),
+  addFriend: missing(),
+  createGroupFromFriends: missing(),
+  qrScan: missing(),
+  imagePreview: missing<{ imageUrl: string; thumbUrl: string }>(),
+  videoPreview: missing<{ source: string }>(),
+  burnAfterReading: missing<{ message: ImMessage }>(),
+  pointsTransfer: missing<{ userId: string }>(),
+  myPoints: missing<{ isHot: boolean }>(),
+  programWeb: missing<{ program: Program }>(),
+  /** Resolves false when the device position could not be found. */
+  mapNavigation: missing<{ latitude: number; longitude: number; title: string | undefined }, boolean>(),
+}
+
+type PageTypesOf<T> = {
+  [N in keyof T]: T[N] extends { shape?: PageShape<infer P, infer R> } ? PageShape<P, R> : never
+}
+
+declare module '../core/pages' {
+  // The names and types of the table above, for `openPage` and its callers.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface PageTypes extends PageTypesOf<typeof pageTable> {}
+}
+
+function openerOf<P extends object, R>(entry: BuiltPage<P, R>) {
+  return async (params: P, move: PageMove): Promise<R | undefined> => {
+    const Page = await entry.load()
+    const render = () => createElement(Page, params)
+    const navigator = getAppNavigator()
+    return move === 'replace' ? navigator.replacePage<R>(render) : navigator.pushPage<R>(render)
+  }
+}
+
+/** The openers of the table's built pages, handed to `setPageOpeners` at start-up. */
+export function pageTableOpeners(): PageOpeners {
+  const openers: Record<string, unknown> = {}
+  for (const [name, entry] of Object.entries(pageTable)) {
+    // `PageOpeners` ties each name to its own parameters; the loop itself cannot tell them apart.
+    if (entry.load) openers[name] = openerOf(entry as unknown as BuiltPage<object, unknown>)
+  }
+  return openers as PageOpeners
+}
