@@ -18,7 +18,8 @@ import { getAnalytics } from '../platform/analytics'
 import { getAppLinks } from '../platform/appLinks'
 import { buildConfig } from '../core/buildConfig'
 import { getObjectStorage, OBJECT_STORAGE_REGION } from '../platform/objectStorage'
-import { loadMessaging, setMessagingLoader } from '../core/imAccess'
+import { loadMessaging } from '../core/imAccess'
+import { installAppPorts } from './appPorts'
 import { getAppNavigator } from '../core/appNavigator'
 import { wireAntdRenderer } from '../ui/antdSetup'
 import { routeHeldIncomingLinks, routeIncomingLink } from './incomingLinks'
@@ -48,7 +49,7 @@ function platformDeps(): StartDeps {
 }
 
 createEnvConfig()
-setMessagingLoader(async () => (await import('./imBootstrap')).bootImService())
+installAppPorts()
 void runGuarded(async () => {
   const { initialRoute } = await startApp(platformDeps())
   wireAntdRenderer()
