@@ -85,20 +85,20 @@ describe('signIn', () => {
     expect(secure.data.get('token')).toBe('tok')
   })
 
-  it.each<[string, FetchFn, 'networkError' | 'failed']>([
-    ['the backend cannot be reached', () => Promise.reject(new TypeError('fetch failed')), 'networkError'],
-    ['the answer does not come in time', stalled, 'networkError'],
-    ['HTTP 502', envelope({ code: 200 }, 502), 'networkError'],
-    ['a refusal', envelope({ code: -1, msg: '用户名或密码错误' }), 'failed'],
+  it.each<[string, 'networkError' | 'failed', FetchFn]>([
+    ['the backend cannot be reached', 'networkError', () => Promise.reject(new TypeError('fetch failed'))],
+    ['the answer does not come in time', 'networkError', stalled],
+    ['HTTP 502', 'networkError', envelope({ code: 200 }, 502)],
+    ['a refusal', 'failed', envelope({ code: -1, msg: '用户名或密码错误' })],
     // Told apart by how it failed, not by what it says.
     [
       'a refusal in the words of the network message',
-      envelope({ code: -1, msg: '网络错误，请检查网络' }),
       'failed',
+      envelope({ code: -1, msg: '网络错误，请检查网络' }),
     ],
-    ['code 500', envelope({ code: 500 }), 'failed'],
-    ['an answer without a token', envelope({ ...ANSWER, token: undefined }), 'failed'],
-  ])('%s: %s, nothing stored, messaging untouched', async (_name, answer, outcome) => {
+    ['code 500', 'failed', envelope({ code: 500 })],
+    ['an answer without a token', 'failed', envelope({ ...ANSWER, token: undefined })],
+  ])('%s: %s, nothing stored, messaging untouched', async (_name, outcome, answer) => {
     backendAnswering(answer)
     await expect(signIn('alice', 'demo1234')).resolves.toBe(outcome)
     expect(calls).toEqual([])
