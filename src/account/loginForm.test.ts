@@ -11,15 +11,13 @@ const signIn = vi.hoisted(() => ({
   calls: 0,
   gate: undefined as Promise<void> | undefined,
 }))
-vi.mock('../core/sessionStore', () => ({
-  getSessionStore: () => ({
-    signInWithOutcome: async () => {
-      signIn.calls++
-      await signIn.gate
-      signIn.during?.()
-      return signIn.outcome ?? (signIn.ok ? 'ok' : 'failed')
-    },
-  }),
+vi.mock('./signInService', () => ({
+  signIn: async () => {
+    signIn.calls++
+    await signIn.gate
+    signIn.during?.()
+    return signIn.outcome ?? (signIn.ok ? 'ok' : 'failed')
+  },
 }))
 const nav = vi.hoisted(() => ({ resets: 0 }))
 vi.mock('../core/appNavigator', () => ({ resetToHomePage: () => void nav.resets++ }))

@@ -1,8 +1,8 @@
 import { getAppLocalizations, tr } from '../l10n/textTables'
 import { getAppPrefs } from '../core/appPrefs'
-import { getSessionStore, type SignInOutcome } from '../core/sessionStore'
 import { resetToHomePage } from '../core/appNavigator'
 import { hideLoading, showLoading, showToast } from '../ui/overlayStore'
+import { signIn, type SignInOutcome } from './signInService'
 
 export const MIN_PASSWORD_LENGTH = 6
 
@@ -52,7 +52,7 @@ export async function submitLogin(username: string, password: string, remember: 
   try {
     showLoading()
     try {
-      outcome = await getSessionStore().signInWithOutcome(username, password)
+      outcome = await signIn(username, password)
     } finally {
       hideLoading()
     }

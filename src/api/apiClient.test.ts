@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installAppPorts } from '../app/appPorts'
 import { MemoryLogger, setAppLogger } from '../core/appLogger'
 import { getAppInfoStore } from '../core/appInfoStore'
 import { getOverlayStore } from '../ui/overlayStore'
 import { loadTextTables } from '../l10n/textTables'
 import { ApiClient, encodeQuery, hasDotSegment, type FetchFn } from './apiClient'
+import type { FailureKind } from './apiResult'
 import { paged } from './envelopeReaders'
 
 const fake = vi.hoisted(() => ({
@@ -12,6 +14,9 @@ const fake = vi.hoisted(() => ({
 }))
 vi.mock('../core/sessionStore', () => ({ getSessionStore: () => fake.session }))
 vi.mock('../core/appNavigator', () => ({ resetToLoginPage: fake.resetToLoginPage }))
+
+// The routines as the app wires them: the session the client sees is the (faked) session store.
+beforeAll(() => installAppPorts())
 
 const BASE = 'https://zuvira.example/api'
 const NETWORK = '网络错误，请检查网络'
@@ -67,72 +72,42 @@ const toastText = (): string | undefined => {
 type Transport = { kind: 'reply'; status: number; body: unknown } | { kind: 'timeout' } | { kind: 'refused' }
 
 describe('request routines: failure table', () => {
-  it.each<[string, Transport, string | undefined, 'now' | 'later' | 'never', string | undefined, boolean]>([
-    // name, transport, toast, when, result message, session ended
-    [
-      'HTTP 404 (envelope not read)',
-      { kind: 'reply', status: 404, body: { code: 200 } },
-      NETWORK,
-      'now',
-      NETWORK,
-      false,
-    ],
-    ['HTTP 500 status', { kind: 'reply', status: 500, body: { code: 200 } }, NETWORK, 'now', NETWORK, false],
-    ['HTTP 201', { kind: 'reply', status: 201, body: { code: 200 } }, NETWORK, 'later', NETWORK, false],
-    [
-      'code 401',
-      { kind: 'reply', status: 200, body: { code: 401, msg: 'token invalid' } },
-      EXPIRED,
-      'later',
-      EXPIRED,
-      true,
-    ],
-    [
-      'code 500',
-      { kind: 'reply', status: 200, body: { code: 500, msg: 'boom' } },
-      REQUEST,
-      'later',
-      REQUEST,
-      false,
-    ],
-    [
-      'code 403',
-      { kind: 'reply', status: 200, body: { code: 403, msg: 'nope' } },
-      REQUEST,
-      'later',
-      REQUEST,
-      false,
-    ],
+  const reply = (status: number, body: unknown): Transport => ({ kind: 'reply', status, body })
+  it.each<
+    [string, Transport, FailureKind | undefined, string | undefined, 'now' | 'later' | 'never', boolean]
+  >([
+    // name, transport, failure kind, toast (and the result's message), when, session ended
+    ['HTTP 404 (envelope not read)', reply(404, { code: 200 }), 'http', NETWORK, 'now', false],
+    ['HTTP 500 status', reply(500, { code: 200 }), 'http', NETWORK, 'now', false],
+    ['HTTP 201', reply(201, { code: 200 }), 'http', NETWORK, 'later', false],
+    ['code 401', reply(200, { code: 401, msg: 'token invalid' }), 'expired', EXPIRED, 'later', true],
+    ['code 500', reply(200, { code: 500, msg: 'boom' }), 'server', REQUEST, 'later', false],
+    ['code 403', reply(200, { code: 403, msg: 'nope' }), 'server', REQUEST, 'later', false],
     [
       'code -1 with msg',
-      { kind: 'reply', status: 200, body: { code: -1, msg: 'Phone already used 手机号已注册' } },
+      reply(200, { code: -1, msg: 'Phone already used 手机号已注册' }),
+      'refused',
       'Phone already used 手机号已注册',
       'later',
-      'Phone already used 手机号已注册',
       false,
     ],
+    // The backend's words may be any text, the network message too: the kind still tells them apart.
     [
-      'code -1 without msg',
-      { kind: 'reply', status: 200, body: { code: -1 } },
-      REQUEST,
+      'code -1 saying the network text',
+      reply(200, { code: -1, msg: NETWORK }),
+      'refused',
+      NETWORK,
       'later',
-      REQUEST,
       false,
     ],
-    ['no code', { kind: 'reply', status: 200, body: { msg: 'ok' } }, REQUEST, 'later', REQUEST, false],
-    ['code as text', { kind: 'reply', status: 200, body: { code: '200' } }, REQUEST, 'later', REQUEST, false],
-    ['body not JSON', { kind: 'reply', status: 200, body: '<html>' }, REQUEST, 'later', REQUEST, false],
-    [
-      'code 200',
-      { kind: 'reply', status: 200, body: { code: 200, data: 7 } },
-      undefined,
-      'never',
-      undefined,
-      false,
-    ],
-    ['time-out', { kind: 'timeout' }, NETWORK, 'now', NETWORK, false],
-    ['transport failure', { kind: 'refused' }, NETWORK, 'now', NETWORK, false],
-  ])('%s', async (_name, transport, toast, when, message, ended) => {
+    ['code -1 without msg', reply(200, { code: -1 }), 'refused', REQUEST, 'later', false],
+    ['no code', reply(200, { msg: 'ok' }), 'parse', REQUEST, 'later', false],
+    ['code as text', reply(200, { code: '200' }), 'parse', REQUEST, 'later', false],
+    ['body not JSON', reply(200, '<html>'), 'parse', REQUEST, 'later', false],
+    ['code 200', reply(200, { code: 200, data: 7 }), undefined, undefined, 'never', false],
+    ['time-out', { kind: 'timeout' }, 'timeout', NETWORK, 'now', false],
+    ['transport failure', { kind: 'refused' }, 'network', NETWORK, 'now', false],
+  ])('%s', async (_name, transport, failure, toast, when, ended) => {
     const parser = vi.fn((e: { data?: unknown }) => e.data)
     const fetch: FetchFn =
       transport.kind === 'reply'
@@ -150,10 +125,11 @@ describe('request routines: failure table', () => {
     }
     const result = await pending
 
-    expect(result.message).toBe(message)
-    if (message === undefined) expect(result.data).toBe(7)
+    expect(result.failure).toBe(failure)
+    expect(result.message).toBe(toast)
+    if (failure === undefined) expect(result.data).toBe(7)
     else expect(result.data).toBeUndefined()
-    expect(parser).toHaveBeenCalledTimes(message === undefined ? 1 : 0)
+    expect(parser).toHaveBeenCalledTimes(failure === undefined ? 1 : 0)
 
     if (when === 'now') expect(toastText()).toBe(toast)
     else expect(toastText()).toBeUndefined()
@@ -177,7 +153,7 @@ describe('request routines: failure table', () => {
       baseUrl: () => BASE,
     })
     const result = await client.requestGet(() => 1, undefined, '/getInfo')
-    expect(result).toEqual({ message: EXPIRED })
+    expect(result).toEqual({ failure: 'expired', message: EXPIRED })
     expect(fake.resetToLoginPage).toHaveBeenCalledTimes(1)
   })
 
@@ -195,7 +171,7 @@ describe('request routines: failure table', () => {
     })
     const result = await client.requestGet(() => 1, undefined, '/getInfo')
     await vi.advanceTimersByTimeAsync(300)
-    expect(result).toEqual({ message: EXPIRED })
+    expect(result).toEqual({ failure: 'expired', message: EXPIRED })
     expect(fake.session.endSession).not.toHaveBeenCalled()
     expect(fake.resetToLoginPage).not.toHaveBeenCalled()
     expect(toastText()).toBeUndefined()

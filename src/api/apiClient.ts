@@ -1,9 +1,9 @@
 import { getAppLogger } from '../core/appLogger'
 import { getAppInfoStore } from '../core/appInfoStore'
 import { getEnvConfig } from '../core/envConfig'
-import { getSessionStore } from '../core/sessionStore'
-import { showToast, showToastDelayed } from '../ui/overlayStore'
-import type { ApiResult, EnvelopeParser, JsonObject } from './apiResult'
+import { getReporter } from '../core/reporter'
+import type { ApiResult, EnvelopeParser, FailureKind, JsonObject } from './apiResult'
+import { getApiSession } from './apiSession'
 import { networkErrorText, requestErrorText } from './apiTexts'
 import { handleApiResponse, type ApiResponse } from './handleApiResponse'
 
@@ -35,7 +35,7 @@ const CONTENT_TYPE = { 'content-Type': 'application/json;charset=UTF-8' } as con
 
 /** The session headers, read now: a token set or cleared a moment ago counts. */
 export function buildAuthOptions(): RequestOptions {
-  const token = getSessionStore().token
+  const token = getApiSession().token()
   if (!token) return { headers: {} }
   return { headers: { Authorization: 'Bearer ' + token, ZvVersion: getAppInfoStore().version } }
 }
@@ -58,7 +58,7 @@ export function hasDotSegment(path: string): boolean {
   return path.split('/').some((segment) => /^(?:\.|%2e){1,2}$/i.test(segment))
 }
 
-type Sent = { ok: true; response: ApiResponse } | { ok: false; reason: string }
+type Sent = { ok: true; response: ApiResponse } | { ok: false; failure: FailureKind; reason: string }
 
 function parseBody(text: string): unknown {
   if (text === '') return undefined
@@ -107,11 +107,11 @@ export class ApiClient {
     if (hasDotSegment(path)) {
       getAppLogger().error(`api ${method} refused: a path segment is "." or ".."`)
       const message = requestErrorText()
-      void showToastDelayed(message)
-      return { message }
+      getReporter().toastAfterAnswer(message)
+      return { failure: 'invalidPath', message }
     }
     const auth = buildAuthOptions()
-    const sentToken = getSessionStore().token
+    const sentToken = getApiSession().token()
     // Joined as text: a path such as "//app/..." must stay a path, never become a host.
     const url = this.baseUrl() + path + (query ? '?' + query : '')
     const init: RequestInit = { method, headers: { ...CONTENT_TYPE, ...auth.headers } }
@@ -120,8 +120,8 @@ export class ApiClient {
     if (!sent.ok) {
       getAppLogger().error(`api ${method} ${path} failed: ${sent.reason}`)
       const message = networkErrorText()
-      showToast(message)
-      return { message }
+      getReporter().toast(message)
+      return { failure: sent.failure, message }
     }
     return handleApiResponse(parser, sent.response, { token: sentToken })
   }
@@ -138,13 +138,17 @@ export class ApiClient {
       if (response.status < 200 || response.status > 299) {
         // The envelope of a failed status is never read.
         response.body?.cancel().catch(() => undefined)
-        return { ok: false, reason: `HTTP ${response.status}` }
+        return { ok: false, failure: 'http', reason: `HTTP ${response.status}` }
       }
       const text = await response.text()
       return { ok: true, response: { path, status: response.status, body: parseBody(text) } }
     } catch (e) {
-      if (timedOut) return { ok: false, reason: `timed out after ${this.timeoutMs} ms` }
-      return { ok: false, reason: e instanceof Error ? `${e.name}: ${e.message}` : 'transport error' }
+      if (timedOut) return { ok: false, failure: 'timeout', reason: `timed out after ${this.timeoutMs} ms` }
+      return {
+        ok: false,
+        failure: 'network',
+        reason: e instanceof Error ? `${e.name}: ${e.message}` : 'transport error',
+      }
     } finally {
       clearTimeout(timer)
     }

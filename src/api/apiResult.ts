@@ -3,13 +3,39 @@ import { failParse, isJsonObject, jsonKindOf, type JsonObject } from '../models/
 export type { JsonObject } from '../models/json'
 
 /**
- * What every request answers. A present message means the request failed and the user has
- * already been told; data is then absent.
+ * How a request failed, set where it failed:
+ * - network: no answer (the connection failed or broke off);
+ * - timeout: no answer within the client's time-out;
+ * - http: an answer with an HTTP status other than 200;
+ * - parse: an answer that is not an envelope with an integer code;
+ * - expired: code 401, the session is over;
+ * - server: code 500 or a code the app does not know;
+ * - refused: a negative code, the backend's own refusal with its words;
+ * - invalidPath: not sent at all, the path would have reached another endpoint.
+ * A payload the endpoint's parser cannot read makes the request throw the parser's error instead
+ * of answering; a caller that folds that error into a result calls it parse too.
  */
-export interface ApiResult<T> {
+export type FailureKind =
+  'network' | 'timeout' | 'http' | 'parse' | 'expired' | 'server' | 'refused' | 'invalidPath'
+
+/** The failures whose text is the network message: no usable answer came back. */
+export const NETWORK_FAILURES: ReadonlySet<FailureKind> = new Set(['network', 'timeout', 'http'])
+
+export interface ApiSuccess<T> {
   data?: T
-  message?: string
+  message?: undefined
+  failure?: undefined
 }
+
+/** The message is the text the user has been (or is about to be) shown; callers test the kind. */
+export interface ApiFailure {
+  data?: undefined
+  message: string
+  failure: FailureKind
+}
+
+/** What every request answers: data, or a failure with its kind and the text already shown. */
+export type ApiResult<T> = ApiSuccess<T> | ApiFailure
 
 /** Reads the whole envelope into the payload; may throw when the payload cannot be read. */
 export type EnvelopeParser<T> = (envelope: JsonObject) => T

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { ApiClient, setApiClient } from './apiClient'
 import type { ApiResult } from './apiResult'
+import { setApiSession } from './apiSession'
 import {
   applyAccountDeletion,
   fetchRefreshedImSig,
@@ -36,17 +37,14 @@ import { submitComplaint } from '../contacts/api/complaintApi'
 import { fetchPublicGroups } from '../groups/api/communityApi'
 import { TimelineComment, type TimelinePost } from '../models'
 
-const fake = vi.hoisted(() => ({
+const fake = {
   session: {
     token: undefined as string | undefined,
-    endSession: vi.fn(async () => {
+    expire: vi.fn(async () => {
       fake.session.token = undefined
-      return true
     }),
   },
-}))
-vi.mock('../core/sessionStore', () => ({ getSessionStore: () => fake.session }))
-vi.mock('../core/appNavigator', () => ({ resetToLoginPage: () => undefined }))
+}
 
 /*
  * The dev server is loaded by path so that the app's type check never walks into server code
@@ -96,6 +94,7 @@ async function ok<T>(call: Promise<ApiResult<T>>): Promise<T> {
 }
 
 beforeAll(async () => {
+  setApiSession({ token: () => fake.session.token, expire: fake.session.expire })
   const server = await loadDevServer()
   db = server.openDatabase(':memory:')
   const options = server.resolveOptions({
@@ -214,8 +213,8 @@ describe('every wrapper against the dev server', () => {
     await ok(applyAccountDeletion())
     // The cancelled account's token is dead: the next call ends the session.
     const after = await fetchUserInfo()
-    expect(after.message).toBe('会话已过期，请重新登录')
-    expect(fake.session.endSession).toHaveBeenCalled()
+    expect(after).toMatchObject({ failure: 'expired', message: '会话已过期，请重新登录' })
+    expect(fake.session.expire).toHaveBeenCalled()
     expect(fake.session.token).toBeUndefined()
   })
 })

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { getAppInfoStore } from '../core/appInfoStore'
 import { ApiClient, setApiClient, type FetchFn } from './apiClient'
 import type { ApiResult } from './apiResult'
+import { setApiSession } from './apiSession'
 import {
   applyAccountDeletion,
   fetchRefreshedImSig,
@@ -36,10 +37,6 @@ import { searchUsers } from '../contacts/api/userSearchApi'
 import { submitComplaint } from '../contacts/api/complaintApi'
 import { fetchPublicGroups } from '../groups/api/communityApi'
 import { TimelineComment } from '../models'
-
-vi.mock('../core/sessionStore', () => ({
-  getSessionStore: () => ({ token: 't', endSession: async () => true }),
-}))
 
 const BASE = 'https://zuvira.example/api'
 
@@ -84,6 +81,7 @@ beforeEach(() => {
     return new Response(JSON.stringify(reply), { status: 200 })
   }
   setApiClient(new ApiClient({ fetch, baseUrl: () => BASE }))
+  setApiSession({ token: () => 't', expire: async () => undefined })
   getAppInfoStore().isEn = false
 })
 
@@ -380,7 +378,7 @@ describe('endpoint wrappers', () => {
     // encodeURIComponent leaves dots alone, so "/last/.." would otherwise ask "/app/timeline/user/".
     const result = await fetchLatestUserPost(id)
     expect(sent).toEqual([])
-    expect(result.message).toBe('服务开小差')
+    expect(result).toEqual({ failure: 'invalidPath', message: '服务开小差' })
   })
 
   it('an id written as an encoded dot stays text', async () => {

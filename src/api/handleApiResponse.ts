@@ -1,9 +1,9 @@
 import { getAppLogger } from '../core/appLogger'
-import { expireSession, sessionExpiredText } from '../core/sessionExpiry'
-import { getSessionStore } from '../core/sessionStore'
-import { showToastDelayed } from '../ui/overlayStore'
+import { getReporter } from '../core/reporter'
+import { sessionExpiredText } from '../core/sessionExpiry'
 import { isJsonObject } from '../models/json'
-import type { ApiResult, EnvelopeParser } from './apiResult'
+import type { ApiResult, EnvelopeParser, FailureKind } from './apiResult'
+import { getApiSession } from './apiSession'
 import { networkErrorText, requestErrorText } from './apiTexts'
 
 /** An answer the HTTP layer accepted (status 200-299) with its body decoded, when it was JSON. */
@@ -21,9 +21,9 @@ export interface SentSession {
 }
 
 /** Shown 300 ms after the check, not awaited: the caller goes on at once. */
-function failLater<T>(message: string): ApiResult<T> {
-  void showToastDelayed(message)
-  return { message }
+function failLater<T>(failure: FailureKind, message: string): ApiResult<T> {
+  getReporter().toastAfterAnswer(message)
+  return { failure, message }
 }
 
 /**
@@ -41,30 +41,31 @@ export async function handleApiResponse<T>(
   const code = Number.isInteger(rawCode) ? (rawCode as number) : undefined
   getAppLogger().debug(`api ${response.path} status=${response.status} code=${code ?? 'none'}`)
 
-  if (response.status !== 200) return failLater(networkErrorText())
-  if (envelope === undefined || code === undefined) return failLater(requestErrorText())
+  if (response.status !== 200) return failLater('http', networkErrorText())
+  if (envelope === undefined || code === undefined) return failLater('parse', requestErrorText())
 
   if (code === 401) {
-    if (sentWith && (sentWith.token || undefined) !== (getSessionStore().token || undefined)) {
+    const session = getApiSession()
+    if (sentWith && (sentWith.token || undefined) !== (session.token() || undefined)) {
       // The 401 is about a session that has ended since the request went out (an earlier 401 ended
       // it, or another user has signed in meanwhile): the session now running is not touched.
       getAppLogger().info(`api ${response.path}: 401 for an earlier session, ignored`)
-      return { message: sessionExpiredText() }
+      return { failure: 'expired', message: sessionExpiredText() }
     }
     try {
       // Shows the session text itself, once, however many requests hit the 401 together.
-      await expireSession({ toastDelayed: true })
+      await session.expire()
     } catch (e) {
       getAppLogger().error(`api ${response.path}: session end failed: ${String(e)}`)
     }
-    return { message: sessionExpiredText() }
+    return { failure: 'expired', message: sessionExpiredText() }
   }
-  if (code === 500) return failLater(requestErrorText())
+  if (code === 500) return failLater('server', requestErrorText())
   if (code === 200) return { data: parser(envelope) }
   if (code < 0) {
     const msg = envelope.msg
     // The server's own words, as sent; without any, the generic text rather than an empty toast.
-    return failLater(typeof msg === 'string' && msg !== '' ? msg : requestErrorText())
+    return failLater('refused', typeof msg === 'string' && msg !== '' ? msg : requestErrorText())
   }
-  return failLater(requestErrorText())
+  return failLater('server', requestErrorText())
 }

@@ -1,4 +1,7 @@
+import type { MessagingAccess } from '../core/imAccess'
+import { getImDataStore } from '../im/imDataStore'
 import { getImService, type ImService } from '../im/imService'
+import { messagingAccessOf } from '../im/messagingAccess'
 import { setImSdk } from '../im/sdk/imSdk'
 import { LocalImSdk } from '../im/sdk/localImSdk'
 
@@ -11,4 +14,9 @@ export function bootImService(): ImService {
     sdkSet = true
   }
   return getImService()
+}
+
+/** The same service, as the session, the sign-in and the link router reach it. */
+export function bootMessagingAccess(): MessagingAccess {
+  return messagingAccessOf(bootImService(), getImDataStore())
 }

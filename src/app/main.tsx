@@ -18,7 +18,8 @@ import { getAnalytics } from '../platform/analytics'
 import { getAppLinks } from '../platform/appLinks'
 import { buildConfig } from '../core/buildConfig'
 import { getObjectStorage, OBJECT_STORAGE_REGION } from '../platform/objectStorage'
-import { loadMessaging, setMessagingLoader } from '../core/imAccess'
+import { loadMessaging } from '../core/imAccess'
+import { installAppPorts } from './appPorts'
 import { getAppNavigator } from '../core/appNavigator'
 import { setPageOpeners } from '../core/pages'
 import { wireAntdRenderer } from '../ui/antdSetup'
@@ -50,7 +51,7 @@ function platformDeps(): StartDeps {
 
 createEnvConfig()
 setPageOpeners(pageTableOpeners())
-setMessagingLoader(async () => (await import('./imBootstrap')).bootImService())
+installAppPorts()
 void runGuarded(async () => {
   const { initialRoute } = await startApp(platformDeps())
   wireAntdRenderer()

@@ -35,7 +35,7 @@ describe('checkAppUpdate', () => {
   })
 
   it('a failed automatic check is not retried, a manual one still runs', async () => {
-    const { check, appInfo, log } = checker(async () => ({ message: 'network_error' }))
+    const { check, appInfo, log } = checker(async () => ({ message: 'network_error', failure: 'network' }))
     await check.checkAppUpdate(false)
     expect(appInfo.updateCheckDone).toBe(true)
     await check.checkAppUpdate(false)

@@ -3,11 +3,22 @@ import { createEnvConfig } from './envConfig'
 import { setPageOpeners, type PageOpeners } from './pages'
 import { setExternalLauncher } from '../platform/launcher'
 import { getOverlayStore } from '../ui/overlayStore'
+import { setMessagingLoader } from './imAccess'
+import { c2cConversationId } from '../im/conversationIds'
 
 const session = vi.hoisted(() => ({ signedIn: true }))
 vi.mock('./sessionStore', () => ({ getSessionStore: () => session }))
-const profile = vi.hoisted(() => ({ value: undefined as { isBusiness: boolean; isFriend: boolean } | undefined }))
-vi.mock('../im/imDataStore', () => ({ getImDataStore: () => ({ findUserInfo: async () => profile.value }) }))
+type Profile = { isBusiness: boolean; isFriend: boolean } | undefined
+const profile = { value: undefined as Profile, pending: undefined as Promise<Profile> | undefined }
+const refused = async () => false
+setMessagingLoader(async () => ({
+  initSdk: refused,
+  login: refused,
+  logout: refused,
+  uninitSdk: refused,
+  findUserInfo: () => profile.pending ?? Promise.resolve(profile.value),
+  c2cConversationId,
+}))
 
 const calls: string[] = []
 const opened: string[] = []
@@ -99,6 +110,21 @@ describe('handleAppLink', () => {
     await vi.waitFor(() =>
       expect(getOverlayStore().content).toMatchObject({ kind: 'toast', message: '定位失败' }),
     )
+  })
+
+  it('"online" holds the loading overlay while it looks the user up', async () => {
+    let answer: (p: Profile) => void = () => undefined
+    profile.pending = new Promise((resolve) => (answer = resolve))
+    try {
+      handleAppLink(O + '/app/online?zuviraId=m1')
+      await vi.waitFor(() => expect(getOverlayStore().content.kind).toBe('loading'))
+      expect(calls).toEqual([])
+      answer({ isBusiness: true, isFriend: true })
+      await vi.waitFor(() => expect(calls).toEqual(['chat c2c_m1']))
+      expect(getOverlayStore().content.kind).toBe('none')
+    } finally {
+      profile.pending = undefined
+    }
   })
 })
 

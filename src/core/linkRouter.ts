@@ -4,8 +4,8 @@ import { getSessionStore } from './sessionStore'
 import { getAppInfoStore } from './appInfoStore'
 import { openChat, openUserDetail, openUserPage } from './appNavigator'
 import { isPageBuilt, openPage } from './pages'
-import { c2cConversationId } from '../im/conversationIds'
-import { hideLoading, showLoading, showToast } from '../ui/overlayStore'
+import { loadMessaging, type MessagingAccess } from './imAccess'
+import { getReporter } from './reporter'
 import { openExternalUrl } from '../platform/launcher'
 import { tr } from '../l10n/textTables'
 
@@ -103,7 +103,7 @@ function runAction(action: string, url: URL, replace: boolean): boolean {
         longitude: lng,
         title: param(url, 'showAddress'),
       }).then((ok) => {
-        if (!ok) showToast(tr('定位失败', 'locationFail'))
+        if (!ok) getReporter().toast(tr('定位失败', 'locationFail'))
       })
       return true
     }
@@ -114,18 +114,21 @@ function runAction(action: string, url: URL, replace: boolean): boolean {
 
 /** A merchant's or the support account's chat, or the user's page when they must be added first. */
 export async function openOnlineServiceChat(userId: string): Promise<void> {
-  showLoading()
+  const reporter = getReporter()
+  reporter.showLoading()
+  let messaging: MessagingAccess | undefined
   let profile
   try {
-    const { getImDataStore } = await import('../im/imDataStore')
-    profile = await getImDataStore().findUserInfo(userId)
+    messaging = await loadMessaging()
+    profile = await messaging.findUserInfo(userId)
   } catch (e) {
     getAppLogger().error('openOnlineServiceChat: profile not read: ' + String(e))
   } finally {
-    hideLoading()
+    reporter.hideLoading()
   }
-  if (getAppInfoStore().isSupportAccount(userId) || (profile?.isBusiness && profile.isFriend)) {
-    void openChat(c2cConversationId(userId))
+  // Without the messaging code there is no chat to open; the user page still works.
+  if (messaging && (getAppInfoStore().isSupportAccount(userId) || (profile?.isBusiness && profile.isFriend))) {
+    void openChat(messaging.c2cConversationId(userId))
     return
   }
   void openUserPage(userId)
@@ -142,7 +145,7 @@ export function handleQrScanResult(value: string): boolean {
   const url = parse(value)
   if (url && (url.protocol === 'http:' || url.protocol === 'https:')) return openExternalUrl(url.href)
   getAppLogger().info('scan result not opened: not a supported link')
-  showToast(tr('无法识别的二维码内容', 'This code does not hold a supported link'))
+  getReporter().toast(tr('无法识别的二维码内容', 'This code does not hold a supported link'))
   return false
 }
 

@@ -1,6 +1,6 @@
 import { getSessionStore } from './sessionStore'
 import { resetToLoginPage } from './appNavigator'
-import { showToast, showToastDelayed } from '../ui/overlayStore'
+import { getReporter } from './reporter'
 import { tr } from '../l10n/textTables'
 
 export const sessionExpiredText = (): string =>
@@ -20,8 +20,8 @@ export function expireSession(options: { toastDelayed: boolean }): Promise<void>
       await getSessionStore().endSession({ forced: true })
     } finally {
       resetToLoginPage()
-      if (options.toastDelayed) void showToastDelayed(text)
-      else showToast(text)
+      if (options.toastDelayed) getReporter().toastAfterAnswer(text)
+      else getReporter().toast(text)
     }
   })().finally(() => {
     running = undefined

@@ -3,30 +3,20 @@ import { FakePrefsBackend } from '../platform/prefs/fake'
 import { FakeSecureStore } from '../platform/secureStore/fake'
 import { SessionStore } from './sessionStore'
 import { UserInfo } from '../models'
-import { setMessagingLoader } from './imAccess'
+import { setMessagingLoader, type MessagingAccess } from './imAccess'
 
-const im = vi.hoisted(() => ({ logoutOk: true, uninitOk: true, logoutThrows: false }))
-vi.mock('../im/imService', () => ({
-  getImService: () => ({
-    logout: async () => {
-      if (im.logoutThrows) throw new Error('sdk gone')
-      return im.logoutOk
-    },
-    uninitSdk: async () => im.uninitOk,
-  }),
-}))
-
-vi.mock('../api/accountApi', () => ({
-  loginWithPassword: async () => ({
-    data: {
-      userId: 'u1',
-      token: 'tok',
-      tencentImSig: 'sig',
-      tencentImAppId: '1400000001',
-      tencentCosBuckName: 'bucket',
-    },
-  }),
-}))
+const im = { logoutOk: true, uninitOk: true, logoutThrows: false }
+const messaging: MessagingAccess = {
+  initSdk: async () => true,
+  login: async () => true,
+  logout: async () => {
+    if (im.logoutThrows) throw new Error('sdk gone')
+    return im.logoutOk
+  },
+  uninitSdk: async () => im.uninitOk,
+  findUserInfo: async () => undefined,
+  c2cConversationId: (userId) => 'c2c_' + userId,
+}
 
 const SIGNED_IN = {
   userId: '"u1"',
@@ -55,6 +45,7 @@ async function signedInStore(): Promise<{ store: SessionStore; backend: FakePref
 
 describe('SessionStore', () => {
   beforeEach(() => {
+    setMessagingLoader(async () => messaging)
     im.logoutOk = true
     im.uninitOk = true
     im.logoutThrows = false
@@ -143,20 +134,5 @@ describe('SessionStore', () => {
     const stored = JSON.parse(getAppPrefs().getString('userInfo') ?? '{}') as Record<string, unknown>
     expect(Object.keys(stored)).toHaveLength(14)
     expect(Object.values(stored).every((v) => v === null)).toBe(true)
-  })
-
-  it('a sign-in whose messaging code cannot be fetched fails and stores nothing', async () => {
-    const secure = new FakeSecureStore()
-    await openPrefs(new FakePrefsBackend(), secure)
-    setMessagingLoader(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')))
-    try {
-      const store = new SessionStore()
-      await expect(store.signInWithOutcome('alice', 'demo1234')).resolves.toBe('failed')
-      expect(store.signedIn).toBe(false)
-      expect(getAppPrefs().has('userId')).toBe(false)
-      expect(secure.data.size).toBe(0)
-    } finally {
-      setMessagingLoader(async () => (await import('../im/imService')).getImService())
-    }
   })
 })

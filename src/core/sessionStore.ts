@@ -2,9 +2,7 @@ import { ChangeNotifier } from './changeNotifier'
 import { getAppLogger } from './appLogger'
 import { getAppPrefs } from './appPrefs'
 import { UserInfo, clearTimelinePostRegistry, type LoginResult, type PointSummary } from '../models'
-import { loadMessaging, type SessionMessaging } from './imAccess'
-import { loginWithPassword } from '../api/accountApi'
-import { networkErrorText } from '../api/apiTexts'
+import { loadMessaging } from './imAccess'
 
 export const SESSION_KEYS = [
   'userId',
@@ -14,8 +12,6 @@ export const SESSION_KEYS = [
   'tencentCosBuckName',
 ] as const
 export const USER_INFO_KEY = 'userInfo'
-
-export type SignInOutcome = 'ok' | 'networkError' | 'failed'
 
 export interface EndSessionOptions {
   /**
@@ -56,47 +52,6 @@ export class SessionStore extends ChangeNotifier {
       }
     }
     this.signedIn = !!this.token && this.imAppId !== undefined
-  }
-
-  /**
-   * Signs in: backend login, then the messaging service is started again with the answer's app id
-   * and signed in; only when that works is the session stored. Any failure answers false and
-   * stores nothing.
-   */
-  async signIn(username: string, password: string): Promise<boolean> {
-    return (await this.signInWithOutcome(username, password)) === 'ok'
-  }
-
-  /** As `signIn`, telling a transport failure (whose message is already on screen) apart. */
-  async signInWithOutcome(username: string, password: string): Promise<SignInOutcome> {
-    let result
-    try {
-      result = await loginWithPassword(username, password)
-    } catch (e) {
-      // An answer that cannot be read ends like a failed messaging login.
-      getAppLogger().error('signIn: unreadable login answer: ' + String(e))
-      return 'failed'
-    }
-    if (result.message === networkErrorText()) return 'networkError'
-    if (result.message !== undefined || !result.data) return 'failed'
-    const answer = result.data
-    let im: SessionMessaging
-    try {
-      im = await loadMessaging()
-    } catch (e) {
-      // The messaging code is fetched with the first sign-in; when that fails no session can start.
-      getAppLogger().error('signIn: messaging could not be loaded: ' + String(e))
-      return 'failed'
-    }
-    await im.uninitSdk()
-    if (!/^\d+$/.test(answer.tencentImAppId)) {
-      getAppLogger().error('signIn: the IM app id of the answer is not a whole number')
-      return 'failed'
-    }
-    if (!(await im.initSdk(Number.parseInt(answer.tencentImAppId, 10)))) return 'failed'
-    if (!(await im.login(answer.userId ?? '', answer.tencentImSig ?? ''))) return 'failed'
-    await this.saveLoginResult(answer)
-    return 'ok'
   }
 
   async saveLoginResult(result: LoginResult): Promise<void> {

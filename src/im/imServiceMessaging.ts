@@ -1,5 +1,5 @@
 import { tr } from '../l10n/textTables'
-import { showToast } from '../ui/overlayStore'
+import { getReporter } from '../core/reporter'
 import {
   c2cConversationId,
   groupIdOfConversation,
@@ -272,7 +272,7 @@ export class ImServiceMessaging extends ImServiceLoaders {
       message.userID = userID
       message.groupID = groupID
       if (userID && !(await this.mayMessage(userID))) {
-        showToast(notFriendText())
+        getReporter().toast(notFriendText())
         return false
       }
       message.status = ImMessageStatus.sending

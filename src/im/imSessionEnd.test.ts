@@ -1,5 +1,6 @@
 import { getAppNavigator } from '../core/appNavigator'
 import { AppPrefs, setAppPrefs } from '../core/appPrefs'
+import { setMessagingLoader } from '../core/imAccess'
 import { expireSession } from '../core/sessionExpiry'
 import { getSessionStore } from '../core/sessionStore'
 import { FakePrefsBackend } from '../platform/prefs/fake'
@@ -7,6 +8,7 @@ import { FakeSecureStore } from '../platform/secureStore/fake'
 import { getOverlayStore } from '../ui/overlayStore'
 import { getImDataStore } from './imDataStore'
 import { getImService } from './imService'
+import { messagingAccessOf } from './messagingAccess'
 import { FakePushPlatform } from './push/fakePushPlatform'
 import { setPushPlatform } from './push/pushPlatform'
 import { setImSdk } from './sdk/imSdk'
@@ -22,6 +24,7 @@ describe('session end through the messaging service', () => {
     sdk = new FakeImSdk()
     setImSdk(sdk.sdk)
     setPushPlatform(new FakePushPlatform())
+    setMessagingLoader(async () => messagingAccessOf(getImService(), getImDataStore()))
     const prefs = new AppPrefs(new FakePrefsBackend(), new FakeSecureStore())
     await prefs.open()
     setAppPrefs(prefs)

@@ -33,7 +33,7 @@ async function fetchQuietly(
     return await fetch()
   } catch (e) {
     getAppLogger().error(name + ': unreadable answer: ' + String(e))
-    return { message: String(e) }
+    return { failure: 'parse', message: String(e) }
   }
 }
 

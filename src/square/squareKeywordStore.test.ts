@@ -28,7 +28,7 @@ describe('SquareKeywordStore.refreshSquareKeywords', () => {
         ?.map((t) => (JSON.parse(t) as { id: string }).id),
     ).toEqual(['1', '2'])
 
-    const failing = new SquareKeywordStore(async () => ({ message: 'network_error' }))
+    const failing = new SquareKeywordStore(async () => ({ message: 'network_error', failure: 'network' }))
     failing.keywords = [{ id: 'kept' }]
     await failing.refreshSquareKeywords()
     expect(failing.keywords).toEqual([{ id: 'kept' }])

@@ -91,7 +91,7 @@ describe('handleAdTap', () => {
       'the reader throws on an answer without a program',
       async () => Promise.reject(new Error('无法解析数据')),
     ],
-    ['the request fails', async () => ({ message: 'network_error' })],
+    ['the request fails', async () => ({ message: 'network_error', failure: 'network' as const })],
   ])('when %s the overlay closes, no page opens and the after-tap step runs', async (_name, fetch) => {
     const { deps, log } = fakeDeps({ fetchProgramById: fetch })
     await handleAdTap(
