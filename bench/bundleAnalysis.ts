@@ -70,6 +70,7 @@ export const AFTER_SIGN_IN_CODE: readonly { name: string; paths: readonly string
     name: 'messaging service (src/im)',
     paths: [
       'src/im/imService',
+      'src/im/imSdkGateway',
       'src/im/imServiceMessaging',
       'src/im/imServiceLoaders',
       'src/im/imServiceSocial',

@@ -2,16 +2,6 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import ts from 'typescript'
 
-/**
- * Edges that other branches are taking out while this test is written; delete an entry once its
- * branch has landed (the last case below fails while an entry names an edge that is gone).
- */
-const TEMPORARY_EXEMPTIONS: readonly (readonly [from: string, to: string])[] = [
-  // The two import cycles of the messaging code, each exempted by one of its edges.
-  ['im/imDataStore.ts', 'im/imService.ts'],
-  ['im/records/messageReply.ts', 'im/messageSummary.ts'],
-]
-
 const FEATURES = [
   'account',
   'chat',
@@ -138,7 +128,6 @@ function importsOf(file: SourceFile): Edge[] {
 }
 
 const key = (from: string, to: string) => from + ' -> ' + to
-const exempt = new Set(TEMPORARY_EXEMPTIONS.map(([from, to]) => key(from, to)))
 
 /** Files are "<folder>/..."; "core/appLogger.ts" names one file. */
 const within = (path: string, folderOrFile: string) =>
@@ -147,7 +136,7 @@ const within = (path: string, folderOrFile: string) =>
 function layerViolations(edges: readonly Edge[]): string[] {
   const out: string[] = []
   for (const edge of edges) {
-    if (exempt.has(key(edge.from, edge.to)) || edge.to === LOGGER) continue
+    if (edge.to === LOGGER) continue
     for (const [folder, mustNotImport] of LAYERS) {
       if (!within(edge.from, folder) || within(edge.to, folder)) continue
       const rule = mustNotImport.find((target) => within(edge.to, target))
@@ -161,7 +150,7 @@ function layerViolations(edges: readonly Edge[]): string[] {
 function importCycles(edges: readonly Edge[]): string[][] {
   const next = new Map<string, string[]>()
   for (const edge of edges) {
-    if (edge.typeOnly || exempt.has(key(edge.from, edge.to))) continue
+    if (edge.typeOnly) continue
     next.set(edge.from, [...(next.get(edge.from) ?? []), edge.to])
   }
   // Tarjan's strongly connected components.
@@ -267,11 +256,6 @@ describe('layering', () => {
     [{ from: 'im/sdk/localImSdk.ts', to: 'im/sdk/imSdk.ts', typeOnly: false }, false],
   ])('the layer rows on %j: forbidden %s', (edge, forbidden) => {
     expect(layerViolations([edge]).length > 0).toBe(forbidden)
-  })
-
-  it('every temporary exemption is still an edge of the code', () => {
-    const present = new Set(edges.map((e) => key(e.from, e.to)))
-    expect([...exempt].filter((e) => !present.has(e))).toEqual([])
   })
 
   it('reaches Capacitor and native plug-ins only through src/platform', () => {

@@ -8,7 +8,6 @@ import type { ImFriend, ImFriendApplication } from './records/imContacts'
 import type { ImConversation } from './records/imConversation'
 import type { ImGroup, ImGroupMember } from './records/imGroup'
 import type { ImUserFullInfo } from './records/imUserFullInfo'
-import { getImService } from './imService'
 
 /** What the store asks of the messaging service and the session. */
 export interface ImDataStoreServices {
@@ -44,12 +43,12 @@ export class ImDataStore extends ChangeNotifier {
     return this._epoch
   }
 
+  /** Done by the messaging service when it is made; the store itself knows nothing of the SDK. */
   connect(services: ImDataStoreServices): void {
     this.services = services
   }
 
   private get svc(): ImDataStoreServices {
-    if (!this.services) getImService()
     if (!this.services) throw new Error('ImDataStore is not connected')
     return this.services
   }

@@ -1,4 +1,5 @@
 import { MemoryLogger, setAppLogger } from '../core/appLogger'
+import { ImMessageListener } from './imMessageListener'
 import { ZvImConnectingStatus, ZvImLoginStatus } from './imStatus'
 import { makeTestImService, settle } from './testing/makeTestImService'
 
@@ -288,5 +289,32 @@ describe('SDK listeners', () => {
     await settle()
     expect(sdk.count('getJoinedGroupList')).toBe(1)
     expect(store.groupMembers.has('g2')).toBe(false)
+  })
+})
+
+describe('parts', () => {
+  it('share one gateway and one store: a friend removed through the social part reaches open chats and the list', async () => {
+    const { service, sdk, store } = await makeTestImService()
+    const cleared: string[] = []
+    service.addMessageListener(new ImMessageListener({ onHistoryCleared: (id) => cleared.push(id) }))
+    sdk.answer('getConversationList', {
+      code: 0,
+      desc: '',
+      data: { nextSeq: '0', isFinished: true, conversationList: [{ conversationID: 'c2c_other' }] },
+    })
+    expect(await service.social.deleteFriend('u1')).toBe(true)
+    await settle()
+    expect(cleared).toEqual(['c2c_u1'])
+    expect(store.conversations.map((c) => c.conversationID)).toEqual(['c2c_other'])
+  })
+
+  it('a refused call is logged with its description, whichever part made it', async () => {
+    const { service, sdk } = await makeTestImService()
+    sdk.answer('getBlackList', { code: 6206, desc: 'offline' })
+    await service.loaders.loadBlackList()
+    sdk.answer('addToBlackList', { code: 30001, desc: 'no such user' })
+    expect(await service.social.addToBlackList('u9')).toBe(false)
+    expect(logger.text()).toContain('debug getBlackList fail:offline')
+    expect(logger.text()).toContain('debug addToBlackList fail:no such user')
   })
 })

@@ -5,271 +5,345 @@ import {
   isGroupConversation,
   userIdOfConversation,
 } from './conversationIds'
-import { getImDataStore } from './imDataStore'
+import { getImDataStore, type ImDataStore } from './imDataStore'
+import type { ImMessageListener } from './imMessageListener'
+import { ImSdkGateway } from './imSdkGateway'
+import { ImConnection } from './imServiceConnection'
 import type { ImServiceContext } from './imServiceContext'
+import { ImListLoaders } from './imServiceLoaders'
+import { ImMessaging, type ImMediaFile, type ImMessageOnlineElems } from './imServiceMessaging'
+import { ImPush } from './imServicePush'
+import { ImSocial } from './imServiceSocial'
 import { defaultImSessionAccess } from './imSessionAccess'
-import { ImServiceSocial } from './imServiceSocial'
-import { ZvImConnectingStatus, ZvImLoginStatus, zvImLoginStatusText } from './imStatus'
+import type { ZvImLoginStatus } from './imStatus'
 import { getPushPlatform } from './push/pushPlatform'
-import {
-  LoginStatus,
-  getImSdk,
-  type ImSdk,
-  type V2TimConversationListener,
-  type V2TimFriendshipListener,
-  type V2TimGroupListener,
-  type V2TimSDKListener,
-} from './sdk/imSdk'
+import type { BurnReadImage } from './records/burnReadImage'
+import type { ImConversation } from './records/imConversation'
+import type { ImGroup, ImGroupMember } from './records/imGroup'
+import type { ImMessage } from './records/imMessage'
+import type { ImUserFullInfo } from './records/imUserFullInfo'
+import type { MessageReply } from './records/messageReply'
+import { getImSdk, type V2TimMessage } from './sdk/imSdk'
 
 export type { ImServiceContext, ImSessionAccess } from './imServiceContext'
 
-/** The one way into the messaging SDK: lifecycle, login, the SDK's listeners and every operation. */
-export class ImService extends ImServiceSocial {
+/**
+ * The one way into the messaging SDK. Its parts share one SDK gateway and the data store; new
+ * code may take the part it needs (`imService.messaging`, ...), and every operation is also
+ * answered here under its own name.
+ */
+export class ImService {
   static readonly c2cConversationId = c2cConversationId
   static readonly groupConversationId = groupConversationId
   static readonly isGroupConversation = isGroupConversation
   static readonly userIdOfConversation = userIdOfConversation
   static readonly groupIdOfConversation = groupIdOfConversation
 
-  /**
-   * The SDK that holds our conversation, friendship and group listeners. The SDK drops them when
-   * it is un-initialised; until then a further init or login must not add them a second time.
-   */
-  private listenedSdk: ImSdk | undefined
-  private initialised = false
-  private loginInFlight: { userId: string; promise: Promise<boolean> } | undefined
-  /** Whose data the store holds; another user's login empties it first. */
-  private storeOwner: string | undefined
+  readonly gateway: ImSdkGateway
+  readonly push: ImPush
+  readonly loaders: ImListLoaders
+  readonly messaging: ImMessaging
+  readonly social: ImSocial
+  readonly connection: ImConnection
 
   /** The app's single instance. */
   static get instance(): ImService {
     return getImService()
   }
 
-  constructor(ctx: ImServiceContext) {
-    super(ctx)
+  constructor(private readonly ctx: ImServiceContext) {
+    this.gateway = new ImSdkGateway(ctx.sdk)
+    this.push = new ImPush(this.gateway, ctx.push, ctx.session)
+    this.loaders = new ImListLoaders(this.gateway, ctx.store)
+    this.messaging = new ImMessaging(this.gateway, ctx.store, ctx.session, this.loaders)
+    this.social = new ImSocial(this.gateway, ctx.session, this.messaging)
+    this.connection = new ImConnection(this.gateway, ctx.store, ctx.session, this.loaders, this.push)
     ctx.store.connect({
-      setAppBadge: (count) => this.setAppBadge(count),
-      loadJoinedGroups: () => this.loadJoinedGroups(),
-      fetchUserFullInfo: (userId) => this.fetchUserFullInfo(userId),
+      setAppBadge: (count) => this.push.setAppBadge(count),
+      loadJoinedGroups: () => this.loaders.loadJoinedGroups(),
+      fetchUserFullInfo: (userId) => this.social.fetchUserFullInfo(userId),
       currentUserId: () => ctx.session.userId(),
       prefs: () => ctx.session.prefs(),
     })
   }
 
+  get store(): ImDataStore {
+    return this.ctx.store
+  }
+
+  // ---- open chats' message listeners (the gateway) ----
+
+  addMessageListener(listener: ImMessageListener): () => void {
+    return this.gateway.addMessageListener(listener)
+  }
+  removeMessageListener(listener: ImMessageListener): void {
+    this.gateway.removeMessageListener(listener)
+  }
+  get messageListenerCount(): number {
+    return this.gateway.messageListenerCount
+  }
+  echoNewMessage(message: V2TimMessage): void {
+    this.gateway.echoNewMessage(message)
+  }
+  echoModifiedMessage(message: V2TimMessage): void {
+    this.gateway.echoModifiedMessage(message)
+  }
+  notifyMessageDeleted(messageId: string): void {
+    this.gateway.notifyMessageDeleted(messageId)
+  }
+  notifyHistoryCleared(conversationId: string): void {
+    this.gateway.notifyHistoryCleared(conversationId)
+  }
+
+  // ---- connection and login ----
+
   get isInitialised(): boolean {
-    return this.initialised
+    return this.connection.isInitialised
   }
-
-  private readonly connectionListener: V2TimSDKListener = {
-    onConnecting: () => {
-      this.log.debug('onConnecting')
-      this.store.setConnectingStatus(ZvImConnectingStatus.connecting)
-    },
-    onConnectSuccess: () => {
-      this.log.debug('onConnectSuccess')
-      this.store.setConnectingStatus(ZvImConnectingStatus.connected)
-    },
-    onConnectFailed: (code, error) => {
-      this.log.debug('onConnectFailed:' + code + ', ' + error)
-      this.store.setConnectingStatus(ZvImConnectingStatus.connectFail)
-    },
-    onKickedOffline: () => {
-      this.log.info('onKickedOffline')
-      void this.ctx.session.expireSession()
-    },
-    onUserSigExpired: () => {
-      this.log.info('onUserSigExpired')
-      void this.ctx.session.expireSession()
-    },
+  initSdk(appId: number): Promise<boolean> {
+    return this.connection.initSdk(appId)
   }
-
-  async initSdk(appId: number): Promise<boolean> {
-    const res = await this.call((sdk) => sdk.initSDK({ sdkAppID: appId, logLevel: 6, listener: this.connectionListener }))
-    if (res.code !== 0) {
-      this.log.error('im init fail:' + res.desc)
-      return false
-    }
-    this.initialised = true
-    this.addSdkListeners()
-    this.log.info('im init success:' + appId)
-    return true
+  uninitSdk(): Promise<boolean> {
+    return this.connection.uninitSdk()
   }
-
-  /** Once per initialised SDK: a repeated init must not double every event. */
-  private addSdkListeners(): void {
-    const sdk = this.sdkOrUndefined()
-    if (!sdk || this.listenedSdk === sdk) return
-    this.listenedSdk = sdk
-    const failed = (name: string) => (e: unknown) => this.log.error(name + ' failed: ' + String(e))
-    sdk.addConversationListener(this.conversationListener).catch(failed('addConversationListener'))
-    sdk.addFriendListener(this.friendListener).catch(failed('addFriendListener'))
-    sdk.addGroupListener(this.groupListener).catch(failed('addGroupListener'))
-  }
-
-  async uninitSdk(): Promise<boolean> {
-    const wasInitialised = this.initialised
-    const res = await this.call((sdk) => sdk.unInitSDK())
-    this.emptyStore()
-    if (res.code === 0) this.listenedSdk = undefined
-    if (res.code === 0 || !wasInitialised) {
-      this.initialised = false
-      this.log.info('im destroy success')
-      return true
-    }
-    this.log.error('im destroy fail :' + res.desc)
-    return false
-  }
-
-  /** One login at a time: a second caller for the same user shares the running one. */
   login(userId: string, userSig: string): Promise<boolean> {
-    const running = this.loginInFlight
-    if (running && running.userId === userId) return running.promise
-    const promise = (async () => {
-      if (running) await running.promise
-      return this.runLogin(userId, userSig)
-    })()
-    this.loginInFlight = { userId, promise }
-    void promise.finally(() => {
-      if (this.loginInFlight?.promise === promise) this.loginInFlight = undefined
-    })
-    return promise
+    return this.connection.login(userId, userSig)
   }
-
-  private async runLogin(userId: string, userSig: string): Promise<boolean> {
-    if (this.storeOwner !== undefined && this.storeOwner !== userId) this.emptyStore()
-    const res = await this.call((sdk) => sdk.login({ userID: userId, userSig }))
-    if (res.code !== 0) {
-      this.log.error('im login fail:' + res.desc)
-      return false
-    }
-    this.storeOwner = userId
-    await this.setupPush()
-    return true
+  logout(): Promise<boolean> {
+    return this.connection.logout()
   }
-
-  /** Logged out afterwards: a service that was not logged in counts as logged out too. */
-  async logout(): Promise<boolean> {
-    const res = await this.call((sdk) => sdk.logout())
-    if (res.code === 0 || (await this.getLoginStatus()) === ZvImLoginStatus.noLogin) {
-      this.emptyStore()
-      return true
-    }
-    return false
+  getLoginStatus(): Promise<ZvImLoginStatus | undefined> {
+    return this.connection.getLoginStatus()
   }
-
-  /** A status query that fails counts as not logged in. */
-  async getLoginStatus(): Promise<ZvImLoginStatus | undefined> {
-    const res = await this.call((sdk) => sdk.getLoginStatus())
-    if (res.code !== 0) return ZvImLoginStatus.noLogin
-    switch (res.data) {
-      case LoginStatus.logined:
-        return ZvImLoginStatus.logined
-      case LoginStatus.logining:
-        return ZvImLoginStatus.logining
-      case LoginStatus.logout:
-        return ZvImLoginStatus.noLogin
-      default:
-        return undefined
-    }
+  ensureImLoginThenLoad(): Promise<void> {
+    return this.connection.ensureImLoginThenLoad()
   }
-
-  private emptyStore(): void {
-    this.storeOwner = undefined
-    this.store.clear()
-  }
-
-  /** Logs in when the SDK is not logged in, then loads every list; a failed login loads nothing. */
-  async ensureImLoginThenLoad(): Promise<void> {
-    const status = await this.getLoginStatus()
-    if (status === ZvImLoginStatus.noLogin) {
-      this.log.debug('im login status:' + zvImLoginStatusText(status))
-      const userId = this.ctx.session.userId()
-      const userSig = this.ctx.session.userSig()
-      if (!userId || !userSig) return
-      if ((await this.login(userId, userSig)) !== true) return
-    }
-    await this.loadImLists()
-  }
-
-  /** The Chat tab's pull-to-refresh: the same steps. */
   ensureImLoginForRefresh(): Promise<void> {
-    return this.ensureImLoginThenLoad()
+    return this.connection.ensureImLoginForRefresh()
   }
 
-  private readonly conversationListener: V2TimConversationListener = {
-    onNewConversation: (list) => {
-      this.log.debug('onNewConversation' + (list?.length ?? 0))
-      void this.loadConversationList()
-    },
-    onConversationChanged: (list) => {
-      this.log.debug('onConversationChanged' + (list?.length ?? 0))
-      void this.loadConversationList()
-    },
-    onTotalUnreadMessageCountChanged: (count) => {
-      this.log.debug('onTotalUnreadMessageCountChanged' + count)
-      this.store.setTotalUnreadCount(count)
-    },
-    onSyncServerStart: () => this.log.debug('onSyncServerStart'),
-    onSyncServerFinish: () => this.log.debug('onSyncServerFinish'),
-    onSyncServerFailed: () => this.log.debug('onSyncServerFailed'),
+  // ---- list loaders ----
+
+  loadConversationList(): Promise<void> {
+    return this.loaders.loadConversationList()
+  }
+  loadGroupMembers(groupId: string): Promise<ImGroupMember[]> {
+    return this.loaders.loadGroupMembers(groupId)
+  }
+  loadFriendList(): Promise<void> {
+    return this.loaders.loadFriendList()
+  }
+  loadBlackList(): Promise<void> {
+    return this.loaders.loadBlackList()
+  }
+  loadJoinedGroups(): Promise<void> {
+    return this.loaders.loadJoinedGroups()
+  }
+  refreshTotalUnreadCount(): Promise<void> {
+    return this.loaders.refreshTotalUnreadCount()
+  }
+  loadFriendApplications(): Promise<void> {
+    return this.loaders.loadFriendApplications()
+  }
+  loadImLists(): Promise<void> {
+    return this.loaders.loadImLists()
   }
 
-  private readonly friendListener: V2TimFriendshipListener = {
-    onFriendApplicationListAdded: (list) => {
-      this.log.debug('onFriendApplicationListAdded:' + JSON.stringify(list))
-      void this.loadFriendApplications()
-    },
-    onFriendApplicationListDeleted: (list) => {
-      this.log.debug('onFriendApplicationListDeleted:' + JSON.stringify(list))
-      void this.loadFriendApplications()
-    },
-    onFriendApplicationListRead: () => {
-      this.log.debug('onFriendApplicationListRead')
-      void this.loadFriendApplications()
-    },
-    onFriendListAdded: () => {
-      this.log.debug('onFriendListAdded')
-      void this.loadFriendList().then(() => this.loadFriendApplications())
-    },
-    onFriendListDeleted: () => {
-      this.log.debug('onFriendListDeleted')
-      void this.loadFriendList()
-    },
-    onFriendInfoChanged: () => {
-      this.log.debug('onFriendInfoChanged')
-      void this.loadFriendList()
-    },
-    onBlackListAdd: (list) => {
-      this.log.debug('onBlackListAdd:' + JSON.stringify(list))
-      void this.loadBlackList()
-    },
-    onBlackListDeleted: (list) => {
-      this.log.debug('onBlackListDeleted:' + JSON.stringify(list))
-      void this.loadBlackList()
-    },
+  // ---- conversations and messages ----
+
+  getConversation(conversationId: string): Promise<ImConversation | undefined> {
+    return this.messaging.getConversation(conversationId)
+  }
+  deleteConversation(conversationId: string): Promise<boolean> {
+    return this.messaging.deleteConversation(conversationId)
+  }
+  pinConversation(conversationId: string, pinned: boolean): Promise<boolean> {
+    return this.messaging.pinConversation(conversationId, pinned)
+  }
+  setReceiveMessageOpt(conversationId: string, mute: boolean): Promise<boolean> {
+    return this.messaging.setReceiveMessageOpt(conversationId, mute)
+  }
+  markConversationRead(conversationId: string): Promise<boolean> {
+    return this.messaging.markConversationRead(conversationId)
+  }
+  getHistoryMessages(conversationId: string, cursor?: string): Promise<ImMessage[] | undefined> {
+    return this.messaging.getHistoryMessages(conversationId, cursor)
+  }
+  createTextMessage(
+    mentionedUserIds: readonly string[],
+    quote: MessageReply | undefined,
+    conversationId: string,
+    text: string,
+  ): Promise<boolean> {
+    return this.messaging.createTextMessage(mentionedUserIds, quote, conversationId, text)
+  }
+  createImageMessage(
+    conversationId: string,
+    imagePath: string,
+    width: number,
+    height: number,
+    media?: ImMediaFile,
+  ): Promise<boolean> {
+    return this.messaging.createImageMessage(conversationId, imagePath, width, height, media)
+  }
+  createVideoMessage(
+    conversationId: string,
+    videoPath: string,
+    thumbPath: string,
+    extension: string,
+    width: number,
+    height: number,
+    duration: number,
+    media?: ImMediaFile & { snapshotFile?: Blob },
+  ): Promise<boolean> {
+    return this.messaging.createVideoMessage(
+      conversationId,
+      videoPath,
+      thumbPath,
+      extension,
+      width,
+      height,
+      duration,
+      media,
+    )
+  }
+  createFileMessage(
+    conversationId: string,
+    fileName: string,
+    filePath: string,
+    fileSize: number,
+    media?: ImMediaFile,
+  ): Promise<boolean> {
+    return this.messaging.createFileMessage(conversationId, fileName, filePath, fileSize, media)
+  }
+  createSoundMessage(
+    conversationId: string,
+    duration: number,
+    soundPath: string,
+    media?: ImMediaFile,
+  ): Promise<boolean> {
+    return this.messaging.createSoundMessage(conversationId, duration, soundPath, media)
+  }
+  createBurnReadMessage(image: BurnReadImage, conversationId: string): Promise<boolean> {
+    return this.messaging.createBurnReadMessage(image, conversationId)
+  }
+  forwardMessage(conversationId: string, messageId: string): Promise<boolean> {
+    return this.messaging.forwardMessage(conversationId, messageId)
+  }
+  sendMessage(
+    conversationId: string,
+    message: V2TimMessage,
+    quote?: MessageReply,
+  ): Promise<boolean | undefined> {
+    return this.messaging.sendMessage(conversationId, message, quote)
+  }
+  resendMessage(messageId: string): Promise<void> {
+    return this.messaging.resendMessage(messageId)
+  }
+  revokeMessage(messageId: string): Promise<boolean> {
+    return this.messaging.revokeMessage(messageId)
+  }
+  deleteMessages(messageId: string): Promise<boolean> {
+    return this.messaging.deleteMessages(messageId)
+  }
+  downloadMessage(messageId: string): Promise<boolean> {
+    return this.messaging.downloadMessage(messageId)
+  }
+  getMessageOnlineUrl(messageId: string): Promise<ImMessageOnlineElems | undefined> {
+    return this.messaging.getMessageOnlineUrl(messageId)
+  }
+  clearHistory(conversationId: string): Promise<boolean> {
+    return this.messaging.clearHistory(conversationId)
   }
 
-  private reloadGroupAndMembers(groupId: string): void {
-    void this.loadJoinedGroups()
-    void this.loadGroupMembers(groupId)
+  // ---- users, friends, blacklist and groups ----
+
+  fetchUserFullInfo(userId: string | undefined): Promise<ImUserFullInfo | undefined> {
+    return this.social.fetchUserFullInfo(userId)
+  }
+  markFriendApplicationsRead(): Promise<void> {
+    return this.social.markFriendApplicationsRead()
+  }
+  addFriend(userId: string, wording: string, remark: string): Promise<boolean> {
+    return this.social.addFriend(userId, wording, remark)
+  }
+  acceptFriendApplication(userId: string, applicationType: number): Promise<boolean> {
+    return this.social.acceptFriendApplication(userId, applicationType)
+  }
+  setFriendRemark(userId: string, remark: string): Promise<boolean> {
+    return this.social.setFriendRemark(userId, remark)
+  }
+  deleteFriend(userId: string): Promise<boolean> {
+    return this.social.deleteFriend(userId)
+  }
+  addToBlackList(userId: string): Promise<boolean> {
+    return this.social.addToBlackList(userId)
+  }
+  removeFromBlackList(userId: string): Promise<boolean> {
+    return this.social.removeFromBlackList(userId)
+  }
+  getGroupsInfo(groupId: string): Promise<ImGroup | undefined> {
+    return this.social.getGroupsInfo(groupId)
+  }
+  createGroup(userIds: readonly string[]): Promise<string | undefined> {
+    return this.social.createGroup(userIds)
+  }
+  setGroupNotification(groupId: string, notice: string): Promise<boolean> {
+    return this.social.setGroupNotification(groupId, notice)
+  }
+  setGroupName(groupId: string, name: string): Promise<boolean> {
+    return this.social.setGroupName(groupId, name)
+  }
+  setGroupNameCard(groupId: string, nameCard: string): Promise<boolean> {
+    return this.social.setGroupNameCard(groupId, nameCard)
+  }
+  quitGroup(groupId: string): Promise<boolean> {
+    return this.social.quitGroup(groupId)
+  }
+  dismissGroup(groupId: string): Promise<boolean> {
+    return this.social.dismissGroup(groupId)
+  }
+  transferGroupOwner(groupId: string, userId: string): Promise<boolean> {
+    return this.social.transferGroupOwner(groupId, userId)
+  }
+  kickGroupMember(groupId: string, userIds: readonly string[]): Promise<boolean> {
+    return this.social.kickGroupMember(groupId, userIds)
+  }
+  inviteToGroup(groupId: string, userIds: readonly string[]): Promise<boolean> {
+    return this.social.inviteToGroup(groupId, userIds)
+  }
+  joinGroup(groupId: string): Promise<boolean> {
+    return this.social.joinGroup(groupId)
   }
 
-  private readonly groupListener: V2TimGroupListener = {
-    onMemberEnter: (groupId) => this.reloadGroupAndMembers(groupId),
-    onMemberLeave: (groupId) => this.reloadGroupAndMembers(groupId),
-    onMemberInvited: (groupId) => this.reloadGroupAndMembers(groupId),
-    onMemberKicked: (groupId) => this.reloadGroupAndMembers(groupId),
-    onGroupCreated: (groupId) => this.reloadGroupAndMembers(groupId),
-    onGroupDismissed: (groupId) => {
-      void this.loadJoinedGroups()
-      this.store.removeGroupMembers(groupId)
-    },
-    onGroupInfoChanged: () => void this.loadJoinedGroups(),
-    onGroupAttributeChanged: () => void this.loadJoinedGroups(),
-    onQuitFromGroup: () => void this.loadJoinedGroups(),
-    onGrantAdministrator: (groupId) => void this.loadGroupMembers(groupId),
-    onRevokeAdministrator: (groupId) => void this.loadGroupMembers(groupId),
+  // ---- push, badge, foreground and background ----
+
+  setupPush(): Promise<void> {
+    return this.push.setupPush()
+  }
+  createPushChannel(): void {
+    this.push.createPushChannel()
+  }
+  registerFirebaseToken(): Promise<void> {
+    return this.push.registerFirebaseToken()
+  }
+  uploadPushToken(token: string | undefined): Promise<void> {
+    return this.push.uploadPushToken(token)
+  }
+  setOfflinePushConfig(token: string): Promise<boolean> {
+    return this.push.setOfflinePushConfig(token)
+  }
+  onPushTokenRefresh(token: string): void {
+    this.push.onPushTokenRefresh(token)
+  }
+  setAppBadge(count: number): Promise<void> {
+    return this.push.setAppBadge(count)
+  }
+  enterBackground(): Promise<void> {
+    return this.push.enterBackground()
+  }
+  enterForeground(): Promise<void> {
+    return this.push.enterForeground()
   }
 }
 

@@ -1,12 +1,14 @@
+import type { AppLogger } from '../core/appLogger'
+import type { ImDataStore } from './imDataStore'
 import { asJsonMap } from './imMessageListener'
-import { ImServicePush } from './imServicePush'
+import type { ImSdkGateway } from './imSdkGateway'
 import { ImFriendApplication, ImFriendApplicationType, friendFromMap } from './records/imContacts'
 import { ImConversation } from './records/imConversation'
 import { ImGroup, ImGroupMember } from './records/imGroup'
 import type { ImSdk, ImSdkResult } from './sdk/imSdk'
 
 /** How often one failed page of a paged list is asked for again before the load gives up. */
-export const PAGE_ATTEMPTS = 3
+const PAGE_ATTEMPTS = 3
 const PAGE_SIZE = 100
 
 /**
@@ -29,10 +31,20 @@ function parseConversation(raw: object): ImConversation {
  * The loaders that fill `ImDataStore`. Each replaces its list whole; a load that began before
  * the store was emptied (a session end) throws its result away.
  */
-export class ImServiceLoaders extends ImServicePush {
+export class ImListLoaders {
+  constructor(
+    private readonly gateway: ImSdkGateway,
+    private readonly store: ImDataStore,
+  ) {}
+
+  private get log(): AppLogger {
+    return this.gateway.log
+  }
+
   private async page<T>(request: (sdk: ImSdk) => Promise<ImSdkResult<T>>): Promise<ImSdkResult<T>> {
-    let res = await this.call(request)
-    for (let attempt = 1; res.code !== 0 && attempt < PAGE_ATTEMPTS; attempt++) res = await this.call(request)
+    const ask = () => this.gateway.call(request)
+    let res = await ask()
+    for (let attempt = 1; res.code !== 0 && attempt < PAGE_ATTEMPTS; attempt++) res = await ask()
     return res
   }
 
@@ -45,10 +57,7 @@ export class ImServiceLoaders extends ImServicePush {
       seen.add(cursor)
       const nextSeq = cursor
       const res = await this.page((sdk) => sdk.getConversationList({ nextSeq, count: PAGE_SIZE }))
-      if (res.code !== 0) {
-        this.log.debug('getConversationList fail:' + res.desc)
-        return
-      }
+      if (this.gateway.failed(res, 'getConversationList fail:')) return
       for (const c of res.data?.conversationList ?? []) result.push(parseConversation(c))
       if (res.data?.isFinished) break
       const next = res.data?.nextSeq ?? '0'
@@ -74,10 +83,7 @@ export class ImServiceLoaders extends ImServicePush {
       const res = await this.page((sdk) =>
         sdk.getGroupMemberList({ groupID: groupId, filter: 0, nextSeq, count: PAGE_SIZE, offset: 0 }),
       )
-      if (res.code !== 0) {
-        this.log.debug('getGroupMemberList fail:' + res.desc)
-        return result
-      }
+      if (this.gateway.failed(res, 'getGroupMemberList fail:')) return result
       for (const m of res.data?.memberInfoList ?? []) result.push(ImGroupMember.fromSdkJson(asJsonMap(m)))
       const next = res.data?.nextSeq ?? '0'
       if (next === '0') break
@@ -93,53 +99,37 @@ export class ImServiceLoaders extends ImServicePush {
 
   async loadFriendList(): Promise<void> {
     const epoch = this.store.epoch
-    const res = await this.call((sdk) => sdk.getFriendList())
-    if (res.code !== 0) {
-      this.log.debug('getContactList fail:' + res.desc)
-      return
-    }
-    if (this.store.epoch === epoch) this.store.setFriendList((res.data ?? []).map((f) => friendFromMap(asJsonMap(f))))
+    const res = await this.gateway.call((sdk) => sdk.getFriendList())
+    if (this.gateway.failed(res, 'getContactList fail:') || this.store.epoch !== epoch) return
+    this.store.setFriendList((res.data ?? []).map((f) => friendFromMap(asJsonMap(f))))
   }
 
   async loadBlackList(): Promise<void> {
     const epoch = this.store.epoch
-    const res = await this.call((sdk) => sdk.getBlackList())
-    if (res.code !== 0) {
-      this.log.debug('getBlackList fail:' + res.desc)
-      return
-    }
-    if (this.store.epoch === epoch) this.store.setBlackList((res.data ?? []).map((f) => friendFromMap(asJsonMap(f))))
+    const res = await this.gateway.call((sdk) => sdk.getBlackList())
+    if (this.gateway.failed(res, 'getBlackList fail:') || this.store.epoch !== epoch) return
+    this.store.setBlackList((res.data ?? []).map((f) => friendFromMap(asJsonMap(f))))
   }
 
   async loadJoinedGroups(): Promise<void> {
     const epoch = this.store.epoch
-    const res = await this.call((sdk) => sdk.getJoinedGroupList())
-    if (res.code !== 0) {
-      this.log.debug('getGroupList fail:' + res.desc)
-      return
-    }
-    if (this.store.epoch === epoch) this.store.setJoinedGroups((res.data ?? []).map((g) => ImGroup.fromSdkJson(asJsonMap(g))))
+    const res = await this.gateway.call((sdk) => sdk.getJoinedGroupList())
+    if (this.gateway.failed(res, 'getGroupList fail:') || this.store.epoch !== epoch) return
+    this.store.setJoinedGroups((res.data ?? []).map((g) => ImGroup.fromSdkJson(asJsonMap(g))))
   }
 
   async refreshTotalUnreadCount(): Promise<void> {
     const epoch = this.store.epoch
-    const res = await this.call((sdk) => sdk.getTotalUnreadMessageCount())
-    if (res.code !== 0) {
-      this.log.debug('getTotalUnreadMessageCount fail:' + res.desc)
-      return
-    }
-    if (this.store.epoch === epoch) this.store.setTotalUnreadCount(res.data ?? 0)
+    const res = await this.gateway.call((sdk) => sdk.getTotalUnreadMessageCount())
+    if (this.gateway.failed(res, 'getTotalUnreadMessageCount fail:') || this.store.epoch !== epoch) return
+    this.store.setTotalUnreadCount(res.data ?? 0)
   }
 
   /** The unread count and the received applications (type 1) of the signed-in user. */
   async loadFriendApplications(): Promise<void> {
     const epoch = this.store.epoch
-    const res = await this.call((sdk) => sdk.getFriendApplicationList())
-    if (res.code !== 0) {
-      this.log.debug('getFriendApplicationList fail:' + res.desc)
-      return
-    }
-    if (this.store.epoch !== epoch) return
+    const res = await this.gateway.call((sdk) => sdk.getFriendApplicationList())
+    if (this.gateway.failed(res, 'getFriendApplicationList fail:') || this.store.epoch !== epoch) return
     this.store.setUnreadApplicationCount(res.data?.unreadCount ?? 0)
     const received = (res.data?.friendApplicationList ?? [])
       .map((a) => ImFriendApplication.fromJson(asJsonMap(a)))

@@ -1,3 +1,4 @@
+import type { AppLogger } from '../core/appLogger'
 import { tr } from '../l10n/textTables'
 import { getReporter } from '../core/reporter'
 import {
@@ -6,8 +7,11 @@ import {
   isGroupConversation,
   userIdOfConversation,
 } from './conversationIds'
+import type { ImDataStore } from './imDataStore'
 import { asJsonMap } from './imMessageListener'
-import { ImServiceLoaders } from './imServiceLoaders'
+import type { ImSdkGateway } from './imSdkGateway'
+import type { ImSessionAccess } from './imServiceContext'
+import type { ImListLoaders } from './imServiceLoaders'
 import { BurnReadImage } from './records/burnReadImage'
 import { ImConversation } from './records/imConversation'
 import { ImFileElem, ImImageElem, ImSoundElem, ImVideoElem } from './records/imElems'
@@ -42,24 +46,35 @@ export const notFriendText = (): string =>
   tr('对方不是好友，无法发送消息', 'The other party is not a friend and cannot send messages')
 
 /** Conversations and messages: reading, creating, sending and changing them. */
-export class ImServiceMessaging extends ImServiceLoaders {
+export class ImMessaging {
   private readonly sendQueue = new SendQueue()
 
+  constructor(
+    private readonly gateway: ImSdkGateway,
+    private readonly store: ImDataStore,
+    private readonly session: ImSessionAccess,
+    private readonly loaders: ImListLoaders,
+  ) {}
+
+  private get log(): AppLogger {
+    return this.gateway.log
+  }
+
   async getConversation(conversationId: string): Promise<ImConversation | undefined> {
-    const res = await this.call((sdk) => sdk.getConversation({ conversationID: conversationId }))
+    const res = await this.gateway.call((sdk) => sdk.getConversation({ conversationID: conversationId }))
     if (res.code !== 0 || !res.data) return undefined
     return ImConversation.fromSdkJson(asJsonMap(res.data))
   }
 
   async deleteConversation(conversationId: string): Promise<boolean> {
-    const res = await this.call((sdk) => sdk.deleteConversation({ conversationID: conversationId }))
+    const res = await this.gateway.call((sdk) => sdk.deleteConversation({ conversationID: conversationId }))
     if (res.code !== 0) return false
-    void this.loadConversationList()
+    void this.loaders.loadConversationList()
     return true
   }
 
   async pinConversation(conversationId: string, pinned: boolean): Promise<boolean> {
-    const res = await this.call((sdk) =>
+    const res = await this.gateway.call((sdk) =>
       sdk.pinConversation({ conversationID: conversationId, isPinned: pinned }),
     )
     return res.code === 0
@@ -68,10 +83,10 @@ export class ImServiceMessaging extends ImServiceLoaders {
   async setReceiveMessageOpt(conversationId: string, mute: boolean): Promise<boolean> {
     const opt = mute ? ReceiveMsgOpt.V2TIM_RECEIVE_NOT_NOTIFY_MESSAGE : ReceiveMsgOpt.V2TIM_RECEIVE_MESSAGE
     const res = isGroupConversation(conversationId)
-      ? await this.call((sdk) =>
+      ? await this.gateway.call((sdk) =>
           sdk.setGroupReceiveMessageOpt({ groupID: groupIdOfConversation(conversationId) ?? '', opt }),
         )
-      : await this.call((sdk) =>
+      : await this.gateway.call((sdk) =>
           sdk.setC2CReceiveMessageOpt({ userIDList: [userIdOfConversation(conversationId) ?? ''], opt }),
         )
     return res.code === 0
@@ -80,12 +95,12 @@ export class ImServiceMessaging extends ImServiceLoaders {
   async markConversationRead(conversationId: string): Promise<boolean> {
     const userID = userIdOfConversation(conversationId)
     if (userID !== undefined) {
-      const res = await this.call((sdk) => sdk.markC2CMessageAsRead({ userID }))
+      const res = await this.gateway.call((sdk) => sdk.markC2CMessageAsRead({ userID }))
       if (res.code === 0) return true
     }
     const groupID = groupIdOfConversation(conversationId)
     if (groupID !== undefined) {
-      const res = await this.call((sdk) => sdk.markGroupMessageAsRead({ groupID }))
+      const res = await this.gateway.call((sdk) => sdk.markGroupMessageAsRead({ groupID }))
       if (res.code === 0) return true
     }
     return false
@@ -97,20 +112,17 @@ export class ImServiceMessaging extends ImServiceLoaders {
     const groupID = groupIdOfConversation(conversationId)
     let res: ImSdkResult<V2TimMessage[]>
     if (userID !== undefined) {
-      res = await this.call((sdk) =>
+      res = await this.gateway.call((sdk) =>
         sdk.getC2CHistoryMessageList({ userID, count: HISTORY_PAGE_SIZE, lastMsgID: cursor }),
       )
     } else if (groupID !== undefined) {
-      res = await this.call((sdk) =>
+      res = await this.gateway.call((sdk) =>
         sdk.getGroupHistoryMessageList({ groupID, count: HISTORY_PAGE_SIZE, lastMsgID: cursor }),
       )
     } else {
       return undefined
     }
-    if (res.code !== 0) {
-      this.log.debug('getHistoryMessageList fail:' + res.desc)
-      return undefined
-    }
+    if (this.gateway.failed(res, 'getHistoryMessageList fail:')) return undefined
     return (res.data ?? []).map((m) => ImMessage.fromSdkMessage(asJsonMap(m)))
   }
 
@@ -148,8 +160,8 @@ export class ImServiceMessaging extends ImServiceLoaders {
       conversationId,
       () =>
         mentionedUserIds.length > 0
-          ? this.call((sdk) => sdk.createTextAtMessage({ text, atUserList: [...mentionedUserIds] }))
-          : this.call((sdk) => sdk.createTextMessage({ text })),
+          ? this.gateway.call((sdk) => sdk.createTextAtMessage({ text, atUserList: [...mentionedUserIds] }))
+          : this.gateway.call((sdk) => sdk.createTextMessage({ text })),
       quote,
     )
   }
@@ -164,7 +176,9 @@ export class ImServiceMessaging extends ImServiceLoaders {
     return this.createThenSend(
       conversationId,
       () =>
-        this.call((sdk) => sdk.createImageMessage({ imagePath, file: media.file, fileName: media.fileName })),
+        this.gateway.call((sdk) =>
+          sdk.createImageMessage({ imagePath, file: media.file, fileName: media.fileName }),
+        ),
       undefined,
       JSON.stringify({ width, height, path: imagePath }),
     )
@@ -183,7 +197,7 @@ export class ImServiceMessaging extends ImServiceLoaders {
     return this.createThenSend(
       conversationId,
       () =>
-        this.call((sdk) =>
+        this.gateway.call((sdk) =>
           sdk.createVideoMessage({
             videoFilePath: videoPath,
             type: extension,
@@ -208,7 +222,7 @@ export class ImServiceMessaging extends ImServiceLoaders {
   ): Promise<boolean> {
     return this.createThenSend(
       conversationId,
-      () => this.call((sdk) => sdk.createFileMessage({ filePath, fileName, file: media.file })),
+      () => this.gateway.call((sdk) => sdk.createFileMessage({ filePath, fileName, file: media.file })),
       undefined,
       JSON.stringify({ filePath, fileName, fileSize }),
     )
@@ -223,7 +237,7 @@ export class ImServiceMessaging extends ImServiceLoaders {
     return this.createThenSend(
       conversationId,
       () =>
-        this.call((sdk) =>
+        this.gateway.call((sdk) =>
           sdk.createSoundMessage({ soundPath, duration, file: media.file, fileName: media.fileName }),
         ),
       undefined,
@@ -234,13 +248,13 @@ export class ImServiceMessaging extends ImServiceLoaders {
   async createBurnReadMessage(image: BurnReadImage, conversationId: string): Promise<boolean> {
     const data = JSON.stringify(BurnReadImage.toJson(image))
     return this.createThenSend(conversationId, () =>
-      this.call((sdk) => sdk.createCustomMessage({ data, desc: '', extension: '' })),
+      this.gateway.call((sdk) => sdk.createCustomMessage({ data, desc: '', extension: '' })),
     )
   }
 
   async forwardMessage(conversationId: string, messageId: string): Promise<boolean> {
     return this.createThenSend(conversationId, () =>
-      this.call((sdk) => sdk.createForwardMessage({ msgID: messageId })),
+      this.gateway.call((sdk) => sdk.createForwardMessage({ msgID: messageId })),
     )
   }
 
@@ -276,9 +290,9 @@ export class ImServiceMessaging extends ImServiceLoaders {
         return false
       }
       message.status = ImMessageStatus.sending
-      if (!message.faceUrl) message.faceUrl = this.ctx.session.avatar()
-      this.echoNewMessage(message)
-      pending = this.call((sdk) =>
+      if (!message.faceUrl) message.faceUrl = this.session.avatar()
+      this.gateway.echoNewMessage(message)
+      pending = this.gateway.call((sdk) =>
         sdk.sendMessage({
           id: message.id ?? '',
           receiver: userID ?? '',
@@ -306,7 +320,7 @@ export class ImServiceMessaging extends ImServiceLoaders {
       ...message,
       status: res.code === 0 ? ImMessageStatus.sent : ImMessageStatus.failed,
     }
-    this.echoModifiedMessage(final)
+    this.gateway.echoModifiedMessage(final)
     if (res.code === 0) return true
     // The answer holds the message itself; only its code and description go to the log.
     this.log.debug('发送消息失败:' + JSON.stringify({ code: res.code, desc: res.desc }))
@@ -315,7 +329,7 @@ export class ImServiceMessaging extends ImServiceLoaders {
 
   /** Whom a one-to-one message may go to: friends, the support account, business accounts. */
   private mayMessage(peerId: string): Promise<boolean> {
-    const session = this.ctx.session
+    const session = this.session
     return mayMessageConversation(c2cConversationId(peerId), {
       selfUserId: () => session.userId(),
       isSupportAccount: (id) => session.isSupportAccount(id),
@@ -325,42 +339,44 @@ export class ImServiceMessaging extends ImServiceLoaders {
   }
 
   async resendMessage(messageId: string): Promise<void> {
-    const res = await this.call((sdk) => sdk.reSendMessage({ msgID: messageId, onlineUserOnly: false }))
+    const res = await this.gateway.call((sdk) =>
+      sdk.reSendMessage({ msgID: messageId, onlineUserOnly: false }),
+    )
     if (res.code !== 0) {
       this.log.debug('重新发送消息失败:' + JSON.stringify({ code: res.code, desc: res.desc }))
       return
     }
-    if (res.data) this.echoModifiedMessage(res.data)
+    if (res.data) this.gateway.echoModifiedMessage(res.data)
   }
 
   /** Revokes a message; the revoker's own open chats are told here, as the SDK tells only the others. */
   async revokeMessage(messageId: string): Promise<boolean> {
-    const res = await this.call((sdk) => sdk.revokeMessage({ msgID: messageId }))
+    const res = await this.gateway.call((sdk) => sdk.revokeMessage({ msgID: messageId }))
     if (res.code !== 0) {
       this.log.debug('撤销消息失败:' + messageId)
       return false
     }
-    const self = this.ctx.session.userId()
-    this.notifyMessageRevoked(messageId, { userID: self, faceUrl: this.ctx.session.avatar() }, '')
+    const self = this.session.userId()
+    this.gateway.notifyMessageRevoked(messageId, { userID: self, faceUrl: this.session.avatar() }, '')
     return true
   }
 
   async deleteMessages(messageId: string): Promise<boolean> {
-    const res = await this.call((sdk) => sdk.deleteMessages({ msgIDs: [messageId] }))
+    const res = await this.gateway.call((sdk) => sdk.deleteMessages({ msgIDs: [messageId] }))
     if (res.code !== 0) return false
-    this.notifyMessageDeleted(messageId)
+    this.gateway.notifyMessageDeleted(messageId)
     return true
   }
 
   async downloadMessage(messageId: string): Promise<boolean> {
-    const res = await this.call((sdk) =>
+    const res = await this.gateway.call((sdk) =>
       sdk.downloadMessage({ msgID: messageId, messageType: 6, imageType: 0, isSnapshot: false }),
     )
     return res.code === 0
   }
 
   async getMessageOnlineUrl(messageId: string): Promise<ImMessageOnlineElems | undefined> {
-    const res = await this.call((sdk) => sdk.getMessageOnlineUrl({ msgID: messageId }))
+    const res = await this.gateway.call((sdk) => sdk.getMessageOnlineUrl({ msgID: messageId }))
     if (res.code !== 0 || !res.data) return undefined
     const d = res.data
     return {
@@ -375,12 +391,12 @@ export class ImServiceMessaging extends ImServiceLoaders {
     let done = false
     const userID = userIdOfConversation(conversationId)
     if (userID !== undefined)
-      done = (await this.call((sdk) => sdk.clearC2CHistoryMessage({ userID }))).code === 0
+      done = (await this.gateway.call((sdk) => sdk.clearC2CHistoryMessage({ userID }))).code === 0
     const groupID = groupIdOfConversation(conversationId)
     if (!done && groupID !== undefined) {
-      done = (await this.call((sdk) => sdk.clearGroupHistoryMessage({ groupID }))).code === 0
+      done = (await this.gateway.call((sdk) => sdk.clearGroupHistoryMessage({ groupID }))).code === 0
     }
-    if (done) this.notifyHistoryCleared(conversationId)
+    if (done) this.gateway.notifyHistoryCleared(conversationId)
     return done
   }
 }

@@ -1,9 +1,21 @@
-import { ImServiceBase } from './imServiceBase'
-import { NEW_MESSAGE_CHANNEL } from './push/pushPlatform'
+import type { AppLogger } from '../core/appLogger'
+import type { ImSessionAccess } from './imServiceContext'
+import type { ImSdkGateway } from './imSdkGateway'
+import { NEW_MESSAGE_CHANNEL, type PushPlatform } from './push/pushPlatform'
 
 /** Offline pushes, the launcher badge and the foreground/background switch. */
-export class ImServicePush extends ImServiceBase {
+export class ImPush {
   private unsubscribeTokenRefresh: (() => void) | undefined
+
+  constructor(
+    private readonly gateway: ImSdkGateway,
+    private readonly platform: () => PushPlatform,
+    private readonly session: ImSessionAccess,
+  ) {}
+
+  private get log(): AppLogger {
+    return this.gateway.log
+  }
 
   /** Run after every successful messaging login; never fails. */
   async setupPush(): Promise<void> {
@@ -13,8 +25,7 @@ export class ImServicePush extends ImServiceBase {
 
   createPushChannel(): void {
     try {
-      this.ctx
-        .push()
+      this.platform()
         .createNotificationChannel(NEW_MESSAGE_CHANNEL)
         .catch((e: unknown) => this.log.error('createNotificationChannel failed: ' + String(e)))
     } catch (e) {
@@ -24,7 +35,7 @@ export class ImServicePush extends ImServiceBase {
 
   async registerFirebaseToken(): Promise<void> {
     try {
-      const push = this.ctx.push()
+      const push = this.platform()
       this.log.info('init Firebase start')
       await push.initFirebaseApp()
       this.log.info('init Firebase done')
@@ -49,11 +60,11 @@ export class ImServicePush extends ImServiceBase {
   }
 
   async setOfflinePushConfig(token: string): Promise<boolean> {
-    const businessID = this.ctx.session.pushBusinessId()
-    const res = await this.call((sdk) => sdk.setOfflinePushConfig({ businessID, token, isTPNSToken: false }))
-    if (res.code === 0) return true
-    this.log.error('setOfflinePushConfig fail :' + res.desc)
-    return false
+    const businessID = this.session.pushBusinessId()
+    const res = await this.gateway.call((sdk) =>
+      sdk.setOfflinePushConfig({ businessID, token, isTPNSToken: false }),
+    )
+    return !this.gateway.failed(res, 'setOfflinePushConfig fail :', 'error')
   }
 
   onPushTokenRefresh(token: string): void {
@@ -64,11 +75,10 @@ export class ImServicePush extends ImServiceBase {
 
   /** The launcher badge, where the platform offers one. */
   async setAppBadge(count: number): Promise<void> {
-    const res = await this.call((sdk) => sdk.checkAbility())
+    const res = await this.gateway.call((sdk) => sdk.checkAbility())
     if (res.code !== 0) return
     try {
-      this.ctx
-        .push()
+      this.platform()
         .setBadgeNum(String(count))
         .catch((e: unknown) => this.log.error('setBadgeNum failed: ' + String(e)))
     } catch (e) {
@@ -77,10 +87,10 @@ export class ImServicePush extends ImServiceBase {
   }
 
   async enterBackground(): Promise<void> {
-    await this.call((sdk) => sdk.doBackground({ unreadCount: 0 }))
+    await this.gateway.call((sdk) => sdk.doBackground({ unreadCount: 0 }))
   }
 
   async enterForeground(): Promise<void> {
-    await this.call((sdk) => sdk.doForeground())
+    await this.gateway.call((sdk) => sdk.doForeground())
   }
 }

@@ -1,7 +1,10 @@
+import type { AppLogger } from '../core/appLogger'
 import { tr } from '../l10n/textTables'
 import { c2cConversationId } from './conversationIds'
 import { asJsonMap } from './imMessageListener'
-import { ImServiceMessaging } from './imServiceMessaging'
+import type { ImSdkGateway } from './imSdkGateway'
+import type { ImSessionAccess } from './imServiceContext'
+import type { ImMessaging } from './imServiceMessaging'
 import { ImGroup } from './records/imGroup'
 import { ImUserFullInfo } from './records/imUserFullInfo'
 import { FriendResponseType, FriendType, GroupMemberRole } from './sdk/imSdk'
@@ -9,19 +12,30 @@ import { FriendResponseType, FriendType, GroupMemberRole } from './sdk/imSdk'
 const PUBLIC_GROUP = 'Public'
 
 /** Users, friends and groups. */
-export class ImServiceSocial extends ImServiceMessaging {
+export class ImSocial {
+  constructor(
+    private readonly gateway: ImSdkGateway,
+    private readonly session: ImSessionAccess,
+    /** A friend's removal takes their chat with it. */
+    private readonly messaging: ImMessaging,
+  ) {}
+
+  private get log(): AppLogger {
+    return this.gateway.log
+  }
+
   async fetchUserFullInfo(userId: string | undefined): Promise<ImUserFullInfo | undefined> {
-    const res = await this.call((sdk) => sdk.getUsersInfo({ userIDList: [userId ?? ''] }))
+    const res = await this.gateway.call((sdk) => sdk.getUsersInfo({ userIDList: [userId ?? ''] }))
     const first = res.code === 0 ? res.data?.[0] : undefined
     return first ? ImUserFullInfo.fromJson(asJsonMap(first)) : undefined
   }
 
   async markFriendApplicationsRead(): Promise<void> {
-    await this.call((sdk) => sdk.setFriendApplicationRead())
+    await this.gateway.call((sdk) => sdk.setFriendApplicationRead())
   }
 
   async addFriend(userId: string, wording: string, remark: string): Promise<boolean> {
-    const res = await this.call((sdk) =>
+    const res = await this.gateway.call((sdk) =>
       sdk.addFriend({
         userID: userId,
         remark,
@@ -31,73 +45,59 @@ export class ImServiceSocial extends ImServiceMessaging {
         addType: FriendType.V2TIM_FRIEND_TYPE_BOTH,
       }),
     )
-    if (res.code === 0) return true
-    this.log.debug('addFriend fail:' + res.desc)
-    return false
+    return !this.gateway.failed(res, 'addFriend fail:')
   }
 
   /** Accepts an application; its own type goes to the SDK unchanged (1 received, 2 sent, 3 both). */
   async acceptFriendApplication(userId: string, applicationType: number): Promise<boolean> {
-    const res = await this.call((sdk) =>
+    const res = await this.gateway.call((sdk) =>
       sdk.acceptFriendApplication({
         responseType: FriendResponseType.V2TIM_FRIEND_ACCEPT_AGREE_AND_ADD,
         type: applicationType,
         userID: userId,
       }),
     )
-    if (res.code === 0) {
-      this.log.debug('acceptFriendApplication:' + JSON.stringify(res.data ?? null))
-      return true
-    }
-    this.log.debug('acceptFriendApplication fail:' + res.desc)
-    return false
+    if (this.gateway.failed(res, 'acceptFriendApplication fail:')) return false
+    this.log.debug('acceptFriendApplication:' + JSON.stringify(res.data ?? null))
+    return true
   }
 
   async setFriendRemark(userId: string, remark: string): Promise<boolean> {
-    const res = await this.call((sdk) => sdk.setFriendInfo({ userID: userId, friendRemark: remark }))
-    if (res.code === 0) return true
-    this.log.debug('setFriendInfo fail:' + res.desc)
-    return false
+    const res = await this.gateway.call((sdk) => sdk.setFriendInfo({ userID: userId, friendRemark: remark }))
+    return !this.gateway.failed(res, 'setFriendInfo fail:')
   }
 
   /** Removes the friend both ways, then their chat history and conversation. */
   async deleteFriend(userId: string): Promise<boolean> {
-    const res = await this.call((sdk) =>
+    const res = await this.gateway.call((sdk) =>
       sdk.deleteFromFriendList({ userIDList: [userId], deleteType: FriendType.V2TIM_FRIEND_TYPE_BOTH }),
     )
-    if (res.code !== 0) {
-      this.log.debug('deleteFromFriendList fail:' + res.desc)
-      return false
-    }
+    if (this.gateway.failed(res, 'deleteFromFriendList fail:')) return false
     const conversationId = c2cConversationId(userId)
-    await this.clearHistory(conversationId)
-    await this.deleteConversation(conversationId)
+    await this.messaging.clearHistory(conversationId)
+    await this.messaging.deleteConversation(conversationId)
     return true
   }
 
   async addToBlackList(userId: string): Promise<boolean> {
-    const res = await this.call((sdk) => sdk.addToBlackList({ userIDList: [userId] }))
-    if (res.code === 0) return true
-    this.log.debug('addToBlackList fail:' + res.desc)
-    return false
+    const res = await this.gateway.call((sdk) => sdk.addToBlackList({ userIDList: [userId] }))
+    return !this.gateway.failed(res, 'addToBlackList fail:')
   }
 
   async removeFromBlackList(userId: string): Promise<boolean> {
-    const res = await this.call((sdk) => sdk.deleteFromBlackList({ userIDList: [userId] }))
-    if (res.code === 0) return true
-    this.log.debug('deleteFromBlackList fail:' + res.desc)
-    return false
+    const res = await this.gateway.call((sdk) => sdk.deleteFromBlackList({ userIDList: [userId] }))
+    return !this.gateway.failed(res, 'deleteFromBlackList fail:')
   }
 
   async getGroupsInfo(groupId: string): Promise<ImGroup | undefined> {
-    const res = await this.call((sdk) => sdk.getGroupsInfo({ groupIDList: [groupId] }))
+    const res = await this.gateway.call((sdk) => sdk.getGroupsInfo({ groupIDList: [groupId] }))
     const info = res.code === 0 ? res.data?.[0]?.groupInfo : undefined
     return info ? ImGroup.fromSdkJson(asJsonMap(info)) : undefined
   }
 
   /** A new public group with the given users; answers its id. */
   async createGroup(userIds: readonly string[]): Promise<string | undefined> {
-    const res = await this.call((sdk) =>
+    const res = await this.gateway.call((sdk) =>
       sdk.createGroup({
         groupID: undefined,
         groupType: PUBLIC_GROUP,
@@ -107,7 +107,10 @@ export class ImServiceSocial extends ImServiceMessaging {
         faceUrl: '',
         isAllMuted: false,
         addOpt: 1,
-        memberList: userIds.map((userID) => ({ userID, role: GroupMemberRole.V2TIM_GROUP_MEMBER_ROLE_MEMBER })),
+        memberList: userIds.map((userID) => ({
+          userID,
+          role: GroupMemberRole.V2TIM_GROUP_MEMBER_ROLE_MEMBER,
+        })),
         isSupportTopic: false,
         approveOpt: 2,
       }),
@@ -116,45 +119,63 @@ export class ImServiceSocial extends ImServiceMessaging {
   }
 
   async setGroupNotification(groupId: string, notice: string): Promise<boolean> {
-    const res = await this.call((sdk) => sdk.setGroupInfo({ groupID: groupId, groupType: PUBLIC_GROUP, notification: notice }))
+    const res = await this.gateway.call((sdk) =>
+      sdk.setGroupInfo({ groupID: groupId, groupType: PUBLIC_GROUP, notification: notice }),
+    )
     return res.code === 0
   }
 
   async setGroupName(groupId: string, name: string): Promise<boolean> {
-    const res = await this.call((sdk) => sdk.setGroupInfo({ groupID: groupId, groupType: PUBLIC_GROUP, groupName: name }))
+    const res = await this.gateway.call((sdk) =>
+      sdk.setGroupInfo({ groupID: groupId, groupType: PUBLIC_GROUP, groupName: name }),
+    )
     return res.code === 0
   }
 
   async setGroupNameCard(groupId: string, nameCard: string): Promise<boolean> {
-    const userID = this.ctx.session.userId() ?? ''
-    const res = await this.call((sdk) => sdk.setGroupMemberInfo({ groupID: groupId, userID, nameCard }))
+    const userID = this.session.userId() ?? ''
+    const res = await this.gateway.call((sdk) =>
+      sdk.setGroupMemberInfo({ groupID: groupId, userID, nameCard }),
+    )
     return res.code === 0
   }
 
   async quitGroup(groupId: string): Promise<boolean> {
-    return (await this.call((sdk) => sdk.quitGroup({ groupID: groupId }))).code === 0
+    return (await this.gateway.call((sdk) => sdk.quitGroup({ groupID: groupId }))).code === 0
   }
 
   async dismissGroup(groupId: string): Promise<boolean> {
-    return (await this.call((sdk) => sdk.dismissGroup({ groupID: groupId }))).code === 0
+    return (await this.gateway.call((sdk) => sdk.dismissGroup({ groupID: groupId }))).code === 0
   }
 
   async transferGroupOwner(groupId: string, userId: string): Promise<boolean> {
-    return (await this.call((sdk) => sdk.transferGroupOwner({ groupID: groupId, userID: userId }))).code === 0
+    return (
+      (await this.gateway.call((sdk) => sdk.transferGroupOwner({ groupID: groupId, userID: userId })))
+        .code === 0
+    )
   }
 
   async kickGroupMember(groupId: string, userIds: readonly string[]): Promise<boolean> {
-    const res = await this.call((sdk) =>
+    const res = await this.gateway.call((sdk) =>
       sdk.kickGroupMember({ groupID: groupId, memberList: [...userIds], reason: undefined, duration: 0 }),
     )
     return res.code === 0
   }
 
   async inviteToGroup(groupId: string, userIds: readonly string[]): Promise<boolean> {
-    return (await this.call((sdk) => sdk.inviteUserToGroup({ groupID: groupId, userList: [...userIds] }))).code === 0
+    return (
+      (await this.gateway.call((sdk) => sdk.inviteUserToGroup({ groupID: groupId, userList: [...userIds] })))
+        .code === 0
+    )
   }
 
   async joinGroup(groupId: string): Promise<boolean> {
-    return (await this.call((sdk) => sdk.joinGroup({ groupID: groupId, message: '', groupType: undefined }))).code === 0
+    return (
+      (
+        await this.gateway.call((sdk) =>
+          sdk.joinGroup({ groupID: groupId, message: '', groupType: undefined }),
+        )
+      ).code === 0
+    )
   }
 }

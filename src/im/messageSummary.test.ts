@@ -1,5 +1,12 @@
 import { loadTextTables } from '../l10n/textTables'
-import { groupCreateNoticeText, messageSummaryText, revokeLine, revokeState } from './messageSummary'
+import {
+  groupCreateNoticeText,
+  messageSummaryText,
+  quoteOfMessage,
+  quotePreviewText,
+  revokeLine,
+  revokeState,
+} from './messageSummary'
 import { ImMessage } from './records/imMessage'
 import type { JsonMap } from './records/json'
 
@@ -75,5 +82,25 @@ describe('revokeLine', () => {
     ['other without nickname', { isSelf: false, nickName: '', sender: 'u9' }, false, 'u9撤回了一条消息'],
   ])('%s', (_name, json, byAdmin, text) => {
     expect(revokeLine(msg(json), byAdmin)).toBe(text)
+  })
+})
+
+describe('quotes', () => {
+  it('quotes an image message', () => {
+    const reply = quoteOfMessage(ImMessage.fromSdkMessage({ elemType: 3, msgID: 'm1', nickName: 'Ann' }))
+    expect(reply).toEqual({
+      messageID: 'm1',
+      messageAbstract: '图片',
+      messageSender: 'Ann',
+      messageType: '3',
+      version: 1,
+    })
+    loadTextTables('en')
+    expect(quoteOfMessage(ImMessage.fromSdkMessage({ elemType: 3 })).messageAbstract).toBe('Image')
+  })
+
+  it('previews sender and abstract, empty for none', () => {
+    expect(quotePreviewText({ messageSender: 'Ann', messageAbstract: 'hi' })).toBe('Ann: hi')
+    expect(quotePreviewText({})).toBe(': ')
   })
 })

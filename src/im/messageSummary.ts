@@ -2,6 +2,7 @@ import { tr } from '../l10n/textTables'
 import { isBurnRead, isCallSignaling, isGroupCreateNotice } from './customFormats'
 import { ImElemType, ImMessageStatus, type ImMessage } from './records/imMessage'
 import { decodeJsonMap, firstNonEmpty } from './records/json'
+import type { MessageReply } from './records/messageReply'
 
 /** The short summary of a message, as a quote shows it. */
 export function messageSummaryText(message: ImMessage): string {
@@ -20,6 +21,22 @@ export function messageSummaryText(message: ImMessage): string {
   if (isBurnRead(message)) return tr('阅后即焚', 'BurnRead')
   if (isCallSignaling(message)) return tr('音视频通话', 'Call')
   return tr('消息', 'message')
+}
+
+/** The quote a reply to the message carries; its abstract is the summary as the sender reads it. */
+export function quoteOfMessage(message: ImMessage): MessageReply {
+  return {
+    messageID: message.msgID,
+    messageAbstract: messageSummaryText(message),
+    messageSender: message.nickName,
+    messageType: String(message.elemType),
+    version: 1,
+  }
+}
+
+/** A quote as the input bar and the quoting message show it: "sender: abstract". */
+export function quotePreviewText(reply: MessageReply): string {
+  return (reply.messageSender ?? '') + ': ' + (reply.messageAbstract ?? '')
 }
 
 /** The text of a group-created notice; "" for any other message. */

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react'
 import type { MentionPickResult } from '../../contacts/picker/mentionPick'
 import type { ImGroupMember } from '../../im/records/imGroup'
 import type { ImMessage } from '../../im/records/imMessage'
-import { MessageReply } from '../../im/records/messageReply'
+import { quoteOfMessage, quotePreviewText } from '../../im/messageSummary'
 import { chatTexts } from '../chatTexts'
 import { Icon } from '../../ui/icons/Icon'
 import type { ChatSessionStore } from '../chatSessionStore'
@@ -101,9 +101,7 @@ export function ChatTextInput({ store, autofocus, onFocusChange, sender, loadMem
       />
       {quoted && (
         <div className="zv-input-quote" data-testid="chat-input-quote">
-          <span className="zv-input-quote-text">
-            {MessageReply.previewText(MessageReply.fromMessage(quoted))}
-          </span>
+          <span className="zv-input-quote-text">{quotePreviewText(quoteOfMessage(quoted))}</span>
           <button
             type="button"
             className="zv-input-quote-clear"

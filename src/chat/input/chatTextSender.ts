@@ -2,7 +2,8 @@ import { getAppLogger } from '../../core/appLogger'
 import { getImService } from '../../im/imService'
 import { notFriendText } from '../../im/imServiceMessaging'
 import type { ImMessage } from '../../im/records/imMessage'
-import { MessageReply } from '../../im/records/messageReply'
+import { quoteOfMessage } from '../../im/messageSummary'
+import type { MessageReply } from '../../im/records/messageReply'
 import { chatTexts } from '../chatTexts'
 import { showToast } from '../../ui/overlayStore'
 import { buildOutgoingText } from './outgoingText'
@@ -87,7 +88,7 @@ export class ChatTextSender {
         this.services.showToast(notFriendText())
         return 'refused'
       }
-      const quote = replyMessage ? MessageReply.fromMessage(replyMessage) : undefined
+      const quote = replyMessage ? quoteOfMessage(replyMessage) : undefined
       const created = await this.services.createTextMessage(mentionedUserIds, quote, conversationId, text)
       if (!created) {
         this.services.showToast(sendFailText())

@@ -1,9 +1,8 @@
 import { memo } from 'react'
 import { openUserPage } from '../../core/appNavigator'
 import { groupTipsText } from '../../im/groupTipsText'
-import { groupCreateNoticeText } from '../../im/messageSummary'
+import { groupCreateNoticeText, quotePreviewText } from '../../im/messageSummary'
 import type { ImMessage } from '../../im/records/imMessage'
-import { MessageReply } from '../../im/records/messageReply'
 import { chatTexts } from '../chatTexts'
 import { AppImage } from '../../ui/components/AppImage'
 import { rowKindOf } from '../bubbles/bubbleKind'
@@ -62,7 +61,7 @@ export const MessageRow = memo(function MessageRow({ message, store }: MessageRo
         <div className="zv-chat-column">
           {showName && <div className="zv-chat-name">{message.nickName ?? ''}</div>}
           <MessageBubble message={message} store={store} />
-          {quote && <QuotePreview text={MessageReply.previewText(quote)} />}
+          {quote && <QuotePreview text={quotePreviewText(quote)} />}
         </div>
       )}
     </div>

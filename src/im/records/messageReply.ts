@@ -1,6 +1,4 @@
 import { JsonReader, orNull, type JsonMap } from './json'
-import { messageSummaryText } from '../messageSummary'
-import type { ImMessage } from './imMessage'
 
 /** The quoted-message data carried in a message's cloud custom data under "messageReply". */
 export interface MessageReply {
@@ -29,17 +27,5 @@ export const MessageReply = {
       messageType: orNull(e.messageType),
       version: orNull(e.version),
     }
-  },
-  fromMessage(message: ImMessage): MessageReply {
-    return {
-      messageID: message.msgID,
-      messageAbstract: messageSummaryText(message),
-      messageSender: message.nickName,
-      messageType: String(message.elemType),
-      version: 1,
-    }
-  },
-  previewText(reply: MessageReply): string {
-    return (reply.messageSender ?? '') + ': ' + (reply.messageAbstract ?? '')
   },
 }

@@ -7,7 +7,7 @@ import { ImConversation } from './imConversation'
 import { ImCustomElem, ImGroupTipsElem, ImOfflinePushInfo } from './imElems'
 import { ImGroup, ImGroupMember } from './imGroup'
 import { ImMessage } from './imMessage'
-import { MessageReply } from './messageReply'
+import type { MessageReply } from './messageReply'
 
 afterEach(() => loadTextTables('zh'))
 
@@ -148,20 +148,6 @@ describe('ContactProfile', () => {
     expect(ContactProfile.hashCode(a)).toBe(ContactProfile.hashCode(b))
     expect(ContactProfile.equals(a, { ...b, nickName: 'B' })).toBe(false)
     expect(Object.keys(ContactProfile.toJson(a))).toHaveLength(14)
-  })
-})
-
-describe('MessageReply', () => {
-  it('quotes an image message', () => {
-    const reply = MessageReply.fromMessage(ImMessage.fromSdkMessage({ elemType: 3, msgID: 'm1', nickName: 'Ann' }))
-    expect(reply).toEqual({ messageID: 'm1', messageAbstract: '图片', messageSender: 'Ann', messageType: '3', version: 1 })
-    loadTextTables('en')
-    expect(MessageReply.fromMessage(ImMessage.fromSdkMessage({ elemType: 3 })).messageAbstract).toBe('Image')
-  })
-
-  it('previews sender and abstract, empty for none', () => {
-    expect(MessageReply.previewText({ messageSender: 'Ann', messageAbstract: 'hi' })).toBe('Ann: hi')
-    expect(MessageReply.previewText({})).toBe(': ')
   })
 })
 

@@ -1,7 +1,7 @@
 /**
- * The port through which the app reaches the messaging service. `ImService` is its only caller;
- * an implementation talks to a messaging server (the vendor's SDK in production, our local
- * engine in development and tests). Every operation answers an `ImSdkResult` and never throws:
+ * The port through which the app reaches the messaging service. `ImService`'s gateway is its only
+ * caller; an implementation talks to a messaging server (the vendor's SDK in production, our
+ * local engine in development and tests). Every operation answers an `ImSdkResult` and never throws:
  * code 0 is success, anything else is a failure described by `desc`.
  */
 import type {

@@ -1,43 +1,45 @@
 import { getAppLogger, type AppLogger } from '../core/appLogger'
-import type { ImDataStore } from './imDataStore'
 import type { ImMessageListener } from './imMessageListener'
-import type { ImServiceContext } from './imServiceContext'
 import type { ImUserFullInfo } from './records/imUserFullInfo'
 import type { ImSdk, ImSdkResult, V2TimMessage } from './sdk/imSdk'
 
 /** Answered in place of an SDK result when the SDK could not even be asked. */
-export const SDK_UNREACHABLE = -1
+const SDK_UNREACHABLE = -1
 
 /**
- * The part of `ImService` every other part builds on: the SDK call guard and the registered
- * message listeners with their broadcasts.
+ * The one door to the messaging SDK that every part of `ImService` goes through: the call guard,
+ * the log line of a refused call, and the open chats' message listeners with their broadcasts.
  */
-export class ImServiceBase {
+export class ImSdkGateway {
   private readonly messageListeners: ImMessageListener[] = []
 
-  constructor(protected readonly ctx: ImServiceContext) {}
+  constructor(private readonly sdk: () => ImSdk) {}
 
-  get store(): ImDataStore {
-    return this.ctx.store
-  }
-
-  protected get log(): AppLogger {
+  get log(): AppLogger {
     return getAppLogger()
   }
 
   /** One SDK request; a throw (or a missing SDK) becomes a failed result, never an exception. */
-  protected async call<T>(request: (sdk: ImSdk) => Promise<ImSdkResult<T>>): Promise<ImSdkResult<T>> {
+  async call<T>(request: (sdk: ImSdk) => Promise<ImSdkResult<T>>): Promise<ImSdkResult<T>> {
     try {
-      const result = await request(this.ctx.sdk())
+      const result = await request(this.sdk())
       return result ?? { code: SDK_UNREACHABLE, desc: 'no answer' }
     } catch (e) {
       return { code: SDK_UNREACHABLE, desc: String(e) }
     }
   }
 
-  protected sdkOrUndefined(): ImSdk | undefined {
+  /** True when the SDK refused; then `what` and the SDK's description go to the log. */
+  failed(res: ImSdkResult<unknown>, what: string, level: 'debug' | 'error' = 'debug'): boolean {
+    if (res.code === 0) return false
+    this.log[level](what + res.desc)
+    return true
+  }
+
+  /** The SDK itself for the listener registrations, which have no result to guard. */
+  sdkOrUndefined(): ImSdk | undefined {
     try {
-      return this.ctx.sdk()
+      return this.sdk()
     } catch {
       return undefined
     }
@@ -95,7 +97,7 @@ export class ImServiceBase {
     this.broadcast('notifyHistoryCleared', (l) => l.historyCleared(conversationId))
   }
 
-  protected notifyMessageRevoked(messageId: string, revoker: ImUserFullInfo, reason: string): void {
+  notifyMessageRevoked(messageId: string, revoker: ImUserFullInfo, reason: string): void {
     this.broadcast('notifyMessageRevoked', (l) => l.messageRevoked(messageId, revoker, reason))
   }
 }
