@@ -25,7 +25,7 @@ function open(forceFlag: number): { closed: () => boolean } {
   return { closed: () => closed }
 }
 
-/** The mask behind the dialog whose title is shown last. */
+/** The mask behind the dialog that holds this title. */
 function maskOf(title: HTMLElement): HTMLElement {
   const mask = title.closest('.adm-center-popup')?.querySelector<HTMLElement>('.adm-mask')
   if (!mask) throw new Error('the dialog has no mask')
@@ -63,8 +63,8 @@ describe('update dialog', () => {
     expect(opened).toEqual(['https://example.com/dl'])
     act(() => maskOf(title).click())
 
-    // A normal dialog opened after those taps and cancelled at once is closed only after a close
-    // the forced one would have started earlier had it started one.
+    // A normal dialog, opened after those taps and cancelled at once, closes the same way: once it
+    // has, a close that the taps had started on the forced one would have ended too.
     const later = open(0)
     await waitFor(() => expect(screen.getAllByText('版本更新')).toHaveLength(2))
     act(() => button('取消').click())
