@@ -13,6 +13,7 @@ import {
   runProbe,
   scrollChatToOldest,
   tapAndTimeFirstRender,
+  type ScrollRun,
 } from './pageProbes'
 import { userIdOf } from './imClient'
 
@@ -33,11 +34,25 @@ export interface ChatListReport {
   driftedPages: number
   maxOtherJumpPx: number
   reachedOldest: boolean
+  /** Why the scrolling stopped: at the oldest message, on a history page that failed, or out of time. */
+  stoppedBy: ScrollRun['stoppedBy']
   scrollMs: number
   heapBytes: number
 }
 
 const LIST = '[data-testid="chat-list"]'
+
+/**
+ * Why a run's scrolling figures (rows mounted, longest task, drift, heap) say nothing, or
+ * undefined when it read back page by page to the oldest message. A run that stopped early
+ * scrolled through less than the chat, and with no older page loaded there is no drift to see.
+ */
+export function scrollNotMeasured(r: ChatListReport): string | undefined {
+  if (!r.reachedOldest)
+    return `scrolling stopped early (${r.stoppedBy}) after ${r.pages} older page(s) and ${Math.round(r.scrollMs / 100) / 10} s`
+  if (r.pages === 0) return 'no older page was loaded'
+  return undefined
+}
 
 export async function measureChatList(
   browser: Browser,
@@ -96,6 +111,7 @@ export async function measureChatList(
       driftedPages: drifts.filter((d) => !(d <= 1)).length,
       maxOtherJumpPx: Math.round(run.maxOtherJump * 10) / 10,
       reachedOldest: run.reachedEnd,
+      stoppedBy: run.stoppedBy,
       scrollMs: Math.round(run.elapsedMs),
       heapBytes,
     }

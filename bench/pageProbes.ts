@@ -67,17 +67,33 @@ export function longTasksSince(since: number): { start: number; duration: number
   return (window.__benchLongTasks ?? []).filter((t) => t.start >= since)
 }
 
-/** Taps an element and answers the time until the first frame that shows `readySelector`. */
-export function tapAndTimeFirstRender(args: { tap: string; readySelector: string }): Promise<number> {
+/**
+ * Taps an element and answers the time until the first frame that shows `readySelector`: an
+ * element in the DOM is not enough, it must be visible on screen (a virtual list keeps its rows
+ * hidden until it has scrolled to where they belong).
+ */
+export function tapAndTimeFirstRender(args: {
+  tap: string
+  readySelector: string
+  /** After this long with nothing shown the answer is NaN (not measured). */
+  maxMs?: number
+}): Promise<number> {
   const target = document.querySelector<HTMLElement>(args.tap)
   if (!target) return Promise.reject(new Error('nothing to tap at ' + args.tap))
+  const onScreen = (el: Element) => {
+    if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false
+    const r = el.getBoundingClientRect()
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight
+  }
   const t0 = performance.now()
   target.click()
   return new Promise((resolve) => {
     const check = () => {
-      if (document.querySelector(args.readySelector)) {
+      if ([...document.querySelectorAll(args.readySelector)].some(onScreen)) {
         // This frame's callbacks run before it is drawn: the next one shows what was ready.
         requestAnimationFrame(() => resolve(performance.now() - t0))
+      } else if (performance.now() - t0 > (args.maxMs ?? 30_000)) {
+        resolve(NaN)
       } else {
         requestAnimationFrame(check)
       }
@@ -99,6 +115,8 @@ export interface ScrollRun {
   /** The largest movement of the first visible item between two drawn frames outside a page load. */
   maxOtherJump: number
   reachedEnd: boolean
+  /** Why the scrolling stopped. */
+  stoppedBy: 'oldest message' | 'history page failed' | 'time limit'
   elapsedMs: number
   /** With `trace`: one line per drawn frame. */
   trace?: string[]
@@ -167,6 +185,7 @@ export async function scrollChatToOldest(args: {
   let answered = history.answered
   let anchor = firstVisible()
   let reachedEnd = false
+  let stoppedBy: ScrollRun['stoppedBy'] = 'time limit'
 
   while (performance.now() - startedAt < args.maxMs) {
     await drawn()
@@ -199,9 +218,13 @@ export async function scrollChatToOldest(args: {
       }
     }
     if (!pending && !episode) {
-      if (document.querySelector(args.failed)) break
+      if (document.querySelector(args.failed)) {
+        stoppedBy = 'history page failed'
+        break
+      }
       if (scroller.scrollTop <= 0 && isEnd()) {
         reachedEnd = true
+        stoppedBy = 'oldest message'
         break
       }
       scroller.scrollTop = Math.max(0, scroller.scrollTop - args.stepPx)
@@ -217,6 +240,7 @@ export async function scrollChatToOldest(args: {
     pageArrivals,
     maxOtherJump,
     reachedEnd,
+    stoppedBy,
     elapsedMs: performance.now() - startedAt,
     trace,
   }

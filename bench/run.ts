@@ -50,7 +50,8 @@ async function main(): Promise<void> {
   console.log(`\nwritten: ${out}`)
   const missed = results.figures.filter((f) => verdict(f) === 'missed').length
   const unmeasured = results.figures.filter((f) => verdict(f) === 'not measured').length
-  console.log(`${missed} goal(s) missed, ${unmeasured} figure(s) not measured`)
+  const flagged = results.figures.filter((f) => verdict(f) === 'flagged').length
+  console.log(`${missed} goal(s) missed, ${unmeasured} figure(s) not measured, ${flagged} flagged`)
   // Missed goals are reported, not failed: the bench measures, it does not gate.
   process.exitCode = unmeasured > 0 ? 1 : 0
 }

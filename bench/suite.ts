@@ -11,7 +11,7 @@ import type { Browser } from 'playwright-core'
 import { launchBrowser } from './browser'
 import { measureBundle, type BundleReport } from './bundle'
 import { buildAndAnalyse, type ChunkMap } from './bundleAnalysis'
-import { measureChatList, type ChatListReport } from './chatList'
+import { measureChatList, scrollNotMeasured, type ChatListReport } from './chatList'
 import { measureColdStart, type ColdStartReport } from './coldStart'
 import { measureConversationList, type ConversationListReport } from './conversationList'
 import type { Figure } from './figures'
@@ -138,6 +138,10 @@ function coldStartFigures(r: ColdStartReport | undefined, error?: string): Figur
 
 function chatFigures(r: ChatListReport | undefined, size: BenchSeedSize, error?: string): Figure[] {
   const n = size.chatMessages
+  // Figures of the scrolling count only when it went all the way back, page by page.
+  const unscrolled = r && scrollNotMeasured(r)
+  const scrolled = unscrolled ? undefined : r
+  const why = unscrolled ? `not measured: ${unscrolled}` : error
   return [
     {
       key: 'chat.firstRender',
@@ -149,51 +153,57 @@ function chatFigures(r: ChatListReport | undefined, size: BenchSeedSize, error?:
     {
       key: 'chat.rowsMounted',
       label: `chat of ${n}: rows mounted (most while scrolling)`,
-      value: r ? r.maxRowsMounted : null,
+      value: scrolled ? scrolled.maxRowsMounted : null,
       unit: '',
       goal: { op: '<=', target: 60 },
-      note: r ? `${r.rowsAtStart} after the first render` : error,
+      note: scrolled ? `${scrolled.rowsAtStart} after the first render` : why,
     },
     {
       key: 'chat.longestTask',
       label: `chat of ${n}: longest task scrolling to the oldest (4x CPU)`,
-      value: r ? r.longestTaskMs : null,
+      value: scrolled ? scrolled.longestTaskMs : null,
       unit: 'ms',
       goal: { op: '<=', target: 50 },
-      note: r
-        ? `${r.longTasks} task(s) over 50 ms in ${round1(r.scrollMs / 1000)} s of scrolling; longest near a page load ${r.longestTaskAtPageMs} ms, elsewhere ${r.longestTaskOtherMs} ms${r.reachedOldest ? '' : '; the oldest message was NOT reached'}`
-        : error,
+      note: scrolled
+        ? `${scrolled.longTasks} task(s) over 50 ms in ${round1(scrolled.scrollMs / 1000)} s of scrolling; longest near a page load ${scrolled.longestTaskAtPageMs} ms, elsewhere ${scrolled.longestTaskOtherMs} ms`
+        : why,
     },
     {
       key: 'chat.drift',
       label: `chat of ${n}: drift of the first visible message per older page`,
-      value: r ? round1(r.maxDriftPx) : null,
+      value: scrolled ? round1(scrolled.maxDriftPx) : null,
       unit: 'px',
       goal: { op: '<=', target: 1 },
-      note: r
-        ? `${r.driftedPages} of ${r.pages} pages moved it more than 1 px; largest one-frame jump outside page loads ${r.maxOtherJumpPx} px`
-        : error,
+      note: scrolled
+        ? `${scrolled.driftedPages} of ${scrolled.pages} pages moved it more than 1 px; largest one-frame jump outside page loads ${scrolled.maxOtherJumpPx} px`
+        : why,
     },
     {
       key: 'chat.heap',
       label: `chat of ${n}: JS heap afterwards (after GC)`,
-      value: r ? round1(r.heapBytes / MB) : null,
+      value: scrolled ? round1(scrolled.heapBytes / MB) : null,
       unit: 'MB',
       goal: { op: '<', target: 100 },
-      note: error,
+      note: why,
     },
   ]
 }
 
 function ownLastFigures(r: ChatListReport | undefined, size: BenchSeedSize, error?: string): Figure[] {
+  const unscrolled = r && scrollNotMeasured(r)
+  const scrolled = unscrolled ? undefined : r
   return [
     {
       key: 'chat.driftOwnLast',
       label: `chat of ${size.ownLastMessages}, own message newest: drift per older page`,
-      value: r ? round1(r.maxDriftPx) : null,
+      value: scrolled ? round1(scrolled.maxDriftPx) : null,
       unit: 'px',
       goal: { op: '<=', target: 1 },
-      note: r ? `${r.driftedPages} of ${r.pages} pages moved it more than 1 px` : error,
+      note: scrolled
+        ? `${scrolled.driftedPages} of ${scrolled.pages} pages moved it more than 1 px`
+        : unscrolled
+          ? `not measured: ${unscrolled}`
+          : error,
     },
   ]
 }
@@ -204,25 +214,44 @@ function conversationFigures(
   error?: string,
 ): Figure[] {
   const n = size.conversations
-  return [
-    {
-      key: 'conversations.incoming',
-      label: `${n} conversations: script per incoming message (4x CPU)`,
-      value: r ? r.incomingScriptMs : null,
-      unit: 'ms',
-      goal: { op: '<', target: 16 },
-      note: r
-        ? `runs ${r.incomingRuns.join(', ')} ms; idle script ${r.idleScriptMsPerSecond} ms/s subtracted`
-        : error,
-    },
-    {
-      key: 'conversations.showTab',
-      label: `${n} conversations: script showing the Chat tab (4x CPU)`,
-      value: r ? r.showTabScriptMs : null,
-      unit: 'ms',
-      note: r ? `first row after ${r.showTabFirstRowMs} ms; ${r.rowsMounted} rows mounted` : error,
-    },
-  ]
+  const idle =
+    r && `idle script ${r.idleScriptMsPerSecond} ms/s (sampled once over ${r.idleSampleMs / 1000} s)`
+  const runs = (list: ConversationListReport['incomingRuns']) =>
+    list.map((run) => `${run.ms} (${run.rawMs} - ${run.idleMs})`).join(', ')
+  const negative = (list: ConversationListReport['incomingRuns']) => {
+    const below = list.filter((run) => run.ms < 0).length
+    return below
+      ? `${below} of ${list.length} run(s) below zero once the idle script was taken off: the idle sample was higher than the page's idle share then`
+      : undefined
+  }
+  const incoming: Figure = {
+    key: 'conversations.incoming',
+    label: `${n} conversations: script per incoming message (4x CPU)`,
+    value: r && r.incomingUnfinished === 0 ? r.incomingScriptMs : null,
+    raw: r?.incomingRawScriptMs,
+    unit: 'ms',
+    goal: { op: '<', target: 16 },
+    flag: r && negative(r.incomingRuns),
+    note: r
+      ? r.incomingUnfinished
+        ? `not measured: ${r.incomingUnfinished} of ${r.incomingRuns.length} message(s) never showed in their row or the page never went quiet`
+        : `runs ${runs(r.incomingRuns)} ms (corrected (raw - idle)); ${idle} times each run's length taken off`
+      : error,
+  }
+  const showTab: Figure = {
+    key: 'conversations.showTab',
+    label: `${n} conversations: script showing the Chat tab (4x CPU)`,
+    value: r?.showTab.finished ? Math.round(r.showTab.ms) : null,
+    raw: r && Math.round(r.showTab.rawMs),
+    unit: 'ms',
+    flag: r && negative([r.showTab]),
+    note: r
+      ? r.showTab.finished
+        ? `${idle} times the run's ${round1(r.showTab.spanMs / 1000)} s taken off (${r.showTab.idleMs} ms); first row visible after ${Number.isNaN(r.showTabFirstRowMs) ? '(never)' : r.showTabFirstRowMs + ' ms'}; ${r.rowsMounted} rows mounted`
+        : 'not measured: the page never went quiet'
+      : error,
+  }
+  return [incoming, showTab]
 }
 
 function message(e: unknown): string {

@@ -27,5 +27,9 @@ describe('bench (quick)', () => {
     // The quick chat is short, but it still pages: a bench that never loaded history measures nothing.
     expect(results.details.chatList?.pages).toBeGreaterThan(0)
     expect(results.details.chatList?.reachedOldest).toBe(true)
+    expect(results.details.chatList?.stoppedBy).toBe('oldest message')
+    // A corrected script figure carries what was measured before the idle script was taken off.
+    const incoming = results.figures.find((f) => f.key === 'conversations.incoming')
+    expect(incoming?.raw).toBeGreaterThan(0)
   })
 })

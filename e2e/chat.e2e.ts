@@ -126,8 +126,9 @@ describe('chat', () => {
       .locator('.zv-input-mention, [data-mention]')
       .first()
     await mention.waitFor()
-    const color = await mention.evaluate((el) => getComputedStyle(el).color)
-    expect(color).not.toBe('rgb(38, 38, 38)')
+    // Blue 0xFF2196F3 at size 16.
+    const look = await mention.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontSize])
+    expect(look).toEqual(['rgb(33, 150, 243)', '16px'])
     await alice.page.keyboard.insertText('周六见[微笑]')
     await screenshot(alice.page, 'chat-group-mention-input-zh')
     await alice.page.getByTestId('chat-input-send').click()
@@ -203,15 +204,24 @@ describe('chat', () => {
     expect(foreign).toBe(0)
   })
 
-  it.each([false, true])('screenshots of a one-to-one and a group chat (English %s)', async (isEn) => {
+  it.each([
+    [false, '表情', '聊天信息'],
+    [true, 'Emoji', 'Chat info'],
+  ])('screenshots of a one-to-one and a group chat (English %s)', async (isEn, emoji, info) => {
     const { page } = await h.newPhone({ prefs: { isEn } })
+    // The list keeps its rows hidden until it has scrolled to the newest message.
+    const ready = async () => {
+      await page.getByTestId('message-row').last().waitFor({ state: 'visible' })
+      expect(await page.getByRole('button', { name: emoji, exact: true }).count()).toBe(1)
+      expect(await page.getByRole('button', { name: info, exact: true }).count()).toBe(1)
+    }
     await signIn(page, 'alice')
     await openChat(page, 'c2c_' + BOB)
-    await page.waitForTimeout(600)
+    await ready()
     await screenshot(page, `chat-c2c-${isEn ? 'en' : 'zh'}`)
     await page.goBack()
     await openChat(page, SYDNEY_GROUP)
-    await page.waitForTimeout(600)
+    await ready()
     await screenshot(page, `chat-group-${isEn ? 'en' : 'zh'}`)
   })
 })

@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { screenshot, signIn, useHarness } from './fixture'
+import { changeServerData, screenshot, signIn, useHarness } from './fixture'
 
 async function openChatTab(page: Page): Promise<void> {
   await page.getByTestId('tab-chat').click()
   await page.getByTestId('conversation-row').first().waitFor()
+}
+
+/** The tab's own refresh after its first draw has shown its outcome and gone. */
+async function firstRefreshDone(page: Page): Promise<void> {
+  await page.getByTestId('first-refresh').waitFor({ state: 'detached', timeout: 15_000 })
 }
 
 const rowIds = (page: Page) =>
@@ -82,18 +87,32 @@ describe('home and the Chat tab', () => {
     expect(await muted.locator('.zv-conv-muted').count()).toBe(1)
     expect(await muted.getByTestId('conversation-unread').count()).toBe(0)
 
-    // A touch pull from the top of the list (once the first-draw refresh has settled).
-    await expect.poll(() => page.getByText('刷新成功').count(), { timeout: 10_000 }).toBe(0)
-    const box = await page.getByTestId('conversation-row').first().boundingBox()
-    if (!box) throw new Error('no row')
-    const client = await page.context().newCDPSession(page)
-    const x = box.x + box.width / 2
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-    await touch('touchStart', box.y)
-    for (let y = box.y; y < box.y + 300; y += 30) await touch('touchMove', y)
-    await touch('touchEnd', box.y + 300)
-    await expect.poll(() => page.getByText('刷新成功').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    // A change on the server that nothing pushes to the app: only a reload of the list shows it.
+    const name = pinned.locator('.zv-conv-name')
+    const shownName = (await name.textContent()) ?? ''
+    const renamed = '小爱 ' + Date.now().toString(36)
+    const setRemark = (remark: string) =>
+      changeServerData(h, "UPDATE im_friends SET remark = ? WHERE owner_id = '10002' AND friend_id = '10001'", remark)
+    setRemark(renamed)
+    try {
+      // A touch pull from the top of the list, once the first-draw refresh has ended.
+      await firstRefreshDone(page)
+      expect(await name.textContent()).toBe(shownName)
+      const box = await page.getByTestId('conversation-row').first().boundingBox()
+      if (!box) throw new Error('no row')
+      const client = await page.context().newCDPSession(page)
+      const x = box.x + box.width / 2
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+        client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+      await touch('touchStart', box.y)
+      for (let y = box.y; y < box.y + 300; y += 30) await touch('touchMove', y)
+      await touch('touchEnd', box.y + 300)
+      const head = page.locator('.zv-chat-list .adm-pull-to-refresh-head')
+      await expect.poll(() => head.getByText('刷新成功').count(), { timeout: 10_000 }).toBe(1)
+      await expect.poll(() => name.textContent(), { timeout: 10_000 }).toBe(renamed)
+    } finally {
+      setRemark('')
+    }
     await screenshot(page, 'chattab-pinned-muted-zh')
   })
 
@@ -119,8 +138,11 @@ describe('home and the Chat tab', () => {
     await page.reload()
     await page.getByTestId('home').waitFor()
     await openChatTab(page)
-    await page.waitForTimeout(500)
-    expect(await rowIds(page)).not.toContain(target)
+    // Every other row comes back from the server, in the same order; the deleted one does not.
+    const others = before.filter((id) => id !== target)
+    await expect.poll(() => rowIds(page), { timeout: 10_000 }).toEqual(others)
+    await firstRefreshDone(page)
+    expect(await rowIds(page)).toEqual(others)
   })
 
   it('shows the connection state while the dev server is down and clears it when it is back', async () => {
@@ -136,12 +158,20 @@ describe('home and the Chat tab', () => {
     )
   })
 
-  it.each([false, true])('screenshots of home and the Chat tab (English %s)', async (isEn) => {
+  it.each([
+    [false, '我的', '聊天'],
+    [true, 'Me', 'Chat'],
+  ])('screenshots of home and the Chat tab (English %s)', async (isEn, mineLabel, chatTitle) => {
     const { page } = await h.newPhone({ prefs: { isEn } })
     await signIn(page, 'alice')
+    await expect.poll(() => page.getByTestId('tab-page-circle').isVisible()).toBe(true)
+    expect(await page.getByTestId('tab-mine').textContent()).toBe(mineLabel)
     await screenshot(page, `home-${isEn ? 'en' : 'zh'}`)
     await openChatTab(page)
-    await page.waitForTimeout(800)
+    await firstRefreshDone(page)
+    await expect.poll(async () => (await rowIds(page)).length).toBe(6)
+    const title = page.getByTestId('tab-page-chat').locator('.zv-scaffold-title')
+    expect(await title.textContent()).toBe(chatTitle)
     await screenshot(page, `chattab-${isEn ? 'en' : 'zh'}`)
   })
 })
@@ -177,8 +207,8 @@ describe('update check', () => {
     await page.getByTestId('tab-chat').click()
     const dialog = page.locator('.adm-dialog-body')
     await dialog.waitFor({ timeout: 15_000 })
-    expect(await dialog.getByText('取消').count()).toBe(1)
-    expect(await dialog.getByText('更新').count()).toBeGreaterThan(0)
+    expect(await dialog.getByRole('button', { name: '取消', exact: true }).count()).toBe(1)
+    expect(await dialog.getByRole('button', { name: '更新', exact: true }).count()).toBe(1)
     await screenshot(page, 'update-optional-zh')
   })
 })
@@ -192,6 +222,7 @@ describe('forced update', () => {
     await page.getByTestId('tab-chat').click()
     const dialog = page.locator('.adm-dialog-body')
     await dialog.waitFor({ timeout: 15_000 })
-    expect(await dialog.getByText('取消').count()).toBe(0)
+    expect(await dialog.getByRole('button', { name: '更新', exact: true }).count()).toBe(1)
+    expect(await dialog.getByRole('button', { name: '取消', exact: true }).count()).toBe(0)
   })
 })

@@ -1,4 +1,5 @@
 import { mkdtempSync, mkdirSync, rmSync } from 'node:fs'
+import Database from 'better-sqlite3'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -151,4 +152,18 @@ export async function toastText(page: Page): Promise<string> {
   const toast = page.locator('.zv-toast')
   if ((await toast.count()) === 0) return ''
   return ((await toast.first().textContent().catch(() => '')) ?? '').trim()
+}
+
+/**
+ * Changes the dev server's database behind its back, as the backend's own staff would: nothing
+ * is pushed to the app, so only a reload shows the change.
+ */
+export function changeServerData(harness: Harness, sql: string, ...params: unknown[]): void {
+  const db = new Database(join(harness.dataDir, 'dev.sqlite'))
+  try {
+    db.pragma('busy_timeout = 5000')
+    db.prepare(sql).run(...params)
+  } finally {
+    db.close()
+  }
 }

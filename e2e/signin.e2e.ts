@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO_PASSWORD, screenshot, signIn, useHarness } from './fixture'
+import { DEMO_PASSWORD, screenshot, signIn, toastText, useHarness } from './fixture'
 
 describe('sign-in', () => {
   const h = useHarness()
@@ -10,9 +10,7 @@ describe('sign-in', () => {
     await page.locator('input[name="username"]').fill('alice')
     await page.locator('input[name="password"]').fill('wrong-password')
     await page.locator('.zv-login-form .zv-primary-btn').click()
-    const toast = page.locator('.zv-toast')
-    await expect.poll(() => toast.textContent()).not.toBe('登录失败')
-    await expect.poll(async () => (await toast.textContent()) ?? '').toMatch(/.+/)
+    await expect.poll(() => toastText(page)).toBe('用户名或密码错误')
     await screenshot(page, 'login-error-toast-zh')
     expect(await page.locator('input[name="username"]').inputValue()).toBe('alice')
     expect(await page.locator('input[name="password"]').inputValue()).toBe('wrong-password')
@@ -48,15 +46,22 @@ describe('sign-in', () => {
     expect(await page.locator('input[name="password"]').inputValue()).toBe(DEMO_PASSWORD)
   })
 
-  it('a toast in English', async () => {
-    const { page } = await h.newPhone({ prefs: { isEn: true } })
-    await page.goto('/')
-    await page.locator('input[name="username"]').fill('nobody-here')
-    await page.locator('input[name="password"]').fill('whatever1')
-    await page.getByRole('button', { name: 'Log in' }).click()
-    await page.locator('.zv-toast').waitFor()
-    await screenshot(page, 'login-error-toast-en')
-  })
+  // The backend answers in the app's language, whatever language the browser itself announces.
+  it.each([
+    ['English', true, 'zh-CN', 'Wrong user name or password', 'Log in', 'login-error-toast-en'],
+    ['Chinese', false, 'en-US', '用户名或密码错误', '登录', undefined],
+  ])(
+    "the backend message comes in the app's language (%s)",
+    async (_name, isEn, locale, message, login, shot) => {
+      const { page } = await h.newPhone({ prefs: { isEn }, locale })
+      await page.goto('/')
+      await page.locator('input[name="username"]').fill('nobody-here')
+      await page.locator('input[name="password"]').fill('whatever1')
+      await page.getByRole('button', { name: login, exact: true }).click()
+      await expect.poll(() => toastText(page)).toBe(message)
+      if (shot) await screenshot(page, shot)
+    },
+  )
 
   it('the signIn helper reaches home', async () => {
     const { page } = await h.newPhone()

@@ -57,6 +57,7 @@ beforeEach(() => {
   fake.session.endSession.mockClear()
   fake.resetToLoginPage.mockClear()
   getAppInfoStore().version = '1.2.3'
+  getAppInfoStore().isEn = false
 })
 
 afterEach(() => {
@@ -228,16 +229,27 @@ describe('request routines: the parser', () => {
 })
 
 describe('request routines: what goes over the wire', () => {
-  it.each<[string, string | undefined, Record<string, string>]>([
+  const JSON_TYPE = { 'content-Type': 'application/json;charset=UTF-8' }
+  it.each<[string, string | undefined, boolean, Record<string, string>]>([
     [
       'a token',
       'abc',
-      { 'content-Type': 'application/json;charset=UTF-8', Authorization: 'Bearer abc', ZvVersion: '1.2.3' },
+      false,
+      { ...JSON_TYPE, 'Accept-Language': 'zh-CN', Authorization: 'Bearer abc', ZvVersion: '1.2.3' },
     ],
-    ['token ""', '', { 'content-Type': 'application/json;charset=UTF-8' }],
-    ['no token', undefined, { 'content-Type': 'application/json;charset=UTF-8' }],
-  ])('headers with %s', async (_name, token, headers) => {
+    ['token ""', '', false, { ...JSON_TYPE, 'Accept-Language': 'zh-CN' }],
+    ['no token', undefined, false, { ...JSON_TYPE, 'Accept-Language': 'zh-CN' }],
+    // The backend answers in the app's language, not in the one the phone announces.
+    ['no token, English', undefined, true, { ...JSON_TYPE, 'Accept-Language': 'en' }],
+    [
+      'a token, English',
+      'abc',
+      true,
+      { ...JSON_TYPE, 'Accept-Language': 'en', Authorization: 'Bearer abc', ZvVersion: '1.2.3' },
+    ],
+  ])('headers with %s', async (_name, token, isEn, headers) => {
     fake.session.token = token
+    getAppInfoStore().isEn = isEn
     const { fetch, calls } = fetchReplying(json(200, { code: 200 }))
     await new ApiClient({ fetch, baseUrl: () => BASE }).requestGet(() => undefined, undefined, '/getInfo')
     expect(calls[0].init.headers).toEqual(headers)

@@ -33,6 +33,14 @@ export interface RequestOptions {
 export const REQUEST_TIMEOUT_MS = 10_000
 const CONTENT_TYPE = { 'content-Type': 'application/json;charset=UTF-8' } as const
 
+/**
+ * The app's own language, so that the backend's messages (shown as they come) are in it rather
+ * than in the phone's, which the web view would announce otherwise.
+ */
+function languageHeader(): Record<string, string> {
+  return { 'Accept-Language': getAppInfoStore().isEn ? 'en' : 'zh-CN' }
+}
+
 /** The session headers, read now: a token set or cleared a moment ago counts. */
 export function buildAuthOptions(): RequestOptions {
   const token = getApiSession().token()
@@ -114,7 +122,7 @@ export class ApiClient {
     const sentToken = getApiSession().token()
     // Joined as text: a path such as "//app/..." must stay a path, never become a host.
     const url = this.baseUrl() + path + (query ? '?' + query : '')
-    const init: RequestInit = { method, headers: { ...CONTENT_TYPE, ...auth.headers } }
+    const init: RequestInit = { method, headers: { ...CONTENT_TYPE, ...languageHeader(), ...auth.headers } }
     if (body !== undefined) init.body = JSON.stringify(body)
     const sent = await this.send(url, path, init)
     if (!sent.ok) {

@@ -57,16 +57,23 @@ interface DevServerModules {
   createApp(deps: { db: unknown; options: unknown }): DevServerApp
   openDatabase(path: string): { close(): void }
   resolveOptions(overrides: Record<string, unknown>): unknown
+  seedDatabase(db: unknown, options: unknown): boolean
 }
 
 async function loadDevServer(): Promise<DevServerModules> {
   const at = (file: string) => new URL(`../../devserver/src/${file}`, import.meta.url).pathname
-  const [app, db, settings] = await Promise.all([
+  const [app, db, settings, seed] = await Promise.all([
     import(/* @vite-ignore */ at('app.ts')),
     import(/* @vite-ignore */ at('db/database.ts')),
     import(/* @vite-ignore */ at('settings.ts')),
+    import(/* @vite-ignore */ at('seed/index.ts')),
   ])
-  return { createApp: app.createApp, openDatabase: db.openDatabase, resolveOptions: settings.resolveOptions }
+  return {
+    createApp: app.createApp,
+    openDatabase: db.openDatabase,
+    resolveOptions: settings.resolveOptions,
+    seedDatabase: seed.seedDatabase,
+  }
 }
 
 const ORIGIN = 'http://dev.test'
@@ -104,6 +111,7 @@ beforeAll(async () => {
     scryptCost: 1024,
     publicOrigin: ORIGIN,
   })
+  server.seedDatabase(db, options)
   const app = server.createApp({ db, options })
   setApiClient(
     new ApiClient({
@@ -140,23 +148,63 @@ describe('every wrapper against the dev server', () => {
   })
 
   it('reads the shared lists', async () => {
-    await ok(fetchSupportUser())
+    expect(await ok(fetchSupportUser())).toMatchObject({ userId: '10000', userName: 'support' })
     expect(await ok(fetchLatestVersion('1'))).toBeUndefined()
-    expect((await ok(fetchAdList())).rows).toBeInstanceOf(Array)
-    expect((await ok(fetchProgramTemplates())).rows).toBeInstanceOf(Array)
-    expect((await ok(fetchProgramCategories())).rows).toBeInstanceOf(Array)
-    expect((await ok(fetchTimelineCategories())).rows).toBeInstanceOf(Array)
-    expect((await ok(fetchHotKeywords())).rows).toBeInstanceOf(Array)
-    expect((await ok(fetchPublicGroups())).rows).toBeInstanceOf(Array)
-    expect((await ok(searchNearbyPlaces(1.29, 103.85))).rows).toBeInstanceOf(Array)
-    expect((await ok(searchUsers(USER, 1))).rows).toBeInstanceOf(Array)
+    // The splash ad is seeded unpublished.
+    const ads = await ok(fetchAdList())
+    expect(ads.total).toBe(2)
+    expect(ads.rows?.map((a) => [a.id, a.posType])).toEqual([
+      ['1', 0],
+      ['2', 40],
+    ])
+    expect((await ok(fetchProgramTemplates())).rows?.map((t) => t.name)).toEqual([
+      '商家名片 Business card',
+      '菜单 Menu',
+    ])
+    const programCategories = await ok(fetchProgramCategories())
+    expect(programCategories.total).toBe(8)
+    expect(programCategories.rows?.[0]).toMatchObject({ id: '201', cnTitle: '餐饮', enTitle: 'Dining' })
+    expect(programCategories.rows?.[0]?.children?.map((c) => c.id)).toEqual(['211', '212', '213'])
+    const squareCategories = await ok(fetchTimelineCategories())
+    expect(squareCategories.total).toBe(8)
+    expect(squareCategories.rows?.[0]).toMatchObject({ id: '101', cnTitle: '美食', enTitle: 'Food' })
+    expect(squareCategories.rows?.[0]?.children?.map((c) => c.id)).toEqual(['111', '112', '113'])
+    expect((await ok(fetchHotKeywords())).rows?.map((k) => k.name)).toEqual([
+      '租房',
+      '火锅',
+      'Chatswood',
+      '二手家具',
+      '奶茶',
+      '兼职',
+      'UNSW',
+      '周末活动',
+    ])
+    expect((await ok(fetchPublicGroups())).rows?.map((g) => g.id)).toEqual([
+      '@TGS#2COMMUNITY01',
+      '@TGS#2COMMUNITY02',
+      '@TGS#2COMMUNITY03',
+      '@TGS#2COMMUNITY04',
+      '@TGS#2COMMUNITY05',
+    ])
+    // Sydney's town hall: the nearest seeded places first, twenty of them as asked.
+    const places = await ok(searchNearbyPlaces(-33.8688, 151.2093))
+    expect(places.rows).toHaveLength(20)
+    expect(places.rows?.slice(0, 3).map((p) => p.displayName)).toEqual([
+      { text: '维多利亚女王大厦', languageCode: 'zh' },
+      { text: '海德公园', languageCode: 'zh' },
+      { text: '皇家植物园', languageCode: 'zh' },
+    ])
+    expect((await ok(searchUsers(USER, 1))).rows?.map((u) => [u.userId, u.userName])).toEqual([
+      [userId, USER],
+    ])
   })
 
   it('searches programs and opens one', async () => {
-    const page = await ok(searchPrograms(1, { latitude: 1.29, longitude: 103.85, orderByType: 5 }))
-    expect(page.rows).toBeInstanceOf(Array)
+    const page = await ok(searchPrograms(1, { latitude: -33.8688, longitude: 151.2093, orderByType: 5 }))
+    expect(page.total).toBe(22)
     const first = page.rows?.[0]
-    if (first?.id) expect((await ok(fetchProgramById(first.id))).id).toBe(first.id)
+    expect(first).toMatchObject({ id: '318', name: '悉尼移民咨询 Sydney Migration Advice' })
+    expect((await ok(fetchProgramById('318'))).name).toBe('悉尼移民咨询 Sydney Migration Advice')
     // A latitude without a longitude still sends the pair.
     await ok(searchPrograms(1, { latitude: 1.29 }))
   })
@@ -182,19 +230,21 @@ describe('every wrapper against the dev server', () => {
   })
 
   it('reads points and is refused a transfer to a non-merchant by the server', async () => {
-    expect(await ok(fetchPointSummary())).toBeDefined()
-    await ok(fetchPointSummary(userId))
-    expect((await ok(fetchPointFlow(1))).rows).toBeInstanceOf(Array)
-    const transfer = await transferPointsToBusiness(userId, 1)
-    expect(transfer.message).toBeTruthy()
-    expect(transfer.message).not.toBe('网络错误，请检查网络')
+    expect(await ok(fetchPointSummary())).toMatchObject({ total: 0, reward: 0, deposit: 0, invitedCount: 0 })
+    expect((await ok(fetchPointSummary(userId)))?.total).toBe(0)
+    // alice's 1010 points: another user's summary is read by id.
+    expect((await ok(fetchPointSummary('10001')))?.total).toBe(1010)
+    expect((await ok(fetchPointFlow(1))).rows).toEqual([])
+    expect((await transferPointsToBusiness(userId, 1)).message).toBe('不能转给自己')
+    expect((await transferPointsToBusiness('10001', 1)).message).toBe('对方不是商家，无法转积分')
   })
 
   it('files a complaint', async () => {
     await ok(
       submitComplaint({
         type: 1,
-        contentType: 0,
+        // 5: a post
+        contentType: 5,
         contentId: post?.id ?? '',
         urls: ORIGIN + '/files/evidence.jpg',
         text: 'spam',

@@ -334,7 +334,9 @@ describe('endpoint wrappers', () => {
       'POST',
       '/app/timeline/comment',
       '',
-      JSON.stringify(TimelineComment.toJson(TimelineComment.create({ timeLineId: 'p1', text: 'hey' }))),
+      '{"id":null,"userId":null,"userName":null,"timeLineId":"p1","type":null,"parentReplyId":null,' +
+        '"replyId":null,"replyUserId":null,"contentType":null,"text":"hey","avatar":null,"nickName":null,' +
+        '"replyNickName":null,"subList":null,"createTime":null,"showMore":false,"anonymFlag":0}',
     ],
     [
       'deleteTimelineComment',

@@ -46,7 +46,14 @@ beforeEach(() => {
   session.signedIn = true
   located.value = true
   setPageOpeners(allPages)
+  // A toast stays up for two seconds: each case starts with none, so it sees only its own.
+  getOverlayStore().content = { kind: 'none' }
 })
+
+const shownToast = () => {
+  const content = getOverlayStore().content
+  return content.kind === 'toast' ? content.message : undefined
+}
 
 const O = 'https://zuvira.example'
 
@@ -73,6 +80,8 @@ describe('handleAppLink', () => {
     expect(handleAppLink(link, replace)).toBe(handled)
     expect(calls).toEqual(pageCalls)
     expect(opened).toEqual(external)
+    // A link that is not routed is only answered false: the caller decides what to tell the user.
+    expect(shownToast()).toBeUndefined()
   })
 
   it.each([O + '/app/user?userId=42', 'talvo://userid=42'])('%s while signed out is not handled', (link) => {
@@ -129,22 +138,24 @@ describe('handleAppLink', () => {
 })
 
 describe('handleQrScanResult', () => {
-  it.each([
-    ['https://news.example/a?b=1', true, ['https://news.example/a?b=1']],
-    ['javascript:alert(1)', false, []],
-    ['intent://scan#Intent;end', false, []],
-    ['file:///etc/passwd', false, []],
-    ['hello world', false, []],
-    ['tel:+61400111222', false, []],
-  ])('%s -> opened %s', (value, handled, external) => {
+  const REFUSED = '无法识别的二维码内容'
+  it.each<[string, boolean, string[], string | undefined]>([
+    ['https://news.example/a?b=1', true, ['https://news.example/a?b=1'], undefined],
+    ['javascript:alert(1)', false, [], REFUSED],
+    ['intent://scan#Intent;end', false, [], REFUSED],
+    ['file:///etc/passwd', false, [], REFUSED],
+    ['hello world', false, [], REFUSED],
+    ['tel:+61400111222', false, [], REFUSED],
+  ])('%s -> opened %s', (value, handled, external, toast) => {
     expect(handleQrScanResult(value)).toBe(handled)
     expect(opened).toEqual(external)
-    if (!handled) expect(getOverlayStore().content.kind).toBe('toast')
+    expect(shownToast()).toBe(toast)
   })
 
   it('an in-app user link replaces the scanner page', () => {
     expect(handleQrScanResult(O + '/app/user?userId=7')).toBe(true)
     expect(calls).toEqual(['replace user 7'])
+    expect(shownToast()).toBeUndefined()
   })
 })
 

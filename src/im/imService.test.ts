@@ -268,8 +268,8 @@ describe('SDK listeners', () => {
     expect(store.friends.map((f) => f.userID)).toEqual(['f1'])
     expect(sdk.count('getFriendApplicationList')).toBe(1)
 
-    sdk.listeners.conversation[0].onTotalUnreadMessageCountChanged?.(0)
-    expect(store.totalUnreadCount).toBe(0)
+    sdk.listeners.conversation[0].onTotalUnreadMessageCountChanged?.(7)
+    expect(store.totalUnreadCount).toBe(7)
   })
 
   it('group events reload groups and members as the table says', async () => {

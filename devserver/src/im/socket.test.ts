@@ -57,8 +57,9 @@ const until = async (check: () => boolean) => {
 
 describe('the engine on the HTTP server', () => {
   it('lets two browsers chat over the socket and serves the uploaded picture', async () => {
+    const inboxA: V2TimMessage[] = []
     const inboxB: V2TimMessage[] = []
-    const a = await client('1', [])
+    const a = await client('1', inboxA)
     const b = await client('2', inboxB)
     const text = await a.createTextMessage({ text: 'over the wire' })
     expect((await a.sendMessage({ id: text.data!.id, receiver: '2', groupID: '' })).code).toBe(0)
@@ -82,6 +83,13 @@ describe('the engine on the HTTP server', () => {
     // a forwarded picture points at the same stored file
     const fwd = await b.createForwardMessage({ msgID: inboxB[1].msgID! })
     expect((await b.sendMessage({ id: fwd.data!.id, receiver: '1', groupID: '' })).code).toBe(0)
+    await until(() => inboxA.length === 1)
+    const forwarded = inboxA[0].imageElem?.imageList ?? []
+    expect(forwarded.length).toBeGreaterThan(0)
+    expect(forwarded.map((image) => image.url)).toEqual(
+      inboxB[1].imageElem!.imageList!.map((image) => image.url),
+    )
+    expect(forwarded[0].url).toBe(url)
     await a.unInitSDK()
     await b.unInitSDK()
   })

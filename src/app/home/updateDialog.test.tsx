@@ -9,36 +9,69 @@ beforeAll(() => {
   wireAntdRenderer()
   setExternalLauncher({ open: (url) => void opened.push(url) })
 })
+beforeEach(() => {
+  opened.length = 0
+})
+
+// Closing animates for about half a second before the dialog reports it is closed.
+const CLOSE_WAIT = { timeout: 5000 }
+
+/** Opens the dialog; `closed()` tells whether it has finished closing. */
+function open(forceFlag: number): { closed: () => boolean } {
+  let closed = false
+  act(() => {
+    void showUpdateDialog({ url: 'https://example.com/dl', forceFlag }).then(() => (closed = true))
+  })
+  return { closed: () => closed }
+}
+
+/** The mask behind the dialog that holds this title. */
+function maskOf(title: HTMLElement): HTMLElement {
+  const mask = title.closest('.adm-center-popup')?.querySelector<HTMLElement>('.adm-mask')
+  if (!mask) throw new Error('the dialog has no mask')
+  return mask
+}
+
+const button = (name: string) => screen.getByRole('button', { name })
 
 describe('update dialog', () => {
   it('a normal update offers cancel and update; update opens the link and closes the dialog', async () => {
-    let closed = false
-    act(() => {
-      void showUpdateDialog({ url: 'https://example.com/dl', forceFlag: 0 }).then(() => (closed = true))
-    })
+    const dialog = open(0)
     await screen.findByText('版本更新')
     expect(screen.getByText('有最新的版本可以更新')).toBeTruthy()
-    expect(screen.getByText('取消')).toBeTruthy()
-    act(() => screen.getByText('更新').click())
+    expect(button('取消')).toBeTruthy()
+    act(() => button('更新').click())
     expect(opened).toEqual(['https://example.com/dl'])
-    await waitFor(() => expect(closed).toBe(true))
+    await waitFor(() => expect(dialog.closed()).toBe(true), CLOSE_WAIT)
+    await waitFor(() => expect(screen.queryByText('版本更新')).toBeNull(), CLOSE_WAIT)
   })
 
-  it('a forced update has no cancel and stays open after update', async () => {
-    opened.length = 0
-    let closed = false
-    act(() => {
-      void showUpdateDialog({ url: 'https://example.com/dl', forceFlag: 1 }).then(() => (closed = true))
-    })
-    await screen.findByText('版本更新')
+  it('a normal update closes on a tap outside it', async () => {
+    const dialog = open(0)
+    const mask = maskOf(await screen.findByText('版本更新'))
+    act(() => mask.click())
+    await waitFor(() => expect(dialog.closed()).toBe(true), CLOSE_WAIT)
+    expect(opened).toEqual([])
+    await waitFor(() => expect(screen.queryByText('版本更新')).toBeNull(), CLOSE_WAIT)
+  })
+
+  it('a forced update has no cancel and stays open after update and a tap outside it', async () => {
+    const forced = open(1)
+    const title = await screen.findByText('版本更新')
     expect(screen.queryByText('取消')).toBeNull()
-    act(() => screen.getByText('更新').click())
+    act(() => button('更新').click())
     expect(opened).toEqual(['https://example.com/dl'])
-    await act(async () => {
-      ;(document.querySelector('.adm-mask') as HTMLElement | null)?.click()
-      await new Promise((r) => setTimeout(r, 50))
-    })
-    expect(closed).toBe(false)
-    expect(screen.getByText('版本更新')).toBeTruthy()
+    act(() => maskOf(title).click())
+
+    // A normal dialog, opened after those taps and cancelled at once, closes the same way: once it
+    // has, a close that the taps had started on the forced one would have ended too.
+    const later = open(0)
+    await waitFor(() => expect(screen.getAllByText('版本更新')).toHaveLength(2))
+    act(() => button('取消').click())
+    await waitFor(() => expect(later.closed()).toBe(true), CLOSE_WAIT)
+
+    expect(forced.closed()).toBe(false)
+    await waitFor(() => expect(screen.getAllByText('版本更新')).toEqual([title]))
+    expect(title.isConnected).toBe(true)
   })
 })

@@ -3,24 +3,11 @@ import { cleanup, render } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { emojiImageUrl, emojiTable } from './emojiTable'
 import { MessageRichText } from './MessageRichText'
-import { splitTextNodes } from './splitTextNodes'
-import { ZvTextNodeType } from './textNode'
 
 afterEach(cleanup)
 
 const emojiUrls = new Set([...emojiTable.values()].map(emojiImageUrl))
 const emojiKeySet = new Set(emojiTable.keys())
-
-// What a reader sees: every segment as text, emoji excepted (they are images).
-function visibleText(text: string): string {
-  return splitTextNodes(text)
-    .map((n) => {
-      if (n.type === ZvTextNodeType.emotion) return ''
-      if (n.type === ZvTextNodeType.at) return n.display ?? ''
-      return n.value
-    })
-    .join('')
-}
 
 function renderText(text: string): HTMLElement {
   const { container } = render(<MessageRichText text={text} />)
@@ -46,7 +33,8 @@ function expectOnlyAllowedElements(container: HTMLElement): void {
   }
 }
 
-const hostile: string[] = [
+/** Texts that must be drawn exactly as written: no markup of theirs takes effect. */
+const asWritten: string[] = [
   '<script>alert(1)</script>',
   '<img src=x onerror=alert(1)>',
   '<style>body{display:none}</style>',
@@ -64,15 +52,8 @@ const hostile: string[] = [
   "' onmouseover='alert(1)",
   '<div style="position:fixed;inset:0;background:red">cover</div>',
   '[<img src=x onerror=alert(1)>]',
-  '[OK]<script>alert(1)</script>[微笑]',
-  '#ZV#<img src=x onerror=alert(1)>|42#ZV#',
-  '#ZV#Tom|"><script>alert(1)</script>#ZV#',
-  '#ZV#\u202Eevil|1#ZV# after',
-  '#ZV#all|__kImSDK_MesssageAtALL__#ZV#<script>alert(1)</script>',
-  '#ZV#[OK]|1#ZV#',
   'http://x.example/"onmouseover="alert(1)',
   'https://evil.example/<script>alert(1)</script>',
-  'www.evil.example#ZV#<b>bold</b>|1#ZV#',
   '[javascript:alert(1)]',
   '[../../assets/emoji/emoji_1@2x.png]',
   '[OK" onerror="alert(1)]',
@@ -89,15 +70,32 @@ const hostile: string[] = [
   'a\u0000<script>\u2066\u2067\u200F</script>',
 ]
 
+/** Texts with mentions or emoji keys: what is drawn as text, and the emoji drawn as pictures. */
+const rewritten: [text: string, shown: string, emoji: string[]][] = [
+  ['[OK]<script>alert(1)</script>[微笑]', '<script>alert(1)</script>', ['[OK]', '[微笑]']],
+  ['#ZV#<img src=x onerror=alert(1)>|42#ZV#', '@<img src=x onerror=alert(1)> ', []],
+  ['#ZV#Tom|"><script>alert(1)</script>#ZV#', '@Tom ', []],
+  ['#ZV#\u202Eevil|1#ZV# after', '@\u202Eevil  after', []],
+  ['#ZV#all|__kImSDK_MesssageAtALL__#ZV#<script>alert(1)</script>', '@all <script>alert(1)</script>', []],
+  ['#ZV#[OK]|1#ZV#', '@[OK] ', []],
+  ['www.evil.example#ZV#<b>bold</b>|1#ZV#', 'www.evil.example@<b>bold</b> ', []],
+]
+
+const hostile: [text: string, shown: string, emoji: string[]][] = [
+  ...asWritten.map((text): [string, string, string[]] => [text, text, []]),
+  ...rewritten,
+]
+
 describe('MessageRichText with hostile texts', () => {
   it('holds at least 30 cases', () => {
     expect(hostile.length).toBeGreaterThanOrEqual(30)
   })
 
-  it.each(hostile.map((t) => [t]))('draws %j as plain text', (text) => {
+  it.each(hostile)('draws %j as plain text', (text, shown, emoji) => {
     const container = renderText(text)
     expectOnlyAllowedElements(container)
-    expect(container.textContent).toBe(visibleText(text))
+    expect(container.textContent).toBe(shown)
+    expect([...container.querySelectorAll('img')].map((img) => img.alt)).toEqual(emoji)
   })
 })
 
