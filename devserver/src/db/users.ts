@@ -32,10 +32,14 @@ export function findActiveUserByName(db: Db, userName: string): UserRow | undefi
     UserRow | undefined
 }
 
-export function findActiveUserByPhone(db: Db, countryRegion: string, phone: string): UserRow | undefined {
+/** The account of a number, given as its national number without the trunk 0 (stored ones may have it). */
+export function findActiveUserByPhone(db: Db, countryRegion: string, national: string): UserRow | undefined {
   return db
-    .prepare('SELECT * FROM users WHERE country_region = ? AND phonenumber = ? AND deleted = 0')
-    .get(countryRegion, phone) as UserRow | undefined
+    .prepare(
+      `SELECT * FROM users WHERE country_region = ? AND deleted = 0
+         AND (CASE WHEN substr(phonenumber, 1, 1) = '0' THEN substr(phonenumber, 2) ELSE phonenumber END) = ?`,
+    )
+    .get(countryRegion, national) as UserRow | undefined
 }
 
 /** Every active user, for the messaging engine's profile look-ups. */
