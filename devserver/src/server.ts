@@ -94,6 +94,7 @@ export async function startDevServer(start: StartOptions = {}): Promise<RunningD
     now: options.now,
   })
   deps.onUsersChanged = () => messaging.engine.syncUsers()
+  deps.onCredentialsChanged = (userId) => messaging.engine.recheckSession(String(userId))
 
   return {
     url,

@@ -13,12 +13,13 @@ import {
 } from '../auth/phones'
 import { SignInGuard } from '../auth/signInGuard'
 import { checkSmsCode, consumeSmsCode, sendSmsCode } from '../auth/smsCodes'
-import { issueToken, purgeExpiredTokens, revokeAllTokens, revokeOtherTokens } from '../auth/tokens'
+import { issueToken, purgeExpiredTokens, revokeAllTokens, revokeOtherTokens, sha256Hex } from '../auth/tokens'
 import {
   findActiveUser,
   findActiveUserByName,
   findActiveUserByPhone,
   newInviteCode,
+  setPassword,
   toUserInfo,
 } from '../db/users'
 import { creditPoints } from '../db/points'
@@ -89,7 +90,7 @@ export function accountRoutes(deps: Deps): Hono<AppEnv> {
     return okTop(c, {
       userId: String(user.id),
       token,
-      tencentImSig: issueImSig(db, user.id, options.imSigTtlSeconds, now),
+      tencentImSig: issueImSig(db, user.id, options.imSigTtlSeconds, now, sha256Hex(token)),
       tencentImAppId: options.imAppId,
       tencentCosBuckName: options.bucketName,
     })
@@ -166,10 +167,11 @@ export function accountRoutes(deps: Deps): Hono<AppEnv> {
       consumeSmsCode(db, options.now(), key, phoneCode)
       const holder = findActiveUserByPhone(db, countryRegion, nationalNumber(phone))
       if (!holder) throw refused('该手机号未注册', 'No account uses this phone number')
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, holder.id)
+      setPassword(db, holder.id, passwordHash)
       revokeAllTokens(db, holder.id)
       return holder
     })()
+    deps.onCredentialsChanged?.(user.id)
     options.smsSink(
       key,
       `【Zuvira】您的用户名是 ${user.user_name}，密码已重置。Your user name is ${user.user_name}; your password has been reset.`,
@@ -183,7 +185,10 @@ export function accountRoutes(deps: Deps): Hono<AppEnv> {
   })
 
   r.post('/refreshToken', auth, (c) => {
-    return ok(c, { imSig: issueImSig(db, currentUserId(c), options.imSigTtlSeconds, options.now()) })
+    const session = c.get('session')
+    return ok(c, {
+      imSig: issueImSig(db, session.userId, options.imSigTtlSeconds, options.now(), session.tokenHash),
+    })
   })
 
   r.put('/system/user/profile/updatePwd', auth, async (c) => {
@@ -202,10 +207,11 @@ export function accountRoutes(deps: Deps): Hono<AppEnv> {
       throw refused('新密码不能与旧密码相同', 'The new password must differ from the old one')
     const passwordHash = await hashPassword(newPassword, options.scryptCost)
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id)
+      setPassword(db, user.id, passwordHash)
       // Other devices signed in with the old password are signed out; this one stays.
       revokeOtherTokens(db, user.id, session.tokenHash)
     })()
+    deps.onCredentialsChanged?.(user.id)
     return ok(c)
   })
 

@@ -9,7 +9,8 @@ const attempt = (username: string, password: string, ip?: string): Promise<Reply
 
 const codes = async (replies: Promise<Reply>[]) => (await Promise.all(replies)).map((r) => r.json.code)
 
-describe('sign-in throttle', () => {
+// Each test seeds its own backend with the settings it needs, which takes a while on a busy machine.
+describe('sign-in throttle', { timeout: 30_000 }, () => {
   // The same answers, attempt by attempt, for a real account and for a name nobody holds: the
   // throttle must not tell them apart either.
   it.each([

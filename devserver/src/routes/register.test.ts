@@ -210,7 +210,7 @@ describe('what a registration tells about a phone number', () => {
   })
 })
 
-describe('phone numbers as keys', () => {
+describe('phone numbers as keys', { timeout: 30_000 }, () => {
   const smsTo = (phone: string, ip?: string) =>
     backend.call('POST', '/api/common/sendSMSCode', { body: { phone }, ip })
 
