@@ -1,3 +1,5 @@
+import { defaultConnectionLimits } from './im/connectionPacer'
+
 /** What the dev server can be tuned with: every field has an environment variable and a default. */
 export interface DevSettings {
   /** Password of every seeded demo account (DEMO_PASSWORD). */
@@ -96,9 +98,9 @@ export const defaultSettings: Readonly<DevSettings> = Object.freeze({
   loginMaxDelaySeconds: 900,
   smsCodesPerAddress: 10,
   smsAddressWindowSeconds: 3600,
-  imLoginFrameBytes: 16 * 1024,
-  imFrameBytes: 8 * 1024 * 1024,
-  imFramesPerSecond: 100,
+  imLoginFrameBytes: defaultConnectionLimits.loginFrameBytes,
+  imFrameBytes: defaultConnectionLimits.frameBytes,
+  imFramesPerSecond: defaultConnectionLimits.framesPerSecond,
 })
 
 export const defaultHooks: Readonly<DevHooks> = Object.freeze({
@@ -174,7 +176,7 @@ export function settingsFromEnv(env: Env = process.env): Partial<DevSettings> {
     smsCodesPerAddress: intFrom(env, 'SMS_CODES_PER_ADDRESS', 1, 1_000_000),
     smsAddressWindowSeconds: intFrom(env, 'SMS_ADDRESS_WINDOW_SECONDS', 1, 24 * 3600),
     imLoginFrameBytes: intFrom(env, 'IM_LOGIN_FRAME_BYTES', 1024, 1024 * 1024),
-    imFrameBytes: intFrom(env, 'IM_FRAME_BYTES', 64 * 1024, 256 * 1024 * 1024),
+    imFrameBytes: intFrom(env, 'IM_FRAME_BYTES', 256 * 1024, 256 * 1024 * 1024),
     imFramesPerSecond: intFrom(env, 'IM_FRAMES_PER_SECOND', 1, 1_000_000),
   }
 }
