@@ -1,6 +1,6 @@
 /**
  * The whole dev server on a free loopback port, for tests that need its real sockets: REST sign-in
- * over HTTP and raw messaging connections that record every frame they get.
+ * over HTTP and raw messaging connections that record the events pushed to them.
  */
 import WebSocket from 'ws'
 import { startDevServer, type RunningDevServer } from '../server'
@@ -8,7 +8,6 @@ import type { DevOptions } from '../settings'
 
 export interface LiveServer {
   url: string
-  clock: { now: number }
   sms: { phone: string; text: string }[]
   call(method: string, path: string, body?: unknown, token?: string): Promise<Record<string, unknown>>
   signIn(userName: string, password?: string): Promise<{ userId: string; token: string; imSig: string }>
@@ -24,14 +23,10 @@ export interface ImReplyFrame {
 }
 
 export interface ImSocket {
-  replies: ImReplyFrame[]
+  /** Names of the events pushed so far, in order. */
   events: string[]
-  /** The close code once the server closed the connection. */
-  closedWith: number | undefined
   /** Sends one request and waits for its answer. */
   request(op: string, args?: unknown): Promise<ImReplyFrame>
-  /** Sends frames as they are, answering nothing. */
-  sendRaw(...frames: (string | Buffer)[]): void
   close(): void
 }
 
@@ -42,14 +37,12 @@ export async function until(check: () => boolean, attempts = 500): Promise<void>
 }
 
 export async function startLiveServer(settings: Partial<DevOptions> = {}): Promise<LiveServer> {
-  const clock = { now: Date.UTC(2025, 5, 1, 2, 0, 0) }
   const sms: { phone: string; text: string }[] = []
   const server: RunningDevServer = await startDevServer({
     port: 0,
     staticDir: null,
     settings: {
       scryptCost: 1024,
-      now: () => clock.now,
       smsSink: (phone, text) => sms.push({ phone, text }),
       log: () => {},
       ...settings,
@@ -78,17 +71,12 @@ export async function startLiveServer(settings: Partial<DevOptions> = {}): Promi
     let nextId = 1
     const waiting = new Map<number, (r: ImReplyFrame) => void>()
     const handle: ImSocket = {
-      replies: [],
       events: [],
-      closedWith: undefined,
       request: (op, args = {}) => {
         const id = nextId++
         const answer = new Promise<ImReplyFrame>((resolve) => waiting.set(id, resolve))
         ws.send(JSON.stringify({ id, op, args }))
         return answer
-      },
-      sendRaw: (...frames) => {
-        for (const frame of frames) ws.send(frame)
       },
       close: () => ws.close(),
     }
@@ -98,18 +86,15 @@ export async function startLiveServer(settings: Partial<DevOptions> = {}): Promi
         handle.events.push(frame.event)
         return
       }
-      handle.replies.push(frame)
       waiting.get(frame.id)?.(frame)
       waiting.delete(frame.id)
     })
-    ws.on('close', (code) => (handle.closedWith = code))
     ws.on('error', () => {})
     return handle
   }
 
   return {
     url: server.url,
-    clock,
     sms,
     call,
     signIn: async (userName, password = 'demo1234') => {
