@@ -16,9 +16,15 @@ import { measureColdStart, type ColdStartReport } from './coldStart'
 import { measureConversationList, type ConversationListReport } from './conversationList'
 import type { Figure } from './figures'
 import { startGzipProxy } from './gzipProxy'
+import {
+  measureServerLoad,
+  serverLoadFigures,
+  type ServerLoadPlan,
+  type ServerLoadReport,
+} from './serverLoad'
 
 /** The measurements, by the names `--only` takes. */
-export const MEASUREMENTS = ['bundle', 'cold', 'chat', 'own', 'conversations'] as const
+export const MEASUREMENTS = ['bundle', 'cold', 'chat', 'own', 'conversations', 'server'] as const
 export type MeasurementName = (typeof MEASUREMENTS)[number]
 /** What each measurement is called in the log and in `errors`. */
 const ATTEMPT: Record<MeasurementName, string> = {
@@ -27,6 +33,7 @@ const ATTEMPT: Record<MeasurementName, string> = {
   chat: 'chat list',
   own: 'chat, own message newest',
   conversations: 'conversation list',
+  server: 'server under load',
 }
 
 export interface BenchOptions {
@@ -49,6 +56,7 @@ export interface BenchResults {
     chatList?: ChatListReport
     chatOwnLast?: ChatListReport
     conversationList?: ConversationListReport
+    serverLoad?: ServerLoadReport
   }
   errors: Record<string, string>
 }
@@ -64,6 +72,7 @@ interface Plan {
   scrollStepPx: number
   ownLastScrollMaxMs: number
   incomingMessages: number
+  serverLoad: ServerLoadPlan
 }
 
 const FULL: Plan = {
@@ -73,6 +82,7 @@ const FULL: Plan = {
   scrollStepPx: 120,
   ownLastScrollMaxMs: 120_000,
   incomingMessages: 7,
+  serverLoad: { badLogins: 200, floodFrames: 20_000 },
 }
 const QUICK: Plan = {
   size: QUICK_SIZE,
@@ -81,6 +91,7 @@ const QUICK: Plan = {
   scrollStepPx: 200,
   ownLastScrollMaxMs: 30_000,
   incomingMessages: 2,
+  serverLoad: { badLogins: 40, floodFrames: 2_000 },
 }
 
 function bundleFigures(r: BundleReport | undefined, error?: string): Figure[] {
@@ -304,6 +315,7 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
     ...chatFigures(details.chatList, plan.size, errors[ATTEMPT.chat]),
     ...ownLastFigures(details.chatOwnLast, plan.size, errors[ATTEMPT.own]),
     ...conversationFigures(details.conversationList, plan.size, errors[ATTEMPT.conversations]),
+    ...serverLoadFigures(details.serverLoad, plan.serverLoad, errors[ATTEMPT.server]),
   ]
   return { when: new Date().toISOString(), quick: options.quick, size: plan.size, figures, details, errors }
 }
@@ -354,4 +366,6 @@ async function measureAll(
         messages: plan.incomingMessages,
       }),
     )
+  if (wanted('server'))
+    details.serverLoad = await attempt(ATTEMPT.server, () => measureServerLoad(plan.serverLoad))
 }

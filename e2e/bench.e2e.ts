@@ -23,6 +23,7 @@ describe('bench (quick)', () => {
       'chat.driftOwnLast',
       'conversations.incoming',
       'conversations.showTab',
+      'server.getUnderLoad',
     ])
     // The quick chat is short, but it still pages: a bench that never loaded history measures nothing.
     expect(results.details.chatList?.pages).toBeGreaterThan(0)

@@ -10,6 +10,8 @@ export interface Deps {
   options: DevOptions
   /** Told when users appear, change their profile or leave (the messaging engine copies them). */
   onUsersChanged?: () => void
+  /** Told when a user's password changed (the messaging engine signs out what no longer holds). */
+  onCredentialsChanged?: (userId: number) => void
 }
 
 export type AppEnv = { Variables: { session: Session } }

@@ -92,8 +92,14 @@ export async function startDevServer(start: StartOptions = {}): Promise<RunningD
     readUsers: usersWithAbsoluteAvatars(origin),
     log: options.log,
     now: options.now,
+    limits: {
+      loginFrameBytes: options.imLoginFrameBytes,
+      frameBytes: options.imFrameBytes,
+      framesPerSecond: options.imFramesPerSecond,
+    },
   })
   deps.onUsersChanged = () => messaging.engine.syncUsers()
+  deps.onCredentialsChanged = (userId) => messaging.engine.recheckSession(String(userId))
 
   return {
     url,

@@ -1,3 +1,5 @@
+import { defaultConnectionLimits } from './im/connectionPacer'
+
 /** What the dev server can be tuned with: every field has an environment variable and a default. */
 export interface DevSettings {
   /** Password of every seeded demo account (DEMO_PASSWORD). */
@@ -38,6 +40,24 @@ export interface DevSettings {
   timelinePageSize: number
   /** scrypt cost parameter N for new password hashes (SCRYPT_COST). */
   scryptCost: number
+  /** Failed sign-ins of one user name before the first wait (LOGIN_USER_FREE_FAILURES). */
+  loginUserFreeFailures: number
+  /** Failed sign-ins from one client address, over all user names, before the first wait (LOGIN_ADDRESS_FREE_FAILURES). */
+  loginAddressFreeFailures: number
+  /** The first wait after those; each further failure doubles it (LOGIN_DELAY_SECONDS). */
+  loginDelaySeconds: number
+  /** The longest wait; failures are forgotten after this long without one (LOGIN_MAX_DELAY_SECONDS). */
+  loginMaxDelaySeconds: number
+  /** SMS codes one client address may ask for within the window below (SMS_CODES_PER_ADDRESS). */
+  smsCodesPerAddress: number
+  /** That window (SMS_ADDRESS_WINDOW_SECONDS). */
+  smsAddressWindowSeconds: number
+  /** Largest messaging frame of a connection that has not signed in (IM_LOGIN_FRAME_BYTES). */
+  imLoginFrameBytes: number
+  /** Largest messaging frame after sign-in; an upload travels in one frame (IM_FRAME_BYTES). */
+  imFrameBytes: number
+  /** Messaging frames one connection has handled per second; more wait their turn (IM_FRAMES_PER_SECOND). */
+  imFramesPerSecond: number
 }
 
 /** Hooks a host process may give; they are not environment settings. */
@@ -72,6 +92,15 @@ export const defaultSettings: Readonly<DevSettings> = Object.freeze({
   publicOrigin: undefined,
   timelinePageSize: 10,
   scryptCost: 16384,
+  loginUserFreeFailures: 5,
+  loginAddressFreeFailures: 20,
+  loginDelaySeconds: 1,
+  loginMaxDelaySeconds: 900,
+  smsCodesPerAddress: 10,
+  smsAddressWindowSeconds: 3600,
+  imLoginFrameBytes: defaultConnectionLimits.loginFrameBytes,
+  imFrameBytes: defaultConnectionLimits.frameBytes,
+  imFramesPerSecond: defaultConnectionLimits.framesPerSecond,
 })
 
 export const defaultHooks: Readonly<DevHooks> = Object.freeze({
@@ -140,5 +169,14 @@ export function settingsFromEnv(env: Env = process.env): Partial<DevSettings> {
     publicOrigin: textFrom(env, 'PUBLIC_ORIGIN', /^https?:\/\/[^/\s]+$/),
     timelinePageSize: intFrom(env, 'TIMELINE_PAGE_SIZE', 1, 100),
     scryptCost: intFrom(env, 'SCRYPT_COST', 1024, 1 << 20),
+    loginUserFreeFailures: intFrom(env, 'LOGIN_USER_FREE_FAILURES', 1, 1000),
+    loginAddressFreeFailures: intFrom(env, 'LOGIN_ADDRESS_FREE_FAILURES', 1, 1_000_000),
+    loginDelaySeconds: intFrom(env, 'LOGIN_DELAY_SECONDS', 1, 3600),
+    loginMaxDelaySeconds: intFrom(env, 'LOGIN_MAX_DELAY_SECONDS', 1, 24 * 3600),
+    smsCodesPerAddress: intFrom(env, 'SMS_CODES_PER_ADDRESS', 1, 1_000_000),
+    smsAddressWindowSeconds: intFrom(env, 'SMS_ADDRESS_WINDOW_SECONDS', 1, 24 * 3600),
+    imLoginFrameBytes: intFrom(env, 'IM_LOGIN_FRAME_BYTES', 1024, 1024 * 1024),
+    imFrameBytes: intFrom(env, 'IM_FRAME_BYTES', 256 * 1024, 256 * 1024 * 1024),
+    imFramesPerSecond: intFrom(env, 'IM_FRAMES_PER_SECOND', 1, 1_000_000),
   }
 }

@@ -4,20 +4,7 @@ import type { DevOptions } from '../settings'
 import { ApiError, Code, refused } from '../http/errors'
 import { sha256Hex } from './tokens'
 
-/** The regions the app registers phones for. */
-export const countryRegions = ['+86', '+61'] as const
-
 const maxFailedAttempts = 5
-
-/** "+61" + "0412 345 678" -> "+610412345678": the form codes are kept under. */
-export function fullPhone(countryRegion: string, phone: string): string {
-  return countryRegion + phone
-}
-
-/** Removes the blanks and dashes people type inside phone numbers. */
-export function normalisePhone(text: string): string {
-  return text.replace(/[\s-]/g, '')
-}
 
 interface CodeRow {
   code_hash: string
@@ -30,17 +17,27 @@ function codeHash(phone: string, code: string): string {
   return sha256Hex(`${phone}:${code}`)
 }
 
-/** Makes a new code for the phone and hands it to the SMS sink; one per resend interval. */
-export function sendSmsCode(db: Db, options: DevOptions, phone: string): void {
+const tooOften = () =>
+  new ApiError(
+    Code.tooFrequent,
+    '验证码发送太频繁，请稍后再试',
+    'Codes are sent too often, please wait a moment',
+  )
+
+/**
+ * Makes a new code for the phone (a `phoneKey`) and hands it to the SMS sink: one per resend
+ * interval per phone, and only while `takeAddressSlot` lets the asking client have another.
+ */
+export function sendSmsCode(
+  db: Db,
+  options: DevOptions,
+  phone: string,
+  takeAddressSlot: () => boolean,
+): void {
   const now = options.now()
   const row = db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phone) as CodeRow | undefined
-  if (row && now - row.sent_at < options.smsResendSeconds * 1000) {
-    throw new ApiError(
-      Code.tooFrequent,
-      '验证码发送太频繁，请稍后再试',
-      'Codes are sent too often, please wait a moment',
-    )
-  }
+  if (row && now - row.sent_at < options.smsResendSeconds * 1000) throw tooOften()
+  if (!takeAddressSlot()) throw tooOften()
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   db.prepare(
     `INSERT INTO sms_codes (phone, code_hash, sent_at, expires_at, failed_attempts) VALUES (?, ?, ?, ?, 0)
@@ -57,10 +54,10 @@ export function sendSmsCode(db: Db, options: DevOptions, phone: string): void {
 const codeInvalid = () => refused('验证码错误或已失效', 'The code is wrong or has expired')
 
 /**
- * Checks the code for the phone. A right code is used up at once; wrong ones are counted and
- * after five the code is void, so six digits cannot be guessed through.
+ * Checks the code for the phone without using it up. Wrong ones are counted and after five the
+ * code is void, so six digits cannot be guessed through.
  */
-export function consumeSmsCode(db: Db, nowMs: number, phone: string, code: string): void {
+export function checkSmsCode(db: Db, nowMs: number, phone: string, code: string): void {
   const row = db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phone) as CodeRow | undefined
   if (!row || row.expires_at <= nowMs || row.failed_attempts >= maxFailedAttempts) throw codeInvalid()
   const expected = Buffer.from(row.code_hash, 'hex')
@@ -69,5 +66,10 @@ export function consumeSmsCode(db: Db, nowMs: number, phone: string, code: strin
     db.prepare('UPDATE sms_codes SET failed_attempts = failed_attempts + 1 WHERE phone = ?').run(phone)
     throw codeInvalid()
   }
+}
+
+/** Checks the code and uses it up; inside a transaction, a refusal after it gives the code back. */
+export function consumeSmsCode(db: Db, nowMs: number, phone: string, code: string): void {
+  checkSmsCode(db, nowMs, phone, code)
   db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone)
 }

@@ -242,4 +242,14 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX point_flows_user ON point_flows(user_id, create_time);
   `,
+  // A user's credential generation goes up with every new password; messaging signatures carry
+  // it, and those of sessions a password change keeps are remembered with their token.
+  `
+  ALTER TABLE users ADD COLUMN credential_generation INTEGER NOT NULL DEFAULT 0;
+  CREATE TABLE token_sigs (
+    sig_hash TEXT PRIMARY KEY,
+    token_hash TEXT NOT NULL REFERENCES tokens(token_hash) ON DELETE CASCADE
+  );
+  CREATE INDEX token_sigs_token ON token_sigs(token_hash);
+  `,
 ]

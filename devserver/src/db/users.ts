@@ -20,6 +20,7 @@ export interface UserRow {
   points: number
   deleted: number
   create_time: number
+  credential_generation: number
 }
 
 /** A user that exists and has not cancelled the account. */
@@ -32,10 +33,24 @@ export function findActiveUserByName(db: Db, userName: string): UserRow | undefi
     UserRow | undefined
 }
 
-export function findActiveUserByPhone(db: Db, countryRegion: string, phone: string): UserRow | undefined {
+/** The account of a number, given as its national number without the trunk 0 (stored ones may have it). */
+export function findActiveUserByPhone(db: Db, countryRegion: string, national: string): UserRow | undefined {
   return db
-    .prepare('SELECT * FROM users WHERE country_region = ? AND phonenumber = ? AND deleted = 0')
-    .get(countryRegion, phone) as UserRow | undefined
+    .prepare(
+      `SELECT * FROM users WHERE country_region = ? AND deleted = 0
+         AND (CASE WHEN substr(phonenumber, 1, 1) = '0' THEN substr(phonenumber, 2) ELSE phonenumber END) = ?`,
+    )
+    .get(countryRegion, national) as UserRow | undefined
+}
+
+/**
+ * Sets a new password. The credential generation goes up with it, which ends every messaging
+ * signature issued before, except those that came with a session the caller keeps.
+ */
+export function setPassword(db: Db, userId: number, passwordHash: string): void {
+  db.prepare(
+    'UPDATE users SET password_hash = ?, credential_generation = credential_generation + 1 WHERE id = ?',
+  ).run(passwordHash, userId)
 }
 
 /** Every active user, for the messaging engine's profile look-ups. */

@@ -339,6 +339,14 @@ export class MessagingEngine {
     return { code: 0, desc: '' }
   }
 
+  /** Signs out the user's open session when its signature no longer holds (after a new password). */
+  recheckSession(userId: string): void {
+    const state = this.sessions.get(userId)
+    if (!state?.userSig || this.verifySig(state.userSig, userId) === 'ok') return
+    this.logoutSession(state)
+    state.push({ event: 'onKickedOffline', args: [] })
+  }
+
   private logoutSession(state: SessionState): void {
     if (state.userId && this.sessions.get(state.userId) === state) this.sessions.delete(state.userId)
     state.userId = undefined

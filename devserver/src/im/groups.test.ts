@@ -1,4 +1,4 @@
-import type { V2TimGroupTipsElem, V2TimMessage } from '../../../src/im/sdk/imSdk'
+import type { ImSdkCreateGroupArgs, V2TimGroupTipsElem, V2TimMessage } from '../../../src/im/sdk/imSdk'
 import { TestBench, sendText, type TestClient } from './testClients'
 
 let bench: TestBench
@@ -95,10 +95,10 @@ describe('creating a group', () => {
 
 describe('membership', () => {
   it('invite, then kick: tips for each, and the kicked keep history only up to their removal', async () => {
-    expect((await bob.sdk.inviteUserToGroup({ groupID, userList: [carol.userId] })).code).toBe(0)
+    expect((await alice.sdk.inviteUserToGroup({ groupID, userList: [carol.userId] })).code).toBe(0)
     expect(await lastTips(carol)).toMatchObject({
       type: 2,
-      opMember: { userID: bob.userId },
+      opMember: { userID: alice.userId },
       memberList: [{ userID: carol.userId }],
     })
     // carol sees nothing from before she came
@@ -150,6 +150,76 @@ describe('membership', () => {
     expect(await lastTips(alice)).toMatchObject({ type: 3, opMember: { userID: carol.userId } })
     expect((await carol.sdk.getJoinedGroupList()).data).toEqual([])
     expect((await alice.sdk.quitGroup({ groupID })).code).toBe(10009)
+  })
+})
+
+describe('who may bring others in', () => {
+  type Inviter = 'owner' | 'administrator' | 'member'
+  const roles: Record<Inviter, number> = { owner: 400, administrator: 300, member: 200 }
+
+  it.each<[string, number, number, Inviter, number]>([
+    // group type, join option, invitation option (0 nobody, 1 approval, 2 anyone), who invites, answer
+    ['Public', 1, 2, 'owner', 0],
+    ['Public', 1, 2, 'administrator', 0],
+    ['Public', 1, 2, 'member', 10007],
+    ['Public', 2, 2, 'member', 10007],
+    ['Public', 2, 0, 'owner', 10007],
+    ['Work', 0, 2, 'member', 0],
+    ['Work', 0, 1, 'member', 10007],
+    ['Meeting', 2, 2, 'member', 0],
+    ['Meeting', 1, 2, 'member', 10007],
+    ['Community', 0, 2, 'member', 10007],
+    ['Community', 0, 2, 'administrator', 0],
+    ['AVChatRoom', 2, 2, 'owner', 10007],
+  ])(
+    '%s group, join option %i, invitation option %i: the %s invites -> %i',
+    async (groupType, addOpt, approveOpt, inviter, expected) => {
+      const g = bench.engine.actAs(alice.userId, 'createGroup', {
+        groupType,
+        groupName: 'g',
+        addOpt,
+        approveOpt,
+        memberList: [],
+      })
+      expect(g.code).toBe(0)
+      const id = g.data as string
+      if (inviter !== 'owner')
+        bench.engine.store.addMember({
+          group_id: id,
+          user_id: bob.userId,
+          role: roles[inviter],
+          join_time: 0,
+          name_card: '',
+        })
+      const by = inviter === 'owner' ? alice : bob
+      const answer = await by.sdk.inviteUserToGroup({ groupID: id, userList: [carol.userId] })
+      expect(answer.code).toBe(expected)
+      expect(!!bench.engine.store.getMember(id, carol.userId)).toBe(expected === 0)
+    },
+  )
+
+  it.each<[string, number, Partial<ImSdkCreateGroupArgs>]>([
+    ['an unknown group type', 10004, { groupType: 'Secret' }],
+    ['a live-broadcast room with members', 10007, { groupType: 'AVChatRoom' }],
+    ['members while invitations are off', 10007, { approveOpt: 0 }],
+    ['a work group with members', 0, { groupType: 'Work' }],
+  ])('creating %s answers %i', async (_label, expected, options) => {
+    const created = await alice.sdk.createGroup({
+      groupType: 'Public',
+      groupName: 'new',
+      memberList: [{ userID: carol.userId, role: 200 }],
+      ...options,
+    })
+    expect(created.code).toBe(expected)
+    expect((await carol.sdk.getJoinedGroupList()).data?.some((g) => g.groupName === 'new')).toBe(
+      expected === 0,
+    )
+  })
+
+  it('a blacklist does not keep anyone out of a group: it is about one-to-one messages and friend requests', async () => {
+    await carol.sdk.addToBlackList({ userIDList: [alice.userId] })
+    expect((await alice.sdk.inviteUserToGroup({ groupID, userList: [carol.userId] })).code).toBe(0)
+    expect((await sendText(alice, { groupID }, 'welcome')).code).toBe(0)
   })
 })
 

@@ -5,6 +5,7 @@
 import type { Server } from 'node:http'
 import type Database from 'better-sqlite3'
 import { MessagingEngine, type MessagingEngineOptions } from './engine'
+import { defaultConnectionLimits, largestUpload, type ConnectionLimits } from './connectionPacer'
 import { attachSocket, mediaResponse, serveMedia } from './socket'
 
 export {
@@ -17,6 +18,7 @@ export {
 } from './engine'
 export { readBackendUsers, type BackendImUser, type BackendUserReader } from './backendUsers'
 export { defaultImSettings, type ImSettings } from './rules'
+export { defaultConnectionLimits, type ConnectionLimits } from './connectionPacer'
 export { COMMUNITY_GROUP_ID, SYDNEY_LIFE_GROUP_ID } from './seedIds'
 export { seedMessaging } from './seed'
 
@@ -42,11 +44,14 @@ export interface AttachedMessagingEngine {
 export function attachMessagingEngine(
   httpServer: Server,
   db: Database.Database,
-  options: MessagingEngineOptions = {},
+  options: MessagingEngineOptions & { limits?: Partial<ConnectionLimits> } = {},
 ): AttachedMessagingEngine {
   const log = options.log ?? ((line: string) => console.log(line))
-  const engine = new MessagingEngine(db, { ...options, log })
-  const socket = attachSocket(httpServer, engine, log)
+  const limits = { ...defaultConnectionLimits, ...options.limits }
+  // An upload travels in one frame, so the frame limit bounds it.
+  const maxUploadBytes = options.maxUploadBytes ?? largestUpload(limits.frameBytes)
+  const engine = new MessagingEngine(db, { ...options, log, maxUploadBytes })
+  const socket = attachSocket(httpServer, engine, log, limits, options.now ?? Date.now)
   const handlers = httpServer.listeners('request') as ((...a: unknown[]) => void)[]
   let restore = () => {}
   if (handlers.length > 0) {

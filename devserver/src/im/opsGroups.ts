@@ -6,6 +6,7 @@ import type { OpContext, OpHandler } from './engine'
 import { storeMessage, storeTips } from './opsMessages'
 import {
   GroupOpt,
+  GroupType,
   ImCode,
   Role,
   canDismiss,
@@ -17,6 +18,7 @@ import {
   canSetMemberInfo,
   canSetRole,
   canTransfer,
+  isGroupType,
   type Verdict,
 } from './rules'
 import { groupKey, type GroupRow } from './store'
@@ -105,17 +107,23 @@ function createGroup(ctx: OpContext, args: Args): string {
       ),
     ].filter((u) => u !== ctx.me),
   )
+  const groupType = optStr(args, 'groupType', 20) ?? GroupType.public
+  if (!isGroupType(groupType)) throw new ImError(ImCode.groupBadParam, 'unknown group type')
+  const addOpt = optInt(args, 'addOpt', 0, 2) ?? GroupOpt.auth
+  const approveOpt = optInt(args, 'approveOpt', 0, 2) ?? GroupOpt.any
+  // The first members are the owner's invitations and follow the same rules.
+  if (invited.length) check(canInvite({ isMember: true, role: Role.owner, groupType, addOpt, approveOpt }))
   store.insertGroup({
     group_id: groupId,
-    group_type: optStr(args, 'groupType', 20) ?? 'Public',
+    group_type: groupType,
     name: str(args, 'groupName', 100),
     notification: optStr(args, 'notification', 1000) ?? '',
     introduction: optStr(args, 'introduction', 1000) ?? '',
     face_url: optStr(args, 'faceUrl', 2048) ?? '',
     owner_id: ctx.me,
     create_time: ctx.now,
-    add_opt: optInt(args, 'addOpt', 0, 2) ?? GroupOpt.auth,
-    approve_opt: optInt(args, 'approveOpt', 0, 2) ?? GroupOpt.any,
+    add_opt: addOpt,
+    approve_opt: approveOpt,
     is_all_muted: optBool(args, 'isAllMuted') ? 1 : 0,
     last_info_time: ctx.now,
     dismissed: 0,
@@ -300,6 +308,8 @@ function inviteUserToGroup(ctx: OpContext, args: Args): unknown {
     canInvite({
       isMember: !!ctx.store.getMember(groupId, ctx.me),
       role: roleOf(ctx, groupId, ctx.me),
+      groupType: g.group_type,
+      addOpt: g.add_opt,
       approveOpt: g.approve_opt,
     }),
   )

@@ -174,16 +174,30 @@ describe('group roles', () => {
   })
 
   it.each([
-    [200, 2, true],
-    [200, 1, false],
-    [300, 0, true],
-    [400, 1, true],
-  ])('invite: role %i with invite option %i: %s', (role, approveOpt, allowed) => {
-    expect(canInvite({ isMember: true, role, approveOpt }).ok).toBe(allowed)
-  })
+    // group type, join option, invitation option, role, allowed
+    ['Public', 1, 2, 400, true],
+    ['Public', 1, 2, 300, true],
+    ['Public', 2, 2, 200, false],
+    ['Public', 2, 0, 400, false],
+    ['Work', 0, 2, 200, true],
+    ['Work', 0, 1, 200, false],
+    ['Work', 0, 1, 400, true],
+    ['Meeting', 2, 2, 200, true],
+    ['Meeting', 1, 2, 200, false],
+    ['Meeting', 0, 1, 300, true],
+    ['Community', 2, 1, 200, false],
+    ['AVChatRoom', 2, 2, 400, false],
+  ])(
+    'invite: a %s group, join option %i, invitation option %i, role %i: %s',
+    (groupType, addOpt, approveOpt, role, allowed) => {
+      expect(canInvite({ isMember: true, role, groupType, addOpt, approveOpt }).ok).toBe(allowed)
+    },
+  )
 
   it('an outsider neither invites nor quits; the owner cannot quit; members cannot join twice', () => {
-    expect(canInvite({ isMember: false, role: 0, approveOpt: 2 }).ok).toBe(false)
+    expect(canInvite({ isMember: false, role: 0, groupType: 'Public', addOpt: 2, approveOpt: 2 }).ok).toBe(
+      false,
+    )
     expect(code(canQuit({ isMember: true, role: 400 }))).toBe(ImCode.ownerCannotQuit)
     expect(canQuit({ isMember: true, role: 200 }).ok).toBe(true)
     expect(code(canJoin({ groupExists: true, isMember: true, addOpt: 2 }))).toBe(ImCode.alreadyMember)

@@ -11,6 +11,19 @@ export const AllowTypes = { allowAny: 0, needConfirm: 1, denyAny: 2 } as const
 /** How others may join (addOpt) or be invited (approveOpt): 0 nobody, 1 after approval, 2 anyone. */
 export const GroupOpt = { forbid: 0, auth: 1, any: 2 } as const
 
+/** The messaging service's group types. */
+export const GroupType = {
+  work: 'Work',
+  public: 'Public',
+  meeting: 'Meeting',
+  community: 'Community',
+  avChatRoom: 'AVChatRoom',
+} as const
+
+export function isGroupType(value: string): boolean {
+  return (Object.values(GroupType) as string[]).includes(value)
+}
+
 export interface ImSettings {
   /** How long after sending a sender may revoke a message. */
   revokeWindowSeconds: number
@@ -186,10 +199,37 @@ export function canDismiss(f: { isMember: boolean; role: number }): Verdict {
     : refuse(ImCode.groupNoPermission, 'only the owner may dismiss the group')
 }
 
-export function canInvite(f: { isMember: boolean; role: number; approveOpt: number }): Verdict {
+export interface InviteFacts {
+  isMember: boolean
+  role: number
+  groupType: string
+  /** How others may join by themselves. */
+  addOpt: number
+  /** How members may bring others in. */
+  approveOpt: number
+}
+
+/**
+ * Who may bring others into a group, after the messaging service's rules per group type. A
+ * broadcast room takes nobody by invitation, and an invitation option of "nobody" binds the owner
+ * too. Otherwise the owner and administrators may invite. An ordinary member may invite in a work
+ * group (its one way in), never in a public group, and elsewhere only where members may invite
+ * freely and anyone could join alone: an invitation must not let in whom the join option keeps
+ * out. There is no approval flow here, so what would need one is refused.
+ */
+export function canInvite(f: InviteFacts): Verdict {
   if (!f.isMember) return refuse(ImCode.notMember, 'not a member of the group')
-  if (isPrivileged(f.role) || f.approveOpt === GroupOpt.any) return allow
-  return refuse(ImCode.groupNoPermission, 'not allowed to invite')
+  if (f.groupType === GroupType.avChatRoom)
+    return refuse(ImCode.groupNoPermission, 'this group type takes no invitations')
+  if (f.approveOpt === GroupOpt.forbid)
+    return refuse(ImCode.groupNoPermission, 'the group takes no invitations')
+  if (isPrivileged(f.role)) return allow
+  if (f.groupType === GroupType.public)
+    return refuse(ImCode.groupNoPermission, 'only the owner or an administrator may invite')
+  if (f.approveOpt !== GroupOpt.any) return refuse(ImCode.groupNoPermission, 'invitations need approval')
+  if (f.groupType === GroupType.work) return allow
+  if (f.addOpt !== GroupOpt.any) return refuse(ImCode.groupNoPermission, 'joining this group needs approval')
+  return allow
 }
 
 export function canKick(f: {

@@ -5,8 +5,9 @@
  */
 import type { IncomingMessage, Server, ServerResponse } from 'node:http'
 import type { Duplex } from 'node:stream'
-import { WebSocketServer, type WebSocket } from 'ws'
+import { WebSocketServer, type RawData, type WebSocket } from 'ws'
 import type { ImRequest, MessagingEngine } from './engine'
+import { FramePacer, type ConnectionLimits } from './connectionPacer'
 import { ImCode } from './rules'
 import type { MediaRow } from './store'
 
@@ -17,16 +18,25 @@ export interface ImSocketServer {
   close(): void
 }
 
+interface Frame {
+  raw: RawData
+  isBinary: boolean
+}
+
+function frameBytes(raw: RawData): number {
+  if (Array.isArray(raw)) return raw.reduce((n, part) => n + part.length, 0)
+  return raw instanceof ArrayBuffer ? raw.byteLength : raw.length
+}
+
 export function attachSocket(
   httpServer: Server,
   engine: MessagingEngine,
   log: (line: string) => void,
+  limits: ConnectionLimits,
+  now: () => number,
 ): ImSocketServer {
-  // Uploads travel as base64 inside a request.
-  const wss = new WebSocketServer({
-    noServer: true,
-    maxPayload: Math.ceil((engine.maxUploadBytes * 4) / 3) + 64 * 1024,
-  })
+  // Larger frames end the connection with 1009 before they are buffered whole.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: limits.frameBytes })
   const alive = new WeakMap<WebSocket, boolean>()
 
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -40,8 +50,7 @@ export function attachSocket(
     const session = engine.connect((push) => {
       if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(push))
     })
-    ws.on('pong', () => alive.set(ws, true))
-    ws.on('message', (raw, isBinary) => {
+    const answer = ({ raw, isBinary }: Frame) => {
       let req: ImRequest
       try {
         if (isBinary) throw new Error('binary frame')
@@ -53,8 +62,31 @@ export function attachSocket(
       }
       const reply = session.request(req)
       if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(reply))
+    }
+    const pacer = new FramePacer<Frame>(
+      answer,
+      {
+        pause: () => ws.pause(),
+        resume: () => ws.resume(),
+        overflow: () => ws.close(1008, 'too many frames waiting'),
+      },
+      limits.framesPerSecond,
+      now,
+    )
+    ws.on('pong', () => alive.set(ws, true))
+    ws.on('message', (raw, isBinary) => {
+      // Until it has signed in, a connection is a stranger: it gets small frames only.
+      if (session.userId === undefined && frameBytes(raw) > limits.loginFrameBytes) {
+        pacer.stop()
+        ws.close(1009, 'frame too large before login')
+        return
+      }
+      pacer.push({ raw, isBinary })
     })
-    ws.on('close', () => session.close())
+    ws.on('close', () => {
+      pacer.stop()
+      session.close()
+    })
     ws.on('error', (e) => log(`im socket: ${e.message}`))
   })
 

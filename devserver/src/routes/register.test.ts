@@ -177,3 +177,82 @@ describe('password reset with an SMS code', () => {
     expect(snapshotTables(backend.db).users).toEqual(before)
   })
 })
+
+describe('what a registration tells about a phone number', () => {
+  // alice holds +61 0412 000 001; nobody holds 0412 999 000.
+  it.each([
+    ['a registered number, no code ever sent', '0412000001', false],
+    ['an unregistered number, no code ever sent', '0412999000', false],
+    ['a registered number, a wrong code', '0412000001', true],
+    ['an unregistered number, a wrong code', '0412999000', true],
+  ])('%s: the code is checked first', async (_label, number, withCode) => {
+    let wrong = '000000'
+    if (withCode) {
+      const sent = await sendCode('+61' + number)
+      wrong = sent === '000000' ? '111111' : '000000'
+    }
+    const reply = await backend.call('POST', '/api/register', {
+      body: registration(wrong, { phone: number, username: 'probe_1' }),
+    })
+    expect(reply.json).toEqual({ code: -1, msg: '验证码错误或已失效' })
+  })
+
+  it.each([
+    ['the national number', '0412000001'],
+    ['the international number', '+61412000001'],
+  ])('the user search finds nobody by %s', async (_label, searchValue) => {
+    const token = await backend.login('bob')
+    const found = await backend.call('GET', '/api/app/user/searchUser', {
+      token,
+      query: { searchValue, pageSize: 20, pageNum: 1 },
+    })
+    expect(found.json).toMatchObject({ code: 200, total: 0, rows: [] })
+  })
+})
+
+describe('phone numbers as keys', { timeout: 30_000 }, () => {
+  const smsTo = (phone: string, ip?: string) =>
+    backend.call('POST', '/api/common/sendSMSCode', { body: { phone }, ip })
+
+  it.each([
+    ['with and without the trunk 0', '+610412999001', '+61412999001'],
+    ['without and with the trunk 0', '+61412999001', '+610412999001'],
+    ['with blanks and dashes', '+61 0412-999 001', '+61412999001'],
+    ['a mainland number with a trunk 0', '+86013800138000', '+8613800138000'],
+  ])('one number written %s gets one code a minute', async (_label, first, second) => {
+    expect((await smsTo(first)).json.code).toBe(200)
+    expect((await smsTo(second)).json.code).toBe(-5)
+  })
+
+  it.each([
+    ['the code went to the number with its trunk 0, the form has it without', '+610412999002', '412999002'],
+    ['the code went to the number without its trunk 0, the form has it with', '+61412999002', '0412999002'],
+  ])('a code is valid for its number however it is written: %s', async (_label, sentTo, formPhone) => {
+    await smsTo(sentTo)
+    const code = backend.sms.at(-1)?.text.match(/(\d{6})/)?.[1] ?? ''
+    const reply = await backend.call('POST', '/api/register', {
+      body: registration(code, { phone: formPhone }),
+    })
+    expect(reply.json.code).toBe(200)
+  })
+
+  it('sees an account under its number without the trunk 0', async () => {
+    await smsTo('+61412000001')
+    const code = backend.sms.at(-1)?.text.match(/(\d{6})/)?.[1] ?? ''
+    const reply = await backend.call('POST', '/api/register', {
+      body: registration(code, { phone: '412000001' }),
+    })
+    expect(reply.json).toMatchObject({ code: -1, msg: '该手机号已注册' })
+  })
+
+  it('sends one address a limited number of codes, whatever the numbers', async () => {
+    backend.close()
+    backend = createTestBackend({ smsCodesPerAddress: 3 })
+    const answers = []
+    for (let i = 0; i < 4; i++) answers.push((await smsTo(`+6141299910${i}`, '10.1.1.1')).json.code)
+    expect(answers).toEqual([200, 200, 200, -5])
+    expect((await smsTo('+61412999109', '10.1.1.2')).json.code).toBe(200)
+    backend.clock.now += backend.deps.options.smsAddressWindowSeconds * 1000
+    expect((await smsTo('+61412999108', '10.1.1.1')).json.code).toBe(200)
+  })
+})

@@ -93,9 +93,10 @@ export function userRoutes(deps: Deps): Hono<AppEnv> {
     const keyword = qText(c, 'searchValue', { max: 50 })?.trim()
     if (!keyword) throw badInput('请输入搜索内容', 'Please enter a search text')
     const page = readPage(c, 20)
-    const where = `deleted = 0 AND (user_name LIKE ? ESCAPE '\\' OR nick_name LIKE ? ESCAPE '\\' OR phonenumber = ?)`
+    // Names only: a search by phone number would tell anyone which numbers have an account.
+    const where = `deleted = 0 AND (user_name LIKE ? ESCAPE '\\' OR nick_name LIKE ? ESCAPE '\\')`
     const pattern = likePattern(keyword)
-    const params = [pattern, pattern, keyword]
+    const params = [pattern, pattern]
     const total = (
       db.prepare(`SELECT COUNT(*) AS n FROM users WHERE ${where}`).get(...params) as { n: number }
     ).n

@@ -1,7 +1,7 @@
 import { getMeta, setMeta, type Db } from '../db/database'
 import { creditPoints, transferPoints } from '../db/points'
 import { isBusinessRole } from '../db/users'
-import { hashPassword } from '../auth/passwords'
+import { hashPasswordSync } from '../auth/passwords'
 import { filePath, putObject } from '../storage/objects'
 import { badgePng, identiconPng, picturePng } from '../storage/png'
 import type { DevOptions } from '../settings'
@@ -36,7 +36,7 @@ export function seedDatabase(db: Db, options: DevOptions): boolean {
     return filePath(bucket, key)
   }
   // Hashing is the slow part; do it before the transaction.
-  const hashes = SEED_USERS.map(() => hashPassword(options.demoPassword, options.scryptCost))
+  const hashes = SEED_USERS.map(() => hashPasswordSync(options.demoPassword, options.scryptCost))
 
   db.transaction(() => {
     seedUsers(db, now, hashes, store)

@@ -14,6 +14,11 @@ export function filePath(bucket: string, key: string): string {
   return `/files/${bucket}/${key}`
 }
 
+/**
+ * Stores an object unless another owner holds its path, checking and writing in one statement so
+ * that nothing can come between; the owner of a path never changes. Answers the ETag, or undefined
+ * when the path belongs to someone else.
+ */
 export function putObject(
   db: Db,
   path: string,
@@ -21,14 +26,17 @@ export function putObject(
   data: Buffer,
   ownerId: number | null,
   nowMs: number,
-): string {
+): string | undefined {
   const etag = createHash('md5').update(data).digest('hex')
-  db.prepare(
-    `INSERT INTO objects (path, content_type, size, etag, data, owner_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT(path) DO UPDATE SET content_type = excluded.content_type, size = excluded.size, etag = excluded.etag,
-       data = excluded.data, owner_id = excluded.owner_id, created_at = excluded.created_at`,
-  ).run(path, contentType, data.length, etag, data, ownerId, nowMs)
-  return etag
+  const written = db
+    .prepare(
+      `INSERT INTO objects (path, content_type, size, etag, data, owner_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT(path) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
+         etag = excluded.etag, data = excluded.data, created_at = excluded.created_at
+       WHERE objects.owner_id IS excluded.owner_id`,
+    )
+    .run(path, contentType, data.length, etag, data, ownerId, nowMs)
+  return written.changes > 0 ? etag : undefined
 }
 
 export function getObject(db: Db, path: string): StoredObject | undefined {

@@ -180,7 +180,12 @@ export function storageRoutes(deps: Deps): Hono {
     onError: (c) => xmlError(c, 413, 'EntityTooLarge', 'The upload is larger than the limit'),
   })
 
-  /** The uploader, the object path and the key of a write, or the refusal to send. */
+  const taken = (c: Context) => xmlError(c, 403, 'AccessDenied', 'The object belongs to someone else')
+
+  /**
+   * The uploader, the object path and the key of a write, or the refusal to send. The owner is
+   * checked here so that nobody's body is read for nothing, and again by the write itself.
+   */
   const authorise = (c: Context): { userId: number; path: string; key: string } | Response => {
     const bucket = c.req.param('bucket') ?? ''
     const key = c.req.param('key') ?? ''
@@ -193,9 +198,7 @@ export function storageRoutes(deps: Deps): Hono {
       return xmlError(c, 403, 'AccessDenied', 'Valid temporary credentials are required')
     const path = `${bucket}/${key}`
     const owner = objectOwner(db, path)
-    if (owner !== undefined && owner !== userId) {
-      return xmlError(c, 403, 'AccessDenied', 'The object belongs to someone else')
-    }
+    if (owner !== undefined && owner !== userId) return taken(c)
     return { userId, path, key }
   }
 
@@ -238,6 +241,7 @@ export function storageRoutes(deps: Deps): Hono {
       auth.userId,
       options.now(),
     )
+    if (etag === undefined) return taken(c)
     return c.body(null, 200, { ETag: `"${etag}"`, 'x-cos-request-id': randomBytes(8).toString('hex') })
   })
 
@@ -285,9 +289,10 @@ export function storageRoutes(deps: Deps): Hono {
     const data = Buffer.concat(chosen.map((p) => p.data))
     const etag = db.transaction(() => {
       const tag = putObject(db, auth.path, upload.content_type, data, auth.userId, options.now())
-      db.prepare('DELETE FROM multipart_uploads WHERE upload_id = ?').run(uploadId)
+      if (tag !== undefined) db.prepare('DELETE FROM multipart_uploads WHERE upload_id = ?').run(uploadId)
       return tag
     })()
+    if (etag === undefined) return taken(c)
     const location = `${new URL(c.req.url).origin}/files/${auth.path}`
     return xml(
       c,

@@ -153,4 +153,85 @@ describe('object storage stand-in', () => {
     })
     expect(response.status).toBe(413)
   })
+
+  describe('a write that waits for its body while another user takes the key', () => {
+    /** A body that starts arriving only when released; `reading` settles once the server asks for it. */
+    function heldBody(text: string) {
+      const bytes = new TextEncoder().encode(text)
+      let release = () => {}
+      let markRead = () => {}
+      const released = new Promise<void>((resolve) => (release = resolve))
+      const reading = new Promise<void>((resolve) => (markRead = resolve))
+      const stream = new ReadableStream<Uint8Array>({
+        async pull(controller) {
+          markRead()
+          await released
+          controller.enqueue(bytes)
+          controller.close()
+        },
+      })
+      return { stream, length: bytes.length, reading, release }
+    }
+
+    const begin = async (key: string, token: string) => {
+      const started = await backend.app.request(objectUrl(key) + '?uploads', {
+        method: 'POST',
+        headers: { 'x-cos-security-token': token },
+      })
+      return /<UploadId>([^<]+)<\/UploadId>/.exec(await started.text())?.[1] ?? ''
+    }
+
+    it.each([
+      [
+        'a single upload',
+        async (key: string, token: string) => {
+          const body = heldBody('bob was here')
+          const answer = backend.app.request(objectUrl(key), {
+            method: 'PUT',
+            headers: { 'x-cos-security-token': token, 'Content-Length': String(body.length) },
+            body: body.stream,
+            duplex: 'half',
+          } as RequestInit)
+          await body.reading
+          return { finish: () => answer, release: body.release }
+        },
+      ],
+      [
+        'an upload in parts',
+        async (key: string, token: string) => {
+          const uploadId = await begin(key, token)
+          const part = await backend.app.request(`${objectUrl(key)}?partNumber=1&uploadId=${uploadId}`, {
+            method: 'PUT',
+            headers: { 'x-cos-security-token': token },
+            body: 'bob was here',
+          })
+          expect(part.status).toBe(200)
+          const body = heldBody(
+            '<CompleteMultipartUpload><Part><PartNumber>1</PartNumber></Part></CompleteMultipartUpload>',
+          )
+          const answer = backend.app.request(`${objectUrl(key)}?uploadId=${uploadId}`, {
+            method: 'POST',
+            headers: { 'x-cos-security-token': token, 'Content-Length': String(body.length) },
+            body: body.stream,
+            duplex: 'half',
+          } as RequestInit)
+          await body.reading
+          return { finish: () => answer, release: body.release }
+        },
+      ],
+    ])('%s by bob neither replaces alice’s object nor takes the key', async (_label, startBob) => {
+      const alice = await credentialsFor('alice')
+      const bob = await credentialsFor('bob')
+      const key = 'contested.png'
+      const bobWrite = await startBob(key, bob.sessionToken)
+      expect((await put(key, png, { 'x-cos-security-token': alice.sessionToken })).status).toBe(200)
+      bobWrite.release()
+      expect((await bobWrite.finish()).status).toBe(403)
+      expect(new Uint8Array(await (await backend.app.request(objectUrl(key))).arrayBuffer())).toEqual(png)
+      const owner = backend.db.prepare('SELECT owner_id FROM objects WHERE path = ?').get(`${bucket}/${key}`)
+      expect(owner).toEqual({ owner_id: 10001 })
+      // alice still writes her own key
+      expect((await put(key, 'second', { 'x-cos-security-token': alice.sessionToken })).status).toBe(200)
+    })
+  })
 })

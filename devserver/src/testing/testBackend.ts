@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import type { Hono } from 'hono'
 import { createApp } from '../app'
 import type { AppEnv, Deps } from '../context'
+import { phoneKeyOfInternational } from '../auth/phones'
 import { openDatabase, type Db } from '../db/database'
 import { seedDatabase } from '../seed'
 import { resolveOptions, type DevOptions } from '../settings'
@@ -23,6 +24,8 @@ export interface CallOptions {
   rawBody?: string
   query?: Record<string, string | number>
   headers?: Record<string, string>
+  /** The client address the request comes from (default 127.0.0.1). */
+  ip?: string
 }
 
 export interface TestBackend {
@@ -69,7 +72,9 @@ export function createTestBackend(overrides: Partial<DevOptions> = {}, seed = tr
     if (callOptions.token) headers.Authorization = `Bearer ${callOptions.token}`
     const body =
       callOptions.rawBody ?? (callOptions.body === undefined ? undefined : JSON.stringify(callOptions.body))
-    const response = await app.request('http://localhost:8787' + path + query, { method, headers, body })
+    // The node adapter hands routes the incoming request; the client address is read from its socket.
+    const env = { incoming: { socket: { remoteAddress: callOptions.ip ?? '127.0.0.1' } } }
+    const response = await app.request('http://localhost:8787' + path + query, { method, headers, body }, env)
     const text = await response.text()
     let json: Reply['json']
     try {
@@ -87,7 +92,8 @@ export function createTestBackend(overrides: Partial<DevOptions> = {}, seed = tr
     clock,
     sms,
     lastSmsCode: (phone) => {
-      const text = [...sms].reverse().find((m) => m.phone === phone)?.text
+      const key = phoneKeyOfInternational(phone)
+      const text = [...sms].reverse().find((m) => m.phone === key)?.text
       return text ? /(\d{6})/.exec(text)?.[1] : undefined
     },
     call,
