@@ -12,8 +12,8 @@ import { communityRoutes } from './routes/community'
 import { complaintRoutes } from './routes/complaints'
 import { placeRoutes } from './routes/places'
 import { pointRoutes } from './routes/points'
+import { postRoutes } from './routes/posts'
 import { programRoutes } from './routes/programs'
-import { timelineRoutes } from './routes/timeline'
 import { userRoutes } from './routes/users'
 import { versionRoutes } from './routes/version'
 import { credentialRoutes } from './storage/credentials'
@@ -80,7 +80,7 @@ export function createApp(deps: Deps, appOptions: AppOptions = {}): Hono<AppEnv>
     communityRoutes,
     complaintRoutes,
     placeRoutes,
-    timelineRoutes,
+    postRoutes,
     commentRoutes,
     programRoutes,
     pointRoutes,

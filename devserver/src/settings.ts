@@ -36,8 +36,8 @@ export interface DevSettings {
   uploadLimitBytes: number
   /** Origin put in front of file addresses (PUBLIC_ORIGIN); absent: the origin the request came to. */
   publicOrigin: string | undefined
-  /** Posts per timeline page (TIMELINE_PAGE_SIZE). */
-  timelinePageSize: number
+  /** Posts per page of the circle and of a user's circle (CIRCLE_PAGE_SIZE). */
+  circlePageSize: number
   /** scrypt cost parameter N for new password hashes (SCRYPT_COST). */
   scryptCost: number
   /** Failed sign-ins of one user name before the first wait (LOGIN_USER_FREE_FAILURES). */
@@ -90,7 +90,7 @@ export const defaultSettings: Readonly<DevSettings> = Object.freeze({
   bodyLimitBytes: 1024 * 1024,
   uploadLimitBytes: 256 * 1024 * 1024,
   publicOrigin: undefined,
-  timelinePageSize: 10,
+  circlePageSize: 10,
   scryptCost: 16384,
   loginUserFreeFailures: 5,
   loginAddressFreeFailures: 20,
@@ -167,7 +167,7 @@ export function settingsFromEnv(env: Env = process.env): Partial<DevSettings> {
     bodyLimitBytes: intFrom(env, 'BODY_LIMIT_BYTES', 1024, 64 * 1024 * 1024),
     uploadLimitBytes: intFrom(env, 'UPLOAD_LIMIT_BYTES', 1024, 1024 * 1024 * 1024),
     publicOrigin: textFrom(env, 'PUBLIC_ORIGIN', /^https?:\/\/[^/\s]+$/),
-    timelinePageSize: intFrom(env, 'TIMELINE_PAGE_SIZE', 1, 100),
+    circlePageSize: intFrom(env, 'CIRCLE_PAGE_SIZE', 1, 100),
     scryptCost: intFrom(env, 'SCRYPT_COST', 1024, 1 << 20),
     loginUserFreeFailures: intFrom(env, 'LOGIN_USER_FREE_FAILURES', 1, 1000),
     loginAddressFreeFailures: intFrom(env, 'LOGIN_ADDRESS_FREE_FAILURES', 1, 1_000_000),

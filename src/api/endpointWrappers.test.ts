@@ -31,7 +31,7 @@ import {
   fetchUserTimeline,
   postTimelineComment,
   publishTimelinePost,
-} from '../moments/api/timelineApi'
+} from '../moments/api/circleApi'
 import { fetchHotKeywords, fetchTimelineCategories, searchSquarePosts } from '../square/api/squareApi'
 import { searchUsers } from '../contacts/api/userSearchApi'
 import { submitComplaint } from '../contacts/api/complaintApi'

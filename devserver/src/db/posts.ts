@@ -1,9 +1,11 @@
+import { QuanType } from '../../../src/models/quanTypes'
 import type { Db } from './database'
 import { isoTime, publicUrl, publicUrlList } from './users'
 
-/** Where a post appears: the circle, the square or both. */
-export const PostType = { circle: 0, square: 5, both: 10 } as const
-export const PostContentType = { text: 0, image: 5, video: 10 } as const
+/** Posts of the circle: those posted to the circle alone or to both lists. */
+export const inCircleSql = `p.type IN (${QuanType.quan}, ${QuanType.all})`
+/** Posts of the square: those posted to the square alone or to both lists. */
+export const inSquareSql = `p.type IN (${QuanType.squares}, ${QuanType.all})`
 /** A post with is_public set to this is seen by its author only. */
 export const onlyMe = 1
 

@@ -6,7 +6,7 @@ import { ok, okRows } from '../http/envelope'
 import { badInput, forbidden, notFound, refused } from '../http/errors'
 import { checkKinds } from '../http/kinds'
 import { optInt, optText, pathId, qText, readJsonObject, reqText } from '../http/validate'
-import { accountAgeDays, isPrivateSquareCategory, presentation, privateCategoryMinAgeDays } from './timeline'
+import { accountAgeDays, isPrivateSquareCategory, presentation, privateCategoryMinAgeDays } from './posts'
 
 interface CommentRow {
   id: number

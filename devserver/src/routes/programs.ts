@@ -2,11 +2,11 @@ import { Hono } from 'hono'
 import { currentUserId, originOf, requireAuth, type AppContext, type AppEnv, type Deps } from '../context'
 import { categoryWithChildren } from '../db/categories'
 import { isBusinessRole, publicUrl, publicUrlList } from '../db/users'
-import { postSelect, PostType, toPostJson, type PostRow } from '../db/posts'
+import { inCircleSql, postSelect, toPostJson, type PostRow } from '../db/posts'
 import { ok, okRows } from '../http/envelope'
 import { badInput, notFound } from '../http/errors'
 import { likePattern, oneOf, pathId, qInt, qPosition, qText, readPage } from '../http/validate'
-import { OrderBy, presentation } from './timeline'
+import { OrderBy, presentation } from './posts'
 
 interface ProgramRow {
   id: number
@@ -74,16 +74,14 @@ export function programRoutes(deps: Deps): Hono<AppEnv> {
 
   const latestPosts = (c: AppContext, merchantId: number | null) => {
     if (merchantId === null) return []
-    const where = `p.user_id = @target AND p.anonymity = 0 AND p.type IN (${PostType.circle}, ${PostType.both})`
-    const rows = db
-      .prepare(`${postSelect(where)} ORDER BY p.create_time DESC LIMIT @limit`)
-      .all({
-        viewer: currentUserId(c),
-        lat: null,
-        lng: null,
-        target: merchantId,
-        limit: latestPostCount,
-      }) as PostRow[]
+    const where = `p.user_id = @target AND p.anonymity = 0 AND ${inCircleSql}`
+    const rows = db.prepare(`${postSelect(where)} ORDER BY p.create_time DESC LIMIT @limit`).all({
+      viewer: currentUserId(c),
+      lat: null,
+      lng: null,
+      target: merchantId,
+      limit: latestPostCount,
+    }) as PostRow[]
     const view = presentation(c, deps)
     return rows.map((row) => toPostJson(row, view))
   }

@@ -1,3 +1,4 @@
+import { QuanContentType } from '../../../src/models/quanTypes'
 import { getMeta, setMeta, type Db } from '../db/database'
 import { creditPoints, transferPoints } from '../db/points'
 import { isBusinessRole } from '../db/users'
@@ -140,13 +141,12 @@ function seedPosts(db: Db, now: number, store: Store): void {
       store(`seed/posts/p${id}-${n + 1}.png`, picturePng(`post-${id}-${n}`)),
     )
     const place = placeOf(post.place)
-    const type = post.where === 'circle' ? 0 : post.where === 'square' ? 5 : 10
     insertPost.run(
       id,
       idOf(post.by),
       post.category ?? null,
-      type,
-      pictures.length > 0 ? 5 : 0,
+      post.type,
+      pictures.length > 0 ? QuanContentType.image : QuanContentType.text,
       post.text,
       pictures.length > 0 ? pictures.map((url) => url + '/thumb').join(',') : null,
       pictures.length > 0 ? pictures.join(',') : null,

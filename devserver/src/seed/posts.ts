@@ -1,3 +1,4 @@
+import { QuanType } from '../../../src/models/quanTypes'
 import type { SeedUserName } from './users'
 
 export interface SeedReply {
@@ -16,7 +17,7 @@ export interface SeedComment {
 
 export interface SeedPost {
   by: SeedUserName
-  where: 'circle' | 'square' | 'both'
+  type: QuanType
   category?: number
   text: string
   /** Number of generated pictures (0: a text post). */
@@ -45,7 +46,7 @@ const melbourneCbd = {
 export const SEED_POSTS: readonly SeedPost[] = [
   {
     by: 'alice',
-    where: 'circle',
+    type: QuanType.quan,
     text: '周末去了蓝山，三姐妹峰太美了！A perfect Saturday in the Blue Mountains 🌄',
     pictures: 3,
     hoursAgo: 2,
@@ -61,7 +62,7 @@ export const SEED_POSTS: readonly SeedPost[] = [
   },
   {
     by: 'bob',
-    where: 'circle',
+    type: QuanType.quan,
     text: 'Finally finished my last exam of the term. 考完啦，今晚火锅走起！',
     pictures: 1,
     place: 'UNSW Sydney',
@@ -81,7 +82,7 @@ export const SEED_POSTS: readonly SeedPost[] = [
   },
   {
     by: 'dave',
-    where: 'both',
+    type: QuanType.all,
     category: 111,
     text: '本周新品：韭菜猪肉饺、三鲜饺。New this week: pork & chive and three-treasure dumplings. 到店出示 Zuvira 积分可抵扣！',
     pictures: 2,
@@ -95,7 +96,7 @@ export const SEED_POSTS: readonly SeedPost[] = [
   },
   {
     by: 'erin',
-    where: 'circle',
+    type: QuanType.quan,
     text: '家里的猫今天学会开柜子了 😹 My cat learned to open cupboards.',
     pictures: 2,
     hoursAgo: 11,
@@ -103,7 +104,7 @@ export const SEED_POSTS: readonly SeedPost[] = [
   },
   {
     by: 'frank',
-    where: 'square',
+    type: QuanType.squares,
     category: 103,
     text: '出一张宜家双人沙发，九成新，$120，Burwood 自提。IKEA two-seater sofa, like new, $120, pick up in Burwood.',
     pictures: 2,
@@ -116,7 +117,7 @@ export const SEED_POSTS: readonly SeedPost[] = [
   },
   {
     by: 'jack',
-    where: 'square',
+    type: QuanType.squares,
     category: 102,
     text: 'Chatswood 两房一厅出租，近火车站，$780/周，包水。2-bedroom unit near Chatswood station, $780/week.',
     pictures: 3,
@@ -133,7 +134,7 @@ export const SEED_POSTS: readonly SeedPost[] = [
   },
   {
     by: 'grace',
-    where: 'both',
+    type: QuanType.all,
     category: 112,
     text: '格蕾丝茶饮 Box Hill 店本周买一送一！Buy one get one free at Grace Tea Box Hill this week 🧋',
     pictures: 2,
@@ -144,7 +145,7 @@ export const SEED_POSTS: readonly SeedPost[] = [
   },
   {
     by: 'ivy',
-    where: 'square',
+    type: QuanType.squares,
     category: 106,
     text: '2025 年 UNSW、USYD 硕士申请时间线整理，需要的同学评论区留言。Master application timeline for UNSW and USYD.',
     pictures: 1,
@@ -157,7 +158,7 @@ export const SEED_POSTS: readonly SeedPost[] = [
   },
   {
     by: 'henry',
-    where: 'circle',
+    type: QuanType.quan,
     text: '早上在 Manly 钓到两条鲷鱼，晚上清蒸。Two snapper this morning!',
     pictures: 1,
     place: 'Manly Beach',
@@ -167,7 +168,7 @@ export const SEED_POSTS: readonly SeedPost[] = [
   },
   {
     by: 'bob',
-    where: 'square',
+    type: QuanType.squares,
     category: 104,
     text: '奶茶店招兼职，周末班，$25/小时，要求会基本英语。Part-time bubble tea staff wanted, weekends.',
     hoursAgo: 26,
@@ -175,7 +176,7 @@ export const SEED_POSTS: readonly SeedPost[] = [
   },
   {
     by: 'alice',
-    where: 'square',
+    type: QuanType.squares,
     category: 105,
     text: '周日上午 9 点 Bondi 到 Coogee 海岸徒步，欢迎加入！Bondi to Coogee coastal walk this Sunday 9am, all welcome.',
     pictures: 2,
@@ -189,7 +190,7 @@ export const SEED_POSTS: readonly SeedPost[] = [
   },
   {
     by: 'carol',
-    where: 'circle',
+    type: QuanType.quan,
     text: 'Hello Melbourne! 第一次来墨尔本，天气一天四季 😂',
     pictures: 1,
     place: melbourneCbd,
@@ -198,7 +199,7 @@ export const SEED_POSTS: readonly SeedPost[] = [
   },
   {
     by: 'frank',
-    where: 'square',
+    type: QuanType.squares,
     category: 107,
     text: '有没有推荐的修车师傅？刹车有异响。Any recommendations for a mechanic in the Inner West?',
     hoursAgo: 40,
@@ -206,7 +207,7 @@ export const SEED_POSTS: readonly SeedPost[] = [
   },
   {
     by: 'erin',
-    where: 'square',
+    type: QuanType.squares,
     category: 112,
     text: 'Surry Hills 新开的甜品店，抹茶千层很好吃。Matcha crepe cake at a new dessert bar in Surry Hills.',
     pictures: 3,
@@ -215,7 +216,7 @@ export const SEED_POSTS: readonly SeedPost[] = [
   },
   {
     by: 'dave',
-    where: 'circle',
+    type: QuanType.quan,
     text: '凌晨四点开始包饺子，每一个都是手工的。Every dumpling is folded by hand, from 4am.',
     pictures: 1,
     hoursAgo: 50,
@@ -223,7 +224,7 @@ export const SEED_POSTS: readonly SeedPost[] = [
   },
   {
     by: 'ivy',
-    where: 'circle',
+    type: QuanType.quan,
     text: '今天帮第 100 位同学拿到了录取！Helped my 100th student get an offer today 🎓',
     hoursAgo: 56,
     likes: ['bob', 'alice'],
@@ -231,7 +232,7 @@ export const SEED_POSTS: readonly SeedPost[] = [
   },
   {
     by: 'jack',
-    where: 'both',
+    type: QuanType.all,
     category: 102,
     text: '悉尼房价最新分析：北区公寓价格趋稳。Sydney market update: North Shore unit prices are steady.',
     pictures: 1,
@@ -240,7 +241,7 @@ export const SEED_POSTS: readonly SeedPost[] = [
   },
   {
     by: 'bob',
-    where: 'square',
+    type: QuanType.squares,
     category: 113,
     text: 'Haymarket 小龙坎排队一小时，但是值得！An hour in the queue but worth it 🌶️',
     pictures: 2,
@@ -251,7 +252,7 @@ export const SEED_POSTS: readonly SeedPost[] = [
   },
   {
     by: 'alice',
-    where: 'circle',
+    type: QuanType.quan,
     text: '新学的拿铁拉花，还需要练习。Still practising my latte art ☕',
     pictures: 1,
     hoursAgo: 80,
@@ -259,7 +260,7 @@ export const SEED_POSTS: readonly SeedPost[] = [
   },
   {
     by: 'grace',
-    where: 'square',
+    type: QuanType.squares,
     category: 104,
     text: 'Grace Tea 招聘店员，墨尔本 Box Hill，全职兼职均可。Now hiring in Box Hill, full or part time.',
     hoursAgo: 90,
@@ -268,7 +269,7 @@ export const SEED_POSTS: readonly SeedPost[] = [
   },
   {
     by: 'henry',
-    where: 'square',
+    type: QuanType.squares,
     category: 103,
     text: '出钓鱼竿两套，带渔轮，$60 一套。Two fishing rods with reels, $60 each.',
     pictures: 1,
@@ -277,14 +278,14 @@ export const SEED_POSTS: readonly SeedPost[] = [
   },
   {
     by: 'erin',
-    where: 'circle',
+    type: QuanType.quan,
     text: '下雨天适合在家看书 📚 A rainy day and a good book.',
     hoursAgo: 110,
     likes: ['henry'],
   },
   {
     by: 'frank',
-    where: 'circle',
+    type: QuanType.quan,
     text: '新车提了！Picked up the new car today 🚗',
     pictures: 2,
     place: 'Parramatta Square',
@@ -294,7 +295,7 @@ export const SEED_POSTS: readonly SeedPost[] = [
   },
   {
     by: 'ivy',
-    where: 'square',
+    type: QuanType.squares,
     category: 106,
     text: '学生签证续签材料清单（2025 版）。Student visa renewal checklist.',
     pictures: 2,
@@ -303,7 +304,7 @@ export const SEED_POSTS: readonly SeedPost[] = [
   },
   {
     by: 'dave',
-    where: 'square',
+    type: QuanType.squares,
     category: 111,
     text: '周三饺子宴：十种口味任选，$18.8/人。Dumpling Wednesday: 10 flavours, $18.80 per person.',
     pictures: 1,
@@ -313,7 +314,7 @@ export const SEED_POSTS: readonly SeedPost[] = [
   },
   {
     by: 'bob',
-    where: 'circle',
+    type: QuanType.quan,
     text: '周末篮球赛赢了 🏀 Won our weekend game!',
     pictures: 1,
     hoursAgo: 150,
@@ -321,7 +322,7 @@ export const SEED_POSTS: readonly SeedPost[] = [
   },
   {
     by: 'alice',
-    where: 'square',
+    type: QuanType.squares,
     category: 112,
     text: 'Chatswood 最好喝的咖啡是哪家？Best flat white in Chatswood? 求推荐',
     hoursAgo: 160,
@@ -332,21 +333,21 @@ export const SEED_POSTS: readonly SeedPost[] = [
   },
   {
     by: 'carol',
-    where: 'square',
+    type: QuanType.squares,
     category: 102,
     text: '墨尔本 Clayton 求租单间，预算 $300/周。Looking for a room in Clayton, $300/week.',
     hoursAgo: 36,
   },
   {
     by: 'henry',
-    where: 'circle',
+    type: QuanType.quan,
     text: '孙子第一次叫爷爷 ❤️',
     hoursAgo: 170,
     likes: ['erin', 'alice', 'bob'],
   },
   {
     by: 'erin',
-    where: 'square',
+    type: QuanType.squares,
     category: 108,
     anonymous: true,
     text: '工作压力好大，有没有人一起聊聊？Work has been overwhelming lately.',
@@ -358,7 +359,7 @@ export const SEED_POSTS: readonly SeedPost[] = [
   },
   {
     by: 'frank',
-    where: 'square',
+    type: QuanType.squares,
     category: 108,
     anonymous: true,
     text: '想换行业但不知道从哪开始。Thinking about changing careers.',
@@ -366,14 +367,14 @@ export const SEED_POSTS: readonly SeedPost[] = [
   },
   {
     by: 'jack',
-    where: 'circle',
+    type: QuanType.quan,
     text: '今天带客户看了五套房，腿都走断了。Five inspections today!',
     hoursAgo: 180,
     likes: ['frank'],
   },
   {
     by: 'grace',
-    where: 'circle',
+    type: QuanType.quan,
     text: '新品：黑糖珍珠鲜奶。New: brown sugar pearl milk.',
     pictures: 1,
     place: boxHill,
@@ -382,7 +383,7 @@ export const SEED_POSTS: readonly SeedPost[] = [
   },
   {
     by: 'ivy',
-    where: 'square',
+    type: QuanType.squares,
     category: 105,
     text: '下周六 USYD 留学生交流会，免费披萨！Student meet-up at USYD next Saturday, free pizza 🍕',
     pictures: 1,

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { seedDatabase } from '.'
 import { startDevServer } from '../server'
+import { settingsFromEnv } from '../settings'
 import { createTestBackend, snapshotTables, type TestBackend } from '../testing/testBackend'
 import { SEED_USER_IDS, SEED_USERS } from './users'
 
@@ -103,6 +104,19 @@ describe('settings that change answers', () => {
       backend.close()
     },
   )
+
+  it("pages the circle and a user's circle by CIRCLE_PAGE_SIZE", async () => {
+    const backend = createTestBackend(settingsFromEnv({ CIRCLE_PAGE_SIZE: '1' }))
+    const token = await backend.login('bob')
+    const circle = await backend.call('GET', '/api/app/timeline', { token, query: { timestamp: 0 } })
+    const alices = await backend.call('GET', '/api/app/timeline/user', {
+      token,
+      query: { userId: SEED_USER_IDS.alice, timestamp: 0 },
+    })
+    expect([circle.json.rows, alices.json.rows].map((rows) => (rows as unknown[]).length)).toEqual([1, 1])
+    expect([circle.json.total, alices.json.total].every((total) => Number(total) > 1)).toBe(true)
+    backend.close()
+  })
 })
 
 describe('startDevServer', () => {

@@ -1,12 +1,13 @@
 import { Hono } from 'hono'
+import { QuanContentType, QuanType } from '../../../src/models/quanTypes'
 import { currentUserId, originOf, requireAuth, type AppContext, type AppEnv, type Deps } from '../context'
 import { categoryWithChildren, findCategory, privateCategoryType } from '../db/categories'
 import {
   findVisiblePost,
-  PostContentType,
+  inCircleSql,
+  inSquareSql,
   postCount,
   postSelect,
-  PostType,
   toPostJson,
   type PostQueryParams,
   type PostRow,
@@ -113,8 +114,8 @@ function readVideoInfo(body: Json): string | undefined {
   return text
 }
 
-/** Timeline, user circle, square search, publishing, deleting and likes. */
-export function timelineRoutes(deps: Deps): Hono<AppEnv> {
+/** The circle, a user's circle, the square search, and publishing, deleting and liking posts. */
+export function postRoutes(deps: Deps): Hono<AppEnv> {
   const { db, options } = deps
   const r = new Hono<AppEnv>()
   const auth = requireAuth(deps)
@@ -139,21 +140,19 @@ export function timelineRoutes(deps: Deps): Hono<AppEnv> {
   r.get('/app/timeline', auth, (c) => {
     const cursor = cursorOf(c)
     const params = { viewer: currentUserId(c), lat: null, lng: null, cursor }
-    const where = `p.type IN (${PostType.circle}, ${PostType.both})`
     const rows = listPosts(
       c,
-      `${where} AND (@cursor = 0 OR p.create_time < @cursor)`,
+      `${inCircleSql} AND (@cursor = 0 OR p.create_time < @cursor)`,
       params,
       'p.create_time DESC, p.id DESC',
-      options.timelinePageSize,
+      options.circlePageSize,
     )
-    return okRows(c, rows, postCount(db, where, params))
+    return okRows(c, rows, postCount(db, inCircleSql, params))
   })
 
   // One user's circle. Anonymous posts stay out of it for everyone but their author, or the
   // page would name them.
-  const userCircleWhere = `p.user_id = @target AND p.type IN (${PostType.circle}, ${PostType.both})
-    AND (p.anonymity = 0 OR p.user_id = @viewer)`
+  const userCircleWhere = `p.user_id = @target AND ${inCircleSql} AND (p.anonymity = 0 OR p.user_id = @viewer)`
 
   r.get('/app/timeline/user', auth, (c) => {
     const target = reqQInt(c, 'userId', { min: 1, max: 999_999_999_999 })
@@ -164,7 +163,7 @@ export function timelineRoutes(deps: Deps): Hono<AppEnv> {
       `${userCircleWhere} AND (@cursor = 0 OR p.create_time < @cursor)`,
       params,
       'p.create_time DESC, p.id DESC',
-      options.timelinePageSize,
+      options.circlePageSize,
     )
     return okRows(c, rows, postCount(db, userCircleWhere, params))
   })
@@ -190,7 +189,7 @@ export function timelineRoutes(deps: Deps): Hono<AppEnv> {
       lat: position?.latitude ?? null,
       lng: position?.longitude ?? null,
     }
-    const conditions = [`p.type IN (${PostType.square}, ${PostType.both})`]
+    const conditions = [inSquareSql]
     if (categoryId !== undefined) {
       const ids = categoryWithChildren(db, 'square', categoryId)
       if (ids.length === 0) return okRows(c, [], 0)
@@ -218,17 +217,17 @@ export function timelineRoutes(deps: Deps): Hono<AppEnv> {
     const body = await readJsonObject(c)
     checkKinds(body, postKinds)
     const userId = currentUserId(c)
-    const type = oneOf(reqInt(body, 'type', { min: 0, max: 100 }), Object.values(PostType), 'type') as number
+    const type = oneOf(reqInt(body, 'type', { min: 0, max: 100 }), Object.values(QuanType), 'type') as number
     const contentType = oneOf(
-      optInt(body, 'contentType', { min: 0, max: 100 }) ?? PostContentType.text,
-      Object.values(PostContentType),
+      optInt(body, 'contentType', { min: 0, max: 100 }) ?? QuanContentType.text,
+      Object.values(QuanContentType),
       'contentType',
     ) as number
     const text = optText(body, 'text', { max: 1500, multiline: true }) ?? ''
-    const isVideo = contentType === PostContentType.video
+    const isVideo = contentType === QuanContentType.video
     const urls = optUrlList(body, 'urls', isVideo ? 1 : 9) || null
     const thumbUrls = optUrlList(body, 'thumbUrls', isVideo ? 1 : 9) || null
-    if (contentType === PostContentType.text) {
+    if (contentType === QuanContentType.text) {
       if (urls || thumbUrls)
         throw badInput('文字动态不能带图片或视频', 'A text post carries no pictures or video')
       if (text.trim() === '') throw badInput('请输入内容', 'Please write something')
@@ -237,7 +236,7 @@ export function timelineRoutes(deps: Deps): Hono<AppEnv> {
     }
 
     let categoryId: number | null = null
-    if (type !== PostType.circle) {
+    if (type !== QuanType.quan) {
       const raw = optText(body, 'categoryId', { max: 12, pattern: /^\d+$/ })
       if (!raw) throw badInput('请选择广场的类别', 'Please select the type of Squares')
       if (!findCategory(db, 'square', Number(raw)))

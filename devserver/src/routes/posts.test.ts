@@ -21,7 +21,7 @@ function textPost(extra: Record<string, unknown> = {}) {
   return { type: 0, contentType: 0, text: '今天天气真好 Lovely day', ...extra }
 }
 
-describe('circle timeline', () => {
+describe('circle', () => {
   it('pages newest first by the creation time of the last post shown', async () => {
     const seen: Post[] = []
     let cursor = 0
