@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Virtuoso } from 'react-virtuoso'
 import { SpinLoading } from 'antd-mobile'
-import { useStore } from '../core/changeNotifier'
+import { useSnapshot } from '../core/snapshotStore'
 import { tr } from '../l10n/textTables'
 import { canLoadOlder, type ChatMessageListSnapshot } from './chatMessageListStore'
 import { buildChatListRows, type ChatListRow } from './chatListRows'
@@ -89,8 +89,8 @@ const components = {
  * an older page goes on top without moving what the user is reading.
  */
 export const ChatMessageList = memo(function ChatMessageList({ store }: ChatMessageListProps) {
-  const list = useStore(store.messageList)
-  const snapshot = list.snapshot
+  const list = store.messageList
+  const snapshot = useSnapshot(list)
   useEffect(() => list.start(), [list])
 
   const rows = useMemo(() => buildChatListRows(snapshot.messages), [snapshot.messages])

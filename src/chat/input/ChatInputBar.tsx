@@ -1,6 +1,6 @@
 import './chatInput.css'
 import { useState, type MouseEvent } from 'react'
-import { useStore } from '../../core/changeNotifier'
+import { useSnapshot } from '../../core/snapshotStore'
 import type { ImGroupMember } from '../../im/records/imGroup'
 import { tr } from '../../l10n/textTables'
 import { Icon } from '../../ui/icons/Icon'
@@ -33,34 +33,33 @@ const keepFocus = (e: MouseEvent) => e.preventDefault()
  * press-to-talk button, emoji toggle, send-or-more) and under it the emoji or the more panel.
  */
 export function ChatInputBar({ session, sender, loadMembers }: ChatInputBarProps) {
-  const store = useStore(session)
+  const { inputMode: mode, voiceInput: voice, draftText } = useSnapshot(session)
   const [fieldFocused, setFieldFocused] = useState(false)
-  const mode = store.inputMode
-  const voice = store.voiceInput
-  const sendReady = fieldFocused && !voice && store.draftText !== ''
+  const sendReady = fieldFocused && !voice && draftText !== ''
 
-  const toggleVoice = () => store.setInputMode(voice ? ChatInputFunctionType.text : ChatInputFunctionType.audio)
+  const toggleVoice = () =>
+    session.setInputMode(voice ? ChatInputFunctionType.text : ChatInputFunctionType.audio)
 
   const toggleEmoji = () => {
     if (mode === ChatInputFunctionType.emoji) {
-      store.resetInputMode()
+      session.resetInputMode()
       return
     }
-    store.inputFocus?.blur()
-    store.setInputMode(ChatInputFunctionType.emoji)
+    session.inputHandle?.blur()
+    session.setInputMode(ChatInputFunctionType.emoji)
   }
 
   const sendOrMore = () => {
     if (sendReady) {
-      store.requestTextSend()
+      session.requestTextSend()
       return
     }
     if (mode === ChatInputFunctionType.toolBar) {
-      store.resetInputMode()
+      session.resetInputMode()
       return
     }
-    store.inputFocus?.blur()
-    store.setInputMode(ChatInputFunctionType.toolBar)
+    session.inputHandle?.blur()
+    session.setInputMode(ChatInputFunctionType.toolBar)
   }
 
   return (
