@@ -115,7 +115,9 @@ describe('ChatPage frame', () => {
     const openRequest = vi.fn(async () => undefined)
     registerChatPageEntries({ openFriendRequestPage: openRequest })
     await act(async () => {
-      render(<ChatPage conversationId="c2c_shop" imData={data} frameServices={frame} sessionServices={session} />)
+      render(
+        <ChatPage conversationId="c2c_shop" imData={data} frameServices={frame} sessionServices={session} />,
+      )
     })
     expect(frame.markConversationRead).toHaveBeenCalledWith('c2c_shop')
     expect(screen.getByRole('heading').textContent).toBe('Shop')
@@ -140,7 +142,12 @@ describe('ChatPage frame', () => {
     release()
     await act(async () => {
       render(
-        <ChatPage conversationId="c2c_shop" imData={dataWith({})} frameServices={frame} sessionServices={session} />,
+        <ChatPage
+          conversationId="c2c_shop"
+          imData={dataWith({})}
+          frameServices={frame}
+          sessionServices={session}
+        />,
       )
     })
     expect(screen.getByTestId('add-friend-bar').textContent).toBe(text)
@@ -187,7 +194,12 @@ describe('ChatPage frame', () => {
     registerChatPageEntries({ openChatInfoPage: openInfo })
     await act(async () => {
       render(
-        <ChatPage conversationId="group_g9" imData={dataWith({})} frameServices={frame} sessionServices={session} />,
+        <ChatPage
+          conversationId="group_g9"
+          imData={dataWith({})}
+          frameServices={frame}
+          sessionServices={session}
+        />,
       )
     })
     expect(screen.getByRole('heading').textContent).toBe('')
@@ -197,10 +209,11 @@ describe('ChatPage frame', () => {
   })
 
   it('a title or profile that arrives after the page closed changes nothing', async () => {
-    const { frame: services, session, release } = pageServices(
-      { isBusiness: true },
-      conversation({ showName: 'Late' }),
-    )
+    const {
+      frame: services,
+      session,
+      release,
+    } = pageServices({ isBusiness: true }, conversation({ showName: 'Late' }))
     const frame = new ChatFrameStore('c2c_x', new PeerProfiles(session.findUserInfo).profileOf, services)
     const close = frame.start()
     close()
@@ -214,7 +227,12 @@ describe('ChatPage frame', () => {
     const { frame, session, release } = pageServices({ isBusiness: true, gender: 2 })
     await act(async () => {
       render(
-        <ChatPage conversationId="c2c_shop" imData={dataWith({})} frameServices={frame} sessionServices={session} />,
+        <ChatPage
+          conversationId="c2c_shop"
+          imData={dataWith({})}
+          frameServices={frame}
+          sessionServices={session}
+        />,
       )
     })
     await act(async () => release())

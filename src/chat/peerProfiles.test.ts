@@ -1,7 +1,12 @@
 import type { ContactProfile } from '../im/records/contactProfile'
 import { PeerProfiles } from './peerProfiles'
 
-const profile = (userID: string): ContactProfile => ({ userID, isBusiness: false, isFriend: false, isApplication: false })
+const profile = (userID: string): ContactProfile => ({
+  userID,
+  isBusiness: false,
+  isFriend: false,
+  isApplication: false,
+})
 
 describe('PeerProfiles', () => {
   it('looks each user up once, however often and however early it is asked', async () => {
@@ -10,7 +15,11 @@ describe('PeerProfiles', () => {
       asked.push(id)
       return profile(id)
     })
-    const [a, again, b] = await Promise.all([profiles.profileOf('a'), profiles.profileOf('a'), profiles.profileOf('b')])
+    const [a, again, b] = await Promise.all([
+      profiles.profileOf('a'),
+      profiles.profileOf('a'),
+      profiles.profileOf('b'),
+    ])
     expect(await profiles.profileOf('a')).toBe(a)
     expect(again).toBe(a)
     expect(b?.userID).toBe('b')
