@@ -9,6 +9,7 @@ import type { ChatSessionStore } from './chatSessionStore'
 import { MessageRow } from './rows/MessageRow'
 import { MessageTimeLabel } from './rows/MessageTimeLabel'
 import { ScrollAnchorKeeper } from './scrollAnchor'
+import { colors } from '../ui/tokens'
 
 export interface ChatMessageListProps {
   store: ChatSessionStore
@@ -19,7 +20,7 @@ function HistoryHeader({ snapshot, retry }: { snapshot: ChatMessageListSnapshot;
   if (snapshot.paging === 'loading') {
     return (
       <div className="zv-chat-history" data-testid="history-loading">
-        <SpinLoading color="#9e9e9e" style={{ '--size': '18px' }} />
+        <SpinLoading color={colors.grey} style={{ '--size': '18px' }} />
       </div>
     )
   }
@@ -169,7 +170,7 @@ export const ChatMessageList = memo(function ChatMessageList({ store }: ChatMess
   if (!snapshot.firstPageDone && rows.length === 0) {
     return (
       <div className="zv-chat-list zv-chat-list-center" onClick={dismiss} data-testid="chat-list">
-        <SpinLoading color="#9e9e9e" style={{ '--size': '24px' }} />
+        <SpinLoading color={colors.grey} style={{ '--size': '24px' }} />
       </div>
     )
   }

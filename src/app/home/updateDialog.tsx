@@ -2,6 +2,7 @@ import { Dialog } from 'antd-mobile'
 import { getAppLocalizations, tr } from '../../l10n/textTables'
 import type { AppVersion } from '../../models'
 import { openExternalUrl } from '../../platform/launcher'
+import { colors } from '../../ui/tokens'
 
 export const FORCED_UPDATE_FLAG = 1
 
@@ -26,7 +27,7 @@ export function showUpdateDialog(version: AppVersion): Promise<void> {
       key: 'cancel',
       text: l10n.cancel,
       className: 'zv-update-cancel',
-      style: { color: '#9e9e9e' },
+      style: { color: colors.grey },
       onClick: () => handler.close(),
     }
     const handler = Dialog.show({

@@ -16,7 +16,6 @@ const MICROPHONE_GLYPH = 0xe6c5
 const EMOJI_GLYPH = 0xe57d
 const SEND_GLYPH = 0xe571
 const MORE_GLYPH = 0xe04b
-const ICON_GREY = '#7A7A7A'
 
 export interface ChatInputBarProps {
   session: ChatSessionStore
@@ -73,7 +72,7 @@ export function ChatInputBar({ session, sender, loadMembers }: ChatInputBarProps
           onClick={toggleVoice}
           data-testid="chat-input-mode"
         >
-          <Icon code={voice ? KEYBOARD_GLYPH : MICROPHONE_GLYPH} size={28} color={ICON_GREY} />
+          <Icon code={voice ? KEYBOARD_GLYPH : MICROPHONE_GLYPH} size={28} color="greyDark" />
         </button>
         <div className="zv-chat-input-middle">
           {voice ? (
@@ -96,7 +95,7 @@ export function ChatInputBar({ session, sender, loadMembers }: ChatInputBarProps
           onClick={toggleEmoji}
           data-testid="chat-input-emoji"
         >
-          <Icon code={EMOJI_GLYPH} size={28} color={ICON_GREY} />
+          <Icon code={EMOJI_GLYPH} size={28} color="greyDark" />
         </button>
         <button
           type="button"
@@ -108,10 +107,10 @@ export function ChatInputBar({ session, sender, loadMembers }: ChatInputBarProps
         >
           {sendReady ? (
             <span className="zv-mirror-rtl">
-              <Icon code={SEND_GLYPH} size={28} color="var(--zv-primary)" />
+              <Icon code={SEND_GLYPH} size={28} color="primary" />
             </span>
           ) : (
-            <Icon code={MORE_GLYPH} size={28} color={ICON_GREY} />
+            <Icon code={MORE_GLYPH} size={28} color="greyDark" />
           )}
         </button>
       </div>
