@@ -53,16 +53,19 @@ export class ChatInputController extends SnapshotStore<ChatInputFieldState> {
   ) {
     super({ quotedMessage: undefined })
     // A field that has closed does nothing more, even for a caller that kept its handle.
-    const live = (command: () => void) => () => {
-      if (!this.isDisposed) command()
-    }
     this.handle = {
       focus: () => field.focus(),
       blur: () => field.blur(),
       hasFocus: () => field.hasFocus(),
-      appendText: (text) => live(() => this.appendText(text))(),
-      deleteLastSegment: live(() => this.deleteLastInputSegment()),
-      sendText: live(() => void this.sendChatText()),
+      appendText: (text) => {
+        if (!this.isDisposed) this.appendText(text)
+      },
+      deleteLastSegment: () => {
+        if (!this.isDisposed) this.deleteLastInputSegment()
+      },
+      sendText: () => {
+        if (!this.isDisposed) void this.sendChatText()
+      },
     }
   }
 

@@ -1,7 +1,6 @@
 import './components.css'
 import type { ReactNode } from 'react'
-import { colors, type ColorToken } from '../tokens'
-import type { Radius } from '../tokens'
+import { colors, type ColorToken, type Radius } from '../tokens'
 
 export interface AppButtonProps {
   icon?: ReactNode
