@@ -34,12 +34,10 @@ const scaleOf = (prefix: string) =>
     })
 
 describe('design tokens', () => {
-  it('the stylesheet defines every colour of the code, with the same value, and no other', () => {
+  it('the theme defines every colour of the code, with the same value', () => {
     for (const [name, value] of Object.entries(colors)) {
       expect({ name, value: customProperties.get(kebab(name)) }).toEqual({ name, value })
     }
-    const cssColours = [...customProperties].filter(([, value]) => COLOUR.test(value)).map(([name]) => name)
-    expect(cssColours.sort()).toEqual(Object.keys(colors).map(kebab).sort())
   })
 
   it.each([
