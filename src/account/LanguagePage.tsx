@@ -43,7 +43,7 @@ export function LanguagePage() {
             onClick={() => setSelection(index)}
           >
             <span>{label}</span>
-            {selection === index && <Icon code={CHECK_GLYPH} size={24} color="var(--zv-primary)" />}
+            {selection === index && <Icon code={CHECK_GLYPH} size={24} color="primary" />}
           </div>
         ))}
       </div>

@@ -45,7 +45,7 @@ export function LoginPage() {
             onChange={setUsername}
             validator={validateUsername}
             showErrors={submitted}
-            outlineColor="rgba(0,0,0,0.38)"
+            outlineColor="textHint"
             radius={20}
             keyboardAction="next"
           />
@@ -59,7 +59,7 @@ export function LoginPage() {
             onSubmit={() => canSubmit && submit()}
             validator={validatePassword}
             showErrors={submitted}
-            outlineColor="rgba(0,0,0,0.38)"
+            outlineColor="textHint"
             radius={20}
             keyboardAction="done"
           />

@@ -4,7 +4,10 @@ import { getAppNavigator } from '../core/appNavigator'
 import { getEnvConfig } from '../core/envConfig'
 import { setPageOpeners } from '../core/pages'
 import { getSessionStore } from '../core/sessionStore'
-import { getAdStore } from '../programs/ads/adStore'
+import { AppPrefs, getAppPrefs, setAppPrefs } from '../core/appPrefs'
+import { FakePrefsBackend } from '../platform/prefs/fake'
+import { FakeSecureStore } from '../platform/secureStore/fake'
+import { AD_LIST_KEY, getAdStore } from '../programs/ads/adStore'
 import { ZvAdLinkType, ZvAdPosType } from '../programs/ads/adTypes'
 import { getOverlayStore } from '../ui/overlayStore'
 import type { Advert } from '../models'
@@ -23,15 +26,16 @@ let resets: string[]
 
 function showSplash(ad: Advert, signedIn = true) {
   getSessionStore().signedIn = signedIn
-  const store = getAdStore()
-  store.ads = [ad]
-  store.splashPending = true
+  // The ad comes the way it does at start-up: from the cached list.
+  void getAppPrefs().setStringList(AD_LIST_KEY, [JSON.stringify(ad)])
+  getAdStore().loadCachedAds()
   return render(<SplashAdPage />)
 }
 
 const skipText = () => screen.getByTestId('splash-skip').textContent
 
 beforeEach(() => {
+  setAppPrefs(new AppPrefs(new FakePrefsBackend(), new FakeSecureStore()))
   vi.useFakeTimers()
   resets = []
   nav.attach('/')

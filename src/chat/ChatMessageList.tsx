@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Virtuoso } from 'react-virtuoso'
 import { SpinLoading } from 'antd-mobile'
-import { useStore } from '../core/changeNotifier'
+import { useSnapshot } from '../core/snapshotStore'
 import { chatTexts } from './chatTexts'
 import { canLoadOlder, type ChatMessageListSnapshot } from './chatMessageListStore'
 import { buildChatListRows, type ChatListRow } from './chatListRows'
@@ -9,6 +9,7 @@ import type { ChatSessionStore } from './chatSessionStore'
 import { MessageRow } from './rows/MessageRow'
 import { MessageTimeLabel } from './rows/MessageTimeLabel'
 import { ScrollAnchorKeeper } from './scrollAnchor'
+import { colors } from '../ui/tokens'
 
 export interface ChatMessageListProps {
   store: ChatSessionStore
@@ -19,7 +20,7 @@ function HistoryHeader({ snapshot, retry }: { snapshot: ChatMessageListSnapshot;
   if (snapshot.paging === 'loading') {
     return (
       <div className="zv-chat-history" data-testid="history-loading">
-        <SpinLoading color="#9e9e9e" style={{ '--size': '18px' }} />
+        <SpinLoading color={colors.grey} style={{ '--size': '18px' }} />
       </div>
     )
   }
@@ -89,8 +90,8 @@ const components = {
  * an older page goes on top without moving what the user is reading.
  */
 export const ChatMessageList = memo(function ChatMessageList({ store }: ChatMessageListProps) {
-  const list = useStore(store.messageList)
-  const snapshot = list.snapshot
+  const list = store.messageList
+  const snapshot = useSnapshot(list)
   useEffect(() => list.start(), [list])
 
   const rows = useMemo(() => buildChatListRows(snapshot.messages), [snapshot.messages])
@@ -169,7 +170,7 @@ export const ChatMessageList = memo(function ChatMessageList({ store }: ChatMess
   if (!snapshot.firstPageDone && rows.length === 0) {
     return (
       <div className="zv-chat-list zv-chat-list-center" onClick={dismiss} data-testid="chat-list">
-        <SpinLoading color="#9e9e9e" style={{ '--size': '24px' }} />
+        <SpinLoading color={colors.grey} style={{ '--size': '24px' }} />
       </div>
     )
   }

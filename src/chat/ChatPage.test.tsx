@@ -8,6 +8,7 @@ import type { ImConversation } from '../im/records/imConversation'
 import { ChatPage } from './ChatPage'
 import { chatTitle, showsAddFriendBar } from './chatFrame'
 import { ChatFrameStore, type ChatFrameServices } from './chatFrameStore'
+import { PeerProfiles } from './peerProfiles'
 import { ScriptedChatServices } from './testing/chatFixtures'
 
 beforeAll(() => {
@@ -92,25 +93,21 @@ describe('showsAddFriendBar', () => {
 describe('ChatPage frame', () => {
   afterEach(() => setPageOpeners({}))
 
-  function frameServices(profile: Partial<ContactProfile> | undefined, conv?: ImConversation) {
-    let release: () => void = () => undefined
-    const gate = new Promise<void>((r) => (release = r))
-    const services: ChatFrameServices = {
+  /** The page's services; profile lookups wait until `release` is called. */
+  function pageServices(profile: Partial<ContactProfile> | undefined, conv?: ImConversation) {
+    const session = new ScriptedChatServices()
+    session.profile = profile
+    const release = session.holdProfiles()
+    const frame: ChatFrameServices = {
       markConversationRead: vi.fn(async () => true),
       getConversation: vi.fn(async () => conv),
-      findUserInfo: vi.fn(async () => {
-        await gate
-        return profile
-          ? ({ isBusiness: false, isFriend: false, isApplication: false, ...profile } as ContactProfile)
-          : undefined
-      }),
     }
-    return { services, release: () => release() }
+    return { frame, session, release }
   }
 
   it('offers the add-friend bar once the business profile arrives, and drops it when the peer becomes a friend', async () => {
     const data = dataWith({})
-    const { services, release } = frameServices(
+    const { frame, session, release } = pageServices(
       { isBusiness: true, gender: 1 },
       conversation({ showName: 'Shop' }),
     )
@@ -118,15 +115,10 @@ describe('ChatPage frame', () => {
     setPageOpeners({ friendRequest: openRequest })
     await act(async () => {
       render(
-        <ChatPage
-          conversationId="c2c_shop"
-          imData={data}
-          frameServices={services}
-          sessionServices={new ScriptedChatServices()}
-        />,
+        <ChatPage conversationId="c2c_shop" imData={data} frameServices={frame} sessionServices={session} />,
       )
     })
-    expect(services.markConversationRead).toHaveBeenCalledWith('c2c_shop')
+    expect(frame.markConversationRead).toHaveBeenCalledWith('c2c_shop')
     expect(screen.getByRole('heading').textContent).toBe('Shop')
     expect(screen.queryByTestId('add-friend-bar')).toBeNull()
 
@@ -145,15 +137,15 @@ describe('ChatPage frame', () => {
     [2, '你还不是她的好友 ，点击添加好友'],
     [0, '你还不是她的好友 ，点击添加好友'],
   ])('a peer of gender %i is "her"', async (gender, text) => {
-    const { services, release } = frameServices({ isBusiness: true, gender })
+    const { frame, session, release } = pageServices({ isBusiness: true, gender })
     release()
     await act(async () => {
       render(
         <ChatPage
           conversationId="c2c_shop"
           imData={dataWith({})}
-          frameServices={services}
-          sessionServices={new ScriptedChatServices()}
+          frameServices={frame}
+          sessionServices={session}
         />,
       )
     })
@@ -161,15 +153,15 @@ describe('ChatPage frame', () => {
   })
 
   it('no bar for a stranger who is no business', async () => {
-    const stranger = frameServices({ isBusiness: false })
+    const stranger = pageServices({ isBusiness: false })
     stranger.release()
     await act(async () => {
       render(
         <ChatPage
           conversationId="c2c_x"
           imData={dataWith({})}
-          frameServices={stranger.services}
-          sessionServices={new ScriptedChatServices()}
+          frameServices={stranger.frame}
+          sessionServices={stranger.session}
         />,
       )
     })
@@ -178,15 +170,15 @@ describe('ChatPage frame', () => {
 
   it('the support account gets no bar even as a business account', async () => {
     getAppInfoStore().supportUserId = 'support'
-    const { services, release } = frameServices({ isBusiness: true })
+    const { frame, session, release } = pageServices({ isBusiness: true })
     release()
     await act(async () => {
       render(
         <ChatPage
           conversationId="c2c_support"
           imData={dataWith({})}
-          frameServices={services}
-          sessionServices={new ScriptedChatServices()}
+          frameServices={frame}
+          sessionServices={session}
         />,
       )
     })
@@ -195,7 +187,7 @@ describe('ChatPage frame', () => {
   })
 
   it('a chat the service does not know keeps an empty title; the more button opens the chat info', async () => {
-    const { services, release } = frameServices(undefined)
+    const { frame, session, release } = pageServices(undefined)
     release()
     const openInfo = vi.fn(async () => undefined)
     setPageOpeners({ groupInfo: openInfo })
@@ -204,24 +196,48 @@ describe('ChatPage frame', () => {
         <ChatPage
           conversationId="group_g9"
           imData={dataWith({})}
-          frameServices={services}
-          sessionServices={new ScriptedChatServices()}
+          frameServices={frame}
+          sessionServices={session}
         />,
       )
     })
     expect(screen.getByRole('heading').textContent).toBe('')
-    expect(services.findUserInfo).not.toHaveBeenCalled()
+    expect(session.lookups).toEqual([])
     fireEvent.click(screen.getByRole('button', { name: '聊天信息' }))
     expect(openInfo).toHaveBeenCalledWith({ conversationId: 'group_g9' }, 'push')
   })
 
   it('a title or profile that arrives after the page closed changes nothing', async () => {
-    const { services, release } = frameServices({ isBusiness: true }, conversation({ showName: 'Late' }))
-    const frame = new ChatFrameStore('c2c_x', services)
-    const loading = frame.loadChatConversation()
-    frame.close()
+    const {
+      frame: services,
+      session,
+      release,
+    } = pageServices({ isBusiness: true }, conversation({ showName: 'Late' }))
+    const frame = new ChatFrameStore('c2c_x', new PeerProfiles(session.findUserInfo).profileOf, services)
+    const close = frame.start()
+    close()
     release()
-    await loading
+    await act(async () => await new Promise<void>((r) => setTimeout(r, 0)))
+    expect(session.lookups).toEqual(['x'])
     expect(frame.snapshot).toEqual({ loadedTitle: '', peerIsBusiness: false, peerGender: 1 })
+  })
+
+  it('the frame and the input panel share one lookup of the peer', async () => {
+    const { frame, session, release } = pageServices({ isBusiness: true, gender: 2 })
+    await act(async () => {
+      render(
+        <ChatPage
+          conversationId="c2c_shop"
+          imData={dataWith({})}
+          frameServices={frame}
+          sessionServices={session}
+        />,
+      )
+    })
+    await act(async () => release())
+    expect(session.lookups).toEqual(['shop'])
+    expect(screen.getByRole('heading').querySelector('img')).not.toBeNull()
+    fireEvent.click(screen.getByTestId('chat-input-more'))
+    expect(screen.getByTestId('more-panel').querySelector('[data-tile="exchange"]')).not.toBeNull()
   })
 })

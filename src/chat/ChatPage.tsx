@@ -1,8 +1,9 @@
 import './chat.css'
 import { useEffect, useMemo, useState } from 'react'
 import { getAppInfoStore } from '../core/appInfoStore'
-import { useStore, useStoreValue } from '../core/changeNotifier'
+import { useStoreValue } from '../core/changeNotifier'
 import { openPage } from '../core/pages'
+import { useSnapshot } from '../core/snapshotStore'
 import { getImDataStore, type ImDataStore } from '../im/imDataStore'
 import { chatTexts } from './chatTexts'
 import { AppButton } from '../ui/components/AppButton'
@@ -33,18 +34,14 @@ export function ChatPage({ conversationId, imData, sessionServices, frameService
   // The store lives exactly as long as the page and keeps the id it was created with.
   const [store] = useState(() => new ChatSessionStore(conversationId, sessionServices))
   const frame = useMemo(
-    () => new ChatFrameStore(conversationId, frameServices),
-    [conversationId, frameServices],
+    () => new ChatFrameStore(conversationId, store.peerProfiles.profileOf, frameServices),
+    [conversationId, store, frameServices],
   )
   const data = imData ?? getImDataStore()
   const bubbleServices = useChatBubbleServices()
-  const { loadedTitle, peerIsBusiness, peerGender } = useStore(frame).snapshot
+  const { loadedTitle, peerIsBusiness, peerGender } = useSnapshot(frame)
 
-  useEffect(() => {
-    frame.reopen()
-    void frame.loadChatConversation()
-    return () => frame.close()
-  }, [frame])
+  useEffect(() => frame.start(), [frame])
   // A voice message must not go on playing once its chat is gone.
   useEffect(() => () => bubbleServices.stopVoicePlayback?.(), [bubbleServices])
 

@@ -1,7 +1,6 @@
 import { getAppLogger } from '../core/appLogger'
-import { ChangeNotifier } from '../core/changeNotifier'
+import { SnapshotStore } from '../core/snapshotStore'
 import { userIdOfConversation } from '../im/conversationIds'
-import { getImDataStore } from '../im/imDataStore'
 import { getImService } from '../im/imService'
 import type { ContactProfile } from '../im/records/contactProfile'
 import type { ImConversation } from '../im/records/imConversation'
@@ -9,7 +8,6 @@ import type { ImConversation } from '../im/records/imConversation'
 export interface ChatFrameServices {
   markConversationRead(conversationId: string): Promise<boolean>
   getConversation(conversationId: string): Promise<ImConversation | undefined>
-  findUserInfo(userId: string): Promise<ContactProfile | undefined>
 }
 
 export function defaultChatFrameServices(): ChatFrameServices {
@@ -17,7 +15,6 @@ export function defaultChatFrameServices(): ChatFrameServices {
   return {
     markConversationRead: (id) => service.markConversationRead(id),
     getConversation: (id) => service.getConversation(id),
-    findUserInfo: (userId) => getImDataStore().findUserInfo(userId),
   }
 }
 
@@ -28,50 +25,48 @@ export interface ChatFrameSnapshot {
   readonly peerGender: number
 }
 
-/** What the chat page's frame loads for itself: the conversation's name and the peer's profile. */
-export class ChatFrameStore extends ChangeNotifier {
-  private state: ChatFrameSnapshot = { loadedTitle: '', peerIsBusiness: false, peerGender: 1 }
-  private closed = false
+/**
+ * What the chat page's frame loads for itself: the conversation's name and the peer's profile
+ * (from the page's profile lookup, which the input shares).
+ */
+export class ChatFrameStore extends SnapshotStore<ChatFrameSnapshot> {
   readonly peerUserId: string | undefined
+  /** Bumped when the page closes, so the answers of a load it started change nothing. */
+  private generation = 0
 
   constructor(
     readonly conversationId: string,
+    private readonly profileOf: (userId: string) => Promise<ContactProfile | undefined>,
     private readonly services: ChatFrameServices = defaultChatFrameServices(),
   ) {
-    super()
+    super({ loadedTitle: '', peerIsBusiness: false, peerGender: 1 })
     this.peerUserId = userIdOfConversation(conversationId)
   }
 
-  get snapshot(): ChatFrameSnapshot {
-    return this.state
-  }
-
-  private set(change: Partial<ChatFrameSnapshot>): void {
-    if (this.closed) return
-    this.state = { ...this.state, ...change }
-    this.notify()
+  /** The page opened: loads what the frame shows. Call the answer when the page closes. */
+  start(): () => void {
+    void this.loadChatConversation()
+    const generation = this.generation
+    return () => {
+      if (this.generation === generation) this.generation++
+    }
   }
 
   /** Marks the chat read, then loads its name and, for a one-to-one chat, the peer's profile. */
   async loadChatConversation(): Promise<void> {
+    const generation = this.generation
+    const show = (change: Partial<ChatFrameSnapshot>) => {
+      if (generation === this.generation) this.merge(change)
+    }
     try {
       await this.services.markConversationRead(this.conversationId)
       const conversation = await this.services.getConversation(this.conversationId)
-      if (conversation) this.set({ loadedTitle: conversation.showName || 'Zuvira' })
+      if (conversation) show({ loadedTitle: conversation.showName || 'Zuvira' })
       if (this.peerUserId === undefined) return
-      const profile = await this.services.findUserInfo(this.peerUserId)
-      if (profile) this.set({ peerIsBusiness: profile.isBusiness === true, peerGender: profile.gender ?? 0 })
+      const profile = await this.profileOf(this.peerUserId)
+      if (profile) show({ peerIsBusiness: profile.isBusiness === true, peerGender: profile.gender ?? 0 })
     } catch (e) {
       getAppLogger().error('loadChatConversation failed: ' + String(e))
     }
-  }
-
-  /** The page closed: answers that come later change nothing. */
-  close(): void {
-    this.closed = true
-  }
-
-  reopen(): void {
-    this.closed = false
   }
 }

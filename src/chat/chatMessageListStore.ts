@@ -1,5 +1,5 @@
 import { getAppLogger } from '../core/appLogger'
-import { ChangeNotifier } from '../core/changeNotifier'
+import { SnapshotStore } from '../core/snapshotStore'
 import { groupIdOfConversation, userIdOfConversation } from '../im/conversationIds'
 import { getImService } from '../im/imService'
 import { ImMessageListener } from '../im/imMessageListener'
@@ -50,7 +50,7 @@ export function canLoadOlder(snapshot: ChatMessageListSnapshot): boolean {
  * conversation. Every event makes a new snapshot; the rows are plain values that are replaced,
  * never changed in place.
  */
-export class ChatMessageListStore extends ChangeNotifier {
+export class ChatMessageListStore extends SnapshotStore<ChatMessageListSnapshot> {
   static defaultServices(): ChatMessageListServices {
     const service = getImService()
     return {
@@ -62,14 +62,7 @@ export class ChatMessageListStore extends ChangeNotifier {
 
   readonly groupId: string | undefined
   readonly peerUserId: string | undefined
-  private state: ChatMessageListSnapshot = {
-    messages: [],
-    paging: 'idle',
-    firstPageDone: false,
-    firstItemIndex: FIRST_ITEM_INDEX_START,
-  }
   private removeListener: (() => void) | undefined
-  private disposed = false
   /** Bumped when the history is cleared, so a page asked for before that is dropped. */
   private generation = 0
 
@@ -77,22 +70,13 @@ export class ChatMessageListStore extends ChangeNotifier {
     readonly conversationId: string,
     private readonly services: ChatMessageListServices,
   ) {
-    super()
+    super({ messages: [], paging: 'idle', firstPageDone: false, firstItemIndex: FIRST_ITEM_INDEX_START })
     this.groupId = groupIdOfConversation(conversationId)
     this.peerUserId = userIdOfConversation(conversationId)
   }
 
-  get snapshot(): ChatMessageListSnapshot {
-    return this.state
-  }
-
   get isListening(): boolean {
     return this.removeListener !== undefined
-  }
-
-  private set(change: Partial<ChatMessageListSnapshot>): void {
-    this.state = { ...this.state, ...change }
-    this.notify()
   }
 
   /**
@@ -101,10 +85,10 @@ export class ChatMessageListStore extends ChangeNotifier {
    * nothing (a view that mounts twice must not load twice).
    */
   start(): () => void {
-    if (this.disposed) return () => undefined
+    if (this.isDisposed) return () => undefined
     if (!this.removeListener) {
       this.removeListener = this.services.addMessageListener(this.createListener())
-      if (!this.state.firstPageDone && this.state.paging !== 'loading') void this.loadOlderMessages()
+      if (!this.snapshot.firstPageDone && this.snapshot.paging !== 'loading') void this.loadOlderMessages()
     }
     return () => this.stop()
   }
@@ -116,14 +100,14 @@ export class ChatMessageListStore extends ChangeNotifier {
     remove?.()
   }
 
-  dispose(): void {
-    this.disposed = true
+  override dispose(): void {
+    super.dispose()
     this.stop()
   }
 
   /** The oldest loaded message that the service knows by id; a pending echo has none to page from. */
   private cursor(): string | undefined {
-    const messages = this.state.messages
+    const messages = this.snapshot.messages
     for (let i = messages.length - 1; i >= 0; i--) {
       const id = messages[i].msgID
       if (id) return id
@@ -136,10 +120,10 @@ export class ChatMessageListStore extends ChangeNotifier {
    * time; a failed page leaves the list as it was and a retry may ask again.
    */
   async loadOlderMessages(): Promise<void> {
-    if (this.disposed || this.state.paging === 'loading' || this.state.paging === 'end') return
+    if (this.isDisposed || this.snapshot.paging === 'loading' || this.snapshot.paging === 'end') return
     const generation = this.generation
     const cursor = this.cursor()
-    this.set({ paging: 'loading' })
+    this.merge({ paging: 'loading' })
     const started = Date.now()
     let page: ImMessage[] | undefined
     try {
@@ -149,32 +133,31 @@ export class ChatMessageListStore extends ChangeNotifier {
       page = undefined
     }
     getAppLogger().debug('load list data:' + (Date.now() - started) + 'ms')
-    if (this.disposed) return
     if (generation !== this.generation) {
       // The history was cleared meanwhile: the list is known to be empty, not still loading.
-      this.set({ paging: 'idle', firstPageDone: true })
+      this.merge({ paging: 'idle', firstPageDone: true })
       return
     }
     if (page === undefined) {
-      this.set({ paging: 'failed', firstPageDone: true })
+      this.merge({ paging: 'failed', firstPageDone: true })
       return
     }
-    const current = this.state.messages
+    const current = this.snapshot.messages
     // A message that came live while the page was on its way may be in the page as well.
     const older = page.filter((m) => !current.some((e) => isSameMessage(e, m)))
     const unique = older.filter((m, i) => older.findIndex((o) => isSameMessage(o, m)) === i)
-    this.set({
+    this.merge({
       messages: [...current, ...unique],
       paging: page.length === 0 ? 'end' : 'idle',
       firstPageDone: true,
-      firstItemIndex: this.state.firstItemIndex - countDrawnRows(unique),
+      firstItemIndex: this.snapshot.firstItemIndex - countDrawnRows(unique),
     })
   }
 
   /** After a failed page: ask for it again. */
   retry(): Promise<void> {
-    if (this.state.paging !== 'failed') return Promise.resolve()
-    this.set({ paging: 'idle' })
+    if (this.snapshot.paging !== 'failed') return Promise.resolve()
+    this.merge({ paging: 'idle' })
     return this.loadOlderMessages()
   }
 
@@ -186,53 +169,50 @@ export class ChatMessageListStore extends ChangeNotifier {
   }
 
   /** Replaces the row of the same message; answers whether there was one. */
-  private replace(message: ImMessage): boolean {
-    const messages = this.state.messages
+  private replaceRow(message: ImMessage): boolean {
+    const messages = this.snapshot.messages
     const i = messages.findIndex((e) => isSameMessage(e, message))
     if (i < 0) return false
     const next = [...messages]
     next[i] = message
-    this.set({ messages: next })
+    this.merge({ messages: next })
     return true
   }
 
-  private update(msgID: string, change: (message: ImMessage) => ImMessage): void {
+  private updateRow(msgID: string, change: (message: ImMessage) => ImMessage): void {
     if (!msgID) return
-    const messages = this.state.messages
+    const messages = this.snapshot.messages
     const i = messages.findIndex((e) => e.msgID === msgID)
     if (i < 0) return
     const next = [...messages]
     next[i] = change(messages[i])
-    this.set({ messages: next })
+    this.merge({ messages: next })
   }
 
   handleNewMessage(message: ImMessage): void {
-    if (this.disposed || !this.belongsHere(message)) return
+    if (this.isDisposed || !this.belongsHere(message)) return
     // The same message twice (an echo and the service's own report) is one row.
-    if (!this.replace(message)) this.set({ messages: [message, ...this.state.messages] })
+    if (!this.replaceRow(message)) this.merge({ messages: [message, ...this.snapshot.messages] })
     this.services.markConversationRead(this.conversationId).catch((e: unknown) => {
       getAppLogger().error('markConversationRead failed: ' + String(e))
     })
   }
 
   handleMessageModified(message: ImMessage): void {
-    if (this.disposed || !this.belongsHere(message)) return
-    this.replace(message)
+    if (!this.belongsHere(message)) return
+    this.replaceRow(message)
   }
 
   handleSendProgress(message: ImMessage): void {
-    if (this.disposed) return
-    this.replace(message)
+    this.replaceRow(message)
   }
 
   handleMessageRevoked(msgID: string, revoker: ImUserFullInfo, reason: string): void {
-    if (this.disposed) return
-    this.update(msgID, (m) => ({ ...m, revokeReason: reason, revokerInfo: revoker }))
+    this.updateRow(msgID, (m) => ({ ...m, revokeReason: reason, revokerInfo: revoker }))
   }
 
   handleDownloadProgress(progress: ImDownloadProgress): void {
-    if (this.disposed) return
-    this.update(progress.msgID ?? '', (m) => {
+    this.updateRow(progress.msgID ?? '', (m) => {
       const next: ImMessage = { ...m }
       const total = progress.totalSize
       if (total !== undefined && total !== 0) {
@@ -249,16 +229,16 @@ export class ChatMessageListStore extends ChangeNotifier {
   }
 
   handleHistoryCleared(conversationId: string): void {
-    if (this.disposed || conversationId !== this.conversationId) return
+    if (this.isDisposed || conversationId !== this.conversationId) return
     this.generation++
-    this.set({ messages: [], paging: this.state.paging === 'loading' ? 'loading' : 'idle' })
+    this.merge({ messages: [], paging: this.snapshot.paging === 'loading' ? 'loading' : 'idle' })
   }
 
   handleMessageDeleted(msgID: string): void {
-    if (this.disposed || !msgID) return
-    const messages = this.state.messages
+    if (!msgID) return
+    const messages = this.snapshot.messages
     if (!messages.some((m) => m.msgID === msgID)) return
-    this.set({ messages: messages.filter((m) => m.msgID !== msgID) })
+    this.merge({ messages: messages.filter((m) => m.msgID !== msgID) })
   }
 
   private createListener(): ImMessageListener {

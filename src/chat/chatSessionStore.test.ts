@@ -1,7 +1,24 @@
-import { ChatInputFunctionType, ChatSessionStore, chatInputFunctionTypeText } from './chatSessionStore'
+import {
+  ChatInputFunctionType,
+  ChatSessionStore,
+  chatInputFunctionTypeText,
+  type ChatInputHandle,
+} from './chatSessionStore'
 import { ScriptedChatServices, textMessage } from './testing/chatFixtures'
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 0))
+
+/** A mounted field that only has a focus. */
+function focusHandle(): ChatInputHandle {
+  return {
+    focus: vi.fn(),
+    blur: vi.fn(),
+    hasFocus: () => false,
+    appendText: vi.fn(),
+    deleteLastSegment: vi.fn(),
+    sendText: vi.fn(),
+  }
+}
 
 function makeStore(conversationId = 'c2c_peer') {
   const services = new ScriptedChatServices()
@@ -17,11 +34,8 @@ describe('ChatSessionStore', () => {
     expect(store.snapshot).toEqual({
       inputMode: 'audio',
       voiceInput: true,
-      sendRequested: false,
-      deleteRequested: false,
       draftText: '',
       peerIsBusiness: false,
-      queuedTexts: [],
       conversationId: 'c2c_peer',
       replyMessage: undefined,
       peerUserId: 'peer',
@@ -73,26 +87,28 @@ describe('ChatSessionStore', () => {
     },
   )
 
-  it('the requests notify when raised and are cleared silently', () => {
+  it("the panels' requests reach the mounted field once each, in order, without redrawing the views", () => {
     const { store, notified } = makeStore()
+    const done: string[] = []
+    const field: ChatInputHandle = {
+      ...focusHandle(),
+      appendText: (text) => done.push('append ' + text),
+      deleteLastSegment: () => done.push('delete'),
+      sendText: () => done.push('send'),
+    }
     store.requestTextSend()
-    store.requestSegmentDelete()
-    expect(notified()).toBe(2)
-    store.clearSendRequest()
-    store.clearDeleteRequest()
-    expect(notified()).toBe(2)
-    expect(store.snapshot).toMatchObject({ sendRequested: false, deleteRequested: false })
-  })
-
-  it('queued texts come back last first, silently', () => {
-    const { store, notified } = makeStore()
+    store.queueText('[OK]')
+    expect(done).toEqual([])
+    store.setInputHandle(field)
     store.queueText('[OK]')
     store.queueText('[NO]')
-    expect(notified()).toBe(2)
-    expect(store.takeQueuedText()).toBe('[NO]')
-    expect(store.takeQueuedText()).toBe('[OK]')
-    expect(store.takeQueuedText()).toBeUndefined()
-    expect(notified()).toBe(2)
+    store.requestSegmentDelete()
+    store.requestTextSend()
+    expect(done).toEqual(['append [OK]', 'append [NO]', 'delete', 'send'])
+    expect(notified()).toBe(0)
+    store.setInputHandle(undefined, field)
+    store.requestTextSend()
+    expect(done).toHaveLength(4)
   })
 
   it('keeps the draft and the quote', () => {
@@ -107,8 +123,8 @@ describe('ChatSessionStore', () => {
 
   it('a tap on the list takes the keyboard away and closes the panels', () => {
     const { store } = makeStore()
-    const focus = { focus: vi.fn(), blur: vi.fn(), hasFocus: () => true }
-    store.setInputFocus(focus)
+    const focus = focusHandle()
+    store.setInputHandle(focus)
     store.setInputMode(ChatInputFunctionType.emoji)
     store.dismissInput()
     expect(focus.blur).toHaveBeenCalled()
@@ -117,22 +133,23 @@ describe('ChatSessionStore', () => {
 
   it('a closing field cannot clear the focus handle of a newer one', () => {
     const { store } = makeStore()
-    const old = { focus: vi.fn(), blur: vi.fn(), hasFocus: () => false }
-    const fresh = { focus: vi.fn(), blur: vi.fn(), hasFocus: () => false }
-    store.setInputFocus(old)
-    store.setInputFocus(fresh)
-    store.setInputFocus(undefined, old)
-    expect(store.inputFocus).toBe(fresh)
-    store.setInputFocus(undefined, fresh)
-    expect(store.inputFocus).toBeUndefined()
+    const old = focusHandle()
+    const fresh = focusHandle()
+    store.setInputHandle(old)
+    store.setInputHandle(fresh)
+    store.setInputHandle(undefined, old)
+    expect(store.inputHandle).toBe(fresh)
+    store.setInputHandle(undefined, fresh)
+    expect(store.inputHandle).toBeUndefined()
   })
 
   it('a snapshot is never changed after it was handed out', () => {
     const { store } = makeStore()
     const first = store.snapshot
-    store.queueText('[OK]')
+    store.setInputMode(ChatInputFunctionType.emoji)
     store.setDraftText('x')
-    expect(first.queuedTexts).toEqual([])
+    expect(first.inputMode).toBe('audio')
     expect(first.draftText).toBe('')
+    expect(store.snapshot).not.toBe(first)
   })
 })

@@ -1,10 +1,11 @@
 import { getAppLogger } from '../core/appLogger'
-import { ChangeNotifier } from '../core/changeNotifier'
+import { SnapshotStore } from '../core/snapshotStore'
 import { getImDataStore } from '../im/imDataStore'
 import { userIdOfConversation } from '../im/conversationIds'
 import type { ContactProfile } from '../im/records/contactProfile'
 import type { ImMessage } from '../im/records/imMessage'
 import { ChatMessageListStore, type ChatMessageListServices } from './chatMessageListStore'
+import { PeerProfiles } from './peerProfiles'
 
 /** Which control and panel the chat's input area shows. */
 export const ChatInputFunctionType = {
@@ -21,13 +22,19 @@ export function chatInputFunctionTypeText(type: ChatInputFunctionType): string {
 }
 
 /**
- * The text field's focus, handed to the store by the field while it is mounted, so that other
- * parts of the page (the message list, the panels) can take the keyboard away.
+ * The text field as the rest of the page reaches it, handed to the store by the field while it is
+ * mounted: its focus, and what the panels ask of it (emoji keys, the delete key, send).
  */
-export interface ChatInputFocus {
+export interface ChatInputHandle {
   focus(): void
   blur(): void
   hasFocus(): boolean
+  /** Appends to the end of the text, wherever the caret stands. */
+  appendText(text: string): void
+  /** Takes the last segment of the text (a whole emoji or mention, else one character). */
+  deleteLastSegment(): void
+  /** Starts sending the text; does not wait for the outcome. */
+  sendText(): void
 }
 
 /** What the chat's views read; a new object after every change, never mutated. */
@@ -35,11 +42,8 @@ export interface ChatSessionSnapshot {
   readonly conversationId: string
   readonly inputMode: ChatInputFunctionType
   readonly voiceInput: boolean
-  readonly sendRequested: boolean
-  readonly deleteRequested: boolean
   readonly draftText: string
   readonly peerIsBusiness: boolean
-  readonly queuedTexts: readonly string[]
   readonly replyMessage: ImMessage | undefined
   readonly peerUserId: string | undefined
 }
@@ -57,171 +61,127 @@ export function defaultChatSessionServices(): ChatSessionServices {
 }
 
 /**
- * The state one open chat's panels share: the input bar's mode, draft, quote and the requests the
- * panels raise for the text field, plus the chat's message list. Views never change the text
- * field directly; they go through this store and the field carries the requests out.
+ * The state one open chat's panels share: the input bar's mode, draft and quote, plus the chat's
+ * message list and the profiles it looks up. Views never change the text field directly: what they
+ * ask of it goes through this store to the field that is mounted.
  */
-export class ChatSessionStore extends ChangeNotifier {
-  private state: ChatSessionSnapshot
-  private focusHandle: ChatInputFocus | undefined
-  private disposed = false
+export class ChatSessionStore extends SnapshotStore<ChatSessionSnapshot> {
+  private input: ChatInputHandle | undefined
   /** The chat's message list; lives exactly as long as this store. */
   readonly messageList: ChatMessageListStore
+  /** One lookup per user for the whole page (the frame asks for the same peer). */
+  readonly peerProfiles: PeerProfiles
 
-  constructor(
-    conversationId: string,
-    private readonly services: ChatSessionServices = defaultChatSessionServices(),
-  ) {
-    super()
-    this.state = {
+  constructor(conversationId: string, services: ChatSessionServices = defaultChatSessionServices()) {
+    super({
       inputMode: ChatInputFunctionType.audio,
       voiceInput: true,
-      sendRequested: false,
-      deleteRequested: false,
       draftText: '',
       peerIsBusiness: false,
-      queuedTexts: [],
       conversationId,
       replyMessage: undefined,
       peerUserId: undefined,
-    }
+    })
     this.messageList = new ChatMessageListStore(conversationId, services)
+    this.peerProfiles = new PeerProfiles((userId) => services.findUserInfo(userId))
     this.start()
   }
 
-  get snapshot(): ChatSessionSnapshot {
-    return this.state
-  }
-
   get conversationId(): string {
-    return this.state.conversationId
+    return this.snapshot.conversationId
   }
   get inputMode(): ChatInputFunctionType {
-    return this.state.inputMode
+    return this.snapshot.inputMode
   }
   get voiceInput(): boolean {
-    return this.state.voiceInput
-  }
-  get sendRequested(): boolean {
-    return this.state.sendRequested
-  }
-  get deleteRequested(): boolean {
-    return this.state.deleteRequested
+    return this.snapshot.voiceInput
   }
   get draftText(): string {
-    return this.state.draftText
+    return this.snapshot.draftText
   }
   get peerIsBusiness(): boolean {
-    return this.state.peerIsBusiness
-  }
-  get queuedTexts(): readonly string[] {
-    return this.state.queuedTexts
+    return this.snapshot.peerIsBusiness
   }
   get replyMessage(): ImMessage | undefined {
-    return this.state.replyMessage
+    return this.snapshot.replyMessage
   }
   get peerUserId(): string | undefined {
-    return this.state.peerUserId
+    return this.snapshot.peerUserId
   }
-  get inputFocus(): ChatInputFocus | undefined {
-    return this.focusHandle
-  }
-
-  private update(change: Partial<ChatSessionSnapshot>, notify = true): void {
-    this.state = { ...this.state, ...change }
-    if (notify) this.notify()
+  get inputHandle(): ChatInputHandle | undefined {
+    return this.input
   }
 
   /** Finds the peer and whether it is a business account (the more panel reads that when it opens). */
   private start(): void {
-    const peerUserId = userIdOfConversation(this.state.conversationId)
-    this.update({ peerUserId }, false)
+    const peerUserId = userIdOfConversation(this.snapshot.conversationId)
+    this.merge({ peerUserId }, false)
     if (peerUserId === undefined) return
-    this.services
-      .findUserInfo(peerUserId)
+    this.peerProfiles
+      .profileOf(peerUserId)
       .then((profile) => {
-        if (this.disposed || profile?.isBusiness !== true) return
-        this.update({ peerIsBusiness: true }, false)
+        if (profile?.isBusiness === true) this.merge({ peerIsBusiness: true }, false)
       })
       .catch((e: unknown) => getAppLogger().error('chat peer lookup failed: ' + String(e)))
   }
 
   setInputMode(mode: ChatInputFunctionType): void {
-    let voiceInput = this.state.voiceInput
+    let voiceInput = this.snapshot.voiceInput
     if (mode === ChatInputFunctionType.emoji || mode === ChatInputFunctionType.text) voiceInput = false
     else if (mode === ChatInputFunctionType.audio) voiceInput = true
-    this.update({ inputMode: mode, voiceInput })
+    this.merge({ inputMode: mode, voiceInput })
   }
 
   resetInputMode(): void {
-    this.update({ inputMode: ChatInputFunctionType.none })
+    this.merge({ inputMode: ChatInputFunctionType.none })
   }
 
   /** A tap on the message list: the keyboard goes and every panel closes. */
   dismissInput(): void {
-    this.focusHandle?.blur()
+    this.input?.blur()
     this.resetInputMode()
   }
 
+  // The panels that ask these (the bar's send icon, the emoji panel) are shown only beside the
+  // mounted text field, so without one there is nobody to ask.
   requestTextSend(): void {
-    this.update({ sendRequested: true })
-  }
-
-  clearSendRequest(): void {
-    this.update({ sendRequested: false }, false)
+    this.input?.sendText()
   }
 
   requestSegmentDelete(): void {
-    this.update({ deleteRequested: true })
-  }
-
-  clearDeleteRequest(): void {
-    this.update({ deleteRequested: false }, false)
+    this.input?.deleteLastSegment()
   }
 
   queueText(text: string): void {
-    this.update({ queuedTexts: [...this.state.queuedTexts, text] })
-  }
-
-  /** The last queued text, removed from the queue; tells nobody. */
-  takeQueuedText(): string | undefined {
-    const queue = this.state.queuedTexts
-    if (queue.length === 0) return undefined
-    const text = queue[queue.length - 1]
-    this.update({ queuedTexts: queue.slice(0, -1) }, false)
-    return text
+    this.input?.appendText(text)
   }
 
   setDraftText(text: string): void {
-    if (text === this.state.draftText) return
-    this.update({ draftText: text })
+    if (text === this.snapshot.draftText) return
+    this.merge({ draftText: text })
   }
 
   setReplyMessage(message: ImMessage): void {
-    this.update({ replyMessage: message })
+    this.merge({ replyMessage: message })
   }
 
   clearReplyMessage(): void {
-    this.update({ replyMessage: undefined })
+    this.merge({ replyMessage: undefined })
   }
 
   /**
-   * The text field hands its focus here when it mounts and clears it when it closes; only the
-   * handle that is current may clear it, so a closing field cannot take a newer field's focus.
+   * The text field hands its handle here when it mounts and clears it when it closes; only the
+   * handle that is current may clear it, so a closing field cannot take a newer field's place.
    */
-  setInputFocus(handle: ChatInputFocus | undefined, previous?: ChatInputFocus): void {
-    if (handle === undefined && previous !== undefined && this.focusHandle !== previous) return
-    this.focusHandle = handle
+  setInputHandle(handle: ChatInputHandle | undefined, previous?: ChatInputHandle): void {
+    if (handle === undefined && previous !== undefined && this.input !== previous) return
+    this.input = handle
   }
 
   /** The page closed: later answers are dropped and the list lets go of the messaging service. */
-  dispose(): void {
-    this.disposed = true
-    this.focusHandle = undefined
+  override dispose(): void {
+    super.dispose()
+    this.input = undefined
     this.messageList.dispose()
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed
   }
 }

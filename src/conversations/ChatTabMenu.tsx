@@ -31,7 +31,7 @@ export function ChatTabMenu() {
       className="zv-chat-menu"
       actions={actions.map((a) => ({
         key: a.key,
-        icon: <Icon code={a.icon} size={22} color="#fff" />,
+        icon: <Icon code={a.icon} size={22} color="textInverse" />,
         text: <span className="zv-chat-menu-label">{a.text}</span>,
         onClick: () => void openPage(a.page, {}).catch(() => undefined),
       }))}

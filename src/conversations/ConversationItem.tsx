@@ -61,7 +61,7 @@ function ConversationRowBody({
             <Icon
               code={MUTED_GLYPH}
               size={14}
-              color="var(--zv-text-secondary)"
+              color="textSecondary"
               label={tr('消息免打扰', 'Muted')}
               className="zv-conv-muted"
             />
@@ -72,7 +72,7 @@ function ConversationRowBody({
             <Icon
               code={SEND_FAILED_GLYPH}
               size={16}
-              color="#f44336"
+              color="error"
               className="zv-conv-mark"
               label={tr('发送失败', 'SendFail')}
             />
@@ -81,7 +81,7 @@ function ConversationRowBody({
             <Icon
               code={SENDING_GLYPH}
               size={16}
-              color="var(--zv-text-secondary)"
+              color="textSecondary"
               mirrored={isRightToLeft()}
               className="zv-conv-mark"
               label={tr('发送中', 'Sending')}
@@ -131,7 +131,7 @@ function ConversationItemView({
             color: 'danger',
             text: (
               <span className="zv-conv-delete">
-                <Icon code={DELETE_GLYPH} size={22} color="#fff" />
+                <Icon code={DELETE_GLYPH} size={22} color="textInverse" />
                 <span>{tr('删除', 'Delete')}</span>
               </span>
             ),

@@ -15,7 +15,6 @@ import { Virtuoso } from 'react-virtuoso'
 import type { ImConversation } from '../im/records/imConversation'
 import { tr } from '../l10n/textTables'
 import {
-  LIST_STATE_GREY,
   REFRESH_COMPLETE_MS,
   REFRESH_HEADER_HEIGHT,
   RefreshHeaderText,
@@ -34,7 +33,7 @@ export const REFRESH_FAILED_GLYPH = 0xe237
 function RefreshFailedText() {
   return (
     <div className="zv-list-state" data-status="failed">
-      <Icon code={REFRESH_FAILED_GLYPH} size={20} color={LIST_STATE_GREY} />
+      <Icon code={REFRESH_FAILED_GLYPH} size={20} color="grey" />
       <span>{tr('刷新失败', 'Refresh failed')}</span>
     </div>
   )

@@ -29,6 +29,11 @@ export class ChangeNotifier {
     this._revision++
     for (const listener of [...this.listeners]) listener()
   }
+
+  /** Lets go of every subscriber (a store that is done). */
+  protected removeAllListeners(): void {
+    this.listeners.clear()
+  }
 }
 
 /** Re-renders the calling view whenever the store notifies; returns the store itself. */

@@ -5,6 +5,12 @@ import type { ApiResult, PagedList } from '../api/apiResult'
 import type { Category } from '../models'
 import { CategoryPosKey, CategoryStore } from './categoryStore'
 
+const cache = (key: string, categories: object[]) =>
+  void getAppPrefs().setStringList(
+    key,
+    categories.map((c) => JSON.stringify(c)),
+  )
+
 beforeEach(async () => {
   const prefs = new AppPrefs(new FakePrefsBackend(), new FakeSecureStore())
   await prefs.open()
@@ -38,10 +44,11 @@ describe('CategoryStore refreshes', () => {
       fetchTimelineCategories: answer(r as ApiResult<PagedList<Category>> | Error),
       fetchProgramCategories: answer({ data: {} }),
     })
-    store.categories.set(CategoryPosKey.squares, [{ id: 'kept' } as Category])
+    cache('quan_squares_category_list', [{ id: 'kept' }])
+    store.loadCachedCategories()
     await store.loadSquareCategories()
     expect(store.categoriesOf(CategoryPosKey.squares).map((c) => c.id)).toEqual(['kept'])
-    expect(getAppPrefs().getStringList('quan_squares_category_list')).toBeUndefined()
+    expect(getAppPrefs().getStringList('quan_squares_category_list')).toEqual(['{"id":"kept"}'])
   })
 
   it('program categories without rows become an empty tree', async () => {
@@ -49,7 +56,9 @@ describe('CategoryStore refreshes', () => {
       fetchTimelineCategories: answer({ data: {} }),
       fetchProgramCategories: answer({ data: {} }),
     })
-    store.categories.set(CategoryPosKey.program, [{ id: 'old' } as Category])
+    cache('program_category_list', [{ id: 'old' }])
+    store.loadCachedCategories()
+    expect(store.categoriesOf(CategoryPosKey.program).map((c) => c.id)).toEqual(['old'])
     await store.loadProgramCategories()
     expect(store.categoriesOf(CategoryPosKey.program)).toEqual([])
     expect(getAppPrefs().getStringList('program_category_list')).toEqual([])

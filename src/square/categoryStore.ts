@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../core/changeNotifier'
-import { getAppLogger } from '../core/appLogger'
-import { readCachedList, writeCachedList } from '../core/cachedList'
+import { CachedListStore } from '../core/cachedList'
 import type { ApiResult, PagedList } from '../api/apiResult'
+import { fetchListQuietly } from '../api/quietList'
 import { Category } from '../models'
 import { fetchProgramCategories } from '../programs/api/programsApi'
 import { fetchTimelineCategories } from './api/squareApi'
@@ -24,63 +24,47 @@ export interface CategoryStoreDeps {
 
 const defaultDeps: CategoryStoreDeps = { fetchTimelineCategories, fetchProgramCategories }
 
-/** An answer that cannot be read counts as a failed request: the cached tree stays. */
-async function fetchQuietly(
-  name: string,
-  fetch: () => Promise<ApiResult<PagedList<Category>>>,
-): Promise<ApiResult<PagedList<Category>>> {
-  try {
-    return await fetch()
-  } catch (e) {
-    getAppLogger().error(name + ': unreadable answer: ' + String(e))
-    return { failure: 'parse', message: String(e) }
-  }
-}
+const treeOf = (key: CategoryPosKey) =>
+  new CachedListStore<Category>({
+    key: CATEGORY_PREF_KEYS[key],
+    read: Category.fromJson,
+    write: Category.toJson,
+  })
 
+/** The cached category trees of the square and of the programs; tells its listeners when one changes. */
 export class CategoryStore extends ChangeNotifier {
-  readonly categories = new Map<CategoryPosKey, Category[]>([
-    [CategoryPosKey.squares, []],
-    [CategoryPosKey.program, []],
-  ])
+  private readonly trees: Record<CategoryPosKey, CachedListStore<Category>> = {
+    [CategoryPosKey.squares]: treeOf(CategoryPosKey.squares),
+    [CategoryPosKey.program]: treeOf(CategoryPosKey.program),
+  }
 
   constructor(private readonly deps: CategoryStoreDeps = defaultDeps) {
     super()
+    for (const tree of Object.values(this.trees)) tree.subscribe(() => this.notify())
   }
 
   loadCachedCategories(): void {
-    for (const key of [CategoryPosKey.squares, CategoryPosKey.program]) {
-      const list = readCachedList(CATEGORY_PREF_KEYS[key], Category.fromJson)
-      if (list !== undefined) this.categories.set(key, list)
-    }
+    for (const key of [CategoryPosKey.squares, CategoryPosKey.program]) this.trees[key].loadCached()
   }
 
-  list(key: CategoryPosKey): Category[] {
-    return this.categories.get(key) ?? []
-  }
-
-  categoriesOf(key: CategoryPosKey): Category[] {
-    return this.list(key)
+  categoriesOf(key: CategoryPosKey): readonly Category[] {
+    return this.trees[key].items
   }
 
   /** Replaces the tree, saves it, and only then tells the listeners. */
-  async saveCategories(key: CategoryPosKey, list: Category[]): Promise<void> {
-    this.categories.set(key, list)
-    await writeCachedList(CATEGORY_PREF_KEYS[key], list, Category.toJson)
-    this.notify()
+  saveCategories(key: CategoryPosKey, list: readonly Category[]): Promise<void> {
+    return this.trees[key].save(list)
   }
 
   async loadSquareCategories(): Promise<void> {
-    const result = await fetchQuietly('loadSquareCategories', () => this.deps.fetchTimelineCategories())
-    const rows = result.data?.rows
-    if (result.message === undefined && rows !== undefined)
-      await this.saveCategories(CategoryPosKey.squares, rows)
+    const rows = (await fetchListQuietly('loadSquareCategories', () => this.deps.fetchTimelineCategories()))
+      ?.rows
+    if (rows !== undefined) await this.saveCategories(CategoryPosKey.squares, rows)
   }
 
   async loadProgramCategories(): Promise<void> {
-    const result = await fetchQuietly('loadProgramCategories', () => this.deps.fetchProgramCategories())
-    if (result.message === undefined && result.data !== undefined) {
-      await this.saveCategories(CategoryPosKey.program, result.data.rows ?? [])
-    }
+    const data = await fetchListQuietly('loadProgramCategories', () => this.deps.fetchProgramCategories())
+    if (data !== undefined) await this.saveCategories(CategoryPosKey.program, data.rows ?? [])
   }
 }
 

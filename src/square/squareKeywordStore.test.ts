@@ -3,6 +3,12 @@ import { FakePrefsBackend } from '../platform/prefs/fake'
 import { FakeSecureStore } from '../platform/secureStore/fake'
 import { SquareKeywordStore } from './squareKeywordStore'
 
+const cache = (keywords: object[]) =>
+  void getAppPrefs().setStringList(
+    'square_keyword_list',
+    keywords.map((k) => JSON.stringify(k)),
+  )
+
 beforeEach(async () => {
   const prefs = new AppPrefs(new FakePrefsBackend(), new FakeSecureStore())
   await prefs.open()
@@ -19,8 +25,11 @@ describe('SquareKeywordStore.refreshSquareKeywords', () => {
         ],
       },
     }))
-    store.keywords = [{ id: 'old' }]
+    cache([{ id: 'old' }])
+    store.loadCachedSquareKeywords()
+    const before = store.keywords
     await store.refreshSquareKeywords()
+    expect(before).toEqual([{ id: 'old' }])
     expect(store.keywords.map((k) => k.name)).toEqual(['美食', 'Rent'])
     expect(
       getAppPrefs()
@@ -29,8 +38,10 @@ describe('SquareKeywordStore.refreshSquareKeywords', () => {
     ).toEqual(['1', '2'])
 
     const failing = new SquareKeywordStore(async () => ({ message: 'network_error', failure: 'network' }))
-    failing.keywords = [{ id: 'kept' }]
+    cache([{ id: 'kept' }])
+    failing.loadCachedSquareKeywords()
     await failing.refreshSquareKeywords()
     expect(failing.keywords).toEqual([{ id: 'kept' }])
+    expect(getAppPrefs().getStringList('square_keyword_list')).toEqual(['{"id":"kept"}'])
   })
 })

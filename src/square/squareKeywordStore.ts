@@ -1,40 +1,31 @@
-import { ChangeNotifier } from '../core/changeNotifier'
-import { getAppLogger } from '../core/appLogger'
-import { readCachedList, writeCachedList } from '../core/cachedList'
+import { CachedListStore } from '../core/cachedList'
 import type { ApiResult, PagedList } from '../api/apiResult'
+import { fetchListQuietly } from '../api/quietList'
 import { SquareKeyword } from '../models'
 import { fetchHotKeywords } from './api/squareApi'
 
 export const SQUARE_KEYWORD_KEY = 'square_keyword_list'
 
-export class SquareKeywordStore extends ChangeNotifier {
-  keywords: SquareKeyword[] = []
-
+/** The square's hot keywords, cached for the next start. */
+export class SquareKeywordStore extends CachedListStore<SquareKeyword> {
   constructor(
     private readonly fetchKeywords: () => Promise<ApiResult<PagedList<SquareKeyword>>> = fetchHotKeywords,
   ) {
-    super()
+    super({ key: SQUARE_KEYWORD_KEY, read: SquareKeyword.fromJson, write: SquareKeyword.toJson })
+  }
+
+  get keywords(): readonly SquareKeyword[] {
+    return this.items
   }
 
   loadCachedSquareKeywords(): void {
-    const list = readCachedList(SQUARE_KEYWORD_KEY, SquareKeyword.fromJson)
-    if (list !== undefined) this.keywords.push(...list)
+    this.loadCached()
   }
 
   /** The hot keywords from the backend, saved for the next start; a failed request changes nothing. */
   async refreshSquareKeywords(): Promise<void> {
-    let result: ApiResult<PagedList<SquareKeyword>>
-    try {
-      result = await this.fetchKeywords()
-    } catch (e) {
-      getAppLogger().error('refreshSquareKeywords: unreadable answer: ' + String(e))
-      return
-    }
-    const rows = result.data?.rows
-    if (result.message !== undefined || rows === undefined) return
-    this.keywords = rows
-    await writeCachedList(SQUARE_KEYWORD_KEY, rows, SquareKeyword.toJson)
-    this.notify()
+    const rows = (await fetchListQuietly('refreshSquareKeywords', this.fetchKeywords))?.rows
+    if (rows !== undefined) await this.save(rows)
   }
 }
 

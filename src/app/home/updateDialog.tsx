@@ -3,6 +3,7 @@ import { getAppLocalizations } from '../../l10n/textTables'
 import { appTexts } from '../appTexts'
 import type { AppVersion } from '../../models'
 import { openExternalUrl } from '../../platform/launcher'
+import { colors } from '../../ui/tokens'
 
 export const FORCED_UPDATE_FLAG = 1
 
@@ -27,7 +28,7 @@ export function showUpdateDialog(version: AppVersion): Promise<void> {
       key: 'cancel',
       text: l10n.cancel,
       className: 'zv-update-cancel',
-      style: { color: '#9e9e9e' },
+      style: { color: colors.grey },
       onClick: () => handler.close(),
     }
     const handler = Dialog.show({

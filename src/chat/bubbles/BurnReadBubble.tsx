@@ -24,7 +24,7 @@ export function BurnReadBubble({ message }: { message: ImMessage }) {
     <div className="zv-chat-media zv-chat-burn" data-testid="bubble-burn">
       <MediaBox source={source} width={size.width} height={size.height} known={size.known} onTap={onTap} />
       <span className="zv-chat-burn-mark" aria-hidden>
-        <Icon code={BURN_GLYPH} size={40} color="#f01f0f" />
+        <Icon code={BURN_GLYPH} size={40} color="burn" />
       </span>
     </div>
   )

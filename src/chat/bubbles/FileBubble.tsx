@@ -50,7 +50,7 @@ export function FileBubble({ message }: { message: ImMessage }) {
         </span>
       </span>
       <span className="zv-chat-file-icon">
-        <Icon code={FILE_GLYPH} size={28} color="#8c8c8c" />
+        <Icon code={FILE_GLYPH} size={28} color="textSecondary" />
       </span>
     </button>
   )

@@ -37,7 +37,7 @@ export function VideoBubble({ message }: { message: ImMessage }) {
         onTap={onTap}
       />
       <span className="zv-chat-video-play" aria-hidden>
-        <Icon code={PLAY_GLYPH} size={28} color="#fff" />
+        <Icon code={PLAY_GLYPH} size={28} color="textInverse" />
       </span>
     </div>
   )

@@ -1,6 +1,6 @@
 import './chatInput.css'
 import { useState, type MouseEvent } from 'react'
-import { useStore } from '../../core/changeNotifier'
+import { useSnapshot } from '../../core/snapshotStore'
 import type { ImGroupMember } from '../../im/records/imGroup'
 import { chatTexts } from '../chatTexts'
 import { Icon } from '../../ui/icons/Icon'
@@ -16,7 +16,6 @@ const MICROPHONE_GLYPH = 0xe6c5
 const EMOJI_GLYPH = 0xe57d
 const SEND_GLYPH = 0xe571
 const MORE_GLYPH = 0xe04b
-const ICON_GREY = '#7A7A7A'
 
 export interface ChatInputBarProps {
   session: ChatSessionStore
@@ -33,34 +32,33 @@ const keepFocus = (e: MouseEvent) => e.preventDefault()
  * press-to-talk button, emoji toggle, send-or-more) and under it the emoji or the more panel.
  */
 export function ChatInputBar({ session, sender, loadMembers }: ChatInputBarProps) {
-  const store = useStore(session)
+  const { inputMode: mode, voiceInput: voice, draftText } = useSnapshot(session)
   const [fieldFocused, setFieldFocused] = useState(false)
-  const mode = store.inputMode
-  const voice = store.voiceInput
-  const sendReady = fieldFocused && !voice && store.draftText !== ''
+  const sendReady = fieldFocused && !voice && draftText !== ''
 
-  const toggleVoice = () => store.setInputMode(voice ? ChatInputFunctionType.text : ChatInputFunctionType.audio)
+  const toggleVoice = () =>
+    session.setInputMode(voice ? ChatInputFunctionType.text : ChatInputFunctionType.audio)
 
   const toggleEmoji = () => {
     if (mode === ChatInputFunctionType.emoji) {
-      store.resetInputMode()
+      session.resetInputMode()
       return
     }
-    store.inputFocus?.blur()
-    store.setInputMode(ChatInputFunctionType.emoji)
+    session.inputHandle?.blur()
+    session.setInputMode(ChatInputFunctionType.emoji)
   }
 
   const sendOrMore = () => {
     if (sendReady) {
-      store.requestTextSend()
+      session.requestTextSend()
       return
     }
     if (mode === ChatInputFunctionType.toolBar) {
-      store.resetInputMode()
+      session.resetInputMode()
       return
     }
-    store.inputFocus?.blur()
-    store.setInputMode(ChatInputFunctionType.toolBar)
+    session.inputHandle?.blur()
+    session.setInputMode(ChatInputFunctionType.toolBar)
   }
 
   return (
@@ -74,7 +72,7 @@ export function ChatInputBar({ session, sender, loadMembers }: ChatInputBarProps
           onClick={toggleVoice}
           data-testid="chat-input-mode"
         >
-          <Icon code={voice ? KEYBOARD_GLYPH : MICROPHONE_GLYPH} size={28} color={ICON_GREY} />
+          <Icon code={voice ? KEYBOARD_GLYPH : MICROPHONE_GLYPH} size={28} color="greyDark" />
         </button>
         <div className="zv-chat-input-middle">
           {voice ? (
@@ -97,7 +95,7 @@ export function ChatInputBar({ session, sender, loadMembers }: ChatInputBarProps
           onClick={toggleEmoji}
           data-testid="chat-input-emoji"
         >
-          <Icon code={EMOJI_GLYPH} size={28} color={ICON_GREY} />
+          <Icon code={EMOJI_GLYPH} size={28} color="greyDark" />
         </button>
         <button
           type="button"
@@ -109,10 +107,10 @@ export function ChatInputBar({ session, sender, loadMembers }: ChatInputBarProps
         >
           {sendReady ? (
             <span className="zv-mirror-rtl">
-              <Icon code={SEND_GLYPH} size={28} color="var(--zv-primary)" />
+              <Icon code={SEND_GLYPH} size={28} color="primary" />
             </span>
           ) : (
-            <Icon code={MORE_GLYPH} size={28} color={ICON_GREY} />
+            <Icon code={MORE_GLYPH} size={28} color="greyDark" />
           )}
         </button>
       </div>

@@ -5,15 +5,14 @@ import { isGroupConversation } from '../../im/conversationIds'
 import { chatTexts } from '../chatTexts'
 import { IconLabelTile } from '../../ui/components/IconLabelTile'
 import { Icon } from '../../ui/icons/Icon'
+import type { ColorToken } from '../../ui/tokens'
 import type { ChatSessionStore } from '../chatSessionStore'
-
-const BURN_RED = '#F01F0F'
 
 interface MoreTile {
   key: string
   label: string
   icon: ReactNode
-  labelColor?: string
+  labelColor?: ColorToken
   onTap?: () => void
 }
 
@@ -31,8 +30,8 @@ export function ChatMorePanel({ store }: { store: ChatSessionStore }) {
     tiles.push({
       key: 'burnRead',
       label: chatTexts().burnRead,
-      icon: <Icon code={0xe392} size={40} color={BURN_RED} />,
-      labelColor: BURN_RED,
+      icon: <Icon code={0xe392} size={40} color="burn" />,
+      labelColor: 'burn',
     })
   }
   tiles.push({ key: 'file', label: chatTexts().file, icon: <Icon code={0xe0b1} size={40} /> })
@@ -52,7 +51,7 @@ export function ChatMorePanel({ store }: { store: ChatSessionStore }) {
       {tiles.map((tile) => (
         <div key={tile.key} className="zv-more-cell" data-tile={tile.key}>
           <IconLabelTile
-            background="#ffffff"
+            background="surface"
             radius={16}
             size={64}
             icon={tile.icon}

@@ -109,7 +109,7 @@ export function ChatTextInput({ store, autofocus, onFocusChange, sender, loadMem
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => store.clearReplyMessage()}
           >
-            <Icon code={CLEAR_GLYPH} size={18} color="rgba(0, 0, 0, 0.38)" />
+            <Icon code={CLEAR_GLYPH} size={18} color="textHint" />
           </button>
         </div>
       )}

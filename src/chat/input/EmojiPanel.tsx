@@ -36,11 +36,11 @@ export function EmojiPanel({ store }: { store: ChatSessionStore }) {
           <AppButton
             icon={
               <span className="zv-mirror-rtl">
-                <Icon code={BACKSPACE_GLYPH} size={24} color="#7A7A7A" label={chatTexts().deleteBack} />
+                <Icon code={BACKSPACE_GLYPH} size={24} color="greyDark" label={chatTexts().deleteBack} />
               </span>
             }
             radius={5}
-            background="#ffffff"
+            background="surface"
             onTap={() => store.requestSegmentDelete()}
           />
         </div>
@@ -48,7 +48,7 @@ export function EmojiPanel({ store }: { store: ChatSessionStore }) {
           <AppButton
             label={chatTexts().send}
             radius={5}
-            background="var(--zv-primary)"
+            background="primary"
             onTap={() => store.requestTextSend()}
           />
         </div>

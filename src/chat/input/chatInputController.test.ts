@@ -82,7 +82,7 @@ describe('ChatInputController: the store requests', () => {
     store.queueText('[OK]')
     expect(field.text).toBe('hi[OK][微笑][OK]')
     expect(store.draftText).toBe('hi[OK][微笑][OK]')
-    expect(store.queuedTexts).toEqual([])
+    expect(field.codeSets).toEqual(['hi[OK]', 'hi[OK][微笑]', 'hi[OK][微笑][OK]'])
   })
 
   it('the panel delete key takes the last segment and keeps the other mentions', () => {
@@ -91,7 +91,7 @@ describe('ChatInputController: the store requests', () => {
     store.requestSegmentDelete()
     expect(field.text).toBe(`${AT_ALL_MARKER} hi `)
     expect(store.draftText).toBe(`${AT_ALL_MARKER} hi `)
-    expect(store.deleteRequested).toBe(false)
+    expect(field.codeSets).toEqual([`${AT_ALL_MARKER} hi `])
   })
 
   it('brings the draft back into a new, empty field, and takes the quote', () => {
@@ -107,9 +107,23 @@ describe('ChatInputController: the store requests', () => {
     controller.start()
     expect(field.text).toBe('draft')
     expect(controller.quotedMessage).toBe(quoted)
-    expect(store.inputFocus?.hasFocus()).toBe(false)
+    expect(store.inputHandle?.hasFocus()).toBe(false)
     controller.dispose()
-    expect(store.inputFocus).toBeUndefined()
+    expect(store.inputHandle).toBeUndefined()
+  })
+
+  it('a field that has closed carries out nothing, even through a handle someone kept', async () => {
+    const { store, field, controller, created } = setup('c2c_bob')
+    const kept = store.inputHandle
+    field.type('bye')
+    controller.dispose()
+    store.queueText('[OK]')
+    kept?.appendText('[OK]')
+    kept?.deleteLastSegment()
+    kept?.sendText()
+    await settle()
+    expect(field.text).toBe('bye')
+    expect(created).toEqual([])
   })
 
   it('a focus gained while a panel is open closes the panel', () => {
@@ -126,7 +140,6 @@ describe('ChatInputController: sending', () => {
     store.setReplyMessage(textMessage(1))
     field.type('hi #ZV#Tom|42#ZV#')
     store.requestTextSend()
-    expect(store.sendRequested).toBe(false)
     await settle()
     expect(created).toEqual([{ ids: ['42'], text: 'hi @Tom ', quote: expect.objectContaining({ messageID: 'm1' }) }])
     expect(field.text).toBe('')

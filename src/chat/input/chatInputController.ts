@@ -1,8 +1,8 @@
 import type { MentionPickResult } from '../../contacts/picker/mentionPick'
-import { ChangeNotifier } from '../../core/changeNotifier'
+import { SnapshotStore } from '../../core/snapshotStore'
 import { groupIdOfConversation, isGroupConversation } from '../../im/conversationIds'
 import type { ImMessage } from '../../im/records/imMessage'
-import { ChatInputFunctionType, type ChatInputFocus, type ChatSessionStore } from '../chatSessionStore'
+import { ChatInputFunctionType, type ChatInputHandle, type ChatSessionStore } from '../chatSessionStore'
 import { AT_ALL_MARKER, buildMentionMarker } from '../text/mentionMarker'
 import type { ChatTextSender } from './chatTextSender'
 import { applyMentionMarker, deleteLastSegment, mentionTriggerOf } from './inputTextModel'
@@ -22,6 +22,11 @@ export interface ChatInputControllerServices {
   openMentionPicker(groupId: string): Promise<MentionPickResult | undefined>
 }
 
+/** What the field draws beside its text. */
+export interface ChatInputFieldState {
+  readonly quotedMessage: ImMessage | undefined
+}
+
 /** The marker a pick puts into the text, or none when nobody was picked. */
 export function markerOfPick(result: MentionPickResult | undefined): string | undefined {
   if (result === undefined) return undefined
@@ -32,35 +37,41 @@ export function markerOfPick(result: MentionPickResult | undefined): string | un
 }
 
 /**
- * The chat text field's state: it carries out what the chat's panels ask of the field through
- * the store (queued emoji, send and delete requests, the draft and the quote), runs the mention
- * check on the user's own edits and sends the text.
+ * The chat text field's state: it carries out what the chat's panels ask of the field (emoji keys,
+ * the delete key, send), brings the store's draft and quote into the field, runs the mention check
+ * on the user's own edits and sends the text.
  */
-export class ChatInputController extends ChangeNotifier {
-  private quoted: ImMessage | undefined
+export class ChatInputController extends SnapshotStore<ChatInputFieldState> {
   private unsubscribe: (() => void) | undefined
-  private handlingStore = false
-  private storeChangedAgain = false
   private pickerOpen = false
-  private disposed = false
-  private readonly focusHandle: ChatInputFocus
+  private readonly handle: ChatInputHandle
 
   constructor(
     private readonly store: ChatSessionStore,
     private readonly field: ChatInputField,
     private readonly services: ChatInputControllerServices,
   ) {
-    super()
-    this.focusHandle = {
+    super({ quotedMessage: undefined })
+    // A field that has closed does nothing more, even for a caller that kept its handle.
+    this.handle = {
       focus: () => field.focus(),
       blur: () => field.blur(),
       hasFocus: () => field.hasFocus(),
+      appendText: (text) => {
+        if (!this.isDisposed) this.appendText(text)
+      },
+      deleteLastSegment: () => {
+        if (!this.isDisposed) this.deleteLastInputSegment()
+      },
+      sendText: () => {
+        if (!this.isDisposed) void this.sendChatText()
+      },
     }
   }
 
   /** The quoted message the field shows under itself. */
   get quotedMessage(): ImMessage | undefined {
-    return this.quoted
+    return this.snapshot.quotedMessage
   }
 
   get isPickerOpen(): boolean {
@@ -68,16 +79,16 @@ export class ChatInputController extends ChangeNotifier {
   }
 
   start(): void {
-    this.store.setInputFocus(this.focusHandle)
-    this.unsubscribe = this.store.subscribe(() => this.onStoreChanged())
+    this.store.setInputHandle(this.handle)
+    this.unsubscribe = this.store.subscribe(() => this.refresh())
     this.refresh()
   }
 
-  dispose(): void {
-    this.disposed = true
+  override dispose(): void {
+    super.dispose()
     this.unsubscribe?.()
     this.unsubscribe = undefined
-    this.store.setInputFocus(undefined, this.focusHandle)
+    this.store.setInputHandle(undefined, this.handle)
   }
 
   syncDraftText(): void {
@@ -95,6 +106,12 @@ export class ChatInputController extends ChangeNotifier {
   /** An open panel closes when the user taps into the field. */
   handleFocusGained(): void {
     if (this.store.inputMode !== ChatInputFunctionType.text) this.store.resetInputMode()
+  }
+
+  /** An emoji key from the panel. */
+  appendText(text: string): void {
+    this.field.setText(this.field.text + text)
+    this.syncDraftText()
   }
 
   /** The emoji panel's delete key. */
@@ -116,7 +133,7 @@ export class ChatInputController extends ChangeNotifier {
     this.store.clearReplyMessage()
     // What was typed after the sent text while it was being created stays in the field.
     const rest = (now: string): string => (now.startsWith(raw) ? now.slice(raw.length) : '')
-    if (this.disposed) {
+    if (this.isDisposed) {
       this.store.setDraftText(rest(this.store.draftText))
       return
     }
@@ -137,7 +154,7 @@ export class ChatInputController extends ChangeNotifier {
     } finally {
       this.pickerOpen = false
     }
-    if (this.disposed) return
+    if (this.isDisposed) return
     const marker = markerOfPick(result)
     const next = marker === undefined ? undefined : applyMentionMarker(this.field.text, marker)
     if (next !== undefined) this.field.setText(next)
@@ -145,51 +162,10 @@ export class ChatInputController extends ChangeNotifier {
     this.field.focus()
   }
 
-  private onStoreChanged(): void {
-    // The steps below change the store themselves; those changes are handled after this round.
-    if (this.handlingStore) {
-      this.storeChangedAgain = true
-      return
-    }
-    this.handlingStore = true
-    try {
-      do {
-        this.storeChangedAgain = false
-        this.handleStoreRound()
-      } while (this.storeChangedAgain && !this.disposed)
-    } finally {
-      this.handlingStore = false
-    }
-  }
-
-  private handleStoreRound(): void {
-    // The queue hands out its last text first; several waiting texts keep their order.
-    const queued: string[] = []
-    for (let text = this.store.takeQueuedText(); text !== undefined; text = this.store.takeQueuedText()) {
-      queued.unshift(text)
-    }
-    if (queued.length > 0) {
-      this.field.setText(this.field.text + queued.join(''))
-      this.syncDraftText()
-    }
-    if (this.store.sendRequested) {
-      void this.sendChatText()
-      this.store.clearSendRequest()
-    }
-    if (this.store.deleteRequested) {
-      this.deleteLastInputSegment()
-      this.store.clearDeleteRequest()
-    }
-    this.refresh()
-  }
-
   /** Brings a draft back into an empty field and takes over the store's quote. */
   private refresh(): void {
     if (this.field.text === '' && this.store.draftText !== '') this.field.setText(this.store.draftText)
     const reply = this.store.replyMessage
-    if (reply !== this.quoted) {
-      this.quoted = reply
-      this.notify()
-    }
+    if (reply !== this.snapshot.quotedMessage) this.merge({ quotedMessage: reply })
   }
 }

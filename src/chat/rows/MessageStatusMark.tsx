@@ -32,7 +32,7 @@ export function MessageStatusMark({ message }: { message: ImMessage }) {
         resend()
       }}
     >
-      <Icon code={ERROR_GLYPH} size={20} color="#f44336" />
+      <Icon code={ERROR_GLYPH} size={20} color="error" />
     </button>
   )
 }

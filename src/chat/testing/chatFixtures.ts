@@ -1,4 +1,5 @@
 import type { ImMessageListener } from '../../im/imMessageListener'
+import type { ContactProfile } from '../../im/records/contactProfile'
 import type { ImMessage } from '../../im/records/imMessage'
 import type { ChatSessionServices } from '../chatSessionStore'
 
@@ -32,6 +33,9 @@ export class ScriptedChatServices implements ChatSessionServices {
   readonly markedRead: string[] = []
   readonly lookups: string[] = []
   profileIsBusiness = false
+  /** More of the profile that lookups answer; undefined: the user is not found. */
+  profile: Partial<ContactProfile> | undefined = {}
+  private held: Promise<void> | undefined
 
   getHistoryMessages = (_conversationId: string, cursor?: string): Promise<ImMessage[] | undefined> =>
     new Promise((resolve) => this.pending.push({ cursor, resolve }))
@@ -49,14 +53,24 @@ export class ScriptedChatServices implements ChatSessionServices {
     }
   }
 
-  findUserInfo = async (userId: string) => {
+  findUserInfo = async (userId: string): Promise<ContactProfile | undefined> => {
     this.lookups.push(userId)
+    await this.held
+    if (this.profile === undefined) return undefined
     return {
       userID: userId,
       isBusiness: this.profileIsBusiness,
       isFriend: false,
       isApplication: false,
+      ...this.profile,
     }
+  }
+
+  /** Profile lookups wait from now until the answer is called. */
+  holdProfiles(): () => void {
+    let release: () => void = () => undefined
+    this.held = new Promise<void>((r) => (release = r))
+    return () => release()
   }
 
   /** Answers the oldest open history request. */

@@ -10,6 +10,7 @@ import { PageScaffold } from '../../ui/components/PageScaffold'
 import { SearchBox } from '../../ui/components/SearchBox'
 import { Icon } from '../../ui/icons/Icon'
 import { toThumbnailUrl } from '../../ui/media/thumbnail'
+import type { ColorToken } from '../../ui/tokens'
 import { IndexBar } from './IndexBar'
 import type { PickerEntryInfo, PickerEntryKind } from './pickerEntryKinds'
 import { ALL_MEMBERS_ID, buildPickerRows, isChosen, toggleChosen } from './pickerRows'
@@ -32,7 +33,6 @@ export interface FriendPickerPageProps<T> {
 const CHECKED_GLYPH = 0xe159
 const UNCHECKED_GLYPH = 0xef53
 const ALL_MEMBERS_GLYPH = 0xe2eb
-const GREY = '#9e9e9e'
 
 export const defaultPickerTitle = (): string => contactsTexts().chooseFriends
 
@@ -45,7 +45,7 @@ function EntryAvatar({ info }: { info: PickerEntryInfo }) {
   if (info.id === ALL_MEMBERS_ID) {
     return (
       <span className="zv-picker-all-avatar">
-        <Icon code={ALL_MEMBERS_GLYPH} size={40} color="#ffffff" />
+        <Icon code={ALL_MEMBERS_GLYPH} size={40} color="textInverse" />
       </span>
     )
   }
@@ -66,7 +66,7 @@ function EntryAvatar({ info }: { info: PickerEntryInfo }) {
 
 function CheckMark({ disabled, chosen }: { disabled: boolean; chosen: boolean }) {
   const code = disabled || chosen ? CHECKED_GLYPH : UNCHECKED_GLYPH
-  const color = chosen && !disabled ? 'var(--zv-primary)' : GREY
+  const color: ColorToken = chosen && !disabled ? 'primary' : 'grey'
   return (
     <span className="zv-picker-check" data-checked={disabled || chosen} data-disabled={disabled}>
       <Icon code={code} size={24} color={color} />

@@ -43,7 +43,10 @@ export class RootErrorBoundary extends Component<Props, State> {
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children
     return (
-      <div role="alert" style={{ padding: 32, textAlign: 'center', color: '#262626' }}>
+      <div
+        role="alert"
+        style={{ padding: 'var(--zv-space-32)', textAlign: 'center', color: 'var(--zv-text)' }}
+      >
         <p>{texts().somethingWentWrong}</p>
         <button type="button" onClick={this.retry}>
           {texts().retry}

@@ -38,6 +38,12 @@ function storeWith(
   return { store, cached }
 }
 
+const cache = (ads: Advert[]) =>
+  getAppPrefs().setStringList(
+    AD_LIST_KEY,
+    ads.map((ad) => JSON.stringify(ad)),
+  )
+
 function savedIds(): (string | undefined)[] | undefined {
   return getAppPrefs()
     .getStringList(AD_LIST_KEY)
@@ -51,7 +57,8 @@ describe('AdStore.refreshAdList', () => {
         rows: [splash('s1', 'https://x/a.png,https://x/b.png'), banner, splash('s2', 'https://x/c.png')],
       },
     })
-    store.ads = [{ id: 'old', posType: ZvAdPosType.zuPage }]
+    cache([{ id: 'old', posType: ZvAdPosType.zuPage }])
+    store.loadCachedAds()
     await store.refreshAdList()
     expect(store.ads.map((a) => a.id)).toEqual(['s1', 'b', 's2'])
     expect(cached).toEqual(['https://x/a.png', 'https://x/c.png'])
@@ -76,10 +83,12 @@ describe('AdStore.refreshAdList', () => {
     ['an unreadable answer', new Error('无法解析数据')],
   ])('%s leaves the list and the cache as they were', async (_name, answer) => {
     const { store } = storeWith(answer as ApiResult<PagedList<Advert>> | Error)
-    store.ads = [banner]
+    await cache([banner])
+    const saved = backend.data.get(AD_LIST_KEY)
+    store.loadCachedAds()
     await store.refreshAdList()
     expect(store.ads).toEqual([banner])
-    expect(backend.data.has(AD_LIST_KEY)).toBe(false)
+    expect(backend.data.get(AD_LIST_KEY)).toBe(saved)
   })
 
   it('never sets the splash flag: only the cached load at start-up does', async () => {
@@ -108,7 +117,8 @@ describe('AdStore splash flag', () => {
 describe('ads of a position', () => {
   it('keeps stored order and leaves out ads of other or unknown positions', () => {
     const store = new AdStore()
-    store.ads = [{ id: '1', posType: 25 }, { id: '2', posType: 7 }, { id: '3', posType: 25 }, { id: '4' }]
+    cache([{ id: '1', posType: 25 }, { id: '2', posType: 7 }, { id: '3', posType: 25 }, { id: '4' }])
+    store.loadCachedAds()
     expect(store.adsForPosition(ZvAdPosType.zuPage).map((a) => a.id)).toEqual(['1', '3'])
     expect(store.adsForPosition(ZvAdPosType.squareTop)).toEqual([])
   })

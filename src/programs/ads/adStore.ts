@@ -1,8 +1,9 @@
 import { ChangeNotifier } from '../../core/changeNotifier'
 import { getAppLogger } from '../../core/appLogger'
-import { readCachedList, writeCachedList } from '../../core/cachedList'
+import { CachedListStore } from '../../core/cachedList'
 import { fetchAdList } from '../../api/appApi'
 import type { ApiResult, PagedList } from '../../api/apiResult'
+import { fetchListQuietly } from '../../api/quietList'
 import { Advert } from '../../models'
 import { getImageCache, type ImageCache } from './adImageCache'
 import { ZvAdPosType } from './adTypes'
@@ -26,7 +27,11 @@ export function firstAdPicture(ad: Advert): string {
  * when they start and do not follow later changes, so the store never notifies.
  */
 export class AdStore extends ChangeNotifier {
-  ads: Advert[] = []
+  private readonly list = new CachedListStore<Advert>({
+    key: AD_LIST_KEY,
+    read: Advert.fromJson,
+    write: Advert.toJson,
+  })
   /** Set only by the cached load at start-up; the splash page clears it as soon as it starts. */
   splashPending = false
   /** From the splash page's start until it leaves: its route must stay the splash while it is shown. */
@@ -36,16 +41,18 @@ export class AdStore extends ChangeNotifier {
     super()
   }
 
+  get ads(): readonly Advert[] {
+    return this.list.items
+  }
+
   /** Whether a generated route shows the splash page. */
   get showSplash(): boolean {
     return this.splashPending || this.splashShown
   }
 
   loadCachedAds(): void {
-    const cached = readCachedList(AD_LIST_KEY, Advert.fromJson)
-    if (cached === undefined) return
-    this.ads = cached
-    this.splashPending = cached.some((ad) => ad.posType === ZvAdPosType.enter)
+    this.list.loadCached()
+    this.splashPending = this.ads.some((ad) => ad.posType === ZvAdPosType.enter)
   }
 
   /** The splash page has started: later routes are normal pages once it has left. */
@@ -70,16 +77,9 @@ export class AdStore extends ChangeNotifier {
    * means the next splash downloads it.
    */
   async refreshAdList(): Promise<void> {
-    let result: ApiResult<PagedList<Advert>>
-    try {
-      result = await this.deps.fetchAdList()
-    } catch (e) {
-      getAppLogger().error('refreshAdList: unreadable answer: ' + String(e))
-      return
-    }
-    const rows = result.data?.rows
-    if (result.message !== undefined || rows === undefined) return
-    this.ads = rows
+    const rows = (await fetchListQuietly('refreshAdList', () => this.deps.fetchAdList()))?.rows
+    if (rows === undefined) return
+    this.list.replaceItems(rows)
     for (const ad of rows) {
       if (ad.posType !== ZvAdPosType.enter) continue
       const url = firstAdPicture(ad)
@@ -90,7 +90,7 @@ export class AdStore extends ChangeNotifier {
         getAppLogger().info('refreshAdList: splash picture not cached: ' + String(e))
       }
     }
-    await writeCachedList(AD_LIST_KEY, rows, Advert.toJson)
+    await this.list.persist()
   }
 }
 

@@ -1,12 +1,13 @@
 import './components.css'
 import type { ReactNode } from 'react'
+import { colors, type ColorToken, type Radius } from '../tokens'
 
 export interface AppButtonProps {
   icon?: ReactNode
   label?: string
-  radius?: number
-  background?: string
-  labelColor?: string
+  radius?: Radius | 0
+  background?: ColorToken
+  labelColor?: ColorToken
   /** Without one the button is disabled. */
   onTap?: () => void
 }
@@ -20,11 +21,14 @@ export function AppButton({ icon, label, radius = 0, background, labelColor, onT
       className={`zv-app-btn${icon !== undefined ? ' zv-app-btn-with-icon' : ''}`}
       disabled={disabled}
       onClick={onTap}
-      style={{ borderRadius: radius, background: disabled ? undefined : background }}
+      style={{ borderRadius: radius, background: disabled || !background ? undefined : colors[background] }}
     >
       {icon !== undefined && <span className="zv-app-btn-icon">{icon}</span>}
       {label !== undefined && (
-        <span className="zv-app-btn-label" style={disabled ? undefined : { color: labelColor }}>
+        <span
+          className="zv-app-btn-label"
+          style={disabled || !labelColor ? undefined : { color: colors[labelColor] }}
+        >
           {label}
         </span>
       )}

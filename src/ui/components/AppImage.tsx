@@ -2,6 +2,7 @@ import './components.css'
 import { useEffect, useRef, useState, type CSSProperties } from 'react'
 import { isNativePlatform, webViewFileSrc } from '../../platform/native'
 import { Icon } from '../icons/Icon'
+import type { Radius } from '../tokens'
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down'
 
@@ -12,7 +13,7 @@ export interface AppImageProps {
   path?: string
   /** Person placeholder (the Mine tab glyph) instead of the picture placeholder. */
   avatarPlaceholder?: boolean
-  radius?: number
+  radius?: Radius | 0
   fit?: ImageFit
   onTap?: () => void
   /** Called once with the path: for a web address only after the picture has arrived. */
@@ -97,7 +98,7 @@ export function AppImage({
         <Icon
           code={avatarPlaceholder ? PERSON_PLACEHOLDER_GLYPH : PICTURE_PLACEHOLDER_GLYPH}
           size={width}
-          color="rgba(255, 255, 255, 0.7)"
+          color="whiteTranslucent"
         />
       </div>
     )

@@ -1,5 +1,6 @@
 import './components.css'
 import { useId, useState, type ChangeEvent, type CSSProperties, type KeyboardEvent } from 'react'
+import { colors, type ColorToken, type Radius } from '../tokens'
 import {
   focusNextField,
   inputModeOf,
@@ -24,10 +25,10 @@ export interface AppTextFieldProps {
   onSubmit?: (text: string) => void
   keyboardAction?: KeyboardAction
   /** The outline while enabled and not focused; black otherwise. */
-  outlineColor?: string
+  outlineColor?: ColorToken
   lines?: number
   maxLength?: number
-  radius?: number
+  radius?: Radius | 0
   keyboardType?: KeyboardType
   disabled?: boolean
   autoFocus?: boolean
@@ -80,7 +81,7 @@ export function AppTextField({
   const floated = focused || text !== '' || !label
   const outline: CSSProperties = {
     borderRadius: radius,
-    borderColor: !disabled && !focused && outlineColor ? outlineColor : '#000000',
+    borderColor: colors[!disabled && !focused && outlineColor ? outlineColor : 'fieldOutline'],
   }
   const common = {
     id,

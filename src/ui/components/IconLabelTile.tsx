@@ -1,12 +1,13 @@
 import './components.css'
 import type { ReactNode } from 'react'
+import { colors, type ColorToken, type Radius } from '../tokens'
 
 export interface IconLabelTileProps {
-  background?: string
-  radius?: number
+  background?: ColorToken
+  radius?: Radius | 0
   icon: ReactNode
   label: string
-  labelColor?: string
+  labelColor?: ColorToken
   /** The side of the square tile. */
   size: number
   onTap?: () => void
@@ -26,11 +27,16 @@ export function IconLabelTile({
     <div
       className="zv-icon-tile"
       role={onTap ? 'button' : undefined}
-      style={{ width: size, height: size, background, borderRadius: radius || undefined }}
+      style={{
+        width: size,
+        height: size,
+        background: background && colors[background],
+        borderRadius: radius || undefined,
+      }}
       onClick={onTap}
     >
       <div className="zv-icon-tile-icon">{icon}</div>
-      <div className="zv-icon-tile-label" style={{ color: labelColor }}>
+      <div className="zv-icon-tile-label" style={{ color: labelColor && colors[labelColor] }}>
         {label}
       </div>
     </div>

@@ -1,5 +1,6 @@
 import './components.css'
 import { useId, useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react'
+import { colors, type ColorToken } from '../tokens'
 import {
   focusNextField,
   inputModeOf,
@@ -22,7 +23,7 @@ export interface LabeledTextFieldProps {
   onChange?: (text: string) => void
   onSubmit?: (text: string) => void
   keyboardAction?: KeyboardAction
-  underlineColor?: string
+  underlineColor?: ColorToken
   /** At the end of the field (the SMS-code button). */
   trailing?: ReactNode
   name?: string
@@ -39,7 +40,7 @@ export function LabeledTextField({
   onChange,
   onSubmit,
   keyboardAction,
-  underlineColor = 'var(--zv-divider)',
+  underlineColor = 'divider',
   trailing,
   name,
 }: LabeledTextFieldProps) {
@@ -61,7 +62,7 @@ export function LabeledTextField({
   }
   return (
     <div className="zv-labeled-field">
-      <div className="zv-labeled-field-line" style={{ borderBottomColor: underlineColor }}>
+      <div className="zv-labeled-field-line" style={{ borderBottomColor: colors[underlineColor] }}>
         <label htmlFor={id} className="zv-labeled-field-label">
           {label}
         </label>

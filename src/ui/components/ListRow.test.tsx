@@ -7,7 +7,7 @@ describe('ListRow', () => {
     [undefined, true],
     [0, false],
     [10, false],
-  ])('with bottom radius %s draws a bottom divider: %s', (bottomRadius, divider) => {
+  ] as const)('with bottom radius %s draws a bottom divider: %s', (bottomRadius, divider) => {
     render(<ListRow config={{ title: 'Language', bottomRadius }} />)
     const row = screen.getByTestId('list-row')
     expect(row.style.borderBottom !== '').toBe(divider)

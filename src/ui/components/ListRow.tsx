@@ -1,27 +1,28 @@
 import './components.css'
 import type { CSSProperties, ReactNode } from 'react'
 import { Icon } from '../icons/Icon'
+import { colors, type ColorToken, type FontSize, type Radius, type Space } from '../tokens'
 
 /** The content of one settings-style row. */
 export interface ListRowConfig {
   leading?: ReactNode
   /** The gap after the leading icon or view (5 on the settings and profile pages). */
-  leadingGap?: number
+  leadingGap?: Space
   leadingIcon?: ReactNode
   title: ReactNode
-  titleColor?: string
-  titleSize?: number
-  subtitleColor?: string
-  subtitleSize?: number
-  background?: string
+  titleColor?: ColorToken
+  titleSize?: FontSize
+  subtitleColor?: ColorToken
+  subtitleSize?: FontSize
+  background?: ColorToken
   subtitle?: ReactNode
   trailing?: ReactNode
   chevron?: boolean
   onTap?: () => void
-  topRadius?: number
+  topRadius?: Radius | 0
   /** Without one the row draws a bottom divider, so the rows of a list run together. */
-  bottomRadius?: number
-  margin?: number
+  bottomRadius?: Radius | 0
+  margin?: Space | 0
 }
 
 export const CHEVRON_GLYPH = 0xe09c
@@ -37,7 +38,7 @@ export function ListRow({ config }: { config: ListRowConfig }) {
     titleSize,
     subtitleColor,
     subtitleSize,
-    background = '#ffffff',
+    background = 'surface',
     subtitle,
     trailing,
     chevron = false,
@@ -48,11 +49,11 @@ export function ListRow({ config }: { config: ListRowConfig }) {
   } = config
   const top = topRadius ?? 0
   const bottom = bottomRadius ?? 0
-  const side = margin === 0 ? 15 : 10
+  const side: Space = margin === 0 ? 15 : 10
   const box: CSSProperties = {
     marginLeft: margin,
     marginRight: margin,
-    background,
+    background: colors[background],
     borderRadius: `${top}px ${top}px ${bottom}px ${bottom}px`,
     borderBottom: bottomRadius === undefined ? '1px solid var(--zv-divider)' : undefined,
     padding: `15px ${side}px`,
@@ -76,13 +77,20 @@ export function ListRow({ config }: { config: ListRowConfig }) {
         </span>
       )}
       <div className="zv-list-row-text">
-        <div className="zv-list-row-title" style={{ color: titleColor, fontSize: titleSize }}>
+        <div
+          className="zv-list-row-title"
+          style={{ color: titleColor && colors[titleColor], fontSize: titleSize }}
+        >
           {title}
         </div>
         {subtitle !== undefined && (
           <div
             className="zv-list-row-subtitle"
-            style={subtitleColor !== undefined ? { color: subtitleColor, fontSize: subtitleSize } : undefined}
+            style={
+              subtitleColor !== undefined
+                ? { color: colors[subtitleColor], fontSize: subtitleSize }
+                : undefined
+            }
           >
             {subtitle}
           </div>
@@ -93,7 +101,7 @@ export function ListRow({ config }: { config: ListRowConfig }) {
           {trailing}
           {chevron && (
             <span className="zv-mirror-rtl" data-testid="list-row-chevron">
-              <Icon code={CHEVRON_GLYPH} size={24} color="rgba(0, 0, 0, 0.38)" />
+              <Icon code={CHEVRON_GLYPH} size={24} color="textHint" />
             </span>
           )}
         </div>

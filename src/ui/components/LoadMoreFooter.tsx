@@ -2,7 +2,7 @@ import './components.css'
 import { useCallback, useState, type ReactNode } from 'react'
 import { InfiniteScroll, SpinLoading, useConfig } from 'antd-mobile'
 import { Icon } from '../icons/Icon'
-import { LIST_STATE_GREY } from './RefreshHeader'
+import { colors } from '../tokens'
 
 export const LOAD_MORE_COMPLETE_MS = 300
 
@@ -23,7 +23,7 @@ export function LoadMoreFooterText({ hasMore, failed, retry, completed = false }
   } else if (failed) {
     body = (
       <>
-        <Icon code={0xe237} size={20} color={LIST_STATE_GREY} />
+        <Icon code={0xe237} size={20} color="grey" />
         <span>{locale.InfiniteScroll.failedToLoad}</span>
         <button type="button" className="zv-list-state-retry" onClick={retry}>
           {locale.InfiniteScroll.retry}
@@ -31,11 +31,11 @@ export function LoadMoreFooterText({ hasMore, failed, retry, completed = false }
       </>
     )
   } else if (completed) {
-    body = <Icon code={0xe156} size={20} color={LIST_STATE_GREY} />
+    body = <Icon code={0xe156} size={20} color="grey" />
   } else {
     body = (
       <>
-        <SpinLoading color={LIST_STATE_GREY} style={{ '--size': '20px' }} />
+        <SpinLoading color={colors.grey} style={{ '--size': '20px' }} />
         <span>{locale.common.loading}</span>
       </>
     )

@@ -1,11 +1,12 @@
 import './components.css'
+import { colors, type ColorToken } from '../tokens'
 
 export interface PrimaryButtonProps {
   label: string
   /** Without one the button is disabled. */
   onTap?: () => void
-  background?: string
-  labelColor?: string
+  background?: ColorToken
+  labelColor?: ColorToken
 }
 
 /** The full-width filled button, 50 high. */
@@ -17,7 +18,11 @@ export function PrimaryButton({ label, onTap, background, labelColor }: PrimaryB
       className="zv-primary-btn"
       disabled={disabled}
       onClick={onTap}
-      style={disabled ? undefined : { background, color: labelColor }}
+      style={
+        disabled
+          ? undefined
+          : { background: background && colors[background], color: labelColor && colors[labelColor] }
+      }
     >
       {label}
     </button>

@@ -2,12 +2,12 @@ import './components.css'
 import type { ReactNode } from 'react'
 import { PullToRefresh, SpinLoading, useConfig, type PullToRefreshProps } from 'antd-mobile'
 import { Icon } from '../icons/Icon'
+import { colors } from '../tokens'
 
 export type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0]
 
 export const REFRESH_HEADER_HEIGHT = 60
 export const REFRESH_COMPLETE_MS = 600
-export const LIST_STATE_GREY = '#9e9e9e'
 
 /** The header's state line: the state icon, 15 apart from the list component's own text. */
 export function RefreshHeaderText({ status }: { status: PullStatus }) {
@@ -15,16 +15,16 @@ export function RefreshHeaderText({ status }: { status: PullStatus }) {
   let icon: ReactNode
   let text: string
   if (status === 'pulling') {
-    icon = <Icon code={0xe5db} size={20} color={LIST_STATE_GREY} />
+    icon = <Icon code={0xe5db} size={20} color="grey" />
     text = locale.PullToRefresh.pulling
   } else if (status === 'canRelease') {
-    icon = <Icon code={0xe5d8} size={20} color={LIST_STATE_GREY} />
+    icon = <Icon code={0xe5d8} size={20} color="grey" />
     text = locale.PullToRefresh.canRelease
   } else if (status === 'refreshing') {
-    icon = <SpinLoading color={LIST_STATE_GREY} style={{ '--size': '20px' }} />
+    icon = <SpinLoading color={colors.grey} style={{ '--size': '20px' }} />
     text = `${locale.common.loading}...`
   } else {
-    icon = <Icon code={0xe156} size={20} color={LIST_STATE_GREY} />
+    icon = <Icon code={0xe156} size={20} color="grey" />
     text = locale.PullToRefresh.complete
   }
   return (

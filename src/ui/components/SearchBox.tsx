@@ -37,7 +37,7 @@ export function SearchBox({
       action=""
       onSubmit={submit}
     >
-      <Icon code={SEARCH_GLYPH} size={20} color="var(--zv-text-secondary)" />
+      <Icon code={SEARCH_GLYPH} size={20} color="textSecondary" />
       <input
         className="zv-search-box-input"
         type="search"

@@ -41,7 +41,7 @@ export function TextEditPage({
           onSubmit={(t) => {
             if (t !== '') save()
           }}
-          outlineColor="#e8e8e8"
+          outlineColor="divider"
           radius={20}
           lines={lines ?? 1}
           maxLength={maxLength}

@@ -49,9 +49,9 @@ export function UserCard({
       </div>
       {showArrows && (
         <div className="zv-user-card-trailing" data-testid="user-card-arrows">
-          <Icon code={0xe4f5} size={24} color="rgba(0, 0, 0, 0.38)" />
+          <Icon code={0xe4f5} size={24} color="textHint" />
           <span className="zv-mirror-rtl">
-            <Icon code={0xe09c} size={24} color="rgba(0, 0, 0, 0.38)" />
+            <Icon code={0xe09c} size={24} color="textHint" />
           </span>
         </div>
       )}

@@ -20,7 +20,7 @@ describe('Icon', () => {
   })
 
   it('takes size, colour and label', () => {
-    const { container, getByRole } = render(<Icon code={0xe156} size={18} color="#f44336" label="done" />)
+    const { container, getByRole } = render(<Icon code={0xe156} size={18} color="error" label="done" />)
     const svg = container.querySelector('svg') as SVGSVGElement
     expect(svg.getAttribute('width')).toBe('18')
     expect(svg.getAttribute('height')).toBe('18')

@@ -1,4 +1,5 @@
 import type { CSSProperties, FC } from 'react'
+import { colors, type ColorToken } from '../tokens'
 import { directionalIcons, iconShapes, type IconCode, type IconPart } from './iconShapes'
 
 export interface IconProps {
@@ -6,8 +7,8 @@ export interface IconProps {
   code: IconCode
   /** Width and height in CSS pixels. */
   size?: number
-  /** Any CSS colour; follows the text colour by default. */
-  color?: string
+  /** Follows the text colour by default. */
+  color?: ColorToken
   /** Read aloud when given; the icon is hidden from assistive technology otherwise. */
   label?: string
   /** Draw a reading-direction icon the other way round (in right-to-left text). */
@@ -44,7 +45,12 @@ export function Icon({ code, size = 24, color, label, mirrored = false, classNam
       width={size}
       height={size}
       className={className}
-      style={{ color, flexShrink: 0, transform: flip ? 'scaleX(-1)' : undefined, ...style }}
+      style={{
+        color: color && colors[color],
+        flexShrink: 0,
+        transform: flip ? 'scaleX(-1)' : undefined,
+        ...style,
+      }}
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
