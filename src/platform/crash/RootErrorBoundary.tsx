@@ -1,4 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react'
+import { commonTexts } from '../../l10n/commonTexts'
+import type { TextTable } from '../../l10n/defineTexts'
 import { crashTexts } from './crashTexts'
 import { logUncaughtError } from './index'
 
@@ -11,11 +13,11 @@ interface State {
 }
 
 /** The boundary may catch before the text tables are loaded; it then speaks Chinese. */
-function texts(): typeof crashTexts.zh {
+function side<T>(table: TextTable<T>): T {
   try {
-    return crashTexts()
+    return table()
   } catch {
-    return crashTexts.zh
+    return table.zh
   }
 }
 
@@ -44,9 +46,9 @@ export class RootErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children
     return (
       <div role="alert" style={{ padding: 32, textAlign: 'center', color: '#262626' }}>
-        <p>{texts().somethingWentWrong}</p>
+        <p>{side(crashTexts).somethingWentWrong}</p>
         <button type="button" onClick={this.retry}>
-          {texts().retry}
+          {side(commonTexts).retry}
         </button>
       </div>
     )
