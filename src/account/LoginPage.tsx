@@ -1,15 +1,17 @@
 import { useState } from 'react'
-import { getAppLocalizations, tr } from '../l10n/textTables'
+import { getAppLocalizations } from '../l10n/textTables'
 import { AppTextField } from '../ui/components/AppTextField'
 import { AppCheckbox } from '../ui/components/AppCheckbox'
 import { PrimaryButton } from '../ui/components/PrimaryButton'
 import { LinkTextButton } from '../ui/components/LinkTextButton'
+import { accountTexts } from './accountTexts'
 import { readLoginPrefill, saveRemember, submitLogin, validatePassword, validateUsername } from './loginForm'
 import './login.css'
 
 /** The sign-in page of the "/login" route. */
 export function LoginPage() {
   const l10n = getAppLocalizations()
+  const t = accountTexts()
   const [initial] = useState(readLoginPrefill)
   const [username, setUsername] = useState(initial.username)
   const [password, setPassword] = useState(initial.password)
@@ -66,16 +68,16 @@ export function LoginPage() {
           <div className="zv-login-remember">
             <AppCheckbox
               value={remember}
-              label={tr('记住我', 'Remember')}
+              label={t.remember}
               onChange={(v) => {
                 setRemember(v)
                 void saveRemember(v)
               }}
             />
           </div>
-          <PrimaryButton label={tr('登录', 'Log in')} onTap={canSubmit ? submit : undefined} />
-          <LinkTextButton label={tr('注册', 'Sign in')} onTap={() => undefined} />
-          <LinkTextButton label={tr('忘记密码', 'Forgot password')} onTap={() => undefined} />
+          <PrimaryButton label={l10n.login} onTap={canSubmit ? submit : undefined} />
+          <LinkTextButton label={t.register} onTap={() => undefined} />
+          <LinkTextButton label={t.forgotPassword} onTap={() => undefined} />
         </form>
       </main>
     </div>

@@ -1,7 +1,8 @@
-import { getAppLocalizations, tr } from '../l10n/textTables'
+import { getAppLocalizations } from '../l10n/textTables'
 import { getAppPrefs } from '../core/appPrefs'
 import { resetToHomePage } from '../core/appNavigator'
 import { hideLoading, showLoading, showToast } from '../ui/overlayStore'
+import { accountTexts } from './accountTexts'
 import { signIn, type SignInOutcome } from './signInService'
 
 export const MIN_PASSWORD_LENGTH = 6
@@ -58,7 +59,7 @@ export async function submitLogin(username: string, password: string, remember: 
     }
     if (outcome !== 'ok') {
       // A transport failure has put the network message up already; "登录失败" would hide it.
-      if (outcome === 'failed') showToast(tr('登录失败', 'loginFail'))
+      if (outcome === 'failed') showToast(accountTexts().loginFail)
       return false
     }
     const prefs = getAppPrefs()

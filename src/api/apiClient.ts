@@ -4,7 +4,7 @@ import { getEnvConfig } from '../core/envConfig'
 import { getReporter } from '../core/reporter'
 import type { ApiResult, EnvelopeParser, FailureKind, JsonObject } from './apiResult'
 import { getApiSession } from './apiSession'
-import { networkErrorText, requestErrorText } from './apiTexts'
+import { apiTexts } from './apiTexts'
 import { handleApiResponse, type ApiResponse } from './handleApiResponse'
 
 /**
@@ -114,7 +114,7 @@ export class ApiClient {
   ): Promise<ApiResult<T>> {
     if (hasDotSegment(path)) {
       getAppLogger().error(`api ${method} refused: a path segment is "." or ".."`)
-      const message = requestErrorText()
+      const message = apiTexts().requestError
       getReporter().toastAfterAnswer(message)
       return { failure: 'invalidPath', message }
     }
@@ -127,7 +127,7 @@ export class ApiClient {
     const sent = await this.send(url, path, init)
     if (!sent.ok) {
       getAppLogger().error(`api ${method} ${path} failed: ${sent.reason}`)
-      const message = networkErrorText()
+      const message = apiTexts().networkError
       getReporter().toast(message)
       return { failure: sent.failure, message }
     }

@@ -1,5 +1,12 @@
-import { tr } from '../l10n/textTables'
+import { defineTexts } from '../l10n/defineTexts'
 
-// Built at the moment of use, so a language switch shows in the next failure.
-export const networkErrorText = (): string => tr('网络错误，请检查网络', 'network_error')
-export const requestErrorText = (): string => tr('服务开小差', 'request_error')
+export const apiTexts = defineTexts('api', {
+  zh: {
+    networkError: '网络错误，请检查网络',
+    requestError: '服务开小差',
+  },
+  en: {
+    networkError: 'network_error',
+    requestError: 'request_error',
+  },
+})

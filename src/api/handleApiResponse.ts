@@ -1,10 +1,10 @@
 import { getAppLogger } from '../core/appLogger'
 import { getReporter } from '../core/reporter'
-import { sessionExpiredText } from '../core/sessionExpiry'
+import { coreTexts } from '../core/coreTexts'
 import { isJsonObject } from '../models/json'
 import type { ApiResult, EnvelopeParser, FailureKind } from './apiResult'
 import { getApiSession } from './apiSession'
-import { networkErrorText, requestErrorText } from './apiTexts'
+import { apiTexts } from './apiTexts'
 
 /** An answer the HTTP layer accepted (status 200-299) with its body decoded, when it was JSON. */
 export interface ApiResponse {
@@ -41,8 +41,8 @@ export async function handleApiResponse<T>(
   const code = Number.isInteger(rawCode) ? (rawCode as number) : undefined
   getAppLogger().debug(`api ${response.path} status=${response.status} code=${code ?? 'none'}`)
 
-  if (response.status !== 200) return failLater('http', networkErrorText())
-  if (envelope === undefined || code === undefined) return failLater('parse', requestErrorText())
+  if (response.status !== 200) return failLater('http', apiTexts().networkError)
+  if (envelope === undefined || code === undefined) return failLater('parse', apiTexts().requestError)
 
   if (code === 401) {
     const session = getApiSession()
@@ -50,7 +50,7 @@ export async function handleApiResponse<T>(
       // The 401 is about a session that has ended since the request went out (an earlier 401 ended
       // it, or another user has signed in meanwhile): the session now running is not touched.
       getAppLogger().info(`api ${response.path}: 401 for an earlier session, ignored`)
-      return { failure: 'expired', message: sessionExpiredText() }
+      return { failure: 'expired', message: coreTexts().sessionExpired }
     }
     try {
       // Shows the session text itself, once, however many requests hit the 401 together.
@@ -58,14 +58,14 @@ export async function handleApiResponse<T>(
     } catch (e) {
       getAppLogger().error(`api ${response.path}: session end failed: ${String(e)}`)
     }
-    return { failure: 'expired', message: sessionExpiredText() }
+    return { failure: 'expired', message: coreTexts().sessionExpired }
   }
-  if (code === 500) return failLater('server', requestErrorText())
+  if (code === 500) return failLater('server', apiTexts().requestError)
   if (code === 200) return { data: parser(envelope) }
   if (code < 0) {
     const msg = envelope.msg
     // The server's own words, as sent; without any, the generic text rather than an empty toast.
-    return failLater('refused', typeof msg === 'string' && msg !== '' ? msg : requestErrorText())
+    return failLater('refused', typeof msg === 'string' && msg !== '' ? msg : apiTexts().requestError)
   }
-  return failLater('server', requestErrorText())
+  return failLater('server', apiTexts().requestError)
 }

@@ -1,6 +1,6 @@
 import { fetchLatestVersion } from '../api/appApi'
 import type { ApiResult } from '../api/apiResult'
-import { requestErrorText } from '../api/apiTexts'
+import { apiTexts } from '../api/apiTexts'
 import { getAppInfoStore, type AppInfoStore } from '../core/appInfoStore'
 import { getAppLogger } from '../core/appLogger'
 import { appTexts } from './appTexts'
@@ -51,7 +51,7 @@ export class AppUpdateChecker {
         if (manual) this.deps.hideLoading()
       }
       if (result === undefined) {
-        if (manual) this.deps.showToast(requestErrorText())
+        if (manual) this.deps.showToast(apiTexts().requestError)
         return
       }
       if (result.message !== undefined) return

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Virtuoso } from 'react-virtuoso'
 import { SpinLoading } from 'antd-mobile'
 import { useSnapshot } from '../core/snapshotStore'
+import { commonTexts } from '../l10n/commonTexts'
 import { chatTexts } from './chatTexts'
 import { canLoadOlder, type ChatMessageListSnapshot } from './chatMessageListStore'
 import { buildChatListRows, type ChatListRow } from './chatListRows'
@@ -29,7 +30,7 @@ function HistoryHeader({ snapshot, retry }: { snapshot: ChatMessageListSnapshot;
       <div className="zv-chat-history" data-testid="history-failed">
         <span>{chatTexts().historyFailed}</span>
         <button type="button" className="zv-chat-history-retry" onClick={retry}>
-          {chatTexts().retry}
+          {commonTexts().retry}
         </button>
       </div>
     )

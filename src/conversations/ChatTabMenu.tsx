@@ -1,27 +1,29 @@
 import './chatTab.css'
 import { Popover } from 'antd-mobile'
 import { openPage } from '../core/pages'
-import { tr } from '../l10n/textTables'
+import { commonTexts } from '../l10n/commonTexts'
 import { Icon } from '../ui/icons/Icon'
+import { conversationsTexts } from './conversationsTexts'
 
 export const MENU_GLYPH = 0xe050
 
 /** The app bar's menu: add a friend, create a group, scan a code. */
 export function ChatTabMenu() {
+  const t = conversationsTexts()
   const actions = [
     {
       key: 'addFriend',
       icon: 0xf0067,
-      text: tr('添加Zu友', 'Add Zu Friend'),
+      text: t.addFriend,
       page: 'addFriend',
     },
     {
       key: 'createGroup',
       icon: 0xe2ee,
-      text: tr('创建群聊', 'Create Group'),
+      text: t.createGroup,
       page: 'createGroupFromFriends',
     },
-    { key: 'scan', icon: 0xe4f6, text: tr('扫一扫', 'Scan'), page: 'qrScan' },
+    { key: 'scan', icon: 0xe4f6, text: t.scan, page: 'qrScan' },
   ] as const
   return (
     <Popover.Menu
@@ -39,7 +41,7 @@ export function ChatTabMenu() {
       <button
         type="button"
         className="zv-appbar-icon-button"
-        aria-label={tr('更多', 'More')}
+        aria-label={commonTexts().more}
         data-testid="chat-menu"
       >
         <Icon code={MENU_GLYPH} size={24} />

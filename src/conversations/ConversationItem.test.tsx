@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react'
 import type { ImConversation } from '../im/records/imConversation'
 import type { ImMessage } from '../im/records/imMessage'
+import { loadTextTables } from '../l10n/textTables'
 import { ConversationItem } from './ConversationItem'
 import { clearConversationSummaryCache } from './useConversationSummary'
 
@@ -51,6 +52,7 @@ const summary = () => row().querySelector('.zv-conv-summary')?.textContent
 afterEach(() => {
   cleanup()
   clearConversationSummaryCache()
+  loadTextTables('zh')
 })
 
 describe('ConversationItem summary', () => {
@@ -119,6 +121,19 @@ describe('ConversationItem row', () => {
     const bottom = row().querySelector('.zv-conv-bottom')
     expect(bottom?.firstElementChild?.getAttribute('data-icon')).toBe('e237')
     expect(row().querySelector('.zv-conv-mention')?.textContent).toBe('@所有人 ')
+  })
+
+  it.each<[string, Partial<ImConversation>, string, string]>([
+    ['muted', { recvOpt: 2 }, '消息免打扰', 'Muted'],
+    ['failed', { lastMessage: message({ status: 3 }) }, '发送失败', 'SendFail'],
+    ['sending', { lastMessage: message({ status: 1 }) }, '发送中', 'Sending'],
+  ])('the %s mark is named in the current language', async (_, fields, zh, en) => {
+    const view = await renderItem(conv(fields))
+    expect(screen.getByRole('img', { name: zh })).toBeTruthy()
+    view.unmount()
+    loadTextTables('en')
+    await renderItem(conv(fields))
+    expect(screen.getByRole('img', { name: en })).toBeTruthy()
   })
 
   it('without a last message: no time, no mark', async () => {

@@ -4,11 +4,12 @@ import { SwipeAction, type SwipeActionRef } from 'antd-mobile'
 import { MessageRichText } from '../chat/text/MessageRichText'
 import { TimeFormatter } from '../core/timeFormatter'
 import type { ImConversation } from '../im/records/imConversation'
-import { tr } from '../l10n/textTables'
+import { commonTexts } from '../l10n/commonTexts'
 import { AppImage } from '../ui/components/AppImage'
 import { Icon } from '../ui/icons/Icon'
 import { toThumbnailUrl } from '../ui/media/thumbnail'
 import { isMuted, mentionPrefixText, rowSignature, rowUnreadBadge, sendStatusMark } from './conversationRow'
+import { conversationsTexts } from './conversationsTexts'
 import type { SwipeRegistry } from './swipeRegistry'
 import { useConversationSummary, type SummaryLoader } from './useConversationSummary'
 
@@ -62,7 +63,7 @@ function ConversationRowBody({
               code={MUTED_GLYPH}
               size={14}
               color="textSecondary"
-              label={tr('消息免打扰', 'Muted')}
+              label={conversationsTexts().muted}
               className="zv-conv-muted"
             />
           )}
@@ -74,7 +75,7 @@ function ConversationRowBody({
               size={16}
               color="error"
               className="zv-conv-mark"
-              label={tr('发送失败', 'SendFail')}
+              label={commonTexts().sendFail}
             />
           )}
           {mark === 'sending' && (
@@ -84,7 +85,7 @@ function ConversationRowBody({
               color="textSecondary"
               mirrored={isRightToLeft()}
               className="zv-conv-mark"
-              label={tr('发送中', 'Sending')}
+              label={commonTexts().sending}
             />
           )}
           {prefix !== '' && <span className="zv-conv-mention">{prefix}</span>}
@@ -132,7 +133,7 @@ function ConversationItemView({
             text: (
               <span className="zv-conv-delete">
                 <Icon code={DELETE_GLYPH} size={22} color="textInverse" />
-                <span>{tr('删除', 'Delete')}</span>
+                <span>{commonTexts().delete}</span>
               </span>
             ),
             onClick: () => onDelete(id),

@@ -13,7 +13,6 @@ import {
 import { PullToRefresh } from 'antd-mobile'
 import { Virtuoso } from 'react-virtuoso'
 import type { ImConversation } from '../im/records/imConversation'
-import { tr } from '../l10n/textTables'
 import {
   REFRESH_COMPLETE_MS,
   REFRESH_HEADER_HEIGHT,
@@ -25,6 +24,7 @@ import { SearchBox } from '../ui/components/SearchBox'
 import { Icon } from '../ui/icons/Icon'
 import type { RefreshOutcome } from './chatTabHome'
 import { ConversationItem } from './ConversationItem'
+import { conversationsTexts } from './conversationsTexts'
 import { SwipeRegistry } from './swipeRegistry'
 import type { SummaryLoader } from './useConversationSummary'
 
@@ -34,7 +34,7 @@ function RefreshFailedText() {
   return (
     <div className="zv-list-state" data-status="failed">
       <Icon code={REFRESH_FAILED_GLYPH} size={20} color="grey" />
-      <span>{tr('刷新失败', 'Refresh failed')}</span>
+      <span>{conversationsTexts().refreshFailed}</span>
     </div>
   )
 }

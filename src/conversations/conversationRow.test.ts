@@ -45,6 +45,14 @@ describe('conversation row parts', () => {
   })
 
   it.each([
+    [[{ atType: 1 }], 'Someone @me '],
+    [[{ atType: 2 }], '@Everyone '],
+  ])('in English, mention list %j gives %j', (list, expected) => {
+    loadTextTables('en')
+    expect(mentionPrefixText(conv({ groupAtInfoList: list }))).toBe(expected)
+  })
+
+  it.each([
     [{ unreadCount: 0, recvOpt: 0 }, undefined],
     [{ unreadCount: 5, recvOpt: 0 }, 5],
     [{ unreadCount: 1000, recvOpt: 0 }, 1000],

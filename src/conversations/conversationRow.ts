@@ -2,16 +2,17 @@ import { revokeState } from '../im/messageSummary'
 import { ZvImConnectingStatus } from '../im/imStatus'
 import type { ImConversation } from '../im/records/imConversation'
 import { ImMessageStatus } from '../im/records/imMessage'
-import { tr } from '../l10n/textTables'
+import { getAppLocalizations } from '../l10n/textTables'
+import { conversationsTexts } from './conversationsTexts'
 
 /** The tab text and the connection suffix ("" once connected), drawn with no blank between them. */
 export function chatTabTitle(status: ZvImConnectingStatus): { text: string; suffix: string } {
-  const text = tr('聊天', 'Chat')
+  const text = getAppLocalizations().chatTab
   switch (status) {
     case ZvImConnectingStatus.connectFail:
-      return { text, suffix: '(' + tr('未连接', 'connectFail') + ')' }
+      return { text, suffix: conversationsTexts().notConnected }
     case ZvImConnectingStatus.connecting:
-      return { text, suffix: '(' + tr('连接中...', 'connecting...') + ')' }
+      return { text, suffix: conversationsTexts().connecting }
     default:
       return { text, suffix: '' }
   }
@@ -22,7 +23,7 @@ export function mentionPrefixText(conversation: ImConversation): string {
   const entries = conversation.groupAtInfoList.filter((e) => e !== undefined)
   if (entries.length === 0) return ''
   const last = entries[entries.length - 1]
-  return last.atType === 1 ? tr('有人@我 ', 'Someone @me ') : tr('@所有人 ', '@Everyone ')
+  return last.atType === 1 ? conversationsTexts().mentionedMe : conversationsTexts().mentionedAll
 }
 
 export function isMuted(conversation: ImConversation): boolean {

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { getAppLogger } from '../core/appLogger'
 import { lastMessageTextNow, loadLastMessageText } from '../im/groupTipsText'
 import type { ImConversation } from '../im/records/imConversation'
-import { isChinese } from '../l10n/textTables'
+import { currentTextLocale } from '../l10n/textTables'
 import { summaryKey } from './conversationRow'
 
 const CACHE_LIMIT = 4000
@@ -33,7 +33,7 @@ export type SummaryLoader = (conversation: ImConversation) => Promise<string>
  * later, and until it does the old text stays.
  */
 export function useConversationSummary(conversation: ImConversation, load?: SummaryLoader): string {
-  const language = isChinese() ? 'zh' : 'en'
+  const language = currentTextLocale()
   const rowKey = `${conversation.conversationID ?? ''}#${language}`
   const cacheKey = `${conversation.conversationID ?? ''}#${summaryKey(conversation)}#${language}`
   // Most summaries need nothing looked up: they are known in the same draw.

@@ -3,6 +3,7 @@ import { createEnvConfig } from './envConfig'
 import { setPageOpeners, type PageOpeners } from './pages'
 import { setExternalLauncher } from '../platform/launcher'
 import { getOverlayStore } from '../ui/overlayStore'
+import { loadTextTables } from '../l10n/textTables'
 import { setMessagingLoader } from './imAccess'
 import { c2cConversationId } from '../im/conversationIds'
 
@@ -54,6 +55,8 @@ const shownToast = () => {
   const content = getOverlayStore().content
   return content.kind === 'toast' ? content.message : undefined
 }
+
+afterEach(() => loadTextTables('zh'))
 
 const O = 'https://zuvira.example'
 
@@ -150,6 +153,15 @@ describe('handleQrScanResult', () => {
     expect(handleQrScanResult(value)).toBe(handled)
     expect(opened).toEqual(external)
     expect(shownToast()).toBe(toast)
+  })
+
+  it.each([
+    ['zh', '无法识别的二维码内容'],
+    ['en', 'This code does not hold a supported link'],
+  ] as const)('tells the user in %s that a code is not opened', (locale, text) => {
+    loadTextTables(locale)
+    handleQrScanResult('hello world')
+    expect(getOverlayStore().content).toMatchObject({ kind: 'toast', message: text })
   })
 
   it('an in-app user link replaces the scanner page', () => {

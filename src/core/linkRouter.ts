@@ -6,8 +6,8 @@ import { openChat, openUserDetail, openUserPage } from './appNavigator'
 import { isPageBuilt, openPage } from './pages'
 import { loadMessaging, type MessagingAccess } from './imAccess'
 import { getReporter } from './reporter'
+import { coreTexts } from './coreTexts'
 import { openExternalUrl } from '../platform/launcher'
-import { tr } from '../l10n/textTables'
 
 function parse(link: string): URL | undefined {
   try {
@@ -103,7 +103,7 @@ function runAction(action: string, url: URL, replace: boolean): boolean {
         longitude: lng,
         title: param(url, 'showAddress'),
       }).then((ok) => {
-        if (!ok) getReporter().toast(tr('定位失败', 'locationFail'))
+        if (!ok) getReporter().toast(coreTexts().locationFail)
       })
       return true
     }
@@ -145,7 +145,7 @@ export function handleQrScanResult(value: string): boolean {
   const url = parse(value)
   if (url && (url.protocol === 'http:' || url.protocol === 'https:')) return openExternalUrl(url.href)
   getAppLogger().info('scan result not opened: not a supported link')
-  getReporter().toast(tr('无法识别的二维码内容', 'This code does not hold a supported link'))
+  getReporter().toast(coreTexts().unsupportedCode)
   return false
 }
 

@@ -1,10 +1,7 @@
 import { getSessionStore } from './sessionStore'
 import { resetToLoginPage } from './appNavigator'
 import { getReporter } from './reporter'
-import { tr } from '../l10n/textTables'
-
-export const sessionExpiredText = (): string =>
-  tr('会话已过期，请重新登录', 'The session has expired. Please log in again')
+import { coreTexts } from './coreTexts'
 
 let running: Promise<void> | undefined
 
@@ -14,7 +11,7 @@ let running: Promise<void> | undefined
  */
 export function expireSession(options: { toastDelayed: boolean }): Promise<void> {
   if (running) return running
-  const text = sessionExpiredText()
+  const text = coreTexts().sessionExpired
   running = (async () => {
     try {
       await getSessionStore().endSession({ forced: true })

@@ -1,4 +1,4 @@
-import { tr } from '../l10n/textTables'
+import { coreTexts } from './coreTexts'
 
 const pad2 = (n: number): string => String(n).padStart(2, '0')
 
@@ -16,10 +16,8 @@ function midnightDaysFrom(today: Date, days: number): number {
 export const TimeFormatter = {
   /** "", then Monday (1) to Sunday (7) in the current language. */
   get weekdayNames(): readonly string[] {
-    return tr(
-      '|星期一|星期二|星期三|星期四|星期五|星期六|星期天',
-      '|monday|tuesday|wednesday|thursday|friday|saturday|sunday',
-    ).split('|')
+    const t = coreTexts()
+    return ['', t.monday, t.tuesday, t.wednesday, t.thursday, t.friday, t.saturday, t.sunday]
   },
 
   /**
@@ -42,6 +40,6 @@ export const TimeFormatter = {
       return `${TimeFormatter.weekdayNames[weekday]} ${time}`
     }
     if (ms >= midnightDaysFrom(today, 0)) return time
-    return `${tr('昨天 ', 'yesterday. ')}${time}`
+    return coreTexts().yesterday(time)
   },
 }

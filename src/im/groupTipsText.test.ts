@@ -1,5 +1,5 @@
 import { loadTextTables } from '../l10n/textTables'
-import { groupTipsText, lastMessageText, messageAbstractText } from './groupTipsText'
+import { groupChangeText, groupTipsText, lastMessageText, messageAbstractText } from './groupTipsText'
 import { ImConversation } from './records/imConversation'
 import { ImGroupTipsElem } from './records/imElems'
 import type { ImGroupMember } from './records/imGroup'
@@ -48,6 +48,29 @@ describe('groupTipsText', () => {
     expect(await groupTipsText(tips({ type: 2, opMember: op, memberList: [ann] }), [], noLookup)).toBe('OlgaInviteAnnJoin Group')
   })
 
+  it.each<[string, JsonMap, string]>([
+    ['join', { type: 1, memberList: [ann, bob] }, 'UserAnn、BobbyJoin Group'],
+    ['quit', { type: 3, opMember: op }, 'OlgaQuit Group'],
+    ['kick', { type: 4, opMember: op, memberList: [ann] }, 'OlgaletAnnKick Out Group'],
+    ['set admin', { type: 5, opMember: op, memberList: [ann, bob] }, 'Olgalet Ann、Bobby Set as administrator'],
+    ['cancel admin', { type: 6, opMember: op, memberList: [ann] }, 'Olgalet Ann Cancel administrator'],
+    [
+      'name and notice',
+      { type: 7, opMember: op, groupChangeInfoList: [{ type: 1, value: 'New' }, { type: 3, value: '' }] },
+      'OlgaChangeGroupNameisNew / GroupNotify',
+    ],
+    ['no changes', { type: 7, opMember: op, groupChangeInfoList: [] }, 'OlgaChangeGroupInfo'],
+    [
+      'mute and unmute',
+      { type: 8, memberList: [ann, bob], memberChangeInfoList: [{ userID: 'u1', muteTime: 60 }, { userID: 'u2', muteTime: 0 }] },
+      'Ann byMute、Bobby byunMute',
+    ],
+    ['unknown type', { type: 99 }, 'System message 99'],
+  ])('in English: %s', async (_name, json, text) => {
+    loadTextTables('en')
+    expect(await groupTipsText(tips(json), [], noLookup)).toBe(text)
+  })
+
   describe('new owner', () => {
     const change = (value: string) => tips({ type: 7, opMember: op, groupChangeInfoList: [{ type: 5, value }] })
 
@@ -65,6 +88,24 @@ describe('groupTipsText', () => {
       expect(await groupTipsText(change('u7'), [], lookup)).toBe(text)
       expect(lookup).toHaveBeenCalledWith('u7')
     })
+  })
+})
+
+describe('groupChangeText', () => {
+  it.each<[number, string, string]>([
+    [1, '群名称为v', 'GroupNameisv'],
+    [2, '群简介为v', 'GroupDescisv'],
+    [3, '群公告为v', 'GroupNotifyisv'],
+    [4, '群头像', 'GroupAvatar'],
+    [6, '自定义字段为v', 'CustomFieldisv'],
+    [7, '群资料信息为v', 'GroupInfoisv'],
+    [8, '全员禁言状态为v', 'The entire staff is silentisv'],
+    [10, '群消息接收方式为v', 'Group message receiving modeisv'],
+    [11, '加群方式为v', 'Group addition modeisv'],
+  ])('names change type %i with its value', async (type, zh, en) => {
+    expect(await groupChangeText({ type, value: 'v' }, [], noLookup)).toBe(zh)
+    loadTextTables('en')
+    expect(await groupChangeText({ type, value: 'v' }, [], noLookup)).toBe(en)
   })
 })
 
@@ -93,6 +134,23 @@ describe('messageAbstractText', () => {
     ['merged', { elemType: 10 }, '[聊天记录]'],
     ['unknown', { elemType: 0 }, ''],
   ])('%s', async (_name, last, text) => {
+    expect(await messageAbstractText(conv(last), noLookup)).toBe(text)
+  })
+
+  it.each<[string, JsonMap, string]>([
+    ['burn read', customData({ type: 'yuehou' }), '[BurnRead]'],
+    ['call', customData({ businessID: 1 }), '[Call]'],
+    ['group created, in a group', customData({ businessID: 'group_create' }, { groupID: 'g1' }), '[System message]'],
+    ['other custom', customData({ a: 1 }), '[Custom]'],
+    ['image', { elemType: 3 }, '[Image]'],
+    ['sound', { elemType: 4 }, '[Sound]'],
+    ['video', { elemType: 5 }, '[Video]'],
+    ['file', { elemType: 6, fileElem: { fileName: 'a.pdf' } }, '[File] a.pdf'],
+    ['location', { elemType: 7 }, '[Location]'],
+    ['face', { elemType: 8 }, '[Face]'],
+    ['merged', { elemType: 10 }, '[Chat history]'],
+  ])('in English: %s', async (_name, last, text) => {
+    loadTextTables('en')
     expect(await messageAbstractText(conv(last), noLookup)).toBe(text)
   })
 

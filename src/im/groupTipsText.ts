@@ -1,5 +1,5 @@
-import { tr } from '../l10n/textTables'
 import { isBurnRead, isCallSignaling, isGroupCreateNotice } from './customFormats'
+import { imTexts } from './imTexts'
 import { revokeLine, revokeState } from './messageSummary'
 import type { ImConversation } from './records/imConversation'
 import type { ImGroupInfoChange, ImGroupTipsElem, ImGroupTipsMember } from './records/imElems'
@@ -33,16 +33,30 @@ function memberNames(list: readonly (ImGroupTipsMember | undefined)[]): string {
     .join('、')
 }
 
-const CHANGE_LABELS: Record<number, () => string> = {
-  1: () => tr('群名称', 'GroupName'),
-  2: () => tr('群简介', 'GroupDesc'),
-  3: () => tr('群公告', 'GroupNotify'),
-  4: () => tr('群头像', 'GroupAvatar'),
-  5: () => tr('群主', 'GroupOwner'),
-  6: () => tr('自定义字段', 'CustomField'),
-  8: () => tr('全员禁言状态', 'The entire staff is silent'),
-  10: () => tr('群消息接收方式', 'Group message receiving mode'),
-  11: () => tr('加群方式', 'Group addition mode'),
+function changeLabel(type: number): string {
+  const t = imTexts()
+  switch (type) {
+    case 1:
+      return t.groupName
+    case 2:
+      return t.groupDesc
+    case 3:
+      return t.groupNotice
+    case 4:
+      return t.groupAvatar
+    case 5:
+      return t.groupOwner
+    case 6:
+      return t.customField
+    case 8:
+      return t.allMuted
+    case 10:
+      return t.receiveMode
+    case 11:
+      return t.joinMode
+    default:
+      return t.groupInfo
+  }
 }
 
 /** The text of one group-profile change inside a "changed" tip. */
@@ -52,7 +66,7 @@ export async function groupChangeText(
   lookup: ImUserLookup = defaultLookup,
 ): Promise<string> {
   const type = change.type ?? -1
-  const label = (CHANGE_LABELS[type] ?? (() => tr('群资料信息', 'GroupInfo')))()
+  const label = changeLabel(type)
   let value: string | undefined = change.value
   if (type === 4) value = undefined
   if (type === 5 && value) {
@@ -65,7 +79,7 @@ export async function groupChangeText(
       value = firstNonEmpty(info?.nickName, info?.userID)
     }
   }
-  return value ? label + tr('为', 'is') + value : label
+  return value ? imTexts().changedTo(label, value) : label
 }
 
 /** The text of a group tip, as the conversation list and the chat show it. */
@@ -76,27 +90,29 @@ export async function groupTipsText(
 ): Promise<string> {
   const op = operatorName(elem.opMember)
   const names = memberNames(elem.memberList)
-  const join = tr('加入群聊', 'Join Group')
+  const t = imTexts()
   switch (elem.type) {
     case 1:
-      return tr('用户', 'User') + names + join
+      return t.joined(names)
     case 2:
-      return op + tr('邀请', 'Invite') + names + join
+      return t.invited(op, names)
     case 3:
-      return op + tr('退出群聊', 'Quit Group')
+      return t.quit(op)
     case 4:
-      return op + tr('将', 'let') + names + tr('踢出群聊', 'Kick Out Group')
+      return t.kicked(op, names)
     case 5:
-      return op + tr('将', 'let') + ' ' + names + ' ' + tr('设置为管理员', 'Set as administrator')
+      return t.madeAdmin(op, names)
     case 6:
-      return op + tr('将', 'let') + ' ' + names + ' ' + tr('取消管理员', 'Cancel administrator')
+      return t.unmadeAdmin(op, names)
     case 7: {
       const parts: string[] = []
       for (const change of elem.groupChangeInfoList) {
         if (change) parts.push(await groupChangeText(change, members, lookup))
       }
       const changes = parts.join(' / ')
-      return op + tr('修改', 'Change') + (changes === '' ? tr('群资料信息', 'GroupInfo') : changes)
+      // Read again after the look-ups: the language may have switched meanwhile.
+      const after = imTexts()
+      return after.changed(op, changes === '' ? after.groupInfo : changes)
     }
     case 8:
       return elem.memberList
@@ -104,11 +120,11 @@ export async function groupTipsText(
         .map((m) => {
           const change = elem.memberChangeInfoList.find((c) => c !== undefined && c.userID === m.userID)
           const muted = change?.muteTime !== undefined && change.muteTime !== 0
-          return memberName(m) + ' ' + tr('被', 'by') + (muted ? tr('禁言', 'Mute') : tr('解除禁言', 'unMute'))
+          return muted ? t.muted(memberName(m)) : t.unmuted(memberName(m))
         })
         .join('、')
     default:
-      return tr('系统消息', 'System message') + ' ' + String(elem.type ?? '')
+      return t.systemMessage + ' ' + String(elem.type ?? '')
   }
 }
 
@@ -131,30 +147,31 @@ export async function messageAbstractText(
 function plainAbstractText(conversation: ImConversation): string | undefined {
   const message = conversation.lastMessage
   if (!message) return ''
+  const t = imTexts()
   switch (message.elemType) {
     case ImElemType.text:
       return (message.textElem?.text ?? '').trim()
     case ImElemType.custom:
-      if (isBurnRead(message)) return bracket(tr('阅后即焚', 'BurnRead'))
-      if (isCallSignaling(message)) return bracket(tr('音视频通话', 'Call'))
-      if (isGroupCreateNotice(message)) return bracket(tr('系统消息', 'System message'))
-      return bracket(tr('自定义消息', 'Custom'))
+      if (isBurnRead(message)) return bracket(t.burnRead)
+      if (isCallSignaling(message)) return bracket(t.call)
+      if (isGroupCreateNotice(message)) return bracket(t.systemMessage)
+      return bracket(t.customMessage)
     case ImElemType.image:
-      return bracket(tr('图片', 'Image'))
+      return bracket(t.image)
     case ImElemType.sound:
-      return bracket(tr('语音', 'Sound'))
+      return bracket(t.sound)
     case ImElemType.video:
-      return bracket(tr('视频', 'Video'))
+      return bracket(t.video)
     case ImElemType.file:
-      return bracket(tr('文件', 'File')) + ' ' + (message.fileElem?.fileName ?? '')
+      return bracket(t.file) + ' ' + (message.fileElem?.fileName ?? '')
     case ImElemType.location:
-      return bracket(tr('位置', 'Location'))
+      return bracket(t.location)
     case ImElemType.face:
-      return bracket(tr('表情', 'Face'))
+      return bracket(t.face)
     case ImElemType.groupTips:
       return undefined
     case ImElemType.merger:
-      return bracket(tr('聊天记录', 'Chat history'))
+      return bracket(t.chatHistory)
     default:
       return ''
   }

@@ -1,5 +1,4 @@
 import type { AppLogger } from '../core/appLogger'
-import { tr } from '../l10n/textTables'
 import { getReporter } from '../core/reporter'
 import {
   c2cConversationId,
@@ -11,6 +10,7 @@ import type { ImDataStore } from './imDataStore'
 import { asJsonMap } from './imMessageListener'
 import type { ImSdkGateway } from './imSdkGateway'
 import type { ImSessionAccess } from './imServiceContext'
+import { imTexts } from './imTexts'
 import type { ImListLoaders } from './imServiceLoaders'
 import { BurnReadImage } from './records/burnReadImage'
 import { ImConversation } from './records/imConversation'
@@ -41,9 +41,6 @@ export interface ImMessageOnlineElems {
   videoElem?: ImVideoElem
   fileElem?: ImFileElem
 }
-
-export const notFriendText = (): string =>
-  tr('对方不是好友，无法发送消息', 'The other party is not a friend and cannot send messages')
 
 /** Conversations and messages: reading, creating, sending and changing them. */
 export class ImMessaging {
@@ -286,7 +283,7 @@ export class ImMessaging {
       message.userID = userID
       message.groupID = groupID
       if (userID && !(await this.mayMessage(userID))) {
-        getReporter().toast(notFriendText())
+        getReporter().toast(imTexts().notFriend)
         return false
       }
       message.status = ImMessageStatus.sending

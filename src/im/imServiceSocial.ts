@@ -1,9 +1,9 @@
 import type { AppLogger } from '../core/appLogger'
-import { tr } from '../l10n/textTables'
 import { c2cConversationId } from './conversationIds'
 import { asJsonMap } from './imMessageListener'
 import type { ImSdkGateway } from './imSdkGateway'
 import type { ImSessionAccess } from './imServiceContext'
+import { imTexts } from './imTexts'
 import type { ImMessaging } from './imServiceMessaging'
 import { ImGroup } from './records/imGroup'
 import { ImUserFullInfo } from './records/imUserFullInfo'
@@ -101,7 +101,7 @@ export class ImSocial {
       sdk.createGroup({
         groupID: undefined,
         groupType: PUBLIC_GROUP,
-        groupName: tr('群聊', 'Group'),
+        groupName: imTexts().newGroupName,
         notification: '',
         introduction: '',
         faceUrl: '',

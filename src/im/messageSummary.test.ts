@@ -43,6 +43,12 @@ describe('groupCreateNoticeText', () => {
     expect(groupCreateNoticeText(m)).toBe('Ann创建群聊')
   })
 
+  it('names the creator in English', () => {
+    loadTextTables('en')
+    const m = custom({ businessID: 'group_create', opUser: 'Ann' }, { groupID: 'g1' })
+    expect(groupCreateNoticeText(m)).toBe('AnnCreate Group')
+  })
+
   it('is empty for the same data sent in a one-to-one chat', () => {
     const m = custom({ businessID: 'group_create', opUser: 'Ann' }, { userID: 'u1' })
     expect(groupCreateNoticeText(m)).toBe('')
@@ -81,6 +87,15 @@ describe('revokeLine', () => {
     ['other with nickname', { isSelf: false, nickName: 'Ann', sender: 'u9' }, false, 'Ann撤回了一条消息'],
     ['other without nickname', { isSelf: false, nickName: '', sender: 'u9' }, false, 'u9撤回了一条消息'],
   ])('%s', (_name, json, byAdmin, text) => {
+    expect(revokeLine(msg(json), byAdmin)).toBe(text)
+  })
+
+  it.each<[string, JsonMap, boolean, string]>([
+    ['admin', { isSelf: true }, true, 'adminA message was revoke'],
+    ['self', { isSelf: true }, false, 'youA message was revoke'],
+    ['other with nickname', { isSelf: false, nickName: 'Ann' }, false, 'AnnA message was revoke'],
+  ])('in English: %s', (_name, json, byAdmin, text) => {
+    loadTextTables('en')
     expect(revokeLine(msg(json), byAdmin)).toBe(text)
   })
 })

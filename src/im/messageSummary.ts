@@ -1,26 +1,27 @@
-import { tr } from '../l10n/textTables'
 import { isBurnRead, isCallSignaling, isGroupCreateNotice } from './customFormats'
+import { imTexts } from './imTexts'
 import { ImElemType, ImMessageStatus, type ImMessage } from './records/imMessage'
 import { decodeJsonMap, firstNonEmpty } from './records/json'
 import type { MessageReply } from './records/messageReply'
 
 /** The short summary of a message, as a quote shows it. */
 export function messageSummaryText(message: ImMessage): string {
+  const t = imTexts()
   switch (message.elemType) {
     case ImElemType.text:
       return message.textElem?.text ?? ''
     case ImElemType.image:
-      return tr('图片', 'Image')
+      return t.image
     case ImElemType.sound:
-      return tr('语音', 'Sound')
+      return t.sound
     case ImElemType.video:
-      return tr('视频', 'Video')
+      return t.video
     case ImElemType.file:
-      return tr('文件', 'File')
+      return t.file
   }
-  if (isBurnRead(message)) return tr('阅后即焚', 'BurnRead')
-  if (isCallSignaling(message)) return tr('音视频通话', 'Call')
-  return tr('消息', 'message')
+  if (isBurnRead(message)) return t.burnRead
+  if (isCallSignaling(message)) return t.call
+  return t.message
 }
 
 /** The quote a reply to the message carries; its abstract is the summary as the sender reads it. */
@@ -43,7 +44,7 @@ export function quotePreviewText(reply: MessageReply): string {
 export function groupCreateNoticeText(message: ImMessage): string {
   if (!isGroupCreateNotice(message)) return ''
   const opUser = message.customElem?.dataMap?.['opUser']
-  return (typeof opUser === 'string' ? opUser : '') + tr('创建群聊', 'Create Group')
+  return imTexts().groupCreated(typeof opUser === 'string' ? opUser : '')
 }
 
 export interface RevokeState {
@@ -65,9 +66,10 @@ export function revokeState(message: ImMessage | undefined): RevokeState {
 
 /** The revoke line of a revoked message: who revoked it, then "撤回了一条消息". */
 export function revokeLine(message: ImMessage, byAdmin: boolean): string {
+  const t = imTexts()
   let revoker: string
-  if (byAdmin) revoker = tr('管理员', 'admin')
-  else if (message.isSelf ?? true) revoker = tr('您', 'you')
+  if (byAdmin) revoker = t.revokerAdmin
+  else if (message.isSelf ?? true) revoker = t.revokerSelf
   else revoker = firstNonEmpty(message.nickName, message.sender) ?? ''
-  return revoker + tr('撤回了一条消息', 'A message was revoke')
+  return t.revokedBy(revoker)
 }

@@ -2,17 +2,6 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { registeredTextTables, type RegisteredTextTable } from './textRegistry'
 
-// Still picking texts with inline pairs (a folder ends in "/"): converted once the reshaping of
-// these files is done, and then this list goes.
-const NOT_YET_CONVERTED = [
-  'im/',
-  'core/',
-  'api/',
-  'conversations/',
-  'account/LoginPage.tsx',
-  'account/loginForm.ts',
-]
-
 // Loading every table module fills the registry that the checks below read.
 import.meta.glob('../**/*Texts.ts', { eager: true })
 
@@ -130,18 +119,47 @@ describe('every text table', () => {
   })
 })
 
+const CHINESE = /[\u3400-\u9fff]/
+const LITERAL = String.raw`(?:'[^'\n]*'|"[^"\n]*"|` + '`[^`\\n]*`)'
+const LITERAL_CHOICE = new RegExp(String.raw`\?\s*` + LITERAL + String.raw`\s*:\s*` + LITERAL, 'g')
+
+/**
+ * Where a source picks a shown text by language on the spot instead of reading a table: the old
+ * pair helper, a language test of its own, or a choice between two literals one of which is
+ * Chinese. Only the text mechanism itself (l10n/) asks for the language.
+ */
+function inlinePicksIn(path: string, text: string): string[] {
+  const picks: string[] = []
+  if (/\btr\(/.test(text)) picks.push(`${path}: tr(`)
+  if (!path.startsWith('l10n/') && /\bisChinese\(/.test(text)) picks.push(`${path}: isChinese(`)
+  for (const [choice] of text.matchAll(LITERAL_CHOICE)) {
+    if (CHINESE.test(choice)) picks.push(`${path}: ${choice}`)
+  }
+  return picks
+}
+
+describe('the search for inline texts', () => {
+  it.each([
+    ['a table read', 'chat/a.ts', 'label={chatTexts().send}', []],
+    ['the pair helper', 'chat/a.ts', "tr('发送', 'send')", ['chat/a.ts: tr(']],
+    ['a language test', 'chat/a.ts', 'isChinese() ? t.zh : t.en', ['chat/a.ts: isChinese(']],
+    ['the language test inside l10n', 'l10n/x.ts', 'return isChinese() ? zh : en', []],
+    ['a choice of literals', 'im/a.ts', "isEn ? 'Send' : '发送'", ["im/a.ts: ? 'Send' : '发送'"]],
+    [
+      'a choice of templates',
+      'im/a.ts',
+      'zh ? `发送${n}` : `send${n}`',
+      ['im/a.ts: ? `发送${n}` : `send${n}`'],
+    ],
+    ['a choice without Chinese', 'api/a.ts', "isEn ? 'en' : 'zh'", []],
+    ['a name ending in tr', 'core/a.ts', 'const s = substr(1)', []],
+  ])('tells %s', (_, path, text, expected) => {
+    expect(inlinePicksIn(path, text)).toEqual(expected)
+  })
+})
+
 describe('texts in app code', () => {
-  it('come from the tables, never from an inline pair', () => {
-    const offenders = files
-      .filter((f) => f.path !== 'l10n/textTables.ts')
-      .filter(
-        (f) =>
-          !NOT_YET_CONVERTED.some(
-            (exempt) => f.path === exempt || (exempt.endsWith('/') && f.path.startsWith(exempt)),
-          ),
-      )
-      .filter((f) => /\btr\(/.test(f.text))
-      .map((f) => f.path)
-    expect(offenders).toEqual([])
+  it('come from the tables, never from an inline pick', () => {
+    expect(files.flatMap((f) => inlinePicksIn(f.path, f.text))).toEqual([])
   })
 })

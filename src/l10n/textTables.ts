@@ -26,15 +26,12 @@ export function loadTextTables(locale: AppLocale): void {
   current = lookupAppLocalizationsForLocale(locale)
 }
 
-/** True while the Chinese table is the current one (the test every in-place text makes). */
+/** True while the Chinese table is the current one: every feature table picks its side by it. */
 export function isChinese(): boolean {
   return getAppLocalizations() === AppLocalizationsZh
 }
 
-/**
- * Picks the Chinese or the English form of an in-place text, at the moment it is built. New texts
- * go in a feature's table (defineTexts) instead.
- */
-export function tr(zh: string, en: string): string {
-  return isChinese() ? zh : en
+/** The language of the current table, for code that keeps built texts apart by language. */
+export function currentTextLocale(): AppLocale {
+  return isChinese() ? 'zh' : 'en'
 }

@@ -2,6 +2,7 @@ import './chatInput.css'
 import { useState, type MouseEvent } from 'react'
 import { useSnapshot } from '../../core/snapshotStore'
 import type { ImGroupMember } from '../../im/records/imGroup'
+import { commonTexts } from '../../l10n/commonTexts'
 import { chatTexts } from '../chatTexts'
 import { Icon } from '../../ui/icons/Icon'
 import { ChatInputFunctionType, type ChatSessionStore } from '../chatSessionStore'
@@ -100,7 +101,7 @@ export function ChatInputBar({ session, sender, loadMembers }: ChatInputBarProps
         <button
           type="button"
           className={`zv-chat-input-btn${sendReady ? ' zv-chat-input-send' : ''}`}
-          aria-label={sendReady ? chatTexts().send : chatTexts().more}
+          aria-label={sendReady ? chatTexts().send : commonTexts().more}
           onMouseDown={keepFocus}
           onClick={sendOrMore}
           data-testid={sendReady ? 'chat-input-send' : 'chat-input-more'}

@@ -1,5 +1,6 @@
 import './chatInput.css'
 import type { ChatSessionStore } from '../chatSessionStore'
+import { commonTexts } from '../../l10n/commonTexts'
 import { emojiImageUrl, emojiKeys, lookupEmojiAsset } from '../text/emojiTable'
 import { chatTexts } from '../chatTexts'
 import { AppButton } from '../../ui/components/AppButton'
@@ -36,7 +37,7 @@ export function EmojiPanel({ store }: { store: ChatSessionStore }) {
           <AppButton
             icon={
               <span className="zv-mirror-rtl">
-                <Icon code={BACKSPACE_GLYPH} size={24} color="greyDark" label={chatTexts().deleteBack} />
+                <Icon code={BACKSPACE_GLYPH} size={24} color="greyDark" label={commonTexts().delete} />
               </span>
             }
             radius={5}

@@ -1,10 +1,10 @@
 import { getAppLogger } from '../../core/appLogger'
 import { getImService } from '../../im/imService'
-import { notFriendText } from '../../im/imServiceMessaging'
+import { imTexts } from '../../im/imTexts'
 import type { ImMessage } from '../../im/records/imMessage'
 import { quoteOfMessage } from '../../im/messageSummary'
 import type { MessageReply } from '../../im/records/messageReply'
-import { chatTexts } from '../chatTexts'
+import { commonTexts } from '../../l10n/commonTexts'
 import { showToast } from '../../ui/overlayStore'
 import { buildOutgoingText } from './outgoingText'
 import { mayMessageConversation, type PeerGateLookups } from '../../im/peerGate'
@@ -56,7 +56,7 @@ export function chatTextSenderFor(chat: object): ChatTextSender {
   return sender
 }
 
-export const sendFailText = (): string => chatTexts().sendFail
+export const sendFailText = (): string => commonTexts().sendFail
 
 export interface TextSendRequest {
   raw: string
@@ -85,7 +85,7 @@ export class ChatTextSender {
     try {
       const { text, mentionedUserIds } = buildOutgoingText(raw)
       if (!(await this.services.mayMessage(conversationId))) {
-        this.services.showToast(notFriendText())
+        this.services.showToast(imTexts().notFriend)
         return 'refused'
       }
       const quote = replyMessage ? quoteOfMessage(replyMessage) : undefined

@@ -1,5 +1,6 @@
 import { useState } from 'react'
 import { ImMessageStatus, type ImMessage } from '../../im/records/imMessage'
+import { commonTexts } from '../../l10n/commonTexts'
 import { chatTexts } from '../chatTexts'
 import { Icon } from '../../ui/icons/Icon'
 import { useChatBubbleServices } from '../chatServices'
@@ -11,7 +12,7 @@ export function MessageStatusMark({ message }: { message: ImMessage }) {
   const services = useChatBubbleServices()
   const [resending, setResending] = useState(false)
   if (message.status === ImMessageStatus.sending) {
-    return <span className="zv-chat-status-sending" role="progressbar" aria-label={chatTexts().sending} />
+    return <span className="zv-chat-status-sending" role="progressbar" aria-label={commonTexts().sending} />
   }
   if (message.status !== ImMessageStatus.failed) return null
   const msgID = message.msgID

@@ -1,4 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react'
+import { commonTexts } from '../../l10n/commonTexts'
+import type { TextTable } from '../../l10n/defineTexts'
 import { crashTexts } from './crashTexts'
 import { logUncaughtError } from './index'
 
@@ -11,11 +13,11 @@ interface State {
 }
 
 /** The boundary may catch before the text tables are loaded; it then speaks Chinese. */
-function texts(): typeof crashTexts.zh {
+function side<T>(table: TextTable<T>): T {
   try {
-    return crashTexts()
+    return table()
   } catch {
-    return crashTexts.zh
+    return table.zh
   }
 }
 
@@ -47,9 +49,9 @@ export class RootErrorBoundary extends Component<Props, State> {
         role="alert"
         style={{ padding: 'var(--zv-space-32)', textAlign: 'center', color: 'var(--zv-text)' }}
       >
-        <p>{texts().somethingWentWrong}</p>
+        <p>{side(crashTexts).somethingWentWrong}</p>
         <button type="button" onClick={this.retry}>
-          {texts().retry}
+          {side(commonTexts).retry}
         </button>
       </div>
     )

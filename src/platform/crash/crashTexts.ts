@@ -3,10 +3,8 @@ import { defineTexts } from '../../l10n/defineTexts'
 export const crashTexts = defineTexts('crash', {
   zh: {
     somethingWentWrong: '页面出错了',
-    retry: '重试',
   },
   en: {
     somethingWentWrong: 'Something went wrong',
-    retry: 'Retry',
   },
 })
