@@ -1,10 +1,8 @@
 import { getEnvConfig } from '../core/envConfig'
-import { uploadForAccessUrl } from '../core/objectUpload'
 import { getReporter } from '../core/reporter'
 import { storageConfig } from '../core/storageSettings'
 import { uploadTexts } from '../core/uploadTexts'
 import { getObjectStorage } from '../platform/objectStorage'
-import { pickMediaWithSheet } from '../ui/media/photoSourceSheet'
 import { fetchTempCredentials } from './tempCredentials'
 
 /** What browser tests drive before a page of the app offers it. */
@@ -25,6 +23,11 @@ export function exposeTestHooks(): void {
       if (sliceSize !== undefined) {
         await getObjectStorage().init(fetchTempCredentials, { ...storageConfig().settings, sliceSize })
       }
+      // Loaded on use, like the pages that will upload: start-up carries none of it.
+      const [{ pickMediaWithSheet }, { uploadForAccessUrl }] = await Promise.all([
+        import('../ui/media/photoSourceSheet'),
+        import('../core/objectUpload'),
+      ])
       const [picture] = (await pickMediaWithSheet(1, 'image')) ?? []
       if (!picture) return undefined
       const address = await uploadForAccessUrl(picture)
