@@ -39,11 +39,16 @@ async function uploadThroughSheet(
   file: PickedFile,
   options?: { sliceSize?: number },
 ): Promise<{ address: string | undefined; chooser: FileChooser }> {
+  // The sheet of an upload before this one may still be sliding away.
+  await expect.poll(() => page.locator('.adm-action-sheet-popup').count()).toBe(0)
   const upload = page.evaluate(
     (o) => (window as unknown as { zuviraTestHooks: TestHooks }).zuviraTestHooks.uploadPickedPicture(o),
     options,
   )
   const chooserShown = page.waitForEvent('filechooser')
+  // Heard in any case: a step below that fails must not leave these to reject unheard.
+  upload.catch(() => undefined)
+  chooserShown.catch(() => undefined)
   await page.locator('.adm-action-sheet-button-item-name', { hasText: choice }).click()
   const chooser = await chooserShown
   await chooser.setFiles(file)
@@ -194,6 +199,7 @@ describe('uploads to object storage', () => {
       const upload = page.evaluate(() =>
         (window as unknown as { zuviraTestHooks: TestHooks }).zuviraTestHooks.uploadPickedPicture(),
       )
+      upload.catch(() => undefined)
       const buttons = page.locator('.adm-action-sheet-button-item-name')
       await expect.poll(() => buttons.allTextContents()).toEqual(labels)
       const cancel = buttons.filter({ hasText: labels[2] })
