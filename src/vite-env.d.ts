@@ -6,8 +6,14 @@ declare const __APP_VERSION__: string
 declare const __APP_BUILD__: string
 
 interface ImportMetaEnv {
-  /** The product's web origin (read by envConfig.ts). */
+  /**
+   * The product's web origin (read by envConfig.ts). A build without it is served by the dev
+   * server, which also stands in for object storage.
+   */
   readonly VITE_WEB_ORIGIN?: string
+  /** The storage vendor's regional and acceleration domains (read by storageSettings.ts). */
+  readonly VITE_COS_REGION_DOMAIN?: string
+  readonly VITE_COS_ACCELERATE_DOMAIN?: string
   /** WeChat open platform app id: two letters and 16 hexadecimal digits. */
   readonly VITE_WECHAT_APP_ID?: string
   /** Analytics application keys: 24 hexadecimal digits each. */

@@ -17,7 +17,8 @@ import { getWeChat } from '../platform/wechat'
 import { getAnalytics } from '../platform/analytics'
 import { getAppLinks } from '../platform/appLinks'
 import { buildConfig } from '../core/buildConfig'
-import { getObjectStorage, OBJECT_STORAGE_REGION } from '../platform/objectStorage'
+import { getObjectStorage } from '../platform/objectStorage'
+import { storageConfig } from '../core/storageSettings'
 import { loadMessaging } from '../core/imAccess'
 import { installAppPorts } from './appPorts'
 import { getAppNavigator } from '../core/appNavigator'
@@ -27,6 +28,7 @@ import { routeHeldIncomingLinks, routeIncomingLink } from './incomingLinks'
 import { fetchTempCredentials } from './tempCredentials'
 import { AppRoot } from './AppRoot'
 import { pageTableOpeners } from './pageTable'
+import { exposeTestHooks } from './testHooks'
 
 function platformDeps(): StartDeps {
   return {
@@ -44,7 +46,7 @@ function platformDeps(): StartDeps {
     initAnalytics: () =>
       getAnalytics().initCommon(buildConfig.analyticsAndroidKey, buildConfig.analyticsIosKey, 'default'),
     enableAutoPageCollection: () => getAnalytics().setPageCollectionModeAuto(),
-    initObjectStorage: () => getObjectStorage().init(fetchTempCredentials, OBJECT_STORAGE_REGION),
+    initObjectStorage: () => getObjectStorage().init(fetchTempCredentials, storageConfig().settings),
     initImSdk: async (appId) => (await loadMessaging()).initSdk(appId),
   }
 }
@@ -57,6 +59,7 @@ void runGuarded(async () => {
   wireAntdRenderer()
   getAppNavigator().attach(initialRoute)
   routeHeldIncomingLinks()
+  exposeTestHooks()
   getAppLogger().debug('start-up done, initial route ' + initialRoute)
   const container = document.getElementById('root')
   if (!container) throw new Error('no #root element')

@@ -1,14 +1,29 @@
 import { fetchTempCredentials as requestTempCredentials } from '../api/storageApi'
-import type { TempCredentials } from '../platform/objectStorage'
+import type { SessionCredentials } from '../platform/objectStorage'
 
-/** The object-storage client's credential provider: asks the backend each time it is called. */
-export async function fetchTempCredentials(): Promise<TempCredentials | undefined> {
+/** Whole seconds from decimal text; anything else does not parse. */
+function wholeSeconds(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\d{1,15}$/.test(text)) return undefined
+  return Number(text)
+}
+
+/**
+ * The storage SDK's credential provider: asks the backend each time the SDK needs credentials.
+ * A failed request, an absent value or a time that does not parse answers none, which fails the
+ * upload that asked.
+ */
+export async function fetchTempCredentials(): Promise<SessionCredentials | undefined> {
   const result = await requestTempCredentials()
   const c = result.data
   if (result.message !== undefined || !c?.tmpSecretId || !c.tmpSecretKey || !c.sessionToken) return undefined
-  const startTime = Number(c.startTime)
-  const expiredTime = Number(c.expiredTime)
-  // Without readable times the upload client could not tell when to ask again.
-  if (!Number.isSafeInteger(startTime) || !Number.isSafeInteger(expiredTime)) return undefined
-  return { tmpSecretId: c.tmpSecretId, tmpSecretKey: c.tmpSecretKey, sessionToken: c.sessionToken, startTime, expiredTime }
+  const startTime = wholeSeconds(c.startTime)
+  const expiredTime = wholeSeconds(c.expiredTime)
+  if (startTime === undefined || expiredTime === undefined) return undefined
+  return {
+    tmpSecretId: c.tmpSecretId,
+    tmpSecretKey: c.tmpSecretKey,
+    sessionToken: c.sessionToken,
+    startTime,
+    expiredTime,
+  }
 }

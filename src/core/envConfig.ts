@@ -8,13 +8,23 @@ export interface EnvConfig {
   readonly baseUrl: string
   /** Handed to the messaging service's offline-push configuration. */
   readonly pushBusinessId: number
+  /**
+   * True for a build that names no product origin: the page's own server, the dev server, is the
+   * backend and stands in for the storage service too (development and tests).
+   */
+  readonly standIn: boolean
 }
 
 let instance: EnvConfig | undefined
 
-function defaultWebOrigin(): string {
+function configuredWebOrigin(): string | undefined {
   const configured = import.meta.env.VITE_WEB_ORIGIN as string | undefined
-  if (configured) return configured.replace(/\/+$/, '')
+  return configured ? configured.replace(/\/+$/, '') : undefined
+}
+
+function defaultWebOrigin(): string {
+  const configured = configuredWebOrigin()
+  if (configured) return configured
   if (typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null') {
     return window.location.origin
   }
@@ -22,8 +32,17 @@ function defaultWebOrigin(): string {
 }
 
 /** Created by the entry point before anything else; later calls answer the same record. */
-export function createEnvConfig(webOrigin: string = defaultWebOrigin()): EnvConfig {
-  instance = Object.freeze({ envType: 'release', webOrigin, baseUrl: webOrigin + '/api', pushBusinessId: 34136 })
+export function createEnvConfig(
+  webOrigin: string = defaultWebOrigin(),
+  standIn: boolean = configuredWebOrigin() === undefined,
+): EnvConfig {
+  instance = Object.freeze({
+    envType: 'release',
+    webOrigin,
+    baseUrl: webOrigin + '/api',
+    pushBusinessId: 34136,
+    standIn,
+  })
   return instance
 }
 

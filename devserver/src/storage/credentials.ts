@@ -1,9 +1,26 @@
-import { randomBytes } from 'node:crypto'
+import { createHmac, randomBytes } from 'node:crypto'
 import { Hono } from 'hono'
 import { currentUserId, requireAuth, type AppEnv, type Deps } from '../context'
 import { sha256Hex } from '../auth/tokens'
-import type { Db } from '../db/database'
+import { getMeta, setMeta, type Db } from '../db/database'
 import { ok } from '../http/envelope'
+import { checkSignature, parseAuthorization, type SignedRequest } from './signature'
+
+const keySecretName = 'storage_key_secret'
+
+/** The server's secret behind every temporary secret key: made once, then kept in the database. */
+function keySecret(db: Db): Buffer {
+  const stored = getMeta(db, keySecretName)
+  if (stored) return Buffer.from(stored, 'hex')
+  const secret = randomBytes(32)
+  setMeta(db, keySecretName, secret.toString('hex'))
+  return secret
+}
+
+/** A secret key is worked out again from its secret id, so no key is ever stored. */
+function secretKeyOf(db: Db, secretId: string): string {
+  return createHmac('sha256', keySecret(db)).update(secretId).digest('base64url')
+}
 
 /** Short-lived upload credentials, in the shape the storage SDK's credential callback wants. */
 export function credentialRoutes(deps: Deps): Hono<AppEnv> {
@@ -21,9 +38,7 @@ export function credentialRoutes(deps: Deps): Hono<AppEnv> {
     ).run(sha256Hex(sessionToken), tmpSecretId, currentUserId(c), now, expiredTime * 1000)
     return ok(c, {
       tmpSecretId,
-      // The stand-in checks the session token and secret id; the key is handed out for the
-      // SDK's request signing and never stored.
-      tmpSecretKey: randomBytes(24).toString('base64url'),
+      tmpSecretKey: secretKeyOf(db, tmpSecretId),
       sessionToken,
       startTime: String(startTime),
       expiredTime: String(expiredTime),
@@ -35,21 +50,31 @@ export function credentialRoutes(deps: Deps): Hono<AppEnv> {
   return r
 }
 
-/** The user an upload acts for, or undefined when the session token is unknown or expired. */
+export type UploaderCheck = { userId: number } | { refused: 'unsigned' | 'unknown' | 'expired' | 'mismatch' }
+
+/**
+ * The user a storage request acts for: its session token must be one this server issued and still
+ * holds, its Authorization must name that token's secret id, and its signature must be made with
+ * that secret's key over this very request.
+ */
 export function uploaderOf(
   db: Db,
   sessionToken: string | undefined,
-  secretId: string | undefined,
+  authorization: string | undefined,
+  request: SignedRequest,
   nowMs: number,
-): number | undefined {
-  if (!sessionToken || sessionToken.length > 200) return undefined
+): UploaderCheck {
+  const fields = parseAuthorization(authorization)
+  if (!fields || !sessionToken || sessionToken.length > 200) return { refused: 'unsigned' }
   const row = db
     .prepare(
-      `SELECT tc.user_id AS userId, tc.secret_id AS secretId FROM temp_credentials tc JOIN users u ON u.id = tc.user_id
-       WHERE tc.token_hash = ? AND tc.expires_at > ? AND u.deleted = 0`,
+      `SELECT tc.user_id AS userId, tc.secret_id AS secretId, tc.expires_at AS expiresAt
+       FROM temp_credentials tc JOIN users u ON u.id = tc.user_id WHERE tc.token_hash = ? AND u.deleted = 0`,
     )
-    .get(sha256Hex(sessionToken), nowMs) as { userId: number; secretId: string } | undefined
-  if (!row) return undefined
-  if (secretId !== undefined && secretId !== row.secretId) return undefined
-  return row.userId
+    .get(sha256Hex(sessionToken)) as { userId: number; secretId: string; expiresAt: number } | undefined
+  if (!row || fields.secretId !== row.secretId) return { refused: 'unknown' }
+  const verdict = checkSignature(secretKeyOf(db, row.secretId), fields, request, Math.floor(nowMs / 1000))
+  if (verdict === 'mismatch') return { refused: 'mismatch' }
+  if (verdict === 'expired' || row.expiresAt <= nowMs) return { refused: 'expired' }
+  return { userId: row.userId }
 }

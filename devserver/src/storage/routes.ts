@@ -5,10 +5,12 @@ import { cors } from 'hono/cors'
 import type { Deps } from '../context'
 import { getObject, objectOwner, putObject, type StoredObject } from './objects'
 import { uploaderOf } from './credentials'
+import { signingQuery, type SignedRequest } from './signature'
 import { encodePng } from './png'
 
 const keyPattern = /^[A-Za-z0-9][A-Za-z0-9._-]{0,199}$/
 const maxParts = 10_000
+const abandonedUploadMs = 24 * 3600 * 1000
 
 /** Types a browser may show in place; everything else is sent as a download. */
 const inlineTypes = new Set([
@@ -137,6 +139,8 @@ export function storageRoutes(deps: Deps): Hono {
     const bucket = c.req.param('bucket')
     const rest = c.req.path.slice(`/files/${bucket}/`.length)
     if (rest === '' && c.req.query('uploads') !== undefined) {
+      const auth = authorise(c, '')
+      if (auth instanceof Response) return auth
       // No upload is ever resumed here: an empty listing makes the SDK start afresh.
       return xml(
         c,
@@ -146,11 +150,15 @@ export function storageRoutes(deps: Deps): Hono {
     }
     const uploadId = c.req.query('uploadId')
     if (uploadId !== undefined) {
+      const auth = authorise(c, rest)
+      if (auth instanceof Response) return auth
       const parts = db
         .prepare(
-          'SELECT part_number, etag, length(data) AS size FROM upload_parts WHERE upload_id = ? ORDER BY part_number',
+          `SELECT p.part_number, p.etag, length(p.data) AS size FROM upload_parts p
+           JOIN multipart_uploads u ON u.upload_id = p.upload_id
+           WHERE p.upload_id = ? AND u.owner_id = ? AND u.path = ? ORDER BY p.part_number`,
         )
-        .all(uploadId) as { part_number: number; etag: string; size: number }[]
+        .all(uploadId, auth.userId, auth.path) as { part_number: number; etag: string; size: number }[]
       const items = parts
         .map(
           (p) =>
@@ -182,30 +190,71 @@ export function storageRoutes(deps: Deps): Hono {
 
   const taken = (c: Context) => xmlError(c, 403, 'AccessDenied', 'The object belongs to someone else')
 
+  const refusals = {
+    unsigned: 'Valid temporary credentials are required',
+    unknown: 'The credentials were not issued here',
+    expired: 'The temporary credentials have expired',
+    mismatch: 'The request signature does not match',
+  } as const
+
+  /** The request as its signature covers it: the key's path, every query parameter, the headers. */
+  const signedRequestOf = (c: Context, key: string): SignedRequest => {
+    const url = new URL(c.req.url)
+    const headers = new Map<string, string>()
+    c.req.raw.headers.forEach((value, name) => headers.set(name.toLowerCase(), value))
+    if (!headers.has('host')) headers.set('host', url.host)
+    return { method: c.req.method, pathname: '/' + key, query: signingQuery(url.searchParams), headers }
+  }
+
   /**
-   * The uploader, the object path and the key of a write, or the refusal to send. The owner is
-   * checked here so that nobody's body is read for nothing, and again by the write itself.
+   * The uploader, the object path and the key of a request ('' for the bucket itself), or the
+   * refusal to send. The owner is checked here so that nobody's body is read for nothing, and
+   * again by the write itself.
    */
-  const authorise = (c: Context): { userId: number; path: string; key: string } | Response => {
+  const authorise = (c: Context, key: string): { userId: number; path: string; key: string } | Response => {
     const bucket = c.req.param('bucket') ?? ''
-    const key = c.req.param('key') ?? ''
     if (bucket !== options.bucketName) return xmlError(c, 404, 'NoSuchBucket', 'The bucket does not exist')
-    if (!keyPattern.test(key))
+    if (key !== '' && !keyPattern.test(key))
       return xmlError(c, 400, 'InvalidObjectName', 'Object keys are single plain names')
-    const secretId = /q-ak=([^&]+)/.exec(c.req.header('Authorization') ?? '')?.[1]
-    const userId = uploaderOf(db, c.req.header('x-cos-security-token'), secretId, options.now())
-    if (userId === undefined)
-      return xmlError(c, 403, 'AccessDenied', 'Valid temporary credentials are required')
+    const check = uploaderOf(
+      db,
+      c.req.header('x-cos-security-token'),
+      c.req.header('Authorization'),
+      signedRequestOf(c, key),
+      options.now(),
+    )
+    if ('refused' in check) {
+      const code = check.refused === 'mismatch' ? 'SignatureDoesNotMatch' : 'AccessDenied'
+      return xmlError(c, 403, code, refusals[check.refused])
+    }
     const path = `${bucket}/${key}`
     const owner = objectOwner(db, path)
-    if (owner !== undefined && owner !== userId) return taken(c)
-    return { userId, path, key }
+    if (owner !== undefined && owner !== check.userId) return taken(c)
+    return { userId: check.userId, path, key }
+  }
+
+  /** An object write names its key; the bucket itself is never written. */
+  const authoriseWrite = (c: Context) => {
+    const key = c.req.param('key') ?? ''
+    return key === ''
+      ? xmlError(c, 400, 'InvalidObjectName', 'Object keys are single plain names')
+      : authorise(c, key)
+  }
+
+  /** A body sent with Content-MD5 must have that digest: a damaged part is refused, not stored. */
+  const damaged = (c: Context, data: Buffer): Response | undefined => {
+    const given = c.req.header('Content-MD5')
+    if (given === undefined || createHash('md5').update(data).digest('base64') === given.trim())
+      return undefined
+    return xmlError(c, 400, 'BadDigest', 'The body does not match its Content-MD5')
   }
 
   r.put('/:bucket/:key', limit, async (c) => {
-    const auth = authorise(c)
+    const auth = authoriseWrite(c)
     if (auth instanceof Response) return auth
     const data = Buffer.from(await c.req.arrayBuffer())
+    const refusal = damaged(c, data)
+    if (refusal) return refusal
     const uploadId = c.req.query('uploadId')
     if (uploadId !== undefined) {
       const upload = db
@@ -246,10 +295,13 @@ export function storageRoutes(deps: Deps): Hono {
   })
 
   r.post('/:bucket/:key', bodyLimit({ maxSize: 1024 * 1024 }), async (c) => {
-    const auth = authorise(c)
+    const auth = authoriseWrite(c)
     if (auth instanceof Response) return auth
     const bucket = c.req.param('bucket')
     if (c.req.query('uploads') !== undefined) {
+      // An upload its client never finished nor aborted (its credentials ran out, say) goes with
+      // its parts after a day instead of staying in the database.
+      db.prepare('DELETE FROM multipart_uploads WHERE created_at < ?').run(options.now() - abandonedUploadMs)
       const uploadId = randomBytes(16).toString('hex')
       db.prepare(
         'INSERT INTO multipart_uploads (upload_id, path, content_type, owner_id, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -276,7 +328,10 @@ export function storageRoutes(deps: Deps): Hono {
     if (!upload || upload.path !== auth.path || upload.owner_id !== auth.userId) {
       return xmlError(c, 404, 'NoSuchUpload', 'The upload does not exist')
     }
-    const listed = [...(await c.req.text()).matchAll(/<PartNumber>\s*(\d+)\s*<\/PartNumber>/g)].map((m) =>
+    const body = Buffer.from(await c.req.arrayBuffer())
+    const refusal = damaged(c, body)
+    if (refusal) return refusal
+    const listed = [...body.toString('utf8').matchAll(/<PartNumber>\s*(\d+)\s*<\/PartNumber>/g)].map((m) =>
       Number(m[1]),
     )
     const parts = db
@@ -302,7 +357,7 @@ export function storageRoutes(deps: Deps): Hono {
   })
 
   r.delete('/:bucket/:key', (c) => {
-    const auth = authorise(c)
+    const auth = authoriseWrite(c)
     if (auth instanceof Response) return auth
     const uploadId = c.req.query('uploadId')
     if (uploadId === undefined) return xmlError(c, 403, 'AccessDenied', 'Stored objects are not deleted here')

@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto'
 import { createTestBackend, type TestBackend } from '../testing/testBackend'
+import { signedStorageHeaders, type SignOptions, type StorageCredentials } from '../testing/storageSigner'
 
 let backend: TestBackend
 
@@ -8,12 +10,7 @@ beforeEach(() => {
 
 afterEach(() => backend.close())
 
-interface Credentials {
-  tmpSecretId: string
-  tmpSecretKey: string
-  sessionToken: string
-  startTime: string
-  expiredTime: string
+interface Credentials extends StorageCredentials {
   bucketName: string
 }
 
@@ -27,8 +24,32 @@ async function credentialsFor(userName: string): Promise<Credentials> {
 const bucket = 'zuvira-dev-1250000000'
 const objectUrl = (key: string) => `http://localhost:8787/files/${bucket}/${key}`
 
-function put(key: string, body: Uint8Array | string, headers: Record<string, string>) {
-  return backend.app.request(objectUrl(key), { method: 'PUT', headers, body })
+/** A request signed as the storage SDK signs it, with the headers it sends besides. */
+function signed(
+  method: 'GET' | 'PUT' | 'POST' | 'DELETE',
+  url: string,
+  credentials: StorageCredentials,
+  body?: Uint8Array | string,
+  options: SignOptions & { headers?: Record<string, string> } = {},
+) {
+  const headers = { ...options.headers, ...signedStorageHeaders(credentials, method, url, options) }
+  return backend.app.request(url, { method, headers, body })
+}
+
+function put(
+  key: string,
+  body: Uint8Array | string,
+  credentials: StorageCredentials,
+  headers?: Record<string, string>,
+  options: SignOptions = {},
+) {
+  return signed('PUT', objectUrl(key), credentials, body, { ...options, headers })
+}
+
+/** Starts an upload in parts and answers its id ('' when refused). */
+async function begin(key: string, credentials: StorageCredentials, headers?: Record<string, string>) {
+  const started = await signed('POST', objectUrl(key) + '?uploads', credentials, undefined, { headers })
+  return /<UploadId>([^<]+)<\/UploadId>/.exec(await started.text())?.[1] ?? ''
 }
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4])
@@ -46,11 +67,7 @@ describe('object storage stand-in', () => {
   it('stores an upload made with the session token and serves it publicly, with a thumbnail address', async () => {
     const credentials = await credentialsFor('alice')
     const key = '6f1c2e0a9b8d11efa1b2c3d4e5f60718.png'
-    const response = await put(key, png, {
-      'Content-Type': 'image/png',
-      'x-cos-security-token': credentials.sessionToken,
-      Authorization: `q-sign-algorithm=sha1&q-ak=${credentials.tmpSecretId}&q-signature=abc`,
-    })
+    const response = await put(key, png, credentials, { 'Content-Type': 'image/png' })
     expect(response.status).toBe(200)
     expect(response.headers.get('ETag')).toMatch(/^"[0-9a-f]{32}"$/)
     for (const url of [objectUrl(key), objectUrl(key) + '/thumb']) {
@@ -65,42 +82,118 @@ describe('object storage stand-in', () => {
     ['no token', {}],
     ['an unknown token', { 'x-cos-security-token': 'nope' }],
   ])('refuses an upload with %s', async (_label, headers) => {
-    const response = await put('a.png', png, headers)
+    const response = await backend.app.request(objectUrl('a.png'), { method: 'PUT', headers, body: png })
     expect(response.status).toBe(403)
     expect((await backend.app.request(objectUrl('a.png'))).status).toBe(404)
   })
 
   it('refuses a token whose time is up, and a secret id that is not its own', async () => {
     const credentials = await credentialsFor('alice')
-    const mismatched = await put('b.png', png, {
-      'x-cos-security-token': credentials.sessionToken,
-      Authorization: 'q-sign-algorithm=sha1&q-ak=AKIDsomeoneelse',
-    })
+    const bob = await credentialsFor('bob')
+    const mismatched = await put('b.png', png, { ...credentials, tmpSecretId: bob.tmpSecretId })
     expect(mismatched.status).toBe(403)
     backend.clock.now += 1801_000
-    expect((await put('b.png', png, { 'x-cos-security-token': credentials.sessionToken })).status).toBe(403)
+    expect((await put('b.png', png, credentials)).status).toBe(403)
+  })
+
+  describe('a signature that does not hold for the request it comes with', () => {
+    const md5 = (data: Uint8Array | string) => createHash('md5').update(data).digest('base64')
+    it.each<[string, (c: Credentials) => Response | Promise<Response>, number, string]>([
+      [
+        'made with another key',
+        (c) => put('s.png', png, c, undefined, { secretKey: 'x'.repeat(32) }),
+        403,
+        'SignatureDoesNotMatch',
+      ],
+      [
+        'made for another object',
+        (c) =>
+          backend.app.request(objectUrl('s.png'), {
+            method: 'PUT',
+            headers: signedStorageHeaders(c, 'PUT', objectUrl('other.png')),
+            body: png,
+          }),
+        403,
+        'SignatureDoesNotMatch',
+      ],
+      [
+        'made for another method',
+        (c) =>
+          backend.app.request(objectUrl('s.png'), {
+            method: 'PUT',
+            headers: signedStorageHeaders(c, 'POST', objectUrl('s.png')),
+            body: png,
+          }),
+        403,
+        'SignatureDoesNotMatch',
+      ],
+      [
+        'made for another host',
+        (c) => put('s.png', png, c, undefined, { host: 'storage.example' }),
+        403,
+        'SignatureDoesNotMatch',
+      ],
+      [
+        'made without the host',
+        (c) => put('s.png', png, c, undefined, { host: null }),
+        403,
+        'SignatureDoesNotMatch',
+      ],
+      [
+        'leaving a query parameter out',
+        (c) => signed('PUT', objectUrl('s.png') + '?acl=public', c, png, { query: {} }),
+        403,
+        'SignatureDoesNotMatch',
+      ],
+      [
+        'whose time is over while the credentials still hold',
+        (c) =>
+          put('s.png', png, c, undefined, {
+            keyTime: `${Number(c.startTime) - 900};${Number(c.startTime) - 10}`,
+          }),
+        403,
+        'AccessDenied',
+      ],
+      [
+        'over a header the body does not match',
+        (c) => put('s.png', png, c, undefined, { signedHeaders: { 'Content-MD5': md5('something else') } }),
+        400,
+        'BadDigest',
+      ],
+    ])('%s is refused and stores nothing', async (_label, send, status, code) => {
+      const credentials = await credentialsFor('alice')
+      const response = await send(credentials)
+      expect(response.status).toBe(status)
+      expect(await response.text()).toContain(`<Code>${code}</Code>`)
+      expect((await backend.app.request(objectUrl('s.png'))).status).toBe(404)
+    })
+
+    it('a body that matches its signed Content-MD5 is stored', async () => {
+      const credentials = await credentialsFor('alice')
+      const response = await put('s.png', png, credentials, undefined, {
+        signedHeaders: { 'Content-MD5': md5(png) },
+      })
+      expect(response.status).toBe(200)
+    })
   })
 
   it.each(['..%2F..%2Fetc', 'folder%2Fkey.png', '.hidden'])('refuses the object key %s', async (key) => {
     const credentials = await credentialsFor('alice')
-    const response = await put(key, png, { 'x-cos-security-token': credentials.sessionToken })
+    const response = await put(key, png, credentials)
     expect([400, 404]).toContain(response.status)
   })
 
   it("does not let one user overwrite another's object", async () => {
     const alice = await credentialsFor('alice')
     const bob = await credentialsFor('bob')
-    expect((await put('mine.png', png, { 'x-cos-security-token': alice.sessionToken })).status).toBe(200)
-    expect((await put('mine.png', 'evil', { 'x-cos-security-token': bob.sessionToken })).status).toBe(403)
+    expect((await put('mine.png', png, alice)).status).toBe(200)
+    expect((await put('mine.png', 'evil', bob)).status).toBe(403)
     expect(await (await backend.app.request(objectUrl('mine.png'))).arrayBuffer()).toEqual(png.buffer)
   })
 
   it('sends uploaded pages as downloads that cannot run script', async () => {
     const credentials = await credentialsFor('alice')
-    await put('page.html', '<script>alert(1)</script>', {
-      'Content-Type': 'text/html',
-      'x-cos-security-token': credentials.sessionToken,
-    })
+    await put('page.html', '<script>alert(1)</script>', credentials, { 'Content-Type': 'text/html' })
     const read = await backend.app.request(objectUrl('page.html'))
     expect(read.headers.get('Content-Disposition')).toBe('attachment')
     expect(read.headers.get('Content-Security-Policy')).toContain('sandbox')
@@ -109,30 +202,27 @@ describe('object storage stand-in', () => {
 
   it('puts an upload in parts together in part order', async () => {
     const credentials = await credentialsFor('alice')
-    const auth = { 'x-cos-security-token': credentials.sessionToken }
     const key = 'big.mp4'
-    const started = await backend.app.request(objectUrl(key) + '?uploads', {
-      method: 'POST',
-      headers: { ...auth, 'Content-Type': 'video/mp4' },
-    })
-    const uploadId = /<UploadId>([^<]+)<\/UploadId>/.exec(await started.text())?.[1]
-    expect(uploadId).toBeDefined()
+    const uploadId = await begin(key, credentials, { 'Content-Type': 'video/mp4' })
+    expect(uploadId).not.toBe('')
     for (const [n, text] of [
       [2, 'world'],
       [1, 'hello '],
     ] as const) {
-      const part = await backend.app.request(`${objectUrl(key)}?partNumber=${n}&uploadId=${uploadId}`, {
-        method: 'PUT',
-        headers: auth,
-        body: text,
-      })
+      const part = await signed(
+        'PUT',
+        `${objectUrl(key)}?partNumber=${n}&uploadId=${uploadId}`,
+        credentials,
+        text,
+      )
       expect(part.status).toBe(200)
     }
-    const done = await backend.app.request(`${objectUrl(key)}?uploadId=${uploadId}`, {
-      method: 'POST',
-      headers: auth,
-      body: '<CompleteMultipartUpload><Part><PartNumber>1</PartNumber></Part><Part><PartNumber>2</PartNumber></Part></CompleteMultipartUpload>',
-    })
+    const done = await signed(
+      'POST',
+      `${objectUrl(key)}?uploadId=${uploadId}`,
+      credentials,
+      '<CompleteMultipartUpload><Part><PartNumber>1</PartNumber></Part><Part><PartNumber>2</PartNumber></Part></CompleteMultipartUpload>',
+    )
     expect(done.status).toBe(200)
     const read = await backend.app.request(objectUrl(key))
     expect(read.headers.get('Content-Type')).toBe('video/mp4')
@@ -144,13 +234,70 @@ describe('object storage stand-in', () => {
     expect(cover.headers.get('Content-Type')).toBe('image/png')
   })
 
+  describe('an upload in parts that is not finished', () => {
+    const complete =
+      '<CompleteMultipartUpload><Part><PartNumber>1</PartNumber></Part></CompleteMultipartUpload>'
+    const pendingUploads = () =>
+      backend.db.prepare('SELECT COUNT(*) AS n FROM upload_parts').get() as { n: number }
+
+    it('is gone with its parts once aborted, and never becomes an object', async () => {
+      const credentials = await credentialsFor('alice')
+      const uploadId = await begin('half.mp4', credentials)
+      const partUrl = `${objectUrl('half.mp4')}?partNumber=1&uploadId=${uploadId}`
+      expect((await signed('PUT', partUrl, credentials, 'first half')).status).toBe(200)
+      expect(pendingUploads().n).toBe(1)
+      const aborted = await signed('DELETE', `${objectUrl('half.mp4')}?uploadId=${uploadId}`, credentials)
+      expect(aborted.status).toBe(204)
+      expect(pendingUploads().n).toBe(0)
+      const late = await signed(
+        'POST',
+        `${objectUrl('half.mp4')}?uploadId=${uploadId}`,
+        credentials,
+        complete,
+      )
+      expect(late.status).toBe(404)
+      expect((await backend.app.request(objectUrl('half.mp4'))).status).toBe(404)
+    })
+
+    it('cannot be aborted, listed or finished by another user', async () => {
+      const alice = await credentialsFor('alice')
+      const bob = await credentialsFor('bob')
+      const uploadId = await begin('hers.mp4', alice)
+      await signed('PUT', `${objectUrl('hers.mp4')}?partNumber=1&uploadId=${uploadId}`, alice, 'her part')
+      const uploadUrl = `${objectUrl('hers.mp4')}?uploadId=${uploadId}`
+      await signed('DELETE', uploadUrl, bob)
+      expect(await (await signed('GET', uploadUrl, bob)).text()).not.toContain('<Part>')
+      expect((await signed('POST', uploadUrl, bob, complete)).status).toBe(404)
+      expect(await (await signed('GET', uploadUrl, alice)).text()).toContain('<PartNumber>1</PartNumber>')
+      expect((await signed('POST', uploadUrl, alice, complete)).status).toBe(200)
+    })
+
+    it('is dropped after a day when its client never comes back', async () => {
+      const uploadId = await begin('left.mp4', await credentialsFor('alice'))
+      backend.clock.now += 25 * 3600 * 1000
+      const credentials = await credentialsFor('alice')
+      await begin('next.mp4', credentials)
+      const late = await signed(
+        'POST',
+        `${objectUrl('left.mp4')}?uploadId=${uploadId}`,
+        credentials,
+        complete,
+      )
+      expect(late.status).toBe(404)
+    })
+
+    it('lists uploads only for a signed request', async () => {
+      const listing = `http://localhost:8787/files/${bucket}/?uploads&prefix=a.mp4`
+      expect((await backend.app.request(listing)).status).toBe(403)
+      expect((await signed('GET', listing, await credentialsFor('alice'))).status).toBe(200)
+    })
+  })
+
   it('refuses uploads above the size limit', async () => {
     backend.close()
     backend = createTestBackend({ uploadLimitBytes: 1024 })
     const credentials = await credentialsFor('alice')
-    const response = await put('large.png', new Uint8Array(2048), {
-      'x-cos-security-token': credentials.sessionToken,
-    })
+    const response = await put('large.png', new Uint8Array(2048), credentials)
     expect(response.status).toBe(413)
   })
 
@@ -173,22 +320,17 @@ describe('object storage stand-in', () => {
       return { stream, length: bytes.length, reading, release }
     }
 
-    const begin = async (key: string, token: string) => {
-      const started = await backend.app.request(objectUrl(key) + '?uploads', {
-        method: 'POST',
-        headers: { 'x-cos-security-token': token },
-      })
-      return /<UploadId>([^<]+)<\/UploadId>/.exec(await started.text())?.[1] ?? ''
-    }
-
     it.each([
       [
         'a single upload',
-        async (key: string, token: string) => {
+        async (key: string, credentials: StorageCredentials) => {
           const body = heldBody('bob was here')
           const answer = backend.app.request(objectUrl(key), {
             method: 'PUT',
-            headers: { 'x-cos-security-token': token, 'Content-Length': String(body.length) },
+            headers: {
+              ...signedStorageHeaders(credentials, 'PUT', objectUrl(key)),
+              'Content-Length': String(body.length),
+            },
             body: body.stream,
             duplex: 'half',
           } as RequestInit)
@@ -198,20 +340,25 @@ describe('object storage stand-in', () => {
       ],
       [
         'an upload in parts',
-        async (key: string, token: string) => {
-          const uploadId = await begin(key, token)
-          const part = await backend.app.request(`${objectUrl(key)}?partNumber=1&uploadId=${uploadId}`, {
-            method: 'PUT',
-            headers: { 'x-cos-security-token': token },
-            body: 'bob was here',
-          })
+        async (key: string, credentials: StorageCredentials) => {
+          const uploadId = await begin(key, credentials)
+          const part = await signed(
+            'PUT',
+            `${objectUrl(key)}?partNumber=1&uploadId=${uploadId}`,
+            credentials,
+            'bob was here',
+          )
           expect(part.status).toBe(200)
           const body = heldBody(
             '<CompleteMultipartUpload><Part><PartNumber>1</PartNumber></Part></CompleteMultipartUpload>',
           )
-          const answer = backend.app.request(`${objectUrl(key)}?uploadId=${uploadId}`, {
+          const completeUrl = `${objectUrl(key)}?uploadId=${uploadId}`
+          const answer = backend.app.request(completeUrl, {
             method: 'POST',
-            headers: { 'x-cos-security-token': token, 'Content-Length': String(body.length) },
+            headers: {
+              ...signedStorageHeaders(credentials, 'POST', completeUrl),
+              'Content-Length': String(body.length),
+            },
             body: body.stream,
             duplex: 'half',
           } as RequestInit)
@@ -223,15 +370,15 @@ describe('object storage stand-in', () => {
       const alice = await credentialsFor('alice')
       const bob = await credentialsFor('bob')
       const key = 'contested.png'
-      const bobWrite = await startBob(key, bob.sessionToken)
-      expect((await put(key, png, { 'x-cos-security-token': alice.sessionToken })).status).toBe(200)
+      const bobWrite = await startBob(key, bob)
+      expect((await put(key, png, alice)).status).toBe(200)
       bobWrite.release()
       expect((await bobWrite.finish()).status).toBe(403)
       expect(new Uint8Array(await (await backend.app.request(objectUrl(key))).arrayBuffer())).toEqual(png)
       const owner = backend.db.prepare('SELECT owner_id FROM objects WHERE path = ?').get(`${bucket}/${key}`)
       expect(owner).toEqual({ owner_id: 10001 })
       // alice still writes her own key
-      expect((await put(key, 'second', { 'x-cos-security-token': alice.sessionToken })).status).toBe(200)
+      expect((await put(key, 'second', alice)).status).toBe(200)
     })
   })
 })

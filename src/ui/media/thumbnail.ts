@@ -1,38 +1,30 @@
 import { getSessionStore } from '../../core/sessionStore'
+import { bucketHost, storageConfig, type BucketHosts } from '../../core/storageSettings'
 
-/**
- * The storage service's hosts for the session's bucket: "<bucket>.<domain>". Deployments set them
- * at build time (VITE_COS_REGION_DOMAIN, VITE_COS_ACCELERATE_DOMAIN).
- */
-export interface StorageDomains {
-  /** The regional domain of "ap-singapore". */
-  regional: string
-  /** The global acceleration domain. */
-  accelerate: string
-}
-
-function configured(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
-}
-
-export const storageDomains: StorageDomains = {
-  regional: configured(import.meta.env.VITE_COS_REGION_DOMAIN, 'cos.ap-singapore.myqcloud.com'),
-  accelerate: configured(import.meta.env.VITE_COS_ACCELERATE_DOMAIN, 'cos.accelerate.myqcloud.com'),
+/** The host-and-path of the address when it is one of the hosts, matched as a whole host. */
+function onHost(rest: string, host: string): boolean {
+  return rest.slice(0, host.length).toLowerCase() === host.toLowerCase() && rest[host.length] === '/'
 }
 
 /**
- * The thumbnail address of a picture: one of the session's bucket moves to the accelerated host and
- * gets "/thumb"; any other address (avatars held by the messaging service, say) stays as it is.
+ * The thumbnail address of a picture: one stored in the session's bucket moves to the bucket's
+ * accelerated host and gets "/thumb". The bucket is told by the address's host, so any other
+ * address (avatars held by the messaging service, pages of other sites that merely mention the
+ * bucket) stays as it is, and so does every address while there is no bucket to tell by.
  */
 export function toThumbnailUrl(
   address: string | undefined | null,
   bucket: string = getSessionStore().cosBucket ?? '',
-  domains: StorageDomains = storageDomains,
+  hosts: BucketHosts = storageConfig().hosts,
 ): string {
   // An empty text is no picture either: with "/thumb" added it would become a bogus local path.
   if (!address) return ''
-  if (!address.includes(bucket)) return address
-  const regionalHost = bucket + '.' + domains.regional
-  const accelerateHost = bucket + '.' + domains.accelerate
-  return address.split(regionalHost).join(accelerateHost) + '/thumb'
+  const web = /^(https?:\/\/)(.*)$/i.exec(address)
+  if (bucket === '' || !web) return address
+  const [, scheme, rest] = web
+  const regional = bucketHost(hosts.regional, bucket)
+  const accelerate = bucketHost(hosts.accelerate, bucket)
+  if (onHost(rest, regional)) return scheme + accelerate + rest.slice(regional.length) + '/thumb'
+  if (onHost(rest, accelerate)) return address + '/thumb'
+  return address
 }
