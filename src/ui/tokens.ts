@@ -21,6 +21,9 @@ export const colors = {
   whiteTranslucent: 'rgba(255, 255, 255, 0.7)',
   error: '#f44336',
   burn: '#f01f0f',
+  tileGrey: '#929292',
+  textValue: '#979292',
+  transparent: 'transparent',
 } as const
 
 export type ColorToken = keyof typeof colors
