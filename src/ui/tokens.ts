@@ -29,7 +29,7 @@ export const colors = {
 export type ColorToken = keyof typeof colors
 
 /** Gaps, paddings and margins in CSS pixels (`--zv-space-<n>`). */
-export const space = [2, 3, 4, 5, 6, 8, 10, 12, 15, 16, 20, 24, 32] as const
+export const space = [2, 3, 4, 5, 6, 8, 10, 12, 15, 16, 20, 24, 32, 40, 100] as const
 export type Space = (typeof space)[number]
 
 /** Corner radii in CSS pixels (`--zv-radius-<n>`); a circle is `--zv-radius-round`. */
