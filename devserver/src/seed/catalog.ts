@@ -279,4 +279,22 @@ export const SEED_ADS: readonly {
     linkType: 10,
     link: SEED_USER_IDS.support,
   },
+  {
+    id: 4,
+    name: '社区 · 周末徒步',
+    posType: 15,
+    picture: 'ad-weekend-hikes',
+    text: '周末徒步报名中 Weekend hikes: sign up',
+    linkType: 0,
+    link: '',
+  },
+  {
+    id: 5,
+    name: '聊天设置 · 茶饮',
+    posType: 35,
+    picture: 'ad-grace-tea',
+    text: 'Grace Tea 第二杯半价 · Second cup half price',
+    linkType: 10,
+    link: SEED_USER_IDS.grace,
+  },
 ]
