@@ -45,13 +45,16 @@ export function GroupMembersSection({
     <div className="zv-members" data-testid="members-section">
       <div className="zv-members-grid">
         {layout.shown.map((m) => (
-          <div key={m.userID} className="zv-members-cell" data-testid="member-tile" data-user-id={m.userID}>
-            <IconLabelTile
-              size={TILE}
-              icon={<AppImage width={TILE} height={TILE} radius={5} path={toThumbnailUrl(m.faceUrl)} avatarPlaceholder />}
-              label={ImGroupMember.displayName(m)}
-              onTap={() => void openUserPage(m.userID ?? '')}
-            />
+          <div
+            key={m.userID}
+            className="zv-members-cell"
+            role="button"
+            data-testid="member-tile"
+            data-user-id={m.userID}
+            onClick={() => void openUserPage(m.userID ?? '')}
+          >
+            <AppImage width={TILE} height={TILE} radius={5} path={toThumbnailUrl(m.faceUrl)} avatarPlaceholder />
+            <span className="zv-members-name">{ImGroupMember.displayName(m)}</span>
           </div>
         ))}
         {layout.invite && <ActionTile glyph={ADD_GLYPH} label="invite" onTap={() => void inviteMembers(groupId)} />}
