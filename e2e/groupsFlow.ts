@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
 import Database from 'better-sqlite3'
 import { join } from 'node:path'
+import { ImClient } from '../bench/imClient'
 import { changeServerData, type Harness } from './fixture'
 
 export const ALICE = '10001'
@@ -103,3 +104,52 @@ export function newestGroupOf(h: Harness, ownerId: string): string {
     db.close()
   }
 }
+
+/** Makes a group as its owner would, outside the browser; answers its id. */
+export async function makeGroup(
+  baseURL: string,
+  owner: string,
+  name: string,
+  members: readonly string[],
+  admins: readonly string[] = [],
+): Promise<string> {
+  const client = await ImClient.connect(baseURL, owner)
+  try {
+    const groupID = (await client.request('createGroup', {
+      groupType: 'Public',
+      groupName: name,
+      addOpt: 1,
+      approveOpt: 2,
+      memberList: members.map((userID) => ({ userID, role: 200 })),
+    })) as string
+    for (const userID of admins) await client.request('setGroupMemberRole', { groupID, userID, role: 300 })
+    return groupID
+  } finally {
+    client.close()
+  }
+}
+
+/** Puts made-up members straight into a group, so it holds `total` members. */
+export function fillGroup(h: Harness, groupId: string, total: number, present: number): void {
+  for (let i = present; i < total; i++)
+    changeServerData(
+      h,
+      'INSERT INTO im_group_members (group_id, user_id, role, join_time, name_card) VALUES (?, ?, 200, 0, ?)',
+      groupId,
+      String(90000 + i),
+      `m${i}`,
+    )
+}
+
+/** Opens a group's chat from the friends tab's group list. */
+export async function openGroupFromList(page: Page, groupId: string): Promise<void> {
+  await page.getByTestId('tab-friends').click()
+  await page.getByTestId('entry-group-list').click()
+  await top(page).locator(`[data-testid="group-row"][data-group-id="${groupId}"]`).click()
+  await top(page).getByTestId('chat-input-area').waitFor()
+}
+
+export const memberTiles = (page: Page): Promise<string[]> =>
+  top(page)
+    .getByTestId('member-tile')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-user-id') ?? ''))

@@ -41,29 +41,42 @@ export function GroupInfoPage({ conversationId }: { conversationId: string }) {
   const [owner, setOwner] = useState<ContactProfile | undefined>(undefined)
   const groupId = groupIdOfConversation(conversationId)
 
+  const [member, setMember] = useState(false)
   useEffect(() => {
     if (!groupId) return
     let live = true
     void getImService().getGroupsInfo(groupId)
     void getImService().loadGroupMembers(groupId)
-    void (async () => {
-      if (!(await isStillMember(groupId))) {
-        if (!live) return
-        showToast(groupsTexts().notInGroup)
-        route.close()
+    void isStillMember(groupId).then((yes) => {
+      if (!live) return
+      if (yes) {
+        setMember(true)
         return
       }
-      const ownerId = getImDataStore().findJoinedGroup(groupId)?.owner
-      if (!ownerId) return
-      const profile = await getImDataStore().findUserInfo(ownerId)
-      if (live) setOwner(profile)
-    })()
+      showToast(groupsTexts().notInGroup)
+      route.close()
+    })
     return () => {
       live = false
     }
     // The page starts once per conversation; the route's identity does not restart it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [groupId])
+
+  // Loaded again when the group changes hands, so the row never names the former owner.
+  const ownerId = member && groupId ? store.findJoinedGroup(groupId)?.owner : undefined
+  useEffect(() => {
+    if (!ownerId) return
+    let live = true
+    void getImDataStore()
+      .findUserInfo(ownerId)
+      .then((profile) => {
+        if (live) setOwner(profile)
+      })
+    return () => {
+      live = false
+    }
+  }, [ownerId])
 
   const t = groupsTexts()
   const conversation = store.findConversation(conversationId)

@@ -4,6 +4,7 @@ import { GroupMemberList } from '../contacts/picker/GroupMemberList'
 import { pickOneFromList, pickSeveralFromList } from '../contacts/picker/FriendPickerPage'
 import { friendPickerKind, groupMemberPickerKind } from '../contacts/picker/pickerEntryKinds'
 import { groupConversationId } from '../im/conversationIds'
+import type { ImFriend } from '../im/records/imContacts'
 import { getImDataStore } from '../im/imDataStore'
 import { getImService } from '../im/imService'
 import { hideLoading, showConfirmDialog, showLoading, showToast } from '../ui/overlayStore'
@@ -11,11 +12,18 @@ import { memberPickerCopies, pickerCopies } from './groupRoles'
 import { withLoading } from './groupInfoActions'
 import { groupsTexts } from './groupsTexts'
 
+/** The friends to choose from; loaded first when nothing has loaded them yet (no Chat tab shown). */
+async function friendsToPick(): Promise<readonly ImFriend[]> {
+  const store = getImDataStore()
+  if (store.friends.length === 0) await getImService().loadFriendList()
+  return store.friends
+}
+
 /** Friends already in the group are shown ticked and cannot be chosen again. */
 export async function inviteMembers(groupId: string): Promise<void> {
   const store = getImDataStore()
   const memberIds = new Set(store.groupMembersOf(groupId).map((m) => m.userID))
-  const entries = pickerCopies(store.friends, (f) => memberIds.has(f.userID))
+  const entries = pickerCopies(await friendsToPick(), (f) => memberIds.has(f.userID))
   const chosen = await pickSeveralFromList({ entries, kind: friendPickerKind })
   const ids = (chosen ?? []).map((f) => f.userID ?? '').filter((id) => id !== '')
   if (ids.length === 0) return
@@ -66,7 +74,7 @@ export async function dismissGroup(groupId: string): Promise<boolean> {
 
 /** Picks friends, makes a group of them and opens its chat. */
 export async function createGroupFromFriends(): Promise<undefined> {
-  const entries = pickerCopies(getImDataStore().friends, () => false)
+  const entries = pickerCopies(await friendsToPick(), () => false)
   const chosen = await pickSeveralFromList({ entries, kind: friendPickerKind })
   const ids = (chosen ?? []).map((f) => f.userID ?? '').filter((id) => id !== '')
   if (ids.length === 0) return
