@@ -8,6 +8,7 @@ import {
   infoRow,
   makeGroup,
   memberTiles,
+  openChatTab,
   openConversation,
   openGroupFromList,
   openInfo,
@@ -121,16 +122,20 @@ describe('chat info of a one-to-one chat, the group list and the communities', (
   it.each([false, true])('screenshots of the group pages (English %s)', async (isEn) => {
     const { page } = await h.newPhone({ prefs: { isEn } })
     await signIn(page, 'bob')
+    // The Chat tab's start loads the ads the pages show.
+    await openChatTab(page)
     const lang = isEn ? 'en' : 'zh'
     await openGroupFromList(page, '@TGS#1SYDNEYLIFE')
     await openInfo(page)
     await expect.poll(() => memberTiles(page)).toHaveLength(3)
+    await top(page).locator('.zv-info-page img[src*="ad"]').first().waitFor()
     await screenshot(page, `group-info-member-${lang}`)
     await page.goBack()
     await page.goBack()
     await page.goBack()
     await page.getByTestId('entry-community').click()
     await expect.poll(() => top(page).getByTestId('community-row').count()).toBe(5)
+    await top(page).getByTestId('community-ad').locator('img').first().waitFor()
     await screenshot(page, `community-${lang}`)
     await top(page).locator(`[data-group-id="${HIKES_COMMUNITY}"]`).click()
     await top(page).locator('.zv-community-detail').waitFor()

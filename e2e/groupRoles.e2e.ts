@@ -74,7 +74,7 @@ describe('who does what in a group', () => {
     for (const row of ['groupName', 'groupNotice'])
       expect(await infoRow(frank.page, row).getByTestId('list-row-chevron').count()).toBe(0)
     expect(await top(frank.page).getByTestId('members-remove').count()).toBe(0)
-    expect(await top(frank.page).getByTestId('members-invite').count()).toBe(1)
+    expect(await top(frank.page).getByTestId('members-invite').count()).toBe(0)
     await infoRow(frank.page, 'groupName').click()
     expect(await top(frank.page).locator('.zv-info-page').count()).toBe(1)
     await screenshot(frank.page, 'group-info-member-zh')

@@ -39,7 +39,7 @@ export function GroupMembersSection({
   members: readonly ImGroupMember[]
 }) {
   const groupId = group.groupID ?? ''
-  const layout = membersSectionLayout(members, ownMemberOf(members, getSessionStore().userId))
+  const layout = membersSectionLayout(group, members, ownMemberOf(members, getSessionStore().userId))
   const t = groupsTexts()
   return (
     <div className="zv-members" data-testid="members-section">

@@ -1,22 +1,24 @@
 import { describe, expect, it } from 'vitest'
 import type { ImGroupMember } from '../im/records/imGroup'
-import { infoRows, memberPickerCopies, membersSectionLayout, ownMemberOf, pickerCopies, showsQuitButton } from './groupRoles'
+import { infoRows, mayInvite, memberPickerCopies, membersSectionLayout, ownMemberOf, pickerCopies, showsQuitButton } from './groupRoles'
 
+const PUBLIC = { isSupportTopic: false, isShowSuspension: false, groupType: 'Public', groupAddOpt: 1, approveOpt: 2 }
 const member = (userID: string, role = 200): ImGroupMember => ({ isShowSuspension: false, userID, role })
 const membersOf = (n: number) => Array.from({ length: n }, (_, i) => member(String(i + 1), i === 0 ? 400 : 200))
 
 describe('the members section', () => {
   it.each([
     // count, own role, tiles, invite, remove, more
-    [3, 200, 3, true, false, false],
+    [3, 200, 3, false, false, false],
     [8, 400, 8, true, true, false],
     [9, 400, 8, true, true, true],
     [9, 300, 8, true, true, true],
-    [199, 200, 8, true, false, true],
+    [199, 300, 8, true, true, true],
+    [199, 200, 8, false, false, true],
     [200, 400, 8, false, true, true],
-  ])('%i members seen by role %i: %i tiles, invite %s, remove %s, more %s', (count, role, tiles, invite, remove, more) => {
+  ])('%i members of a public group seen by role %i: %i tiles, invite %s, remove %s, more %s', (count, role, tiles, invite, remove, more) => {
     const members = membersOf(count)
-    const layout = membersSectionLayout(members, { ...member('me'), role })
+    const layout = membersSectionLayout(PUBLIC, members, { ...member('me'), role })
     expect({ tiles: layout.shown.length, invite: layout.invite, remove: layout.remove, more: layout.more }).toEqual({
       tiles,
       invite,
@@ -24,6 +26,26 @@ describe('the members section', () => {
       more,
     })
     expect(layout.shown).toEqual(members.slice(0, tiles))
+  })
+})
+
+describe('who may invite', () => {
+  it.each([
+    ['Public', 2, 2, 400, true],
+    ['Public', 2, 2, 300, true],
+    ['Public', 2, 2, 200, false],
+    ['Work', 0, 2, 200, true],
+    ['Work', 0, 1, 200, false],
+    ['Meeting', 2, 2, 200, true],
+    ['Meeting', 1, 2, 200, false],
+    ['Meeting', 2, 1, 200, false],
+  ])('a %s group, join option %i, invitation option %i, role %i: %s', (groupType, groupAddOpt, approveOpt, role, allowed) => {
+    const group = { isSupportTopic: false, isShowSuspension: false, groupType, groupAddOpt, approveOpt }
+    expect(mayInvite(group, member('me', role))).toBe(allowed)
+  })
+
+  it('a public group of 200 offers no invite even to its owner', () => {
+    expect(membersSectionLayout(PUBLIC, membersOf(200), member('1', 400)).invite).toBe(false)
   })
 })
 

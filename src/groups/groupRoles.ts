@@ -1,4 +1,4 @@
-import { ImGroupMemberRole, type ImGroupMember } from '../im/records/imGroup'
+import { ImGroupMemberRole, type ImGroup, type ImGroupMember } from '../im/records/imGroup'
 
 /** The largest group: a group this full offers no invite tile. */
 export const GROUP_MEMBER_LIMIT = 200
@@ -29,13 +29,27 @@ export interface MembersSectionLayout {
   more: boolean
 }
 
+const ANYONE = 2
+
+/**
+ * Whether the user may bring people in, as the messaging service decides it: owners and
+ * administrators may; an ordinary member never in a public group, and elsewhere only where members
+ * invite freely and the group is open (a work group is open to its members' invitations).
+ */
+export function mayInvite(group: ImGroup, own: ImGroupMember | undefined): boolean {
+  if (isPrivileged(own)) return true
+  if (group.groupType === 'Public' || group.approveOpt !== ANYONE) return false
+  return group.groupType === 'Work' || group.groupAddOpt === ANYONE
+}
+
 export function membersSectionLayout(
+  group: ImGroup,
   members: readonly ImGroupMember[],
   own: ImGroupMember | undefined,
 ): MembersSectionLayout {
   return {
     shown: members.slice(0, SHOWN_MEMBER_TILES),
-    invite: members.length < GROUP_MEMBER_LIMIT,
+    invite: members.length < GROUP_MEMBER_LIMIT && mayInvite(group, own),
     remove: isPrivileged(own),
     more: members.length > SHOWN_MEMBER_TILES,
   }
