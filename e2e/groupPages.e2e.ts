@@ -17,6 +17,7 @@ import {
 
 const SYDNEY_COMMUNITY = '@TGS#2COMMUNITY01'
 const HIKES_COMMUNITY = '@TGS#2COMMUNITY05'
+const APPROVAL_COMMUNITY = '@TGS#2COMMUNITY02'
 
 describe('the members section at its limits', () => {
   const h = useHarness()
@@ -117,6 +118,13 @@ describe('chat info of a one-to-one chat, the group list and the communities', (
     await page.goBack()
     await top(page).locator(`[data-group-id="${SYDNEY_COMMUNITY}"]`).click()
     await top(page).getByTestId('chat-input-area').waitFor()
+    await page.goBack()
+
+    // Its owner approves each newcomer, which the app cannot ask for: the page says so and stays.
+    await top(page).locator(`[data-group-id="${APPROVAL_COMMUNITY}"]`).click()
+    await top(page).locator('.zv-community-detail .zv-app-btn').click()
+    await expect.poll(() => toastText(page)).toBe('加入社区失败')
+    expect(await top(page).locator('.zv-community-detail').count()).toBe(1)
   })
 
   it.each([false, true])('screenshots of the group pages (English %s)', async (isEn) => {

@@ -1,4 +1,4 @@
-import { COMMUNITY_GROUP_ID } from '../im'
+import { APPROVAL_COMMUNITY_ID, COMMUNITY_GROUP_ID } from '../im'
 import { SEED_USER_IDS } from './users'
 
 export interface SeedCategory {
@@ -212,7 +212,7 @@ export const SEED_COMMUNITIES: readonly {
     owner: SEED_USER_IDS.support,
   },
   {
-    id: '@TGS#2COMMUNITY02',
+    id: APPROVAL_COMMUNITY_ID,
     name: '墨尔本华人群 Melbourne Chinese',
     description: '墨尔本新老朋友互助交流',
     owner: SEED_USER_IDS.support,
