@@ -18,6 +18,7 @@ import {
 const SYDNEY_COMMUNITY = '@TGS#2COMMUNITY01'
 const HIKES_COMMUNITY = '@TGS#2COMMUNITY05'
 const APPROVAL_COMMUNITY = '@TGS#2COMMUNITY02'
+const SYDNEY_GROUP = '@TGS#1SYDNEYLIFE'
 
 describe('the members section at its limits', () => {
   const h = useHarness()
@@ -128,16 +129,27 @@ describe('chat info of a one-to-one chat, the group list and the communities', (
   })
 
   it.each([false, true])('screenshots of the group pages (English %s)', async (isEn) => {
-    const { page } = await h.newPhone({ prefs: { isEn } })
-    await signIn(page, 'bob')
-    // The Chat tab's start loads the ads the pages show.
-    await openChatTab(page)
+    const alice = await h.newPhone({ prefs: { isEn } })
+    const bob = await h.newPhone({ prefs: { isEn } })
+    await Promise.all([signIn(alice.page, 'alice'), signIn(bob.page, 'bob')])
     const lang = isEn ? 'en' : 'zh'
-    await openGroupFromList(page, '@TGS#1SYDNEYLIFE')
-    await openInfo(page)
-    await expect.poll(() => memberTiles(page)).toHaveLength(3)
-    await top(page).locator('.zv-info-page img[src*="ad"]').first().waitFor()
-    await screenshot(page, `group-info-member-${lang}`)
+    for (const [phone, who] of [
+      [alice, 'owner'],
+      [bob, 'member'],
+    ] as const) {
+      // The Chat tab's start loads the ads the pages show.
+      await openChatTab(phone.page)
+      await openGroupFromList(phone.page, SYDNEY_GROUP)
+      await openInfo(phone.page)
+      await expect.poll(() => memberTiles(phone.page)).toHaveLength(3)
+      await top(phone.page).locator('.zv-info-page img[src*="ad"]').first().waitFor()
+      await screenshot(phone.page, `group-info-${who}-${lang}`)
+    }
+    await infoRow(alice.page, 'groupManage').click()
+    await top(alice.page).getByTestId('manage-transfer').waitFor()
+    await screenshot(alice.page, `group-manage-${lang}`)
+
+    const page = bob.page
     await page.goBack()
     await page.goBack()
     await page.goBack()

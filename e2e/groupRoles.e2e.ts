@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { ImClient } from '../bench/imClient'
-import { screenshot, signIn, toastText, useHarness } from './fixture'
+import { signIn, toastText, useHarness } from './fixture'
 import {
   ALICE,
   BOB,
@@ -39,7 +39,6 @@ describe('who does what in a group', () => {
     await openGroupFromList(page, groupId)
     await openInfo(page)
     await expect.poll(async () => (await memberTiles(page)).sort()).toEqual([ALICE, BOB, ERIN, FRANK, GRACE])
-    await screenshot(page, 'group-info-owner-zh')
 
     await top(page).getByTestId('members-invite').locator('.zv-icon-tile').click()
     expect((await disabledEntries(page)).sort()).toEqual([BOB, ERIN, FRANK])
@@ -77,7 +76,6 @@ describe('who does what in a group', () => {
     expect(await top(frank.page).getByTestId('members-invite').count()).toBe(0)
     await infoRow(frank.page, 'groupName').click()
     expect(await top(frank.page).locator('.zv-info-page').count()).toBe(1)
-    await screenshot(frank.page, 'group-info-member-zh')
 
     // bob has no phone here: his requests go straight to the messaging service.
     const bob = await ImClient.connect(h.server.url, 'bob')
@@ -110,7 +108,6 @@ describe('who does what in a group', () => {
     expect(await top(alice.page).locator('.zv-info-quit').count()).toBe(0)
     await infoRow(alice.page, 'groupManage').click()
     await top(alice.page).getByTestId('manage-transfer').waitFor()
-    await screenshot(alice.page, 'group-manage-zh')
     await top(alice.page).getByTestId('manage-transfer').click()
     expect(await disabledEntries(alice.page)).toEqual([ALICE])
     await top(alice.page).locator(`[data-entry-id="${BOB}"] .zv-picker-row`).click()

@@ -1,6 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { ImClient } from '../bench/imClient'
-import { screenshot, signIn, useHarness } from './fixture'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { signIn, useHarness } from './fixture'
 import {
   ALICE,
   BOB,
@@ -19,11 +18,7 @@ import {
 
 describe('creating and running a group', () => {
   const h = useHarness()
-  const clients: ImClient[] = []
   beforeAll(() => makeFriends(h, ALICE, ERIN))
-  afterEach(() => {
-    for (const c of clients.splice(0)) c.close()
-  })
 
   it('alice makes a group of two friends; all three see it made and every change she makes', async () => {
     const [alice, bob, erin] = await Promise.all([h.newPhone(), h.newPhone(), h.newPhone()])
@@ -58,7 +53,6 @@ describe('creating and running a group', () => {
     await infoRow(alice.page, 'mute').locator('.adm-switch').click()
     await expect.poll(() => infoRow(alice.page, 'pin').locator('.adm-switch-checked').count()).toBe(1)
     await expect.poll(() => infoRow(alice.page, 'mute').locator('.adm-switch-checked').count()).toBe(1)
-    await screenshot(alice.page, 'group-info-owner-zh')
 
     await alice.page.goBack()
     await alice.page.goBack()
