@@ -147,6 +147,15 @@ describe('chat info of a one-to-one chat, the group list and the communities', (
     }
     await infoRow(alice.page, 'groupManage').click()
     await top(alice.page).getByTestId('manage-transfer').waitFor()
+    // Nothing of the info page underneath shows through, its switches included.
+    const drawnOver = await alice.page.evaluate(() =>
+      [...document.querySelectorAll('.zv-page-below .adm-switch-handle')].map((handle) => {
+        const box = handle.getBoundingClientRect()
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+        return hit?.closest('.zv-page-top') !== null
+      }),
+    )
+    expect(drawnOver).toEqual([true, true])
     await screenshot(alice.page, `group-manage-${lang}`)
 
     const page = bob.page
