@@ -2,13 +2,13 @@ import './groups.css'
 import { Switch } from 'antd-mobile'
 import { useEffect, useState } from 'react'
 import { useStore } from '../core/changeNotifier'
+import { useSnapshot } from '../core/snapshotStore'
 import { openPage } from '../core/pages'
 import { usePageRoute } from '../core/pageRoute'
 import { getSessionStore } from '../core/sessionStore'
 import { groupIdOfConversation } from '../im/conversationIds'
 import { getImDataStore } from '../im/imDataStore'
 import { getImService } from '../im/imService'
-import type { ContactProfile } from '../im/records/contactProfile'
 import { AdBanner } from '../programs/ads/AdBanner'
 import { ZvAdPosType } from '../programs/ads/adTypes'
 import { ListRow, type ListRowConfig } from '../ui/components/ListRow'
@@ -26,6 +26,7 @@ import {
   setMuted,
   setPinned,
 } from './groupInfoActions'
+import { GroupInfoStore } from './groupInfoStore'
 import { GroupMembersSection } from './GroupMembersSection'
 import { infoRows, isPrivileged, ownMemberOf, showsQuitButton, type InfoRow } from './groupRoles'
 import { groupsTexts } from './groupsTexts'
@@ -38,21 +39,19 @@ function Value({ text, limited = true }: { text: string | undefined; limited?: b
 export function GroupInfoPage({ conversationId }: { conversationId: string }) {
   const route = usePageRoute()
   const store = useStore(getImDataStore())
-  const [owner, setOwner] = useState<ContactProfile | undefined>(undefined)
   const groupId = groupIdOfConversation(conversationId)
+  const [info] = useState(
+    () => new GroupInfoStore({ isStillMember, findUserInfo: (id) => getImDataStore().findUserInfo(id) }),
+  )
+  const { member, owner } = useSnapshot(info)
 
-  const [member, setMember] = useState(false)
   useEffect(() => {
     if (!groupId) return
-    let live = true
     void getImService().getGroupsInfo(groupId)
     void getImService().loadGroupMembers(groupId)
-    void isStillMember(groupId).then((yes) => {
-      if (!live) return
-      if (yes) {
-        setMember(true)
-        return
-      }
+    let live = true
+    void info.checkMembership(groupId).then((yes) => {
+      if (yes || !live) return
       showToast(groupsTexts().notInGroup)
       route.close()
     })
@@ -61,22 +60,13 @@ export function GroupInfoPage({ conversationId }: { conversationId: string }) {
     }
     // The page starts once per conversation; the route's identity does not restart it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [groupId])
+  }, [groupId, info])
 
-  // Loaded again when the group changes hands, so the row never names the former owner.
+  // Looked up again when the group changes hands, so the row never names the former owner.
   const ownerId = member && groupId ? store.findJoinedGroup(groupId)?.owner : undefined
   useEffect(() => {
-    if (!ownerId) return
-    let live = true
-    void getImDataStore()
-      .findUserInfo(ownerId)
-      .then((profile) => {
-        if (live) setOwner(profile)
-      })
-    return () => {
-      live = false
-    }
-  }, [ownerId])
+    void info.followOwner(ownerId)
+  }, [info, ownerId])
 
   const t = groupsTexts()
   const conversation = store.findConversation(conversationId)
