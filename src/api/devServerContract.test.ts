@@ -152,10 +152,12 @@ describe('every wrapper against the dev server', () => {
     expect(await ok(fetchLatestVersion('1'))).toBeUndefined()
     // The splash ad is seeded unpublished.
     const ads = await ok(fetchAdList())
-    expect(ads.total).toBe(2)
+    expect(ads.total).toBe(4)
     expect(ads.rows?.map((a) => [a.id, a.posType])).toEqual([
       ['1', 0],
       ['2', 40],
+      ['4', 15],
+      ['5', 35],
     ])
     expect((await ok(fetchProgramTemplates())).rows?.map((t) => t.name)).toEqual([
       '商家名片 Business card',

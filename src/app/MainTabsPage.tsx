@@ -1,5 +1,6 @@
 import './home/home.css'
 import { useState, type ReactNode } from 'react'
+import { GroupEntryRows } from '../groups/GroupEntryRows'
 import { ChatTabPage } from '../conversations/ChatTabPage'
 import type { ChatTabHome } from '../conversations/chatTabHome'
 import { registerAppLifecycleHandler } from './home/appLifecycleHandler'
@@ -19,6 +20,12 @@ const chatTabHome: ChatTabHome = {
 
 function tabPage(tab: HomeTab): ReactNode {
   if (tab.key === 'chat') return <ChatTabPage home={chatTabHome} />
+  if (tab.key === 'friends')
+    return (
+      <EmptyTabPage title={tab.label}>
+        <GroupEntryRows />
+      </EmptyTabPage>
+    )
   return <EmptyTabPage title={tab.label} />
 }
 

@@ -2,7 +2,7 @@ import { createElement, type ComponentType } from 'react'
 import { getAppNavigator } from '../core/appNavigator'
 import type { NoParams, PageMove, PageOpeners } from '../core/pages'
 import type { ImMessage } from '../im/records/imMessage'
-import type { Program } from '../models'
+import type { Community, Program } from '../models'
 
 interface PageShape<P, R> {
   params: P
@@ -26,6 +26,19 @@ function page<P extends object, R = unknown>(load: () => Promise<ComponentType<P
   return { load }
 }
 
+/** An entry that is a step rather than one page (pick friends, then open the new chat). */
+interface ActionEntry<P, R> {
+  readonly run: () => Promise<(params: P) => Promise<R | undefined>>
+  readonly load?: undefined
+  readonly shape?: PageShape<P, R>
+}
+
+function action<P extends object = NoParams, R = unknown>(
+  run: () => Promise<(params: P) => Promise<R | undefined>>,
+): ActionEntry<P, R> {
+  return { run }
+}
+
 function missing<P extends object = NoParams, R = unknown>(): MissingPage<P, R> {
   return {}
 }
@@ -40,11 +53,18 @@ function missing<P extends object = NoParams, R = unknown>(): MissingPage<P, R> 
 export const pageTable = {
   chat: page<{ conversationId: string }>(async () => (await import('../chat/ChatPage')).ChatPage),
   userDetail: missing<{ userId: string }>(),
-  groupInfo: missing<{ conversationId: string }>(),
+  groupInfo: page<{ conversationId: string }>(async () => (await import('../groups/GroupInfoPage')).GroupInfoPage),
+  groupManage: page<{ groupId: string }>(async () => (await import('../groups/GroupManagePage')).GroupManagePage),
+  groupList: page<NoParams>(async () => (await import('../groups/GroupListPage')).GroupListPage),
+  community: page<NoParams>(async () => (await import('../groups/CommunityPage')).CommunityPage),
+  communityDetail: page<{ community: Community }>(
+    async () => (await import('../groups/CommunityDetailPage')).CommunityDetailPage,
+  ),
+  complaint: missing<{ kind: 'user' | 'group'; targetId: string }>(),
   friendRequest: missing<{ userId: string }>(),
   contactSearch: missing(),
   addFriend: missing(),
-  createGroupFromFriends: missing(),
+  createGroupFromFriends: action(async () => (await import('../groups/memberActions')).createGroupFromFriends),
   qrScan: missing(),
   imagePreview: missing<{ imageUrl: string; thumbUrl: string }>(),
   videoPreview: missing<{ source: string }>(),
@@ -75,12 +95,17 @@ function openerOf<P extends object, R>(entry: BuiltPage<P, R>) {
   }
 }
 
+function runnerOf<P extends object, R>(entry: ActionEntry<P, R>) {
+  return async (params: P): Promise<R | undefined> => (await entry.run())(params)
+}
+
 /** The openers of the table's built pages, handed to `setPageOpeners` at start-up. */
 export function pageTableOpeners(): PageOpeners {
   const openers: Record<string, unknown> = {}
   for (const [name, entry] of Object.entries(pageTable)) {
     // `PageOpeners` ties each name to its own parameters; the loop itself cannot tell them apart.
     if (entry.load) openers[name] = openerOf(entry as unknown as BuiltPage<object, unknown>)
+    else if ('run' in entry) openers[name] = runnerOf(entry as unknown as ActionEntry<object, unknown>)
   }
   return openers as PageOpeners
 }

@@ -3,6 +3,7 @@ import type { ImCustomElem } from './records/imElems'
 import type { ImMessage } from './records/imMessage'
 
 export const GROUP_CREATE_BUSINESS_ID = 'group_create'
+export const GROUP_DISMISS_BUSINESS_ID = 'group_dismiss'
 export const CALL_SIGNALING_BUSINESS_ID = 1
 
 export function isGroupCreateNoticeElem(elem: ImCustomElem | undefined): boolean {
@@ -23,6 +24,11 @@ export function isBurnReadElem(elem: ImCustomElem | undefined): boolean {
  */
 export function isGroupCreateNotice(message: ImMessage): boolean {
   return !!message.groupID && isGroupCreateNoticeElem(message.customElem)
+}
+
+/** The last line of a dismissed group, sent into it like the created notice. */
+export function isGroupDismissNotice(message: ImMessage): boolean {
+  return !!message.groupID && message.customElem?.dataMap?.['businessID'] === GROUP_DISMISS_BUSINESS_ID
 }
 
 export function isCallSignaling(message: ImMessage): boolean {

@@ -1,4 +1,4 @@
-import { isBurnRead, isCallSignaling, isGroupCreateNotice } from './customFormats'
+import { isBurnRead, isCallSignaling, isGroupCreateNotice, isGroupDismissNotice } from './customFormats'
 import { imTexts } from './imTexts'
 import { revokeLine, revokeState } from './messageSummary'
 import type { ImConversation } from './records/imConversation'
@@ -154,7 +154,7 @@ function plainAbstractText(conversation: ImConversation): string | undefined {
     case ImElemType.custom:
       if (isBurnRead(message)) return bracket(t.burnRead)
       if (isCallSignaling(message)) return bracket(t.call)
-      if (isGroupCreateNotice(message)) return bracket(t.systemMessage)
+      if (isGroupCreateNotice(message) || isGroupDismissNotice(message)) return bracket(t.systemMessage)
       return bracket(t.customMessage)
     case ImElemType.image:
       return bracket(t.image)

@@ -94,6 +94,30 @@ export class ImDataStore extends ChangeNotifier {
     this.notify()
   }
 
+  /** Puts a changed copy of one conversation in place (a switch flipped before the service answers). */
+  patchConversation(conversationId: string, change: Partial<ImConversation>): void {
+    this.conversations = this.conversations.map((c) =>
+      c.conversationID === conversationId ? { ...c, ...change } : c,
+    )
+    this.notify()
+  }
+
+  /** Puts a changed copy of one joined group in place; the next reload replaces it. */
+  patchJoinedGroup(groupId: string, change: Partial<ImGroup>): void {
+    this.joinedGroups = this.joinedGroups.map((g) => (g.groupID === groupId ? { ...g, ...change } : g))
+    this.notify()
+  }
+
+  /** Puts a changed copy of one member of a group in place. */
+  patchGroupMember(groupId: string, userId: string, change: Partial<ImGroupMember>): void {
+    const list = this.groupMembers.get(groupId)
+    if (!list) return
+    this.setGroupMembers(
+      groupId,
+      list.map((m) => (m.userID === userId ? { ...m, ...change } : m)),
+    )
+  }
+
   setTotalUnreadCount(count: number): void {
     this.totalUnreadCount = count
     void this.svc.setAppBadge(count)

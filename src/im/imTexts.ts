@@ -16,6 +16,7 @@ export const imTexts = defineTexts('im', {
     message: '消息',
 
     groupCreated: (creator: string) => creator + '创建群聊',
+    groupDismissed: (owner: string) => owner + '解散群聊',
     revokedBy: (revoker: string) => revoker + '撤回了一条消息',
     revokerAdmin: '管理员',
     revokerSelf: '您',
@@ -60,6 +61,7 @@ export const imTexts = defineTexts('im', {
     message: 'message',
 
     groupCreated: (creator: string) => creator + 'Create Group',
+    groupDismissed: (owner: string) => owner + 'Dismiss Group',
     revokedBy: (revoker: string) => revoker + 'A message was revoke',
     revokerAdmin: 'admin',
     revokerSelf: 'you',

@@ -1,6 +1,6 @@
 import { loadTextTables } from '../l10n/textTables'
 import {
-  groupCreateNoticeText,
+  groupNoticeText,
   messageSummaryText,
   quoteOfMessage,
   quotePreviewText,
@@ -37,25 +37,34 @@ describe('messageSummaryText', () => {
   })
 })
 
-describe('groupCreateNoticeText', () => {
+describe('groupNoticeText', () => {
   it('names the creator in a group chat', () => {
     const m = custom({ businessID: 'group_create', opUser: 'Ann' }, { groupID: 'g1' })
-    expect(groupCreateNoticeText(m)).toBe('Ann创建群聊')
+    expect(groupNoticeText(m)).toBe('Ann创建群聊')
   })
 
   it('names the creator in English', () => {
     loadTextTables('en')
     const m = custom({ businessID: 'group_create', opUser: 'Ann' }, { groupID: 'g1' })
-    expect(groupCreateNoticeText(m)).toBe('AnnCreate Group')
+    expect(groupNoticeText(m)).toBe('AnnCreate Group')
   })
 
-  it('is empty for the same data sent in a one-to-one chat', () => {
-    const m = custom({ businessID: 'group_create', opUser: 'Ann' }, { userID: 'u1' })
-    expect(groupCreateNoticeText(m)).toBe('')
+  it.each([
+    ['group_create', 'zh', 'Ann创建群聊'],
+    ['group_dismiss', 'zh', 'Ann解散群聊'],
+    ['group_dismiss', 'en', 'AnnDismiss Group'],
+  ] as const)('draws the %s notice in %s', (businessID, language, text) => {
+    loadTextTables(language)
+    expect(groupNoticeText(custom({ businessID, opUser: 'Ann' }, { groupID: 'g1' }))).toBe(text)
+  })
+
+  it.each(['group_create', 'group_dismiss'])('is empty for %s data sent in a one-to-one chat', (businessID) => {
+    const m = custom({ businessID, opUser: 'Ann' }, { userID: 'u1' })
+    expect(groupNoticeText(m)).toBe('')
   })
 
   it('is empty for other messages', () => {
-    expect(groupCreateNoticeText(msg({ groupID: 'g1', textElem: { text: 'x' } }))).toBe('')
+    expect(groupNoticeText(msg({ groupID: 'g1', textElem: { text: 'x' } }))).toBe('')
   })
 })
 

@@ -1,4 +1,4 @@
-import { isBurnRead, isCallSignaling, isGroupCreateNotice } from './customFormats'
+import { isBurnRead, isCallSignaling, isGroupCreateNotice, isGroupDismissNotice } from './customFormats'
 import { imTexts } from './imTexts'
 import { ImElemType, ImMessageStatus, type ImMessage } from './records/imMessage'
 import { decodeJsonMap, firstNonEmpty } from './records/json'
@@ -40,11 +40,13 @@ export function quotePreviewText(reply: MessageReply): string {
   return (reply.messageSender ?? '') + ': ' + (reply.messageAbstract ?? '')
 }
 
-/** The text of a group-created notice; "" for any other message. */
-export function groupCreateNoticeText(message: ImMessage): string {
-  if (!isGroupCreateNotice(message)) return ''
+/** The line of a group-created or group-dismissed notice; empty for any other message. */
+export function groupNoticeText(message: ImMessage): string {
   const opUser = message.customElem?.dataMap?.['opUser']
-  return imTexts().groupCreated(typeof opUser === 'string' ? opUser : '')
+  const name = typeof opUser === 'string' ? opUser : ''
+  if (isGroupCreateNotice(message)) return imTexts().groupCreated(name)
+  if (isGroupDismissNotice(message)) return imTexts().groupDismissed(name)
+  return ''
 }
 
 export interface RevokeState {

@@ -21,12 +21,15 @@ export const colors = {
   whiteTranslucent: 'rgba(255, 255, 255, 0.7)',
   error: '#f44336',
   burn: '#f01f0f',
+  tileGrey: '#929292',
+  textValue: '#979292',
+  transparent: 'transparent',
 } as const
 
 export type ColorToken = keyof typeof colors
 
 /** Gaps, paddings and margins in CSS pixels (`--zv-space-<n>`). */
-export const space = [2, 3, 4, 5, 6, 8, 10, 12, 15, 16, 20, 24, 32] as const
+export const space = [2, 3, 4, 5, 6, 8, 10, 12, 15, 16, 20, 24, 32, 40, 100] as const
 export type Space = (typeof space)[number]
 
 /** Corner radii in CSS pixels (`--zv-radius-<n>`); a circle is `--zv-radius-round`. */

@@ -282,7 +282,11 @@ describe('roles', () => {
     expect((await bob.sdk.getJoinedGroupList()).data).toEqual([])
     expect((await sendText(bob, { groupID }, 'anyone?')).code).toBe(10010)
     const history = (await bob.sdk.getGroupHistoryMessageList({ groupID, count: 20 })).data ?? []
-    expect(history[0].textElem?.text).toBe('bye')
+    expect(JSON.parse(history[0].customElem?.data ?? '{}')).toMatchObject({
+      businessID: 'group_dismiss',
+      opUser: 'Alice',
+    })
+    expect(history[1].textElem?.text).toBe('bye')
   })
 })
 
@@ -309,5 +313,27 @@ describe('member list paging', () => {
     const rest = await alice.sdk.getGroupMemberList({ groupID, filter: 0, nextSeq: '100', count: 100 })
     expect(rest.data).toMatchObject({ nextSeq: '0' })
     expect(rest.data?.memberInfoList).toHaveLength(22)
+  })
+
+  it('holds 200 members: an invitation past that is refused whole', async () => {
+    const users = Array.from({ length: 199 }, (_, i) => ({
+      userId: String(2000 + i),
+      nickName: `m${i}`,
+      faceUrl: '',
+      role: '2',
+      userName: `m${i}`,
+      allowType: 1,
+    }))
+    bench.users.push(...users)
+    bench.engine.syncUsers()
+    const ids = users.map((u) => u.userId)
+    // alice and bob are in: 197 more make 199, then two at once do not fit
+    expect((await alice.sdk.inviteUserToGroup({ groupID, userList: ids.slice(0, 97) })).code).toBe(0)
+    expect((await alice.sdk.inviteUserToGroup({ groupID, userList: ids.slice(97, 197) })).code).toBe(0)
+    expect((await alice.sdk.inviteUserToGroup({ groupID, userList: ids.slice(197, 199) })).code).toBe(10014)
+    expect((await alice.sdk.inviteUserToGroup({ groupID, userList: ids.slice(197, 198) })).code).toBe(0)
+    expect((await alice.sdk.inviteUserToGroup({ groupID, userList: ids.slice(198) })).code).toBe(10014)
+    const count = (await alice.sdk.getGroupsInfo({ groupIDList: [groupID] })).data?.[0]?.groupInfo?.memberCount
+    expect(count).toBe(200)
   })
 })

@@ -19,7 +19,7 @@ export {
 export { readBackendUsers, type BackendImUser, type BackendUserReader } from './backendUsers'
 export { defaultImSettings, type ImSettings } from './rules'
 export { defaultConnectionLimits, type ConnectionLimits } from './connectionPacer'
-export { COMMUNITY_GROUP_ID, SYDNEY_LIFE_GROUP_ID } from './seedIds'
+export { APPROVAL_COMMUNITY_ID, COMMUNITY_GROUP_ID, SYDNEY_LIFE_GROUP_ID, communityAddOpt } from './seedIds'
 export { seedMessaging } from './seed'
 
 export function createMessagingEngine(

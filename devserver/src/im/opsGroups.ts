@@ -18,6 +18,7 @@ import {
   canSetMemberInfo,
   canSetRole,
   canTransfer,
+  hasRoomFor,
   isGroupType,
   type Verdict,
 } from './rules'
@@ -91,6 +92,25 @@ function existingUsers(ctx: OpContext, ids: string[]): string[] {
   return ids
 }
 
+/** A notice line chat clients draw in the group: its creation or its end, by the operator. */
+function groupNotice(ctx: OpContext, groupId: string, businessID: string, content: string): void {
+  const me = ctx.store.getUser(ctx.me)
+  storeMessage(ctx, {
+    senderId: ctx.me,
+    groupId,
+    elemType: 2,
+    content: {
+      customElem: {
+        data: JSON.stringify({ businessID, version: 4, opUser: me?.nick_name || ctx.me, content, cmd: 0 }),
+        desc: '',
+        extension: '',
+      },
+    },
+    excludeUnread: true,
+    toSender: true,
+  })
+}
+
 function createGroup(ctx: OpContext, args: Args): string {
   const store = ctx.store
   const groupId = optId(args, 'groupID') ?? newGroupId()
@@ -113,6 +133,7 @@ function createGroup(ctx: OpContext, args: Args): string {
   const approveOpt = optInt(args, 'approveOpt', 0, 2) ?? GroupOpt.any
   // The first members are the owner's invitations and follow the same rules.
   if (invited.length) check(canInvite({ isMember: true, role: Role.owner, groupType, addOpt, approveOpt }))
+  check(hasRoomFor({ memberCount: 0, adding: invited.length + 1 }))
   store.insertGroup({
     group_id: groupId,
     group_type: groupType,
@@ -130,28 +151,8 @@ function createGroup(ctx: OpContext, args: Args): string {
   })
   admit(ctx, groupId, [ctx.me], Role.owner)
   admit(ctx, groupId, invited)
-  const me = store.getUser(ctx.me)
   // The notice chat clients show at the top of a new group.
-  storeMessage(ctx, {
-    senderId: ctx.me,
-    groupId,
-    elemType: 2,
-    content: {
-      customElem: {
-        data: JSON.stringify({
-          businessID: 'group_create',
-          version: 4,
-          opUser: me?.nick_name || ctx.me,
-          content: '创建群聊',
-          cmd: 0,
-        }),
-        desc: '',
-        extension: '',
-      },
-    },
-    excludeUnread: true,
-    toSender: true,
-  })
+  groupNotice(ctx, groupId, 'group_create', '创建群聊')
   if (invited.length)
     storeTips(ctx, groupId, {
       type: 2,
@@ -216,6 +217,7 @@ function joinGroup(ctx: OpContext, args: Args): void {
   check(
     canJoin({ groupExists: !!g, isMember: !!ctx.store.getMember(groupId, ctx.me), addOpt: g?.add_opt ?? 0 }),
   )
+  check(hasRoomFor({ memberCount: ctx.store.memberCount(groupId), adding: 1 }))
   admit(ctx, groupId, [ctx.me])
   const me = tipsMember(ctx.store, groupId, ctx.me)
   storeTips(ctx, groupId, { type: 1, opMember: me, memberList: [me] })
@@ -239,6 +241,7 @@ function dismissGroup(ctx: OpContext, args: Args): void {
   liveGroup(ctx, groupId)
   check(canDismiss({ isMember: !!ctx.store.getMember(groupId, ctx.me), role: roleOf(ctx, groupId, ctx.me) }))
   const op = tipsMember(ctx.store, groupId, ctx.me)
+  groupNotice(ctx, groupId, 'group_dismiss', '解散群聊')
   const members = memberIds(ctx, groupId)
   release(ctx, groupId, members, ctx.store.lastSeq(groupKey(groupId)), false)
   ctx.store.updateGroup(groupId, { dismissed: 1, last_info_time: ctx.now })
@@ -314,6 +317,7 @@ function inviteUserToGroup(ctx: OpContext, args: Args): unknown {
     }),
   )
   const fresh = ids.filter((u) => !ctx.store.getMember(groupId, u))
+  check(hasRoomFor({ memberCount: ctx.store.memberCount(groupId), adding: fresh.length }))
   if (fresh.length) {
     admit(ctx, groupId, fresh)
     const op = tipsMember(ctx.store, groupId, ctx.me)

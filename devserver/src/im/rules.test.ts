@@ -10,6 +10,7 @@ import {
   canSetMemberInfo,
   canSetRole,
   canTransfer,
+  hasRoomFor,
   isBusinessRole,
   type AddFriendFacts,
   type C2CSendFacts,
@@ -202,5 +203,15 @@ describe('group roles', () => {
     expect(canQuit({ isMember: true, role: 200 }).ok).toBe(true)
     expect(code(canJoin({ groupExists: true, isMember: true, addOpt: 2 }))).toBe(ImCode.alreadyMember)
     expect(code(canJoin({ groupExists: false, isMember: false, addOpt: 2 }))).toBe(ImCode.groupNotFound)
+  })
+
+  it.each([
+    [0, 200, 0],
+    [199, 1, 0],
+    [199, 2, ImCode.groupFull],
+    [200, 1, ImCode.groupFull],
+    [200, 0, 0],
+  ])('a group of %i members taking %i more answers %i', (memberCount, adding, expected) => {
+    expect(code(hasRoomFor({ memberCount, adding }))).toBe(expected)
   })
 })

@@ -48,6 +48,7 @@ export const ImCode = {
   groupNoPermission: 10007,
   ownerCannotQuit: 10009,
   groupNotFound: 10010,
+  groupFull: 10014,
   alreadyMember: 10013,
   notMember: 10007,
   joinNeedsApproval: 10014,
@@ -183,6 +184,15 @@ export function canJoin(f: { groupExists: boolean; isMember: boolean; addOpt: nu
   // There is no approval flow in this app: a group that needs approval cannot be joined directly.
   if (f.addOpt === GroupOpt.auth) return refuse(ImCode.joinNeedsApproval, 'joining needs approval')
   return refuse(ImCode.groupNoPermission, 'the group accepts no new members')
+}
+
+/** The most members a group holds, as the messaging service's standard edition allows. */
+export const GROUP_MEMBER_LIMIT = 200
+
+/** Room for `adding` more members in a group of `memberCount`. */
+export function hasRoomFor(f: { memberCount: number; adding: number }, limit = GROUP_MEMBER_LIMIT): Verdict {
+  if (f.memberCount + f.adding > limit) return refuse(ImCode.groupFull, 'the group is full')
+  return allow
 }
 
 export function canQuit(f: { isMember: boolean; role: number }): Verdict {

@@ -7,7 +7,7 @@ import type Database from 'better-sqlite3'
 import { picturePng } from '../storage/png'
 import { MessagingEngine, OpContext, type MessagingEngineOptions } from './engine'
 import { storeMessage } from './opsMessages'
-import { COMMUNITY_GROUP_ID, SEED_USER_NAMES, SYDNEY_LIFE_GROUP_ID } from './seedIds'
+import { COMMUNITY_GROUP_ID, SEED_USER_NAMES, SYDNEY_LIFE_GROUP_ID, communityAddOpt } from './seedIds'
 
 const SEEDED_KEY = 'seeded'
 const DAY = 86_400_000
@@ -215,7 +215,7 @@ export function seedMessaging(db: Database.Database, options: SeedOptions = {}):
         groupName: c.name,
         introduction: c.description ?? '',
         faceUrl: c.avatar ?? '',
-        addOpt: 2,
+        addOpt: communityAddOpt(c.id),
         approveOpt: 2,
         memberList: [],
       })

@@ -6,6 +6,14 @@
  */
 export const COMMUNITY_GROUP_ID = '@TGS#2COMMUNITY01'
 
+/** A community whose owner approves every newcomer; the app has no way to ask, so joining fails. */
+export const APPROVAL_COMMUNITY_ID = '@TGS#2COMMUNITY02'
+
+/** How a seeded community lets people in (addOpt): anyone, but for the one that needs approval. */
+export function communityAddOpt(groupId: string): number {
+  return groupId === APPROVAL_COMMUNITY_ID ? 1 : 2
+}
+
 /** The group chat "悉尼生活群" of alice, bob and carol. */
 export const SYDNEY_LIFE_GROUP_ID = '@TGS#1SYDNEYLIFE'
 

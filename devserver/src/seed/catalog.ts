@@ -1,4 +1,4 @@
-import { COMMUNITY_GROUP_ID } from '../im'
+import { APPROVAL_COMMUNITY_ID, COMMUNITY_GROUP_ID } from '../im'
 import { SEED_USER_IDS } from './users'
 
 export interface SeedCategory {
@@ -212,7 +212,7 @@ export const SEED_COMMUNITIES: readonly {
     owner: SEED_USER_IDS.support,
   },
   {
-    id: '@TGS#2COMMUNITY02',
+    id: APPROVAL_COMMUNITY_ID,
     name: '墨尔本华人群 Melbourne Chinese',
     description: '墨尔本新老朋友互助交流',
     owner: SEED_USER_IDS.support,
@@ -278,5 +278,23 @@ export const SEED_ADS: readonly {
     text: null,
     linkType: 10,
     link: SEED_USER_IDS.support,
+  },
+  {
+    id: 4,
+    name: '社区 · 周末徒步',
+    posType: 15,
+    picture: 'ad-weekend-hikes',
+    text: '周末徒步报名中 Weekend hikes: sign up',
+    linkType: 0,
+    link: '',
+  },
+  {
+    id: 5,
+    name: '聊天设置 · 茶饮',
+    posType: 35,
+    picture: 'ad-grace-tea',
+    text: 'Grace Tea 第二杯半价 · Second cup half price',
+    linkType: 10,
+    link: SEED_USER_IDS.grace,
   },
 ]

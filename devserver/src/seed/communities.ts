@@ -1,8 +1,8 @@
-import type { MessagingEngine } from '../im'
+import { communityAddOpt, type MessagingEngine } from '../im'
 import { filePath } from '../storage/objects'
 import { communityAvatarKey, SEED_COMMUNITIES } from './catalog'
 
-/** Creates in the messaging engine the community groups it does not have yet; anyone may join them. */
+/** Creates in the messaging engine the community groups it does not have yet. */
 export function ensureCommunityGroups(engine: MessagingEngine, origin: string, bucket: string): void {
   for (const community of SEED_COMMUNITIES) {
     if (engine.store.getGroupEvenDismissed(community.id)) continue
@@ -12,7 +12,7 @@ export function ensureCommunityGroups(engine: MessagingEngine, origin: string, b
       groupName: community.name,
       introduction: community.description,
       faceUrl: origin + filePath(bucket, communityAvatarKey(community.id)),
-      addOpt: 2,
+      addOpt: communityAddOpt(community.id),
       approveOpt: 2,
       memberList: [],
     })

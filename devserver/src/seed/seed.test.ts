@@ -31,7 +31,7 @@ describe('demo seed', () => {
       ),
     ).toBeGreaterThanOrEqual(4)
     expect(count('SELECT COUNT(*) AS n FROM programs WHERE latitude < -37')).toBeGreaterThan(3)
-    expect(count('SELECT COUNT(*) AS n FROM ads')).toBe(3)
+    expect(count('SELECT COUNT(*) AS n FROM ads')).toBe(5)
     expect(
       count('SELECT COUNT(*) AS n FROM point_flows WHERE user_id IN (10001, 10004)'),
     ).toBeGreaterThanOrEqual(5)
@@ -76,8 +76,8 @@ describe('demo seed', () => {
 
 describe('settings that change answers', () => {
   it.each([
-    [false, [0, 40]],
-    [true, [0, 40, 5]],
+    [false, [0, 40, 15, 35]],
+    [true, [0, 40, 5, 15, 35]],
   ])('publishes the splash ad only with DEMO_SPLASH (%s)', async (demoSplash, positions) => {
     const backend = createTestBackend({ demoSplash })
     const token = await backend.login('alice')

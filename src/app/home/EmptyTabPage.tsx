@@ -1,6 +1,11 @@
+import type { ReactNode } from 'react'
 import { PageScaffold } from '../../ui/components/PageScaffold'
 
-/** A tab whose pages are not part of this build yet: its title over an empty body. */
-export function EmptyTabPage({ title }: { title: string }) {
-  return <PageScaffold title={title} showBack={false} />
+/** A tab whose pages are not part of this build yet: its title over what it has so far. */
+export function EmptyTabPage({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <PageScaffold title={title} showBack={false}>
+      {children}
+    </PageScaffold>
+  )
 }

@@ -36,7 +36,7 @@ describe('bubbleKindOf', () => {
     [
       'group created in a group',
       custom({ businessID: 'group_create', opUser: 'Ann' }, { groupID: 'g1' }),
-      'groupCreated',
+      'groupNotice',
     ],
     // Written by a sender into a one-to-one chat it is just a custom message.
     [

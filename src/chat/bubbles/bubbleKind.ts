@@ -1,5 +1,5 @@
 import { ImElemType, type ImMessage } from '../../im/records/imMessage'
-import { isBurnRead, isCallSignaling, isGroupCreateNotice } from '../../im/customFormats'
+import { isBurnRead, isCallSignaling, isGroupCreateNotice, isGroupDismissNotice } from '../../im/customFormats'
 
 /** The content view a message bubble shows. */
 export type BubbleKind =
@@ -25,10 +25,10 @@ export function bubbleKindOf(message: ImMessage): BubbleKind {
 }
 
 /** What a message row draws: a centred notice line or a sender's message. */
-export type RowKind = 'groupTips' | 'groupCreated' | 'message'
+export type RowKind = 'groupTips' | 'groupNotice' | 'message'
 
 export function rowKindOf(message: ImMessage): RowKind {
   if (message.elemType === ImElemType.groupTips) return 'groupTips'
-  if (isGroupCreateNotice(message)) return 'groupCreated'
+  if (isGroupCreateNotice(message) || isGroupDismissNotice(message)) return 'groupNotice'
   return 'message'
 }

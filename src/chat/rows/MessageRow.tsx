@@ -1,7 +1,7 @@
 import { memo } from 'react'
 import { openUserPage } from '../../core/appNavigator'
 import { groupTipsText } from '../../im/groupTipsText'
-import { groupCreateNoticeText, quotePreviewText } from '../../im/messageSummary'
+import { groupNoticeText, quotePreviewText } from '../../im/messageSummary'
 import type { ImMessage } from '../../im/records/imMessage'
 import { chatTexts } from '../chatTexts'
 import { AppImage } from '../../ui/components/AppImage'
@@ -21,7 +21,7 @@ export interface MessageRowProps {
 /** A centred grey line: a group tip or the group-created notice. */
 function NoticeRow({ message }: { message: ImMessage }) {
   const kind = rowKindOf(message)
-  const created = kind === 'groupCreated' ? groupCreateNoticeText(message) : ''
+  const created = kind === 'groupNotice' ? groupNoticeText(message) : ''
   const tips = message.groupTipsElem
   const text = useResolved(messageKey(message) + '|' + kind, created, async () =>
     kind === 'groupTips' && tips ? groupTipsText(tips, []) : created,
