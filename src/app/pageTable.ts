@@ -1,8 +1,9 @@
 import { createElement, type ComponentType } from 'react'
 import { getAppNavigator } from '../core/appNavigator'
 import type { NoParams, PageMove, PageOpeners } from '../core/pages'
+import type { PreviewImage } from '../core/appNavigator'
 import type { ImMessage } from '../im/records/imMessage'
-import type { Program } from '../models'
+import type { NearbyPlace, Program } from '../models'
 
 interface PageShape<P, R> {
   params: P
@@ -12,18 +13,31 @@ interface PageShape<P, R> {
 /** A page of this build, loaded with the first open so it stays out of the start-up code. */
 interface BuiltPage<P, R> {
   readonly load: () => Promise<ComponentType<P>>
+  readonly run?: undefined
   /** Carries the types only. */
+  readonly shape?: PageShape<P, R>
+}
+
+/** A step that shows no page of its own (a sheet, a chooser), loaded with its first use. */
+interface BuiltAction<P, R> {
+  readonly run: () => Promise<(params: P) => Promise<R>>
+  readonly load?: undefined
   readonly shape?: PageShape<P, R>
 }
 
 /** A page this build does not have yet: opening it does nothing, links to it are not handled. */
 interface MissingPage<P, R> {
   readonly load?: undefined
+  readonly run?: undefined
   readonly shape?: PageShape<P, R>
 }
 
 function page<P extends object, R = unknown>(load: () => Promise<ComponentType<P>>): BuiltPage<P, R> {
   return { load }
+}
+
+function action<P extends object, R>(run: () => Promise<(params: P) => Promise<R>>): BuiltAction<P, R> {
+  return { run }
 }
 
 function missing<P extends object = NoParams, R = unknown>(): MissingPage<P, R> {
@@ -33,9 +47,8 @@ function missing<P extends object = NoParams, R = unknown>(): MissingPage<P, R> 
 /**
  * Every page opened by name: its code and what it is opened with. Pages are opened through
  * `openPage` (core/pages), which knows these names and types without importing this file.
- * A few entries will not be a single page when built (the map navigation is a sheet after a
- * position request; creating a group picks friends and then opens the new chat), but they are
- * opened the same way.
+ * A few entries are not a single page (the map navigation is a sheet after a position request;
+ * creating a group picks friends and then opens the new chat), but they are opened the same way.
  */
 export const pageTable = {
   chat: page<{ conversationId: string }>(async () => (await import('../chat/ChatPage')).ChatPage),
@@ -45,15 +58,22 @@ export const pageTable = {
   contactSearch: missing(),
   addFriend: missing(),
   createGroupFromFriends: missing(),
-  qrScan: missing(),
-  imagePreview: missing<{ imageUrl: string; thumbUrl: string }>(),
-  videoPreview: missing<{ source: string }>(),
+  qrScan: page<NoParams>(async () => (await import('../ui/qr/QrScanPage')).QrScanPage),
+  myQrCode: missing(),
+  imagePreview: page<{ images: readonly PreviewImage[]; index: number }>(
+    async () => (await import('../ui/media/ImagePreviewPage')).ImagePreviewPage,
+  ),
+  videoPreview: page<{ source: string }>(async () => (await import('../ui/media/VideoPreviewPage')).VideoPreviewPage),
+  /** Closes with the chosen place; nothing when the user goes back. */
+  placePicker: page<NoParams, NearbyPlace>(async () => (await import('../moments/places/PlacePickerPage')).PlacePickerPage),
   burnAfterReading: missing<{ message: ImMessage }>(),
   pointsTransfer: missing<{ userId: string }>(),
   myPoints: missing<{ isHot: boolean }>(),
   programWeb: missing<{ program: Program }>(),
-  /** Resolves false when the device position could not be found. */
-  mapNavigation: missing<{ latitude: number; longitude: number; title: string | undefined }, boolean>(),
+  /** Resolves false when the device found no position (a refused permission has told the user). */
+  mapNavigation: action<{ latitude: number; longitude: number; title: string | undefined }, boolean>(
+    async () => (await import('../ui/maps/mapNavigation')).navigateToPlace,
+  ),
 }
 
 type PageTypesOf<T> = {
@@ -75,12 +95,17 @@ function openerOf<P extends object, R>(entry: BuiltPage<P, R>) {
   }
 }
 
+function runnerOf<P extends object, R>(entry: BuiltAction<P, R>) {
+  return async (params: P): Promise<R> => (await entry.run())(params)
+}
+
 /** The openers of the table's built pages, handed to `setPageOpeners` at start-up. */
 export function pageTableOpeners(): PageOpeners {
   const openers: Record<string, unknown> = {}
   for (const [name, entry] of Object.entries(pageTable)) {
     // `PageOpeners` ties each name to its own parameters; the loop itself cannot tell them apart.
     if (entry.load) openers[name] = openerOf(entry as unknown as BuiltPage<object, unknown>)
+    if (entry.run) openers[name] = runnerOf(entry as unknown as BuiltAction<object, unknown>)
   }
   return openers as PageOpeners
 }
