@@ -1,12 +1,13 @@
-import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react'
+import { useEffect, useRef, type MouseEvent, type PointerEvent, type TouchEvent } from 'react'
 
 export const LONG_PRESS_MS = 500
 const MOVE_TOLERANCE = 10
 
 /**
  * A press held for half a second (or the platform's context-menu gesture) calls `onLongPress`
- * with the pressed element. A second finger (a pinch) is no long press. Without a handler the
- * element takes no gesture at all.
+ * with the pressed element. A second finger (a pinch) is no long press. The finger lifted after a
+ * long press clicks nothing: what the press opened (a sheet, a menu) now lies under it. Without a
+ * handler the element takes no gesture at all.
  */
 export function useLongPress(onLongPress: ((target: HTMLElement) => void) | undefined) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
@@ -14,13 +15,16 @@ export function useLongPress(onLongPress: ((target: HTMLElement) => void) | unde
   // A touch held long fires both our timer and the platform's context menu: one press, one menu.
   const firedAt = useRef(0)
   const pointers = useRef(new Set<number>())
+  const firedThisPress = useRef(false)
   const cancel = () => {
     if (timer.current !== undefined) clearTimeout(timer.current)
     timer.current = undefined
     start.current = undefined
   }
+  // Only the pointers that pressed here end the press: a mouse leaving while a finger holds
+  // (browsers send that on the first touch) is not the end of it.
   const lift = (pointerId: number) => {
-    pointers.current.delete(pointerId)
+    if (!pointers.current.delete(pointerId)) return
     cancel()
   }
   useEffect(() => cancel, [])
@@ -28,6 +32,7 @@ export function useLongPress(onLongPress: ((target: HTMLElement) => void) | unde
   return {
     onPointerDown: (e: PointerEvent<HTMLElement>) => {
       cancel()
+      firedThisPress.current = false
       pointers.current.add(e.pointerId)
       if (pointers.current.size > 1) return
       const target = e.currentTarget
@@ -35,6 +40,7 @@ export function useLongPress(onLongPress: ((target: HTMLElement) => void) | unde
       timer.current = setTimeout(() => {
         timer.current = undefined
         firedAt.current = Date.now()
+        firedThisPress.current = true
         onLongPress(target)
       }, LONG_PRESS_MS)
     },
@@ -45,6 +51,10 @@ export function useLongPress(onLongPress: ((target: HTMLElement) => void) | unde
     onPointerUp: (e: PointerEvent<HTMLElement>) => lift(e.pointerId),
     onPointerCancel: (e: PointerEvent<HTMLElement>) => lift(e.pointerId),
     onPointerLeave: (e: PointerEvent<HTMLElement>) => lift(e.pointerId),
+    // Without this the browser follows the lift with a click on whatever is under the finger.
+    onTouchEnd: (e: TouchEvent<HTMLElement>) => {
+      if (firedThisPress.current && e.cancelable) e.preventDefault()
+    },
     onContextMenu: (e: MouseEvent<HTMLElement>) => {
       e.preventDefault()
       cancel()

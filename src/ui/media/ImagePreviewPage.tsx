@@ -6,7 +6,7 @@ import type { PreviewImage } from '../../core/appNavigator'
 import { usePageRoute } from '../../core/pageRoute'
 import { getAppLocalizations } from '../../l10n/textTables'
 import { localSrc } from '../components/AppImage'
-import { LONG_PRESS_MS, useLongPress } from '../useLongPress'
+import { useLongPress } from '../useLongPress'
 import { saveAddressToAlbum } from './gallerySave'
 import { mediaTexts } from './mediaTexts'
 import { codesInPicture, scanPictureForCode } from './pictureCodes'
@@ -48,7 +48,8 @@ export function ImagePreviewPage({ images, index }: ImagePreviewPageProps) {
   const route = usePageRoute()
   const [current, setCurrent] = useState(() => Math.min(Math.max(0, index), Math.max(0, images.length - 1)))
   const [pressed, setPressed] = useState<PressedPicture | undefined>(undefined)
-  const pressedAt = useRef(0)
+  /** The press going on opened the sheet: its lift is no tap. A new press clears it. */
+  const heldLong = useRef(false)
   const live = useRef(true)
   useEffect(() => {
     live.current = true
@@ -60,14 +61,14 @@ export function ImagePreviewPage({ images, index }: ImagePreviewPageProps) {
   const press = useLongPress(() => {
     const address = images[current]?.imageUrl
     if (!address) return
-    pressedAt.current = Date.now()
+    heldLong.current = true
     void codesInPicture(address).then((codes) => {
       if (live.current) setPressed({ address, holdsCode: codes.length > 0 })
     })
   })
   // The finger lifted after a long press reads as a tap to the viewer: that tap must not close it.
   const close = () => {
-    if (pressed || Date.now() - pressedAt.current < 3 * LONG_PRESS_MS) return
+    if (pressed || heldLong.current) return
     route.close()
   }
 
@@ -90,7 +91,15 @@ export function ImagePreviewPage({ images, index }: ImagePreviewPageProps) {
 
   return (
     <>
-      <div className="zv-image-preview" data-testid="image-preview" {...press}>
+      <div
+        className="zv-image-preview"
+        data-testid="image-preview"
+        onPointerDownCapture={() => (heldLong.current = false)}
+        {...press}
+        // The viewer works on touches alone; the click a browser sends after a lift would land on
+        // whatever lies under the finger once the viewer has closed (another picture of the chat).
+        onTouchEnd={(e) => e.cancelable && e.preventDefault()}
+      >
         <ImageViewer.Multi
           visible
           images={images.map((i) => i.imageUrl)}

@@ -91,7 +91,7 @@ export function QrScanPage({ makeSession = () => new QrScanSession() }: QrScanPa
     >
       <video ref={video} className="zv-qr-camera" muted playsInline autoPlay data-testid="qr-camera" />
       <button type="button" className="zv-qr-back" aria-label={uiTexts().back} onClick={() => route.close()}>
-        <Icon code={BACK_GLYPH} size={16} mirrored className="zv-mirror-rtl" />
+        <Icon code={BACK_GLYPH} size={16} className="zv-mirror-rtl" />
       </button>
       <div className="zv-qr-tiles">
         {isPageBuilt('myQrCode') ? (
