@@ -49,7 +49,10 @@ async function watchOutside(context: BrowserContext, origin: string) {
 async function openScanner(page: Page): Promise<void> {
   await page.getByTestId('tab-chat').click()
   await page.getByTestId('chat-menu').click()
-  await page.locator('.zv-chat-menu-label').filter({ hasText: /^(扫一扫|Scan)$/ }).click()
+  await page
+    .locator('.zv-chat-menu-label')
+    .filter({ hasText: /^(扫一扫|Scan)$/ })
+    .click()
   await page.getByTestId('qr-scan').waitFor()
 }
 
@@ -66,8 +69,9 @@ const cameraTrack = (page: Page) =>
 /** Opens a page that no screen of this build reaches yet, through the automation handle. */
 function openPageByName(page: Page, name: string): Promise<void> {
   return page.evaluate((n) => {
-    const handle = (window as unknown as { zuviraTest: { openPage(name: string, params: object): Promise<unknown> } })
-      .zuviraTest
+    const handle = (
+      window as unknown as { zuviraTest: { openPage(name: string, params: object): Promise<unknown> } }
+    ).zuviraTest
     void handle.openPage(n, {})
   }, name)
 }
@@ -142,12 +146,18 @@ describe('the QR scanner', () => {
     await openScanner(page)
     // Without the user pages in this build the router does not handle the link, so the scanner
     // opens it outside the app, as it opens any web address.
-    await expect.poll(() => outside.opened(page), { timeout: 15_000 }).toEqual([{ url: link, features: 'noopener,noreferrer' }])
+    await expect
+      .poll(() => outside.opened(page), { timeout: 15_000 })
+      .toEqual([{ url: link, features: 'noopener,noreferrer' }])
     expect(await cameraTrack(page)).toBe('live')
 
     await page.getByTestId('qr-scan').getByRole('button', { name: '返回' }).click()
     await page.getByTestId('qr-scan').waitFor({ state: 'detached' })
-    expect(await page.evaluate(() => (window as unknown as { __cameraTrack: MediaStreamTrack }).__cameraTrack.readyState)).toBe('ended')
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __cameraTrack: MediaStreamTrack }).__cameraTrack.readyState,
+      ),
+    ).toBe('ended')
     // The decoder came from the app's own origin, never from a CDN.
     expect(requests.some((u) => u.startsWith(h.server.url + '/assets/') && u.endsWith('.wasm'))).toBe(true)
     expect(outside.foreign).toEqual([])
@@ -198,7 +208,11 @@ describe('the QR scanner', () => {
     await expect.poll(() => cameraTrack(page)).toBe('live')
     // The camera's picture is on screen.
     await expect
-      .poll(() => page.getByTestId('qr-camera').evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.currentTime > 0))
+      .poll(() =>
+        page
+          .getByTestId('qr-camera')
+          .evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.currentTime > 0),
+      )
       .toBe(true)
     await screenshot(page, `scanner-${isEn ? 'en' : 'zh'}`)
   })
@@ -210,21 +224,24 @@ describe('location and maps', () => {
   it.each([
     [false, '所在位置', '悉尼歌剧院', 'Bennelong Point, Sydney NSW 2000'],
     [true, 'Location', 'Sydney Opera House', 'Bennelong Point, Sydney NSW 2000'],
-  ])('with a position the place picker lists the nearby places (English %s)', async (isEn, title, first, address) => {
-    const { context, page } = await h.newPhone({ prefs: { isEn } })
-    await watchOutside(context, h.server.url)
-    await allowPosition(context, h.server.url)
-    await signIn(page, 'alice')
-    await openPageByName(page, 'placePicker')
-    const rows = page.getByTestId('place-list').getByTestId('list-row')
-    await expect.poll(() => rows.count()).toBe(20)
-    expect(await page.locator('.zv-page-top .zv-scaffold-title').textContent()).toBe(title)
-    expect(await rows.first().locator('.zv-list-row-title').textContent()).toBe(first)
-    expect(await rows.first().locator('.zv-list-row-subtitle').textContent()).toBe(address)
-    await screenshot(page, `place-picker-${isEn ? 'en' : 'zh'}`)
-    await rows.first().click()
-    await page.getByTestId('place-list').waitFor({ state: 'detached' })
-  })
+  ])(
+    'with a position the place picker lists the nearby places (English %s)',
+    async (isEn, title, first, address) => {
+      const { context, page } = await h.newPhone({ prefs: { isEn } })
+      await watchOutside(context, h.server.url)
+      await allowPosition(context, h.server.url)
+      await signIn(page, 'alice')
+      await openPageByName(page, 'placePicker')
+      const rows = page.getByTestId('place-list').getByTestId('list-row')
+      await expect.poll(() => rows.count()).toBe(20)
+      expect(await page.locator('.zv-page-top .zv-scaffold-title').textContent()).toBe(title)
+      expect(await rows.first().locator('.zv-list-row-title').textContent()).toBe(first)
+      expect(await rows.first().locator('.zv-list-row-subtitle').textContent()).toBe(address)
+      await screenshot(page, `place-picker-${isEn ? 'en' : 'zh'}`)
+      await rows.first().click()
+      await page.getByTestId('place-list').waitFor({ state: 'detached' })
+    },
+  )
 
   it('with the position refused the place picker shows the settings prompt and no places', async () => {
     const { context, page } = await h.newPhone()
@@ -244,12 +261,9 @@ describe('location and maps', () => {
     const link = `${h.server.url}/app/navigation?latitude=-33.8611&longitude=151.2108&showAddress=Circular Quay`
     await page.goto('/?link=' + encodeURIComponent(link))
     const choices = page.getByTestId('map-choice')
-    await expect.poll(() => choices.allTextContents(), { timeout: 15_000 }).toEqual([
-      '谷歌地图',
-      'Apple 地图',
-      '高德地图',
-      '百度地图',
-    ])
+    await expect
+      .poll(() => choices.allTextContents(), { timeout: 15_000 })
+      .toEqual(['谷歌地图', 'Apple 地图', '高德地图', '百度地图'])
     await choices.filter({ hasText: '谷歌地图' }).click()
     await expect.poll(() => outside.opened(page)).toHaveLength(1)
     const [opened] = await outside.opened(page)
@@ -319,7 +333,11 @@ describe('the picture viewer', () => {
     await page.locator('.adm-action-sheet').waitFor({ state: 'hidden' })
     await page.evaluate(() => {
       Object.assign(window, { __clicks: 0 })
-      document.addEventListener('click', () => ((window as unknown as { __clicks: number }).__clicks += 1), true)
+      document.addEventListener(
+        'click',
+        () => ((window as unknown as { __clicks: number }).__clicks += 1),
+        true,
+      )
     })
     await finger.tap(195, 420)
     await page.getByTestId('image-preview').waitFor({ state: 'detached' })

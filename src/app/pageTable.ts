@@ -63,9 +63,13 @@ export const pageTable = {
   imagePreview: page<{ images: readonly PreviewImage[]; index: number }>(
     async () => (await import('../ui/media/ImagePreviewPage')).ImagePreviewPage,
   ),
-  videoPreview: page<{ source: string }>(async () => (await import('../ui/media/VideoPreviewPage')).VideoPreviewPage),
+  videoPreview: page<{ source: string }>(
+    async () => (await import('../ui/media/VideoPreviewPage')).VideoPreviewPage,
+  ),
   /** Closes with the chosen place; nothing when the user goes back. */
-  placePicker: page<NoParams, NearbyPlace>(async () => (await import('../moments/places/PlacePickerPage')).PlacePickerPage),
+  placePicker: page<NoParams, NearbyPlace>(
+    async () => (await import('../moments/places/PlacePickerPage')).PlacePickerPage,
+  ),
   burnAfterReading: missing<{ message: ImMessage }>(),
   pointsTransfer: missing<{ userId: string }>(),
   myPoints: missing<{ isHot: boolean }>(),

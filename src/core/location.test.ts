@@ -42,6 +42,19 @@ describe('getCurrentPositionWithPrompt', () => {
     expect(shownToast()).toBeUndefined()
   })
 
+  it('a device that never answers is given up on shortly after its own time-out', async () => {
+    vi.useFakeTimers()
+    try {
+      const geo = new FakeGeolocation()
+      geo.pending = new Promise(() => undefined)
+      const lookup = getCurrentPositionWithPrompt(geo)
+      await vi.advanceTimersByTimeAsync(POSITION_TIMEOUT_MS + 2_000)
+      expect(await lookup).toEqual({ kind: 'unavailable' })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a lookup that throws is unavailable, not an error of the caller', async () => {
     const geo = new FakeGeolocation()
     geo.pending = Promise.reject(new Error('plug-in gone'))

@@ -28,5 +28,7 @@ export function handleScanResult(text: string): Promise<boolean> {
     return Promise.resolve(false)
   }
   getVibration().vibrate(SCAN_VIBRATION_MS)
-  return new Promise((resolve) => setTimeout(() => resolve(handleQrScanResult(text.trim())), SCAN_ACTION_DELAY_MS))
+  return new Promise((resolve) =>
+    setTimeout(() => resolve(handleQrScanResult(text.trim())), SCAN_ACTION_DELAY_MS),
+  )
 }

@@ -21,7 +21,13 @@ const big = (n: number) => ({ imageUrl: `https://cdn/b${n}.png`, thumbUrl: `http
 describe("a chat's pictures for the viewer", () => {
   it('lists them oldest first and starts at the tapped one, shown as its bubble shows it', () => {
     // Newest first, as the chat list holds them.
-    const list = [picture(5), textMessage(4), picture(3), picture(2, { revokerInfo: { userID: 'peer' } }), picture(1)]
+    const list = [
+      picture(5),
+      textMessage(4),
+      picture(3),
+      picture(2, { revokerInfo: { userID: 'peer' } }),
+      picture(1),
+    ]
     const own = { imageUrl: '/local/3.png', thumbUrl: '/local/3.png' }
     expect(chatPictures(list, picture(3), own)).toEqual({ images: [big(1), own, big(5)], index: 1 })
   })
@@ -35,6 +41,9 @@ describe("a chat's pictures for the viewer", () => {
     const hostile = picture(3, {
       imageElem: { imageList: [{ type: 2, url: 'javascript:alert(1)', width: 1, height: 1 }] },
     })
-    expect(chatPictures([hostile, empty, picture(1)], picture(1), big(1))).toEqual({ images: [big(1)], index: 0 })
+    expect(chatPictures([hostile, empty, picture(1)], picture(1), big(1))).toEqual({
+      images: [big(1)],
+      index: 0,
+    })
   })
 })

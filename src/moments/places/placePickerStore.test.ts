@@ -34,7 +34,9 @@ beforeEach(() => {
   getOverlayStore().content = { kind: 'none' }
   unsubscribe = getOverlayStore().subscribe(() => {
     const c = getOverlayStore().content
-    overlays.push(c.kind === 'toast' ? 'toast ' + c.message : c.kind === 'loading' ? 'loading ' + c.status : 'none')
+    overlays.push(
+      c.kind === 'toast' ? 'toast ' + c.message : c.kind === 'loading' ? 'loading ' + c.status : 'none',
+    )
   })
 })
 afterEach(() => unsubscribe())
@@ -52,7 +54,11 @@ describe('the place picker', () => {
   it.each<[string, PositionLookup, string[]]>([
     ['no position found: says so', { kind: 'unavailable' }, ['loading 加载中', 'toast 定位失败']],
     // The prompt was put up by the position lookup itself; nothing may cover it.
-    ['a refused permission: leaves its prompt alone', { kind: 'refused' }, ['loading 加载中', 'toast PROMPT']],
+    [
+      'a refused permission: leaves its prompt alone',
+      { kind: 'refused' },
+      ['loading 加载中', 'toast PROMPT'],
+    ],
   ])('%s, searches nothing and lists nothing', async (_, lookup, expected) => {
     const { s, searches } = services(lookup, { data: { rows: [PLACE] } })
     const store = new PlacePickerStore(s)

@@ -37,11 +37,15 @@ describe('the browser geolocation', () => {
     ['denied', 'deniedForever'],
     ['throws', 'denied'],
   ])('reads the permission %s as %s', async (state, expected) => {
-    expect(await new WebGeolocation(browser([]).geo, permissionsSaying(state)).checkPermission()).toBe(expected)
+    expect(await new WebGeolocation(browser([]).geo, permissionsSaying(state)).checkPermission()).toBe(
+      expected,
+    )
   })
 
   it('without geolocation at all the location is off', async () => {
-    expect(await new WebGeolocation(undefined, permissionsSaying('granted')).checkPermission()).toBe('serviceOff')
+    expect(await new WebGeolocation(undefined, permissionsSaying('granted')).checkPermission()).toBe(
+      'serviceOff',
+    )
   })
 
   it('a position found while asking is used by the lookup right after, without a second lookup', async () => {

@@ -3,12 +3,18 @@ import { MAP_KINDS, directionsUrl, installProbe, type MapAppKind, type MapTarget
 const OPERA = { latitude: -33.8568, longitude: 151.2153, title: 'Opera House' }
 const HERE = { latitude: -33.87, longitude: 151.2, title: '我的位置' }
 
-const query = (url: string) => Object.fromEntries(new URL(url.replace(/^[a-z]+:\/\//, 'https://x/')).searchParams)
+const query = (url: string) =>
+  Object.fromEntries(new URL(url.replace(/^[a-z]+:\/\//, 'https://x/')).searchParams)
 
 describe('directions addresses', () => {
   it.each<[MapAppKind, MapTarget, string, Record<string, string>]>([
     ['apple', 'ios', 'maps://?', { saddr: '-33.87,151.2', daddr: '-33.8568,151.2153', dirflg: 'd' }],
-    ['apple', 'web', 'https://maps.apple.com/?', { saddr: '-33.87,151.2', daddr: '-33.8568,151.2153', dirflg: 'd' }],
+    [
+      'apple',
+      'web',
+      'https://maps.apple.com/?',
+      { saddr: '-33.87,151.2', daddr: '-33.8568,151.2153', dirflg: 'd' },
+    ],
     [
       'google',
       'ios',
@@ -88,12 +94,16 @@ describe('directions addresses', () => {
       destination: '-33.8568,151.2153',
       travelmode: 'driving',
     })
-    expect(query(directionsUrl('amap', 'ios', { ...OPERA, title: undefined }) ?? '')).not.toHaveProperty('dname')
+    expect(query(directionsUrl('amap', 'ios', { ...OPERA, title: undefined }) ?? '')).not.toHaveProperty(
+      'dname',
+    )
   })
 
   it('keeps the separators of Baidu and Amap out of a place name', () => {
     const tricky = { ...OPERA, title: 'A|B, C' }
-    expect(query(directionsUrl('baidu', 'web', tricky) ?? '').destination).toBe('latlng:-33.8568,151.2153|name:A B  C')
+    expect(query(directionsUrl('baidu', 'web', tricky) ?? '').destination).toBe(
+      'latlng:-33.8568,151.2153|name:A B  C',
+    )
     expect(query(directionsUrl('amap', 'web', tricky) ?? '').to).toBe('151.2153,-33.8568,A B  C')
   })
 

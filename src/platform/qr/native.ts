@@ -14,7 +14,8 @@ export class NativeQrScanner implements QrScanner {
   async start(_view: HTMLVideoElement, onCodes: (texts: string[]) => void): Promise<ScanStart> {
     try {
       let { camera } = await BarcodeScanner.checkPermissions()
-      if (camera !== 'granted' && camera !== 'limited') ({ camera } = await BarcodeScanner.requestPermissions())
+      if (camera !== 'granted' && camera !== 'limited')
+        ({ camera } = await BarcodeScanner.requestPermissions())
       if (camera !== 'granted' && camera !== 'limited') return { kind: 'refused' }
       const scan = new NativeCameraScan(onCodes)
       await scan.begin()

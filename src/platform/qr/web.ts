@@ -101,7 +101,8 @@ class WebCameraScan implements CameraScan {
 
   private grabFrame(): ImageData | undefined {
     const { videoWidth: width, videoHeight: height } = this.view
-    if (this.view.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || width === 0 || height === 0) return undefined
+    if (this.view.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || width === 0 || height === 0)
+      return undefined
     const cropW = width / this.digitalZoom
     const cropH = height / this.digitalZoom
     const scale = Math.min(1, DECODE_SIZE / Math.max(cropW, cropH))
@@ -109,7 +110,17 @@ class WebCameraScan implements CameraScan {
     this.canvas.height = Math.round(cropH * scale)
     const context = this.canvas.getContext('2d', { willReadFrequently: true })
     if (!context) return undefined
-    context.drawImage(this.view, (width - cropW) / 2, (height - cropH) / 2, cropW, cropH, 0, 0, this.canvas.width, this.canvas.height)
+    context.drawImage(
+      this.view,
+      (width - cropW) / 2,
+      (height - cropH) / 2,
+      cropW,
+      cropH,
+      0,
+      0,
+      this.canvas.width,
+      this.canvas.height,
+    )
     return context.getImageData(0, 0, this.canvas.width, this.canvas.height)
   }
 }

@@ -11,7 +11,8 @@ beforeAll(() => {
   prepareZXingModule({ overrides: { wasmBinary: readFileSync(wasm).buffer as ArrayBuffer } })
 })
 
-const png = async (text: string) => new Blob([new Uint8Array(await QRCode.toBuffer(text, { margin: 4, scale: 6 }))])
+const png = async (text: string) =>
+  new Blob([new Uint8Array(await QRCode.toBuffer(text, { margin: 4, scale: 6 }))])
 
 describe('reading QR codes', () => {
   it.each(['https://zuvira.example/app/user?userId=10002', 'javascript:alert(1)', '你好，世界'])(

@@ -37,7 +37,10 @@ describe('directions to a place', () => {
   it('with the permission refused leaves the prompt up and offers nothing', async () => {
     geo.permission = 'deniedForever'
     expect(await navigateToPlace(OPERA)).toBe(true)
-    expect(getOverlayStore().content).toMatchObject({ kind: 'toast', message: '请前往系统设置开通Zuvira访问位置权限' })
+    expect(getOverlayStore().content).toMatchObject({
+      kind: 'toast',
+      message: '请前往系统设置开通Zuvira访问位置权限',
+    })
     expect(choices()).toEqual([])
   })
 
@@ -54,7 +57,11 @@ describe('directions to a place', () => {
     await waitFor(() => expect(choices()).toEqual(['谷歌地图', '高德地图']))
     fireEvent.click(screen.getByText('高德地图'))
     expect(maps.routes).toEqual([
-      { kind: 'amap', destination: OPERA, origin: { latitude: -33.8688, longitude: 151.2093, title: 'My Location' } },
+      {
+        kind: 'amap',
+        destination: OPERA,
+        origin: { latitude: -33.8688, longitude: 151.2093, title: 'My Location' },
+      },
     ])
   })
 })

@@ -16,7 +16,10 @@ const saver = new FakeGallerySaver()
 beforeAll(() => {
   setGallerySaver(saver)
   // The "pictures" are their own names; the one called code holds a code.
-  vi.stubGlobal('fetch', async (url: string) => new Response(url, { headers: { 'content-type': 'image/png' } }))
+  vi.stubGlobal(
+    'fetch',
+    async (url: string) => new Response(url, { headers: { 'content-type': 'image/png' } }),
+  )
   setQrCodeReader(async (picture) => {
     const text = 'text' in picture ? await picture.text() : ''
     return text.includes('code') ? ['https://zuvira.example/app/user?userId=7'] : []

@@ -32,7 +32,16 @@ function PreviewPicture({ image, imgRef }: { image: PreviewImage; imgRef: RefObj
     }
   }, [big, thumb])
   const src = !thumb || arrived === big ? big : thumb
-  return <img ref={imgRef} src={src} alt="" draggable={false} className="zv-preview-picture" data-testid="preview-picture" />
+  return (
+    <img
+      ref={imgRef}
+      src={src}
+      alt=""
+      draggable={false}
+      className="zv-preview-picture"
+      data-testid="preview-picture"
+    />
+  )
 }
 
 interface PressedPicture {

@@ -59,7 +59,9 @@ export function VideoPreviewPage({ source }: VideoPreviewPageProps) {
   return (
     <PageScaffold title="" className="zv-video-page" bodyScrolls={false}>
       <div className="zv-video-stage" data-testid="video-preview">
-        {!ready && <SpinLoading className="zv-video-spinner" color={colors.textInverse} data-testid="video-loading" />}
+        {!ready && (
+          <SpinLoading className="zv-video-spinner" color={colors.textInverse} data-testid="video-loading" />
+        )}
         <video
           ref={video}
           className={`zv-video${ready ? '' : ' zv-video-waiting'}`}

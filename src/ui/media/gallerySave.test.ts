@@ -13,7 +13,9 @@ beforeEach(() => {
   getOverlayStore().content = { kind: 'none' }
   unsubscribe = getOverlayStore().subscribe(() => {
     const c = getOverlayStore().content
-    overlays.push(c.kind === 'toast' ? 'toast ' + c.message : c.kind === 'loading' ? 'loading ' + c.status : 'none')
+    overlays.push(
+      c.kind === 'toast' ? 'toast ' + c.message : c.kind === 'loading' ? 'loading ' + c.status : 'none',
+    )
   })
 })
 afterEach(() => {

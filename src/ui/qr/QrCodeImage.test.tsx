@@ -27,9 +27,12 @@ function rasterise(text: string): Blob {
 }
 
 describe('a drawn QR code', () => {
-  it.each(['https://zuvira.example/app/user?userId=10001', '加我为Zu友'])('reads back as %j', async (text) => {
-    expect(await readQrCodes(rasterise(text))).toEqual([text])
-  })
+  it.each(['https://zuvira.example/app/user?userId=10001', '加我为Zu友'])(
+    'reads back as %j',
+    async (text) => {
+      expect(await readQrCodes(rasterise(text))).toEqual([text])
+    },
+  )
 
   it('is a picture of the given size in the given colour on white', () => {
     const markup = renderToStaticMarkup(<QrCodeImage text="x" size={265} color="primary" label="card" />)
