@@ -34,8 +34,13 @@ export interface PhoneOptions {
 
 const SCREENSHOT_DIR = join(process.cwd(), 'test-results')
 
+export interface BrowserOptions {
+  /** More command-line switches for Chromium (a fake camera, say). */
+  args?: string[]
+}
+
 /** Sets up a fresh seeded dev server and a browser for the tests of one file. */
-export function useHarness(settings: Partial<DevOptions> = {}): Harness {
+export function useHarness(settings: Partial<DevOptions> = {}, browserOptions: BrowserOptions = {}): Harness {
   let server: DevServerHandle | undefined
   let browser: Browser | undefined
   let dataDir = ''
@@ -56,7 +61,13 @@ export function useHarness(settings: Partial<DevOptions> = {}): Harness {
     await startOn(0)
     browser = await chromium.launch({
       executablePath: findChromium(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        ...(browserOptions.args ?? []),
+      ],
     })
   })
 

@@ -22,7 +22,7 @@ import { storageConfig } from '../core/storageSettings'
 import { loadMessaging } from '../core/imAccess'
 import { installAppPorts } from './appPorts'
 import { getAppNavigator } from '../core/appNavigator'
-import { setPageOpeners } from '../core/pages'
+import { openPage, setPageOpeners } from '../core/pages'
 import { wireAntdRenderer } from '../ui/antdSetup'
 import { routeHeldIncomingLinks, routeIncomingLink } from './incomingLinks'
 import { fetchTempCredentials } from './tempCredentials'
@@ -53,6 +53,9 @@ function platformDeps(): StartDeps {
 
 createEnvConfig()
 setPageOpeners(pageTableOpeners())
+// The browser tests open pages that no screen of this build reaches yet (the place picker waits
+// for the publish page). Only a browser under automation gets this handle.
+if (navigator.webdriver) Object.assign(window, { zuviraTest: { openPage } })
 installAppPorts()
 void runGuarded(async () => {
   const { initialRoute } = await startApp(platformDeps())

@@ -5,6 +5,12 @@ import { getAppNavigator, openChat } from '../core/appNavigator'
 import { createEnvConfig } from '../core/envConfig'
 import { handleAppLink } from '../core/linkRouter'
 import { openPage, setPageOpeners } from '../core/pages'
+import { fireEvent, screen, waitFor } from '@testing-library/react'
+import { FakeGeolocation } from '../platform/geolocation/fake'
+import { setGeolocation } from '../platform/geolocation'
+import { FakeMapLauncher } from '../platform/maps/fake'
+import { setMapLauncher } from '../platform/maps'
+import { wireAntdRenderer } from '../ui/antdSetup'
 import { pageTableOpeners } from './pageTable'
 
 const session = vi.hoisted(() => ({ signedIn: true }))
@@ -45,10 +51,28 @@ describe('the page table', () => {
     'talvo://userid=42',
     'https://zuvira.example/app/pay?zuviraId=m1',
     'https://zuvira.example/app/mine',
-    'https://zuvira.example/app/navigation?latitude=-33.8&longitude=151.2',
   ])('reports %s as not handled while its page is not built', (link) => {
     const push = vi.spyOn(navigator, 'pushPage')
     expect(handleAppLink(link)).toBe(false)
     expect(push).not.toHaveBeenCalled()
+  })
+
+  it('hands a navigation link to the maps, from the device position to the link\'s place', async () => {
+    const maps = new FakeMapLauncher()
+    setMapLauncher(maps)
+    setGeolocation(new FakeGeolocation())
+    wireAntdRenderer()
+    expect(handleAppLink('https://zuvira.example/app/navigation?latitude=-33.9&longitude=151.1&showAddress=Opera')).toBe(
+      true,
+    )
+    const google = await screen.findByText('谷歌地图', {}, { timeout: 5000 })
+    expect(screen.getByText('高德地图')).toBeTruthy()
+    fireEvent.click(google)
+    await waitFor(() => expect(maps.routes).toHaveLength(1))
+    expect(maps.routes[0]).toEqual({
+      kind: 'google',
+      destination: { latitude: -33.9, longitude: 151.1, title: 'Opera' },
+      origin: { latitude: -33.8688, longitude: 151.2093, title: '我的位置' },
+    })
   })
 })

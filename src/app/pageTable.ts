@@ -1,8 +1,9 @@
 import { createElement, type ComponentType } from 'react'
 import { getAppNavigator } from '../core/appNavigator'
 import type { NoParams, PageMove, PageOpeners } from '../core/pages'
+import type { PreviewImage } from '../core/appNavigator'
 import type { ImMessage } from '../im/records/imMessage'
-import type { Community, Program } from '../models'
+import type { Community, NearbyPlace, Program } from '../models'
 
 interface PageShape<P, R> {
   params: P
@@ -12,13 +13,22 @@ interface PageShape<P, R> {
 /** A page of this build, loaded with the first open so it stays out of the start-up code. */
 interface BuiltPage<P, R> {
   readonly load: () => Promise<ComponentType<P>>
+  readonly run?: undefined
   /** Carries the types only. */
+  readonly shape?: PageShape<P, R>
+}
+
+/** A step that shows no page of its own (a sheet, a chooser), loaded with its first use. */
+interface BuiltAction<P, R> {
+  readonly run: () => Promise<(params: P) => Promise<R>>
+  readonly load?: undefined
   readonly shape?: PageShape<P, R>
 }
 
 /** A page this build does not have yet: opening it does nothing, links to it are not handled. */
 interface MissingPage<P, R> {
   readonly load?: undefined
+  readonly run?: undefined
   readonly shape?: PageShape<P, R>
 }
 
@@ -26,16 +36,7 @@ function page<P extends object, R = unknown>(load: () => Promise<ComponentType<P
   return { load }
 }
 
-/** An entry that is a step rather than one page (pick friends, then open the new chat). */
-interface ActionEntry<P, R> {
-  readonly run: () => Promise<(params: P) => Promise<R | undefined>>
-  readonly load?: undefined
-  readonly shape?: PageShape<P, R>
-}
-
-function action<P extends object = NoParams, R = unknown>(
-  run: () => Promise<(params: P) => Promise<R | undefined>>,
-): ActionEntry<P, R> {
+function action<P extends object, R>(run: () => Promise<(params: P) => Promise<R>>): BuiltAction<P, R> {
   return { run }
 }
 
@@ -46,15 +47,18 @@ function missing<P extends object = NoParams, R = unknown>(): MissingPage<P, R> 
 /**
  * Every page opened by name: its code and what it is opened with. Pages are opened through
  * `openPage` (core/pages), which knows these names and types without importing this file.
- * A few entries will not be a single page when built (the map navigation is a sheet after a
- * position request; creating a group picks friends and then opens the new chat), but they are
- * opened the same way.
+ * A few entries are not a single page (the map navigation is a sheet after a position request;
+ * creating a group picks friends and then opens the new chat), but they are opened the same way.
  */
 export const pageTable = {
   chat: page<{ conversationId: string }>(async () => (await import('../chat/ChatPage')).ChatPage),
   userDetail: missing<{ userId: string }>(),
-  groupInfo: page<{ conversationId: string }>(async () => (await import('../groups/GroupInfoPage')).GroupInfoPage),
-  groupManage: page<{ groupId: string }>(async () => (await import('../groups/GroupManagePage')).GroupManagePage),
+  groupInfo: page<{ conversationId: string }>(
+    async () => (await import('../groups/GroupInfoPage')).GroupInfoPage,
+  ),
+  groupManage: page<{ groupId: string }>(
+    async () => (await import('../groups/GroupManagePage')).GroupManagePage,
+  ),
   groupList: page<NoParams>(async () => (await import('../groups/GroupListPage')).GroupListPage),
   community: page<NoParams>(async () => (await import('../groups/CommunityPage')).CommunityPage),
   communityDetail: page<{ community: Community }>(
@@ -64,16 +68,29 @@ export const pageTable = {
   friendRequest: missing<{ userId: string }>(),
   contactSearch: missing(),
   addFriend: missing(),
-  createGroupFromFriends: action(async () => (await import('../groups/memberActions')).createGroupFromFriends),
-  qrScan: missing(),
-  imagePreview: missing<{ imageUrl: string; thumbUrl: string }>(),
-  videoPreview: missing<{ source: string }>(),
+  createGroupFromFriends: action(
+    async () => (await import('../groups/memberActions')).createGroupFromFriends,
+  ),
+  qrScan: page<NoParams>(async () => (await import('../ui/qr/QrScanPage')).QrScanPage),
+  myQrCode: missing(),
+  imagePreview: page<{ images: readonly PreviewImage[]; index: number }>(
+    async () => (await import('../ui/media/ImagePreviewPage')).ImagePreviewPage,
+  ),
+  videoPreview: page<{ source: string }>(
+    async () => (await import('../ui/media/VideoPreviewPage')).VideoPreviewPage,
+  ),
+  /** Closes with the chosen place; nothing when the user goes back. */
+  placePicker: page<NoParams, NearbyPlace>(
+    async () => (await import('../moments/places/PlacePickerPage')).PlacePickerPage,
+  ),
   burnAfterReading: missing<{ message: ImMessage }>(),
   pointsTransfer: missing<{ userId: string }>(),
   myPoints: missing<{ isHot: boolean }>(),
   programWeb: missing<{ program: Program }>(),
-  /** Resolves false when the device position could not be found. */
-  mapNavigation: missing<{ latitude: number; longitude: number; title: string | undefined }, boolean>(),
+  /** Resolves false when the device found no position (a refused permission has told the user). */
+  mapNavigation: action<{ latitude: number; longitude: number; title: string | undefined }, boolean>(
+    async () => (await import('../ui/maps/mapNavigation')).navigateToPlace,
+  ),
 }
 
 type PageTypesOf<T> = {
@@ -95,8 +112,8 @@ function openerOf<P extends object, R>(entry: BuiltPage<P, R>) {
   }
 }
 
-function runnerOf<P extends object, R>(entry: ActionEntry<P, R>) {
-  return async (params: P): Promise<R | undefined> => (await entry.run())(params)
+function runnerOf<P extends object, R>(entry: BuiltAction<P, R>) {
+  return async (params: P): Promise<R> => (await entry.run())(params)
 }
 
 /** The openers of the table's built pages, handed to `setPageOpeners` at start-up. */
@@ -105,7 +122,7 @@ export function pageTableOpeners(): PageOpeners {
   for (const [name, entry] of Object.entries(pageTable)) {
     // `PageOpeners` ties each name to its own parameters; the loop itself cannot tell them apart.
     if (entry.load) openers[name] = openerOf(entry as unknown as BuiltPage<object, unknown>)
-    else if ('run' in entry) openers[name] = runnerOf(entry as unknown as ActionEntry<object, unknown>)
+    if (entry.run) openers[name] = runnerOf(entry as unknown as BuiltAction<object, unknown>)
   }
   return openers as PageOpeners
 }

@@ -173,3 +173,14 @@ export function openUserDetail(userId: string): Promise<unknown> {
 export function openChat(conversationId: string): Promise<unknown> {
   return openPage('chat', { conversationId })
 }
+
+/** One picture of the full-screen viewer: the picture and the thumbnail shown while it loads. */
+export interface PreviewImage {
+  imageUrl: string
+  thumbUrl: string
+}
+
+/** Shows pictures full screen, starting at `index`; a swipe goes to the next or the one before. */
+export function openImagePreview(images: readonly PreviewImage[], index = 0): Promise<unknown> {
+  return openPage('imagePreview', { images, index })
+}

@@ -4,7 +4,10 @@ export const coreTexts = defineTexts('core', {
   zh: {
     sessionExpired: '会话已过期，请重新登录',
     locationFail: '定位失败',
-    unsupportedCode: '无法识别的二维码内容',
+    // The settings prompts read the same in both languages.
+    locationPermissionPrompt: '请前往系统设置开通Zuvira访问位置权限',
+    myLocation: '我的位置',
+    unsupportedCode: '不支持的内容',
 
     yesterday: (time: string) => '昨天 ' + time,
     monday: '星期一',
@@ -18,7 +21,9 @@ export const coreTexts = defineTexts('core', {
   en: {
     sessionExpired: 'The session has expired. Please log in again',
     locationFail: 'locationFail',
-    unsupportedCode: 'This code does not hold a supported link',
+    locationPermissionPrompt: '请前往系统设置开通Zuvira访问位置权限',
+    myLocation: 'My Location',
+    unsupportedCode: 'Unsupported content',
 
     yesterday: (time: string) => 'yesterday. ' + time,
     monday: 'monday',

@@ -141,7 +141,7 @@ describe('handleAppLink', () => {
 })
 
 describe('handleQrScanResult', () => {
-  const REFUSED = '无法识别的二维码内容'
+  const REFUSED = '不支持的内容'
   it.each<[string, boolean, string[], string | undefined]>([
     ['https://news.example/a?b=1', true, ['https://news.example/a?b=1'], undefined],
     ['javascript:alert(1)', false, [], REFUSED],
@@ -156,8 +156,8 @@ describe('handleQrScanResult', () => {
   })
 
   it.each([
-    ['zh', '无法识别的二维码内容'],
-    ['en', 'This code does not hold a supported link'],
+    ['zh', '不支持的内容'],
+    ['en', 'Unsupported content'],
   ] as const)('tells the user in %s that a code is not opened', (locale, text) => {
     loadTextTables(locale)
     handleQrScanResult('hello world')

@@ -10,6 +10,7 @@
  */
 export const colors = {
   primary: '#f7ce49',
+  text: '#262626',
   surface: '#ffffff',
   divider: '#e8e8e8',
   textSecondary: '#8c8c8c',

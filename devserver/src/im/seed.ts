@@ -107,28 +107,34 @@ export function seedMessaging(db: Database.Database, options: SeedOptions = {}):
       [alice, '发来看看'],
     ]
     for (const [from, body] of lines) text(from, { userID: from === alice ? bob : alice }, body, 7)
-    at(clock + 60_000)
-    const upload = act(bob, 'uploadMedia', {
-      fileName: 'flat.png',
-      mimeType: 'image/png',
-      dataBase64: picturePng('flat', 480, 360).toString('base64'),
-    }) as { uuid: string; url: string; size: number }
-    act(bob, 'sendMessage', {
-      msgID: seedMessageId(),
-      receiver: alice,
-      groupID: '',
-      elemType: 3,
-      imageElem: {
-        imageList: [0, 1, 2].map((type) => ({
-          uuid: upload.uuid,
-          type,
-          size: upload.size,
-          width: 480,
-          height: 360,
-          url: upload.url,
-        })),
-      },
-    })
+    // bob sends two pictures of the flat: the outside, then the kitchen (upright).
+    for (const [name, width, height] of [
+      ['flat', 480, 360],
+      ['flat-kitchen', 360, 480],
+    ] as const) {
+      at(clock + 60_000)
+      const upload = act(bob, 'uploadMedia', {
+        fileName: name + '.png',
+        mimeType: 'image/png',
+        dataBase64: picturePng(name, width, height).toString('base64'),
+      }) as { uuid: string; url: string; size: number }
+      act(bob, 'sendMessage', {
+        msgID: seedMessageId(),
+        receiver: alice,
+        groupID: '',
+        elemType: 3,
+        imageElem: {
+          imageList: [0, 1, 2].map((type) => ({
+            uuid: upload.uuid,
+            type,
+            size: upload.size,
+            width,
+            height,
+            url: upload.url,
+          })),
+        },
+      })
+    }
     text(alice, { userID: bob }, '位置不错，离车站近')
     const oops = text(bob, { userID: alice }, '房租每周 450，包水电', 2)
     at(clock + 30_000)

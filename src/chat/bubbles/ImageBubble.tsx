@@ -1,8 +1,11 @@
 import { useMemo } from 'react'
-import { isPageBuilt, openPage } from '../../core/pages'
+import { openImagePreview } from '../../core/appNavigator'
+import { isPageBuilt } from '../../core/pages'
 import type { ImMessage } from '../../im/records/imMessage'
 import { AppImage } from '../../ui/components/AppImage'
 import { useChatBubbleServices } from '../chatServices'
+import type { ChatSessionStore } from '../chatSessionStore'
+import { chatPictures } from './chatPictures'
 import {
   imageSourcesFromElement,
   localImageSizes,
@@ -32,8 +35,11 @@ export function MediaBox({ source, width, height, known, onTap }: MediaBoxProps)
   return <AppImage width={width} height={height} path={source} radius={6} onTap={onTap} />
 }
 
-/** An image message: the sender's own file while it is on this device, else the thumbnail. */
-export function ImageBubble({ message }: { message: ImMessage }) {
+/**
+ * An image message: the sender's own file while it is on this device, else the thumbnail. A tap
+ * opens the chat's pictures full screen at this one.
+ */
+export function ImageBubble({ message, store }: { message: ImMessage; store?: ChatSessionStore }) {
   const services = useChatBubbleServices()
   const key = mediaKey(message)
   const initial = useMemo<ImageSources>(() => {
@@ -45,7 +51,12 @@ export function ImageBubble({ message }: { message: ImMessage }) {
   const sources = useResolved(key, initial, () => resolveImageSources(message, services.fileProbe))
   const onTap =
     isPageBuilt('imagePreview') && sources.bigSource
-      ? () => void openPage('imagePreview', { imageUrl: sources.bigSource, thumbUrl: sources.thumbSource })
+      ? () => {
+          const tapped = { imageUrl: sources.bigSource, thumbUrl: sources.thumbSource }
+          const messages = store?.messageList.snapshot.messages ?? []
+          const { images, index } = chatPictures(messages, message, tapped)
+          void openImagePreview(images, index)
+        }
       : undefined
   return (
     <div className="zv-chat-media" data-testid="bubble-image">

@@ -9,15 +9,16 @@ import { ImageBubble } from './ImageBubble'
 import { TextBubble } from './TextBubble'
 import { VideoBubble } from './VideoBubble'
 import { bubbleKindOf } from './bubbleKind'
+import type { ChatSessionStore } from '../chatSessionStore'
 
-/** The content of a message bubble, by the message's type. */
-export function MessageContent({ message }: { message: ImMessage }) {
+/** The content of a message bubble, by the message's type; `store` is the chat it is shown in. */
+export function MessageContent({ message, store }: { message: ImMessage; store?: ChatSessionStore }) {
   const services = useChatBubbleServices()
   switch (bubbleKindOf(message)) {
     case 'text':
       return <TextBubble message={message} />
     case 'image':
-      return <ImageBubble message={message} />
+      return <ImageBubble message={message} store={store} />
     case 'sound': {
       const render = services.renderVoiceBubble
       if (render) return <>{render(message)}</>

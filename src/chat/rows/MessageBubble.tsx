@@ -3,7 +3,7 @@ import { MessageContent } from '../bubbles/MessageContent'
 import { useChatBubbleServices } from '../chatServices'
 import type { ChatSessionStore } from '../chatSessionStore'
 import { MessageStatusMark } from './MessageStatusMark'
-import { useLongPress } from './useLongPress'
+import { useLongPress } from '../../ui/useLongPress'
 
 export interface MessageBubbleProps {
   message: ImMessage
@@ -18,7 +18,7 @@ export function MessageBubble({ message, store }: MessageBubbleProps) {
   return (
     <div className={`zv-chat-bubble-row${own ? ' zv-chat-own' : ''}`}>
       <div className={`zv-chat-bubble${own ? ' zv-chat-bubble-own' : ''}`} data-testid="bubble" {...press}>
-        <MessageContent message={message} />
+        <MessageContent message={message} store={store} />
       </div>
       <MessageStatusMark message={message} />
     </div>

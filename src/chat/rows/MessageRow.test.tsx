@@ -6,7 +6,7 @@ import { ChatBubbleServicesContext, type ChatBubbleServices } from '../chatServi
 import { ChatSessionStore } from '../chatSessionStore'
 import { ScriptedChatServices, textMessage } from '../testing/chatFixtures'
 import { MessageRow } from './MessageRow'
-import { LONG_PRESS_MS } from './useLongPress'
+import { LONG_PRESS_MS } from '../../ui/useLongPress'
 
 function makeServices(): ChatBubbleServices & { resends: string[] } {
   const resends: string[] = []
@@ -211,7 +211,7 @@ describe('message bubbles', () => {
       await renderRow(picture)
       fireEvent.click(image())
       expect(viewer).toHaveBeenCalledWith(
-        { imageUrl: 'https://cdn/big.png', thumbUrl: 'https://cdn/t.png' },
+        { images: [{ imageUrl: 'https://cdn/big.png', thumbUrl: 'https://cdn/t.png' }], index: 0 },
         'push',
       )
     } finally {

@@ -6,4 +6,8 @@ export class CapacitorOrientation implements Orientation {
     // The plugin's lock types name one portrait direction at a time; "portrait" is the upright one.
     await ScreenOrientation.lock({ orientation: 'portrait' })
   }
+
+  async allowRotation(): Promise<void> {
+    await ScreenOrientation.unlock()
+  }
 }

@@ -5,6 +5,8 @@ import { WebOrientation } from './web'
 export interface Orientation {
   /** Keeps the app upright; callers do not wait for it or look at its outcome. */
   lockPortrait(): Promise<void>
+  /** Lets the screen turn with the device (a video played full screen). */
+  allowRotation(): Promise<void>
 }
 
 let current: Orientation | undefined

@@ -29,7 +29,7 @@ export const PICTURE_PLACEHOLDER_GLYPH = 0xe332
 type LoadState = 'loading' | 'done' | 'error'
 
 /** Local files are served to the web view through the platform's file address. */
-function localSrc(path: string): string {
+export function localSrc(path: string): string {
   if (/^(blob:|data:|capacitor:|file:)/.test(path) || !isNativePlatform()) return path
   return webViewFileSrc(path)
 }

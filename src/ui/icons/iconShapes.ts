@@ -135,6 +135,7 @@ export const iconShapes = {
   0xe4f6: [s('M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4'), s('M3 12h18')], // scan
   0xe4fa: [s(bubble), f(`${circle(8, 11, 1.2)}${circle(12, 11, 1.2)}${circle(16, 11, 1.2)}`)], // chat tab
   0xe516: [s('M5 12h14')], // remove
+  0xe55f: [cut(`M12 2a7 7 0 0 1 7 7c0 5.2-7 13-7 13S5 14.2 5 9a7 7 0 0 1 7-7z${circle(12, 9, 2.6)}`)], // place
   0xe567: [s(search)], // search
   0xe571: [s('M3 11 21 3l-8 18-2-8z'), s('M11 13 21 3')], // send
   0xe57d: [

@@ -1,0 +1,84 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { PageRouteContext } from '../../core/pageRoute'
+import { setPageOpeners } from '../../core/pages'
+import { loadTextTables, type AppLocale } from '../../l10n/textTables'
+import { FakeQrScanner } from '../../platform/qr/fake'
+import { QrScanPage } from './QrScanPage'
+import { QrScanSession } from './qrScanSession'
+
+function openScanner(handled: string[] = []) {
+  const scanner = new FakeQrScanner()
+  const closed: unknown[] = []
+  const session = () =>
+    new QrScanSession({
+      scanner,
+      handle: async (text) => {
+        handled.push(text)
+        return true
+      },
+      readCodes: async (picture) => [await picture.text()],
+      now: Date.now,
+    })
+  const view = render(
+    <PageRouteContext.Provider value={{ key: 1, isTop: true, close: () => void closed.push('closed') }}>
+      <QrScanPage makeSession={session} />
+    </PageRouteContext.Provider>,
+  )
+  return { scanner, closed, view }
+}
+
+afterEach(() => {
+  cleanup()
+  setPageOpeners({})
+  loadTextTables('zh')
+})
+
+describe('the scanner page', () => {
+  it('starts the camera in its view and gives it back when the page closes', async () => {
+    const { scanner, view } = openScanner()
+    await vi.waitFor(() => expect(scanner.current).toBeDefined())
+    expect(scanner.starts).toBe(1)
+    view.unmount()
+    await vi.waitFor(() => expect(scanner.current?.released).toBe(true))
+  })
+
+  it('acts on a code the camera sees', async () => {
+    const handled: string[] = []
+    const { scanner } = openScanner(handled)
+    await vi.waitFor(() => expect(scanner.current).toBeDefined())
+    scanner.show('https://zuvira.example/app/user?userId=7')
+    expect(handled).toEqual(['https://zuvira.example/app/user?userId=7'])
+  })
+
+  it('reads a code from the picture chosen in the album', async () => {
+    const handled: string[] = []
+    openScanner(handled)
+    const input = screen.getByTestId('qr-album-input') as HTMLInputElement
+    const file = new File(['https://zuvira.example/app/user?userId=8'], 'card.png', { type: 'image/png' })
+    fireEvent.change(input, { target: { files: [file] } })
+    await vi.waitFor(() => expect(handled).toEqual(['https://zuvira.example/app/user?userId=8']))
+  })
+
+  it('the back button closes the page', () => {
+    const { closed } = openScanner()
+    fireEvent.click(screen.getByRole('button', { name: '返回' }))
+    expect(closed).toEqual(['closed'])
+  })
+
+  it.each<[AppLocale, string[]]>([
+    ['zh', ['我的二维码', '相册']],
+    ['en', ['My QR code', 'Album']],
+  ])('in %s offers %j, the card only once the card page is built', (locale, [card, album]) => {
+    loadTextTables(locale)
+    openScanner()
+    expect(screen.getByText(album)).toBeTruthy()
+    expect(screen.queryByText(card)).toBeNull()
+    cleanup()
+    const opened: string[] = []
+    setPageOpeners({ myQrCode: async () => void opened.push('card') })
+    openScanner()
+    fireEvent.click(screen.getByText(card))
+    expect(opened).toEqual(['card'])
+  })
+})
