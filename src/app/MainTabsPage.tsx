@@ -1,5 +1,6 @@
 import './home/home.css'
 import { useState, type ReactNode } from 'react'
+import { ContactsTabPage } from '../contacts/tab/ContactsTabPage'
 import { ChatTabPage } from '../conversations/ChatTabPage'
 import type { ChatTabHome } from '../conversations/chatTabHome'
 import { registerAppLifecycleHandler } from './home/appLifecycleHandler'
@@ -19,6 +20,7 @@ const chatTabHome: ChatTabHome = {
 
 function tabPage(tab: HomeTab): ReactNode {
   if (tab.key === 'chat') return <ChatTabPage home={chatTabHome} />
+  if (tab.key === 'friends') return <ContactsTabPage />
   return <EmptyTabPage title={tab.label} />
 }
 
