@@ -2,6 +2,8 @@ import { createElement, type ComponentType } from 'react'
 import { getAppNavigator } from '../core/appNavigator'
 import type { NoParams, PageMove, PageOpeners } from '../core/pages'
 import type { ImMessage } from '../im/records/imMessage'
+import type { ComplainContentType } from '../contacts/complaint/complaintKinds'
+import type { ContactProfile } from '../im/records/contactProfile'
 import type { Program } from '../models'
 
 interface PageShape<P, R> {
@@ -39,7 +41,10 @@ function missing<P extends object = NoParams, R = unknown>(): MissingPage<P, R> 
  */
 export const pageTable = {
   chat: page<{ conversationId: string }>(async () => (await import('../chat/ChatPage')).ChatPage),
-  userDetail: missing<{ userId: string }>(),
+  userDetail: page<{ userId: string }>(async () => (await import('../contacts/user/UserDetailPage')).UserDetailPage),
+  userMore: page<{ profile: ContactProfile }>(async () => (await import('../contacts/user/UserMorePage')).UserMorePage),
+  userCircle: missing<{ userId: string }>(),
+  complaint: missing<{ contentType: ComplainContentType; contentId: string }>(),
   groupInfo: missing<{ conversationId: string }>(),
   friendRequest: missing<{ userId: string }>(),
   contactSearch: missing(),

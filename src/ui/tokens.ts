@@ -21,6 +21,8 @@ export const colors = {
   whiteTranslucent: 'rgba(255, 255, 255, 0.7)',
   error: '#f44336',
   burn: '#f01f0f',
+  male: '#2196f3',
+  female: '#ec407a',
 } as const
 
 export type ColorToken = keyof typeof colors
