@@ -52,6 +52,18 @@ describe('UserDetailStore', () => {
     expect(store.snapshot.postPicture).toBe(picture)
   })
 
+  it('an older lookup answering last does not bring back the relation it saw', async () => {
+    const answers: ((p: ContactProfile) => void)[] = []
+    const { store } = make({ findUserInfo: () => new Promise((r) => answers.push(r)) })
+    const older = store.reload(false)
+    const newer = store.reload(false)
+    answers[1]({ ...bob, isFriend: true })
+    await newer
+    answers[0]({ ...bob, isFriend: false, isApplication: true })
+    await older
+    expect(store.snapshot.profile).toMatchObject({ isFriend: true, isApplication: false })
+  })
+
   it('drops an answer that arrives after the page closed', async () => {
     let answer: (p: ContactProfile) => void = () => undefined
     const { store } = make({ findUserInfo: () => new Promise((r) => (answer = r)) })

@@ -22,6 +22,9 @@ export interface UserDetailSources {
 const PICTURE_POST = 5
 
 export class UserDetailStore extends SnapshotStore<UserDetailState> {
+  /** Only the latest lookup lands: an older one may answer after it with a relation gone by. */
+  private latest = 0
+
   constructor(
     readonly userId: string,
     private readonly sources: UserDetailSources,
@@ -32,13 +35,14 @@ export class UserDetailStore extends SnapshotStore<UserDetailState> {
 
   /** Looks the user up again; redraws only when a field changed. The overlay closes whatever the answer. */
   async reload(withOverlay: boolean): Promise<void> {
+    const ticket = ++this.latest
     if (withOverlay) this.overlay.show()
     try {
       const next = await this.sources.findUserInfo(this.userId)
-      if (this.isDisposed || !next || !profileChanged(this.snapshot.profile, next)) return
+      if (ticket !== this.latest || this.isDisposed || !next || !profileChanged(this.snapshot.profile, next)) return
       const points = await this.sources.fetchPoints(this.userId)
       void this.loadLatestPost()
-      if (!profileChanged(this.snapshot.profile, next)) return
+      if (ticket !== this.latest) return
       this.merge({ profile: next, points: points ?? this.snapshot.points })
     } catch (e) {
       getAppLogger().error('user page load failed: ' + String(e))

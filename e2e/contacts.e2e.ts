@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { screenshot, signIn, useHarness } from './fixture'
+
+const ALICE = '10001'
+const BOB = '10002'
+const CAROL = '10003'
+
+/** The home loading sequence runs with the Chat tab; the friends tab shows what it loaded. */
+async function openFriendsTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-chat').click()
+  await page.getByTestId('first-refresh').waitFor({ state: 'detached', timeout: 15_000 })
+  await page.getByTestId('tab-friends').click()
+  await page.getByTestId('contacts-list').waitFor()
+}
+
+const friendIds = (page: Page) =>
+  page
+    .locator('[data-testid="contacts-list"] [data-user-id]')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-user-id')))
+
+async function openUserFromTab(page: Page, userId: string): Promise<void> {
+  await page.locator(`[data-testid="contacts-list"] [data-user-id="${userId}"] .zv-list-row`).click()
+  await page.locator(`[data-testid="user-detail"][data-user-id="${userId}"]`).waitFor()
+}
+
+describe('the Zu-friends tab and user pages', () => {
+  const h = useHarness()
+
+  it('shows the fixed rows, friends under their letters, and the letter bar jumps with its hint', async () => {
+    const { page } = await h.newPhone()
+    await signIn(page, 'alice')
+    await openFriendsTab(page)
+    for (const text of ['社区', '新的Zu友', '群聊']) {
+      expect(await page.getByTestId('contacts-list').getByText(text, { exact: true }).count()).toBe(1)
+    }
+    await expect.poll(() => friendIds(page)).toContain(BOB)
+    const bobRow = page.locator(`[data-testid="contacts-list"] [data-user-id="${BOB}"]`)
+    expect(await bobRow.getAttribute('data-tag-start')).toBe('B')
+    const letters = await page.getByTestId('index-bar').locator('[data-letter]').allTextContents()
+    expect(letters[0]).toBe('@')
+    expect(letters).toContain('B')
+
+    const bar = page.getByTestId('index-bar')
+    const b = await bar.locator('[data-letter="B"]').boundingBox()
+    if (!b) throw new Error('no letter B')
+    await bar.dispatchEvent('pointerdown', { clientX: b.x + b.width / 2, clientY: b.y + b.height / 2, pointerId: 1 })
+    expect((await page.locator('.zv-index-hint').textContent())?.trim()).toBe('B')
+    await bar.dispatchEvent('pointerup', { pointerId: 1 })
+    await page.locator('.zv-index-hint').waitFor({ state: 'detached' })
+    await screenshot(page, 'contacts-tab-zh')
+  })
+
+  it('carol asks alice with a wording and a remark; alice sees +1, accepts, and both lists change', async () => {
+    const alice = await h.newPhone()
+    const carol = await h.newPhone()
+    for (const p of [alice.page, carol.page]) p.setDefaultTimeout(15_000)
+    await Promise.all([signIn(alice.page, 'alice'), signIn(carol.page, 'carol')])
+    await openFriendsTab(alice.page)
+    await openFriendsTab(carol.page)
+    expect(await friendIds(alice.page)).not.toContain(CAROL)
+
+    // carol finds alice through the add-friend search.
+    await carol.page.getByTestId('tab-chat').click()
+    await carol.page.getByTestId('chat-menu').click()
+    await carol.page.getByText('添加Zu友', { exact: true }).click()
+    await carol.page.locator('.zv-add-friend-field input').fill('alice')
+    await carol.page.locator('.zv-add-friend-field input').press('Enter')
+    await carol.page.locator(`[data-testid="add-friend-results"] [data-user-id="${ALICE}"]`).click()
+    await carol.page.locator(`[data-testid="user-detail"][data-user-id="${ALICE}"]`).waitFor()
+    await carol.page.getByRole('button', { name: '添加Zu友' }).click()
+    await carol.page.locator('textarea[name="wording"], input[name="wording"]').fill('我是carol，一起去徒步吧')
+    await carol.page.locator('input[name="remark"]').fill('Ally')
+    await carol.page.getByRole('button', { name: '发送' }).click()
+    await carol.page.locator('input[name="remark"]').waitFor({ state: 'detached' })
+
+    await expect
+      .poll(() => alice.page.getByTestId('new-friends-count').textContent({ timeout: 1000 }).catch(() => ''))
+      .toMatch(/^\+\d+$/)
+    await expect
+      .poll(async () => (await alice.page.getByTestId('tab-friends').getByTestId('tab-badge').textContent())?.trim())
+      .toMatch(/^\d+$/)
+
+    await alice.page.getByText('新的Zu友', { exact: true }).click()
+    const row = alice.page.locator(`[data-testid="new-friends"] [data-user-id="${CAROL}"]`)
+    await expect.poll(() => row.textContent()).toContain('我是carol，一起去徒步吧')
+    await screenshot(alice.page, 'new-friends-zh')
+    await row.getByRole('button', { name: '查看' }).click()
+    await alice.page.getByTestId('user-wording').waitFor()
+    expect(await alice.page.getByTestId('user-wording').textContent()).toBe('Carol 陈: 我是carol，一起去徒步吧')
+    await alice.page.getByRole('button', { name: '同意' }).click()
+    await alice.page.getByRole('button', { name: '发消息' }).waitFor()
+    await screenshot(alice.page, 'user-page-zh')
+
+    await expect.poll(() => friendIds(carol.page)).toContain(ALICE)
+    // carol's remark names alice in her list.
+    const aliceRow = carol.page.locator(`[data-testid="contacts-list"] [data-user-id="${ALICE}"]`)
+    expect(await aliceRow.textContent()).toContain('Ally')
+    await alice.page.locator('.zv-scaffold-back').last().click()
+    await expect.poll(() => row.getByRole('button').textContent()).toBe('已添加')
+    await expect.poll(() => friendIds(alice.page)).toContain(CAROL)
+
+    await row.getByRole('button', { name: '已添加' }).click()
+    await alice.page.getByRole('button', { name: '发消息' }).click()
+    await alice.page.locator(".zv-chat-page .zv-chat-title-text", { hasText: "Carol" }).waitFor()
+  })
+})
