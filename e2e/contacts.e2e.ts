@@ -19,6 +19,21 @@ const friendIds = (page: Page) =>
     .locator('[data-testid="contacts-list"] [data-user-id]')
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-user-id')))
 
+async function sendText(page: Page, text: string): Promise<void> {
+  if ((await page.getByTestId('chat-text-input').count()) === 0) await page.getByTestId('chat-input-mode').click()
+  await page.getByTestId('chat-text-input').click()
+  await page.keyboard.insertText(text)
+  await page.getByTestId('chat-input-send').click()
+}
+
+const bubbleTexts = (page: Page) =>
+  page.getByTestId('bubble').evaluateAll((els) => els.map((e) => (e.textContent ?? '').trim()))
+
+/** Back to the home frame from pages pushed over it. */
+async function backHome(page: Page): Promise<void> {
+  while ((await page.locator('.zv-scaffold-back').count()) > 0) await page.locator('.zv-scaffold-back').last().click()
+}
+
 async function openUserFromTab(page: Page, userId: string): Promise<void> {
   await page.locator(`[data-testid="contacts-list"] [data-user-id="${userId}"] .zv-list-row`).click()
   await page.locator(`[data-testid="user-detail"][data-user-id="${userId}"]`).waitFor()
@@ -103,5 +118,56 @@ describe('the Zu-friends tab and user pages', () => {
     await row.getByRole('button', { name: '已添加' }).click()
     await alice.page.getByRole('button', { name: '发消息' }).click()
     await alice.page.locator(".zv-chat-page .zv-chat-title-text", { hasText: "Carol" }).waitFor()
+  })
+
+  it('alice renames bob, blocks and unblocks him from the more page, then deletes him with the chat', async () => {
+    const alice = await h.newPhone()
+    const bob = await h.newPhone()
+    for (const p of [alice.page, bob.page]) p.setDefaultTimeout(15_000)
+    await Promise.all([signIn(alice.page, 'alice'), signIn(bob.page, 'bob')])
+    await openFriendsTab(alice.page)
+    await openUserFromTab(alice.page, BOB)
+
+    await alice.page.getByText('备注', { exact: true }).click()
+    await alice.page.locator('.zv-text-edit-body input, .zv-text-edit-body textarea').fill('Bobby')
+    await alice.page.getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => alice.page.getByTestId('user-name').textContent()).toBe('Bobby')
+    expect(await alice.page.getByTestId('user-detail').textContent()).toContain('昵称: Bob 李博')
+    await expect
+      .poll(() => alice.page.locator(`[data-testid="contacts-list"] [data-user-id="${BOB}"]`).textContent())
+      .toContain('Bobby')
+
+    const toggleBlacklist = async () => {
+      await backHome(alice.page)
+      await openUserFromTab(alice.page, BOB)
+      await alice.page.getByRole('button', { name: '更多' }).click()
+      await alice.page.locator('.adm-switch').click()
+      await backHome(alice.page)
+    }
+    await toggleBlacklist()
+    await bob.page.getByTestId('tab-chat').click()
+    await bob.page.locator(`[data-conversation-id="c2c_${ALICE}"]`).click()
+    await sendText(bob.page, '屏蔽时发的')
+    await expect.poll(() => bubbleTexts(bob.page)).toContainEqual(expect.stringContaining('屏蔽时发的'))
+    await toggleBlacklist()
+    await sendText(bob.page, '解除后发的')
+
+    await alice.page.getByTestId('tab-chat').click()
+    await alice.page.locator(`[data-conversation-id="c2c_${BOB}"]`).click()
+    await expect.poll(() => bubbleTexts(alice.page)).toContainEqual('解除后发的')
+    expect(await bubbleTexts(alice.page)).not.toContainEqual('屏蔽时发的')
+    await backHome(alice.page)
+
+    await openFriendsTab(alice.page)
+    await openUserFromTab(alice.page, BOB)
+    await alice.page.getByRole('button', { name: '更多' }).click()
+    await alice.page.getByRole('button', { name: '删除Zu友' }).click()
+    await alice.page.locator('.zv-dialog-confirm').click()
+    await alice.page.getByRole('button', { name: '删除Zu友' }).waitFor({ state: 'detached' })
+    await backHome(alice.page)
+    await expect.poll(() => friendIds(alice.page)).not.toContain(BOB)
+    await alice.page.getByTestId('tab-chat').click()
+    await alice.page.getByTestId('conversation-row').first().waitFor()
+    expect(await alice.page.locator(`[data-conversation-id="c2c_${BOB}"]`).count()).toBe(0)
   })
 })
