@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { screenshot, signIn, useHarness } from './fixture'
+import { changeServerData, screenshot, signIn, useHarness } from './fixture'
 
 const ALICE = '10001'
 const BOB = '10002'
@@ -169,5 +169,64 @@ describe('the Zu-friends tab and user pages', () => {
     await alice.page.getByTestId('tab-chat').click()
     await alice.page.getByTestId('conversation-row').first().waitFor()
     expect(await alice.page.locator(`[data-conversation-id="c2c_${BOB}"]`).count()).toBe(0)
+  })
+
+  it('contact search finds a friend by remark and a group by name', async () => {
+    const { page } = await h.newPhone()
+    page.setDefaultTimeout(15_000)
+    await signIn(page, 'bob')
+    await openFriendsTab(page)
+    await page.getByTestId('contacts-search').click()
+    const field = page.locator('.zv-search-page input')
+    await field.fill('爱丽丝')
+    await field.press('Enter')
+    const results = page.getByTestId('contact-search-results')
+    await results.locator(`[data-hit="friend"][data-id="${ALICE}"]`).waitFor()
+    expect(await results.locator('.zv-search-header').allTextContents()).toEqual(['Zu友'])
+    await field.fill('悉尼')
+    await field.press('Enter')
+    await results.locator('[data-hit="group"]').first().waitFor()
+    expect(await results.locator('[data-hit="friend"]').count()).toBe(0)
+    expect(await results.textContent()).toContain('悉尼生活群')
+  })
+
+  it('the add-friend search pages 20 at a time and asks a failed page again', async () => {
+    for (let i = 0; i < 25; i++) {
+      changeServerData(
+        h,
+        `INSERT INTO users (user_name, nick_name, password_hash, invite_code, create_time) VALUES (?, ?, 'x', ?, ?)`,
+        `hiker${String(i).padStart(2, '0')}`,
+        `徒步者 ${i}`,
+        `HIKE${i}`,
+        Date.now(),
+      )
+    }
+    const { page } = await h.newPhone()
+    page.setDefaultTimeout(15_000)
+    await signIn(page, 'alice')
+    const pages: string[] = []
+    let failSecond = true
+    await page.route('**/app/user/searchUser?**', async (route) => {
+      const url = new URL(route.request().url())
+      pages.push(url.searchParams.get('pageNum') ?? '')
+      if (url.searchParams.get('pageNum') === '2' && failSecond) {
+        failSecond = false
+        await route.abort('failed')
+        return
+      }
+      await route.continue()
+    })
+    await page.getByTestId('tab-chat').click()
+    await page.getByTestId('chat-menu').click()
+    await page.getByText('添加Zu友', { exact: true }).click()
+    const field = page.locator('.zv-add-friend-field input')
+    await field.fill('hiker')
+    await field.press('Enter')
+    const rows = page.locator('[data-testid="add-friend-results"] [data-user-id]')
+    await expect.poll(() => rows.count()).toBe(20)
+    await page.locator('.zv-load-more').scrollIntoViewIfNeeded()
+    await page.getByRole('button', { name: /重新加载|重试|retry/i }).click()
+    await expect.poll(() => rows.count()).toBe(25)
+    expect(pages).toEqual(['1', '2', '2'])
   })
 })
