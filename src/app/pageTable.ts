@@ -44,7 +44,10 @@ export const pageTable = {
   userDetail: page<{ userId: string }>(async () => (await import('../contacts/user/UserDetailPage')).UserDetailPage),
   userMore: page<{ profile: ContactProfile }>(async () => (await import('../contacts/user/UserMorePage')).UserMorePage),
   userCircle: missing<{ userId: string }>(),
-  complaint: missing<{ contentType: ComplainContentType; contentId: string }>(),
+  /** Resolves true once the complaint was sent. */
+  complaint: page<{ contentType: ComplainContentType; contentId: string }, boolean>(
+    async () => (await import('../contacts/complaint/ComplaintPages')).ComplaintPage,
+  ),
   groupInfo: missing<{ conversationId: string }>(),
   friendRequest: page<{ userId: string }, boolean>(
     async () => (await import('../contacts/requests/FriendRequestPage')).FriendRequestPage,
