@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { changeServerData, screenshot, signIn, useHarness } from './fixture'
+import { picturePng } from '../devserver/src/storage/png'
+import { changeServerData, queryServerData, screenshot, signIn, useHarness } from './fixture'
 
 const ALICE = '10001'
 const BOB = '10002'
@@ -228,5 +229,45 @@ describe('the Zu-friends tab and user pages', () => {
     await page.getByRole('button', { name: /重新加载|重试|retry/i }).click()
     await expect.poll(() => rows.count()).toBe(25)
     expect(pages).toEqual(['1', '2', '2'])
+  })
+
+  it('a complaint about bob with two pictures reaches the dev server, which stores it', async () => {
+    const { page } = await h.newPhone()
+    page.setDefaultTimeout(15_000)
+    await signIn(page, 'alice')
+    await openFriendsTab(page)
+    await openUserFromTab(page, BOB)
+    await page.getByRole('button', { name: '更多' }).click()
+    await page.getByText('投诉', { exact: true }).click()
+    expect(await page.getByRole('button', { name: '下一步' }).isDisabled()).toBe(true)
+    await page.getByRole('button', { name: '骚扰或欺凌' }).click()
+    await page.getByRole('button', { name: '下一步' }).click()
+    expect(await page.getByRole('button', { name: '提交' }).isDisabled()).toBe(true)
+
+    const pick = async (names: string[]) => {
+      const chooser = page.waitForEvent('filechooser')
+      await page.getByTestId('complaint-add').click()
+      await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: picturePng(name) })))
+    }
+    await pick(['one.png', 'two.png'])
+    await pick(['three.png'])
+    await page.getByTestId('complaint-pictures').locator('.zv-complaint-picture').nth(1).getByRole('button').click()
+    await page.locator('textarea[name="complaint-text"]').fill('他一直发骚扰消息')
+    await page.getByRole('button', { name: '提交' }).click()
+    await page.getByRole('button', { name: '提交' }).waitFor({ state: 'detached' })
+
+    const rows = queryServerData<{ type: number; content_type: number; content_id: string; urls: string; text: string }>(
+      h,
+      'SELECT type, content_type, content_id, urls, text FROM complaints WHERE user_id = ?',
+      Number(ALICE),
+    )
+    expect(rows).toHaveLength(1)
+    expect(rows[0]).toMatchObject({ type: 8, content_type: 0, content_id: BOB, text: '他一直发骚扰消息' })
+    const urls = rows[0].urls.split(',')
+    expect(urls).toHaveLength(2)
+    // Both uploads are stored objects, in pick order with the deleted one left out.
+    const stored = await Promise.all(urls.map(async (u) => Buffer.from(await (await fetch(u)).arrayBuffer())))
+    expect(stored[0].equals(picturePng('one.png'))).toBe(true)
+    expect(stored[1].equals(picturePng('three.png'))).toBe(true)
   })
 })
