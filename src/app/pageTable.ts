@@ -58,7 +58,7 @@ export const pageTable = {
   blacklist: page<NoParams>(async () => (await import('../contacts/blacklist/BlacklistPage')).BlacklistPage),
   community: missing(),
   groupList: missing(),
-  myQrCode: missing(),
+  myQrCode: page<NoParams>(async () => (await import('../contacts/qr/MyQrCodePage')).MyQrCodePage),
   createGroupFromFriends: missing(),
   qrScan: missing(),
   imagePreview: missing<{ imageUrl: string; thumbUrl: string }>(),

@@ -11,6 +11,7 @@
 export const colors = {
   primary: '#f7ce49',
   surface: '#ffffff',
+  text: '#262626',
   divider: '#e8e8e8',
   textSecondary: '#8c8c8c',
   textHint: 'rgba(0, 0, 0, 0.38)',
