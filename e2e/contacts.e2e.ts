@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { readFileSync } from 'node:fs'
 import { picturePng } from '../devserver/src/storage/png'
+import { CENTRE_PICTURE_SHARE, QR_SIDE, SAVED_QR_LEFT, SAVED_QR_TOP } from '../src/contacts/qr/qrCardDrawing'
+import { qrMatrix } from '../src/contacts/qr/qrMatrix'
 import { changeServerData, queryServerData, screenshot, signIn, useHarness } from './fixture'
 
 const ALICE = '10001'
@@ -269,5 +272,73 @@ describe('the Zu-friends tab and user pages', () => {
     const stored = await Promise.all(urls.map(async (u) => Buffer.from(await (await fetch(u)).arrayBuffer())))
     expect(stored[0].equals(picturePng('one.png'))).toBe(true)
     expect(stored[1].equals(picturePng('three.png'))).toBe(true)
+  })
+
+  it('my QR card carries my link; the saved 3x picture holds exactly its code, and the link opens my page', async () => {
+    const { page } = await h.newPhone()
+    page.setDefaultTimeout(15_000)
+    await signIn(page, 'alice')
+    await openFriendsTab(page)
+    await page.getByTestId('my-qr-code').click()
+    const link = `${h.server.url}/app/user?userId=${ALICE}`
+    expect(await page.getByTestId('qr-card').getAttribute('data-link')).toBe(link)
+    await screenshot(page, 'qr-card-zh')
+
+    const download = page.waitForEvent('download')
+    await page.getByRole('button', { name: '保存到相册' }).click()
+    const path = await (await download).path()
+    const png = readFileSync(path).toString('base64')
+    const expected = qrMatrix(link)
+    const scale = 3
+    // Reads the picture back in the browser and tells each module's centre dark (main colour) or light.
+    const read = await page.evaluate(
+      async ({ png, size, left, top, side, scale }) => {
+        const img = new Image()
+        img.src = 'data:image/png;base64,' + png
+        await img.decode()
+        const canvas = document.createElement('canvas')
+        canvas.width = img.width
+        canvas.height = img.height
+        const ctx = canvas.getContext('2d')
+        if (!ctx) throw new Error('no canvas')
+        ctx.drawImage(img, 0, 0)
+        const cell = (side * scale) / size
+        const rows: string[] = []
+        for (let r = 0; r < size; r++) {
+          let row = ''
+          for (let c = 0; c < size; c++) {
+            const x = Math.floor(left * scale + (c + 0.5) * cell)
+            const y = Math.floor(top * scale + (r + 0.5) * cell)
+            const [, , blue] = ctx.getImageData(x, y, 1, 1).data
+            row += blue < 160 ? '1' : '0'
+          }
+          rows.push(row)
+        }
+        return { rows, width: img.width }
+      },
+      { png, size: expected.size, left: SAVED_QR_LEFT, top: SAVED_QR_TOP, side: QR_SIDE, scale },
+    )
+    expect(read.width).toBe((QR_SIDE + 2 * SAVED_QR_LEFT) * scale)
+    // Every module outside the centre picture must match the code of exactly that link.
+    const centreFrom = (expected.size * (1 - CENTRE_PICTURE_SHARE)) / 2 - 1
+    const centreTo = expected.size - centreFrom
+    let compared = 0
+    for (let r = 0; r < expected.size; r++) {
+      for (let c = 0; c < expected.size; c++) {
+        if (r > centreFrom && r < centreTo && c > centreFrom && c < centreTo) continue
+        expect(read.rows[r][c], `module ${r},${c}`).toBe(expected.isDark(r, c) ? '1' : '0')
+        compared++
+      }
+    }
+    expect(compared).toBeGreaterThan(expected.size * expected.size * 0.9)
+
+    // The scanner hands what it read to the link router, as a link the app is opened with does.
+    const bob = await h.newPhone()
+    await signIn(bob.page, 'bob')
+    await bob.page.goto('/?link=' + encodeURIComponent(link))
+    // Messaging signs in with the Chat tab, so a cold start shows the page before the profile.
+    await bob.page
+      .locator(`[data-testid="user-detail"][data-user-id="${ALICE}"], [data-testid="user-not-found"][data-user-id="${ALICE}"]`)
+      .waitFor({ timeout: 15_000 })
   })
 })

@@ -57,6 +57,9 @@ export interface QrCardContent {
 
 const PAD = 20
 const AVATAR = 56
+/** Where the code stands in the saved picture, in CSS pixels before scaling. */
+export const SAVED_QR_LEFT = PAD
+export const SAVED_QR_TOP = PAD + AVATAR + 20
 const CARD_WIDTH = QR_SIDE + 2 * PAD
 const CARD_HEIGHT = PAD + AVATAR + 20 + QR_SIDE + 20 + 20 + PAD
 
@@ -80,8 +83,8 @@ export function drawQrCard(content: QrCardContent, scale: number): HTMLCanvasEle
   ctx.font = `${fontSizes[8]}px sans-serif`
   ctx.fillStyle = colors.text
   ctx.fillText(content.nickName, PAD + AVATAR + 12, PAD + AVATAR / 2, CARD_WIDTH - AVATAR - 2 * PAD - 12)
-  const qrTop = PAD + AVATAR + 20
-  drawQrCode(ctx, content.matrix, PAD, qrTop, QR_SIDE, content.centre)
+  const qrTop = SAVED_QR_TOP
+  drawQrCode(ctx, content.matrix, SAVED_QR_LEFT, qrTop, QR_SIDE, content.centre)
   ctx.fillStyle = colors.grey
   ctx.font = `${fontSizes[4]}px sans-serif`
   ctx.textAlign = 'center'

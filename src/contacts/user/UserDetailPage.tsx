@@ -77,7 +77,9 @@ export function UserDetailPage({ userId }: { userId: string }) {
       }
     >
       {!profile || !view ? (
-        <div className="zv-user-empty">{t.notFound}</div>
+        <div className="zv-user-empty" data-testid="user-not-found" data-user-id={userId}>
+          {t.notFound}
+        </div>
       ) : (
         <div className="zv-user-body" data-testid="user-detail" data-user-id={userId}>
           <div className="zv-user-header">
