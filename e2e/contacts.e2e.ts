@@ -124,57 +124,6 @@ describe('the Zu-friends tab and user pages', () => {
     await alice.page.locator(".zv-chat-page .zv-chat-title-text", { hasText: "Carol" }).waitFor()
   })
 
-  it('alice renames bob, blocks and unblocks him from the more page, then deletes him with the chat', async () => {
-    const alice = await h.newPhone()
-    const bob = await h.newPhone()
-    for (const p of [alice.page, bob.page]) p.setDefaultTimeout(15_000)
-    await Promise.all([signIn(alice.page, 'alice'), signIn(bob.page, 'bob')])
-    await openFriendsTab(alice.page)
-    await openUserFromTab(alice.page, BOB)
-
-    await alice.page.getByText('备注', { exact: true }).click()
-    await alice.page.locator('.zv-text-edit-body input, .zv-text-edit-body textarea').fill('Bobby')
-    await alice.page.getByRole('button', { name: '保存' }).click()
-    await expect.poll(() => alice.page.getByTestId('user-name').textContent()).toBe('Bobby')
-    expect(await alice.page.getByTestId('user-detail').textContent()).toContain('昵称: Bob 李博')
-    await expect
-      .poll(() => alice.page.locator(`[data-testid="contacts-list"] [data-user-id="${BOB}"]`).textContent())
-      .toContain('Bobby')
-
-    const toggleBlacklist = async () => {
-      await backHome(alice.page)
-      await openUserFromTab(alice.page, BOB)
-      await alice.page.getByRole('button', { name: '更多' }).click()
-      await alice.page.locator('.adm-switch').click()
-      await backHome(alice.page)
-    }
-    await toggleBlacklist()
-    await bob.page.getByTestId('tab-chat').click()
-    await bob.page.locator(`[data-conversation-id="c2c_${ALICE}"]`).click()
-    await sendText(bob.page, '屏蔽时发的')
-    await expect.poll(() => bubbleTexts(bob.page)).toContainEqual(expect.stringContaining('屏蔽时发的'))
-    await toggleBlacklist()
-    await sendText(bob.page, '解除后发的')
-
-    await alice.page.getByTestId('tab-chat').click()
-    await alice.page.locator(`[data-conversation-id="c2c_${BOB}"]`).click()
-    await expect.poll(() => bubbleTexts(alice.page)).toContainEqual('解除后发的')
-    expect(await bubbleTexts(alice.page)).not.toContainEqual('屏蔽时发的')
-    await backHome(alice.page)
-
-    await openFriendsTab(alice.page)
-    await openUserFromTab(alice.page, BOB)
-    await alice.page.getByRole('button', { name: '更多' }).click()
-    await alice.page.getByRole('button', { name: '删除Zu友' }).click()
-    await alice.page.locator('.zv-dialog-confirm').click()
-    await alice.page.getByRole('button', { name: '删除Zu友' }).waitFor({ state: 'detached' })
-    await backHome(alice.page)
-    await expect.poll(() => friendIds(alice.page)).not.toContain(BOB)
-    await alice.page.getByTestId('tab-chat').click()
-    await alice.page.getByTestId('conversation-row').first().waitFor()
-    expect(await alice.page.locator(`[data-conversation-id="c2c_${BOB}"]`).count()).toBe(0)
-  })
-
   it('contact search finds a friend by remark and a group by name', async () => {
     const { page } = await h.newPhone()
     page.setDefaultTimeout(15_000)
@@ -340,5 +289,81 @@ describe('the Zu-friends tab and user pages', () => {
     await bob.page
       .locator(`[data-testid="user-detail"][data-user-id="${ALICE}"], [data-testid="user-not-found"][data-user-id="${ALICE}"]`)
       .waitFor({ timeout: 15_000 })
+  })
+
+  it('shows the tab, a user page, the new-friends page and the QR card in English', async () => {
+    const { page } = await h.newPhone({ prefs: { isEn: true }, locale: 'en-AU' })
+    page.setDefaultTimeout(15_000)
+    await signIn(page, 'alice')
+    await openFriendsTab(page)
+    expect(await page.getByTestId('contacts-list').getByText('New Zu friends', { exact: true }).count()).toBe(1)
+    await screenshot(page, 'contacts-tab-en')
+    await openUserFromTab(page, BOB)
+    expect(await page.getByRole('button', { name: 'Send Message' }).count()).toBe(1)
+    await screenshot(page, 'user-page-en')
+    await backHome(page)
+    await page.getByText('New Zu friends', { exact: true }).click()
+    await page.getByTestId('new-friends').waitFor()
+    await screenshot(page, 'new-friends-en')
+    await backHome(page)
+    await page.getByTestId('my-qr-code').click()
+    await page.getByRole('button', { name: 'Save To Album' }).waitFor()
+    await screenshot(page, 'qr-card-en')
+  })
+})
+
+describe('a friend renamed, blocked and deleted', () => {
+  // Its own dev server: the deletion would change what the other tests start from.
+  const h = useHarness()
+
+  it('alice renames bob, blocks and unblocks him from the more page, then deletes him with the chat', async () => {
+    const alice = await h.newPhone()
+    const bob = await h.newPhone()
+    for (const p of [alice.page, bob.page]) p.setDefaultTimeout(15_000)
+    await Promise.all([signIn(alice.page, 'alice'), signIn(bob.page, 'bob')])
+    await openFriendsTab(alice.page)
+    await openUserFromTab(alice.page, BOB)
+
+    await alice.page.getByText('备注', { exact: true }).click()
+    await alice.page.locator('.zv-text-edit-body input, .zv-text-edit-body textarea').fill('Bobby')
+    await alice.page.getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => alice.page.getByTestId('user-name').textContent()).toBe('Bobby')
+    expect(await alice.page.getByTestId('user-detail').textContent()).toContain('昵称: Bob 李博')
+    await expect
+      .poll(() => alice.page.locator(`[data-testid="contacts-list"] [data-user-id="${BOB}"]`).textContent())
+      .toContain('Bobby')
+
+    const toggleBlacklist = async () => {
+      await backHome(alice.page)
+      await openUserFromTab(alice.page, BOB)
+      await alice.page.getByRole('button', { name: '更多' }).click()
+      await alice.page.locator('.adm-switch').click()
+      await backHome(alice.page)
+    }
+    await toggleBlacklist()
+    await bob.page.getByTestId('tab-chat').click()
+    await bob.page.locator(`[data-conversation-id="c2c_${ALICE}"]`).click()
+    await sendText(bob.page, '屏蔽时发的')
+    await expect.poll(() => bubbleTexts(bob.page)).toContainEqual(expect.stringContaining('屏蔽时发的'))
+    await toggleBlacklist()
+    await sendText(bob.page, '解除后发的')
+
+    await alice.page.getByTestId('tab-chat').click()
+    await alice.page.locator(`[data-conversation-id="c2c_${BOB}"]`).click()
+    await expect.poll(() => bubbleTexts(alice.page)).toContainEqual('解除后发的')
+    expect(await bubbleTexts(alice.page)).not.toContainEqual('屏蔽时发的')
+    await backHome(alice.page)
+
+    await openFriendsTab(alice.page)
+    await openUserFromTab(alice.page, BOB)
+    await alice.page.getByRole('button', { name: '更多' }).click()
+    await alice.page.getByRole('button', { name: '删除Zu友' }).click()
+    await alice.page.locator('.zv-dialog-confirm').click()
+    await alice.page.getByRole('button', { name: '删除Zu友' }).waitFor({ state: 'detached' })
+    await backHome(alice.page)
+    await expect.poll(() => friendIds(alice.page)).not.toContain(BOB)
+    await alice.page.getByTestId('tab-chat').click()
+    await alice.page.getByTestId('conversation-row').first().waitFor()
+    expect(await alice.page.locator(`[data-conversation-id="c2c_${BOB}"]`).count()).toBe(0)
   })
 })
