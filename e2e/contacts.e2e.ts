@@ -46,7 +46,7 @@ async function openUserFromTab(page: Page, userId: string): Promise<void> {
 describe('the Zu-friends tab and user pages', () => {
   const h = useHarness()
 
-  it('shows the fixed rows, friends under their letters, and the letter bar jumps with its hint', async () => {
+  it('shows the fixed rows and friends under their letters; the letter bar jumps with its hint; a pull reloads', async () => {
     const { page } = await h.newPhone()
     await signIn(page, 'alice')
     await openFriendsTab(page)
@@ -68,6 +68,21 @@ describe('the Zu-friends tab and user pages', () => {
     await bar.dispatchEvent('pointerup', { pointerId: 1 })
     await page.locator('.zv-index-hint').waitFor({ state: 'detached' })
     await screenshot(page, 'contacts-tab-zh')
+
+    // Changed behind the app's back: only pulling the list down brings it.
+    changeServerData(h, `UPDATE im_friends SET remark = ? WHERE owner_id = ? AND friend_id = ?`, '7号邻居', ALICE, BOB)
+    const list = await page.getByTestId('contacts-list').boundingBox()
+    if (!list) throw new Error('no list')
+    const client = await page.context().newCDPSession(page)
+    const x = list.x + list.width / 2
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+    await touch('touchStart', list.y + 10)
+    for (let y = list.y + 10; y < list.y + 310; y += 30) await touch('touchMove', y)
+    await touch('touchEnd', list.y + 310)
+    await expect.poll(() => bobRow.getAttribute('data-tag-start')).toBe('#')
+    expect(await bobRow.textContent()).toContain('7号邻居')
+    expect(await page.getByTestId('index-bar').locator('[data-letter]').allTextContents()).toEqual(['@', '#'])
   })
 
   // Before carol's seeded application is accepted below, so the new-friends page has a row.
