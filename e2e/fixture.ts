@@ -178,3 +178,14 @@ export function changeServerData(harness: Harness, sql: string, ...params: unkno
     db.close()
   }
 }
+
+/** Reads the dev server's database directly, for checking what a request stored. */
+export function queryServerData<T>(harness: Harness, sql: string, ...params: unknown[]): T[] {
+  const db = new Database(join(harness.dataDir, 'dev.sqlite'), { readonly: true })
+  try {
+    db.pragma('busy_timeout = 5000')
+    return db.prepare(sql).all(...params) as T[]
+  } finally {
+    db.close()
+  }
+}

@@ -1,6 +1,6 @@
 import './home/home.css'
 import { useState, type ReactNode } from 'react'
-import { GroupEntryRows } from '../groups/GroupEntryRows'
+import { ContactsTabPage } from '../contacts/tab/ContactsTabPage'
 import { ChatTabPage } from '../conversations/ChatTabPage'
 import type { ChatTabHome } from '../conversations/chatTabHome'
 import { registerAppLifecycleHandler } from './home/appLifecycleHandler'
@@ -20,12 +20,7 @@ const chatTabHome: ChatTabHome = {
 
 function tabPage(tab: HomeTab): ReactNode {
   if (tab.key === 'chat') return <ChatTabPage home={chatTabHome} />
-  if (tab.key === 'friends')
-    return (
-      <EmptyTabPage title={tab.label}>
-        <GroupEntryRows />
-      </EmptyTabPage>
-    )
+  if (tab.key === 'friends') return <ContactsTabPage />
   return <EmptyTabPage title={tab.label} />
 }
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import type { ReactElement } from 'react'
 import { ChatPage } from '../chat/ChatPage'
+import { UserDetailPage } from '../contacts/user/UserDetailPage'
 import { getAppNavigator, openChat } from '../core/appNavigator'
 import { createEnvConfig } from '../core/envConfig'
 import { handleAppLink } from '../core/linkRouter'
@@ -46,9 +47,19 @@ describe('the page table', () => {
     expect(page.props.conversationId).toBe('group_g1')
   })
 
+  it.each(['https://zuvira.example/app/user?userId=42', 'talvo://userid=42'])(
+    'opens %s as the page of user 42',
+    async (link) => {
+      const push = vi.spyOn(navigator, 'pushPage').mockResolvedValue(undefined)
+      expect(handleAppLink(link)).toBe(true)
+      await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1))
+      const page = push.mock.calls[0][0]() as ReactElement<{ userId: string }>
+      expect(page.type).toBe(UserDetailPage)
+      expect(page.props.userId).toBe('42')
+    },
+  )
+
   it.each([
-    'https://zuvira.example/app/user?userId=42',
-    'talvo://userid=42',
     'https://zuvira.example/app/pay?zuviraId=m1',
     'https://zuvira.example/app/mine',
   ])('reports %s as not handled while its page is not built', (link) => {

@@ -3,6 +3,8 @@ import { getAppNavigator } from '../core/appNavigator'
 import type { NoParams, PageMove, PageOpeners } from '../core/pages'
 import type { PreviewImage } from '../core/appNavigator'
 import type { ImMessage } from '../im/records/imMessage'
+import type { ComplainContentType } from '../contacts/complaint/complaintKinds'
+import type { ContactProfile } from '../im/records/contactProfile'
 import type { Community, NearbyPlace, Program } from '../models'
 
 interface PageShape<P, R> {
@@ -52,7 +54,17 @@ function missing<P extends object = NoParams, R = unknown>(): MissingPage<P, R> 
  */
 export const pageTable = {
   chat: page<{ conversationId: string }>(async () => (await import('../chat/ChatPage')).ChatPage),
-  userDetail: missing<{ userId: string }>(),
+  userDetail: page<{ userId: string }>(
+    async () => (await import('../contacts/user/UserDetailPage')).UserDetailPage,
+  ),
+  userMore: page<{ profile: ContactProfile }>(
+    async () => (await import('../contacts/user/UserMorePage')).UserMorePage,
+  ),
+  userCircle: missing<{ userId: string }>(),
+  /** Resolves true once the complaint was sent. */
+  complaint: page<{ contentType: ComplainContentType; contentId: string }, boolean>(
+    async () => (await import('../contacts/complaint/ComplaintPages')).ComplaintPage,
+  ),
   groupInfo: page<{ conversationId: string }>(
     async () => (await import('../groups/GroupInfoPage')).GroupInfoPage,
   ),
@@ -64,15 +76,22 @@ export const pageTable = {
   communityDetail: page<{ community: Community }>(
     async () => (await import('../groups/CommunityDetailPage')).CommunityDetailPage,
   ),
-  complaint: missing<{ kind: 'user' | 'group'; targetId: string }>(),
-  friendRequest: missing<{ userId: string }>(),
-  contactSearch: missing(),
-  addFriend: missing(),
+  friendRequest: page<{ userId: string }, boolean>(
+    async () => (await import('../contacts/requests/FriendRequestPage')).FriendRequestPage,
+  ),
+  contactSearch: page<NoParams>(
+    async () => (await import('../contacts/search/ContactSearchPage')).ContactSearchPage,
+  ),
+  addFriend: page<NoParams>(async () => (await import('../contacts/search/AddFriendPage')).AddFriendPage),
+  newFriends: page<NoParams>(
+    async () => (await import('../contacts/requests/NewFriendsPage')).NewFriendsPage,
+  ),
+  blacklist: page<NoParams>(async () => (await import('../contacts/blacklist/BlacklistPage')).BlacklistPage),
+  myQrCode: page<NoParams>(async () => (await import('../contacts/qr/MyQrCodePage')).MyQrCodePage),
   createGroupFromFriends: action(
     async () => (await import('../groups/memberActions')).createGroupFromFriends,
   ),
   qrScan: page<NoParams>(async () => (await import('../ui/qr/QrScanPage')).QrScanPage),
-  myQrCode: missing(),
   imagePreview: page<{ images: readonly PreviewImage[]; index: number }>(
     async () => (await import('../ui/media/ImagePreviewPage')).ImagePreviewPage,
   ),

@@ -1,3 +1,4 @@
+import { ComplainContentType } from '../contacts/complaint/complaintKinds'
 import { getAppLogger } from '../core/appLogger'
 import { pushPage } from '../core/appNavigator'
 import { openPage } from '../core/pages'
@@ -112,8 +113,11 @@ export async function clearHistory(conversationId: string): Promise<void> {
 
 /** A one-to-one complaint names the peer from the conversation id: its record may not exist yet. */
 export function complain(conversationId: string, groupId: string | undefined): void {
-  if (groupId) void openPage('complaint', { kind: 'group', targetId: groupId })
-  else void openPage('complaint', { kind: 'user', targetId: userIdOfConversation(conversationId) ?? '' })
+  if (groupId) void openPage('complaint', { contentType: ComplainContentType.group, contentId: groupId })
+  else {
+    const userId = userIdOfConversation(conversationId)
+    if (userId) void openPage('complaint', { contentType: ComplainContentType.user, contentId: userId })
+  }
 }
 
 /** True when the user left the group. */

@@ -35,15 +35,14 @@ export function mergeFriendApplications(
   return [...byUser.values()].sort((a, b) => (b.addTime ?? 0) - (a.addTime ?? 0))
 }
 
-/** Merges the new list into the user's cache and starts writing it back (not awaited). */
-export function mergeIntoFriendApplicationCache(
+/** Writes the user's merged list back to the cache. */
+export function writeFriendApplicationCache(
   prefs: AppPrefs,
   userId: string,
-  incoming: readonly ImFriendApplication[],
+  list: readonly ImFriendApplication[],
 ): Promise<void> {
-  const merged = mergeFriendApplications(readFriendApplicationCache(prefs, userId), incoming)
   return prefs.setStringList(
     friendApplicationCacheKey(userId),
-    merged.map((a) => JSON.stringify(ImFriendApplication.toJson(a))),
+    list.map((a) => JSON.stringify(ImFriendApplication.toJson(a))),
   )
 }

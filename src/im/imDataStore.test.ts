@@ -40,6 +40,21 @@ describe('ImDataStore', () => {
       ['b', 5],
     ])
     expect(cached[0].addWording).toBe('again')
+    expect(store.receivedApplications().map((a) => [a.userID, a.addTime])).toEqual([
+      ['a', 20],
+      ['c', 15],
+      ['b', 5],
+    ])
+  })
+
+  it('keeps the merged list itself, so a reader never waits for the cache write', async () => {
+    const { store, prefs, backend } = await makeTestImService()
+    await prefs.setStringList(friendApplicationCacheKey('me'), [JSON.stringify(app('b', 5))])
+    expect(store.receivedApplications().map((a) => a.userID)).toEqual(['b'])
+    backend.failWrites = true
+    await store.setFriendApplications([app('c', 15)])
+    await store.setFriendApplications([app('d', 16)])
+    expect(store.receivedApplications().map((a) => a.userID)).toEqual(['d', 'c', 'b'])
   })
 
   it('never writes the cache without a signed-in user', async () => {

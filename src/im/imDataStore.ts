@@ -1,7 +1,7 @@
 import type { AppPrefs } from '../core/appPrefs'
 import { getAppLogger } from '../core/appLogger'
 import { ChangeNotifier } from '../core/changeNotifier'
-import { mergeIntoFriendApplicationCache } from './friendApplicationCache'
+import { mergeFriendApplications, readFriendApplicationCache, writeFriendApplicationCache } from './friendApplicationCache'
 import { ZvImConnectingStatus } from './imStatus'
 import { ContactProfile } from './records/contactProfile'
 import type { ImFriend, ImFriendApplication } from './records/imContacts'
@@ -26,6 +26,7 @@ export class ImDataStore extends ChangeNotifier {
   blackList: ImFriend[] = []
   joinedGroups: ImGroup[] = []
   friendApplications: ImFriendApplication[] = []
+  private received: { userId: string; list: ImFriendApplication[] } | undefined
   groupMembers: Map<string, ImGroupMember[]> = new Map()
   totalUnreadCount = 0
   unreadApplicationCount = 0
@@ -129,7 +130,7 @@ export class ImDataStore extends ChangeNotifier {
     this.notify()
   }
 
-  /** Stores the list, merges it into the user's cache of received applications, then notifies. */
+  /** Stores the list, merges it into the user's received applications, then notifies; the cache is written in the background. */
   async setFriendApplications(list: ImFriendApplication[]): Promise<void> {
     this.friendApplications = list
     const userId = this.svc.currentUserId()
@@ -137,7 +138,9 @@ export class ImDataStore extends ChangeNotifier {
     // Without a user id the cache key would be shared by everybody; leave the cache alone.
     if (userId && prefs) {
       try {
-        mergeIntoFriendApplicationCache(prefs, userId, list).catch((e: unknown) => {
+        const merged = mergeFriendApplications(this.receivedApplicationsOf(userId, prefs), list)
+        this.received = { userId, list: merged }
+        writeFriendApplicationCache(prefs, userId, merged).catch((e: unknown) => {
           getAppLogger().error('friend application cache write failed: ' + String(e))
         })
       } catch (e) {
@@ -145,6 +148,22 @@ export class ImDataStore extends ChangeNotifier {
       }
     }
     this.notify()
+  }
+
+  /**
+   * Every application the signed-in user has received, newest first, accepted ones included: the
+   * merged list kept here, read from the cache the first time.
+   */
+  receivedApplications(): ImFriendApplication[] {
+    const userId = this.services?.currentUserId()
+    const prefs = this.services?.prefs()
+    if (!userId || !prefs) return []
+    return this.receivedApplicationsOf(userId, prefs)
+  }
+
+  private receivedApplicationsOf(userId: string, prefs: AppPrefs): ImFriendApplication[] {
+    if (this.received?.userId !== userId) this.received = { userId, list: readFriendApplicationCache(prefs, userId) }
+    return this.received.list
   }
 
   /** Empties everything a signed-in user saw, so the next user starts from nothing. */
@@ -155,6 +174,7 @@ export class ImDataStore extends ChangeNotifier {
     this.blackList = []
     this.joinedGroups = []
     this.friendApplications = []
+    this.received = undefined
     this.groupMembers = new Map()
     this.unreadApplicationCount = 0
     const hadUnread = this.totalUnreadCount !== 0

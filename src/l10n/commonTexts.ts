@@ -8,6 +8,8 @@ export const commonTexts = defineTexts('common', {
     more: '更多',
     sending: '发送中',
     sendFail: '发送失败',
+    loading: '加载中',
+    requestFail: '请求失败',
   },
   en: {
     retry: 'Retry',
@@ -15,5 +17,7 @@ export const commonTexts = defineTexts('common', {
     more: 'More',
     sending: 'Sending',
     sendFail: 'SendFail',
+    loading: 'Loading',
+    requestFail: 'requestFail',
   },
 })

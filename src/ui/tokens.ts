@@ -25,6 +25,8 @@ export const colors = {
   tileGrey: '#929292',
   textValue: '#979292',
   transparent: 'transparent',
+  male: '#2196f3',
+  female: '#ec407a',
 } as const
 
 export type ColorToken = keyof typeof colors

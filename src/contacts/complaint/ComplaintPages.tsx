@@ -1,0 +1,133 @@
+import './complaint.css'
+import { useRef, useState } from 'react'
+import { pushPage } from '../../core/appNavigator'
+import { usePageRoute } from '../../core/pageRoute'
+import { commonTexts } from '../../l10n/commonTexts'
+import { AppTextField } from '../../ui/components/AppTextField'
+import { PageScaffold } from '../../ui/components/PageScaffold'
+import { PrimaryButton } from '../../ui/components/PrimaryButton'
+import { hideLoading, showLoading, showToast } from '../../ui/overlayStore'
+import { submitComplaint } from '../api/complaintApi'
+import { COMPLAIN_TYPES, type ComplainContentType, type ComplainType } from './complaintKinds'
+import { submitComplaintWithEvidence } from './complaintSubmit'
+import { complaintTexts, reasonText } from './complaintTexts'
+import { getEvidencePictures, type PickedPicture } from './evidencePictures'
+
+const MAX_PICTURES = 9
+
+function Notice() {
+  return <div className="zv-complaint-notice">{complaintTexts().notice}</div>
+}
+
+export interface ComplaintPageProps {
+  contentType: ComplainContentType
+  contentId: string
+}
+
+/** First step: one of the nine reasons. */
+export function ComplaintPage({ contentType, contentId }: ComplaintPageProps) {
+  const route = usePageRoute()
+  const [chosen, setChosen] = useState<ComplainType | undefined>(undefined)
+  const t = complaintTexts()
+  const next = async (type: ComplainType) => {
+    const done = await pushPage<boolean>(() => (
+      <ComplaintSubmitPage type={type} contentType={contentType} contentId={contentId} />
+    ))
+    if (done === true) route.close(true)
+  }
+  return (
+    <PageScaffold title={t.title}>
+      <Notice />
+      <div className="zv-complaint-body">
+        <div>{t.selectType}</div>
+        <div className="zv-complaint-grid">
+          {COMPLAIN_TYPES.map((type) => (
+            <button
+              key={type}
+              type="button"
+              className="zv-complaint-reason"
+              data-chosen={chosen === type}
+              onClick={() => setChosen(type)}
+            >
+              <span>{reasonText(type)}</span>
+            </button>
+          ))}
+        </div>
+        <PrimaryButton label={t.next} onTap={chosen === undefined ? undefined : () => void next(chosen)} />
+      </div>
+    </PageScaffold>
+  )
+}
+
+interface ComplaintSubmitPageProps extends ComplaintPageProps {
+  type: ComplainType
+}
+
+/** Second step: picture evidence (at least one), an optional description, and the submission. */
+export function ComplaintSubmitPage({ type, contentType, contentId }: ComplaintSubmitPageProps) {
+  const route = usePageRoute()
+  const [pictures, setPictures] = useState<readonly PickedPicture[]>([])
+  const [text, setText] = useState('')
+  const submitting = useRef(false)
+  const t = complaintTexts()
+
+  const add = async () => {
+    const picked = await getEvidencePictures().pick(MAX_PICTURES - pictures.length)
+    if (picked.length > 0) setPictures((list) => [...list, ...picked].slice(0, MAX_PICTURES))
+  }
+
+  const submit = async () => {
+    if (submitting.current) return
+    submitting.current = true
+    showLoading(commonTexts().loading)
+    let outcome
+    try {
+      const storage = getEvidencePictures()
+      outcome = await submitComplaintWithEvidence(
+        { type, contentType, contentId, text, pictures },
+        { upload: (p) => storage.uploadForAccessUrl(p), submit: submitComplaint },
+      )
+    } finally {
+      hideLoading()
+      submitting.current = false
+    }
+    if (outcome === 'uploadFailed') showToast(t.publishFail)
+    if (outcome === 'sent') {
+      showToast(t.submitOk)
+      route.close(true)
+    }
+  }
+
+  return (
+    <PageScaffold title={t.title}>
+      <Notice />
+      <div className="zv-complaint-body">
+        <div>{t.photos}</div>
+        <div className="zv-complaint-pictures" data-testid="complaint-pictures">
+          {pictures.map((p, i) => (
+            <div key={p.previewUrl} className="zv-complaint-picture">
+              <img src={p.previewUrl} alt="" />
+              <button
+                type="button"
+                className="zv-complaint-picture-delete"
+                aria-label={commonTexts().delete}
+                onClick={() => setPictures((list) => list.filter((_, j) => j !== i))}
+              >
+                ×
+              </button>
+            </div>
+          ))}
+          {pictures.length < MAX_PICTURES && (
+            <button type="button" className="zv-complaint-add" data-testid="complaint-add" onClick={() => void add()}>
+              +
+            </button>
+          )}
+        </div>
+        <div className="zv-complaint-hint">{t.content}</div>
+        <AppTextField value={text} onChange={setText} lines={3} maxLength={200} keyboardAction="enter" name="complaint-text" />
+        <div className="zv-complaint-gap" />
+        <PrimaryButton label={t.submit} onTap={pictures.length === 0 ? undefined : () => void submit()} />
+      </div>
+    </PageScaffold>
+  )
+}

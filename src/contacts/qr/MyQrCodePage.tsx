@@ -1,0 +1,104 @@
+import './qr.css'
+import { useEffect, useMemo, useRef, useState } from 'react'
+import { useStoreValue } from '../../core/changeNotifier'
+import { getEnvConfig } from '../../core/envConfig'
+import { getSessionStore } from '../../core/sessionStore'
+import { getAppLocalizations } from '../../l10n/textTables'
+import { UserInfo } from '../../models'
+import { LinkTextButton } from '../../ui/components/LinkTextButton'
+import { PageScaffold } from '../../ui/components/PageScaffold'
+import { UserCard } from '../../ui/components/UserCard'
+import { hideLoading, showLoading, showToast } from '../../ui/overlayStore'
+import { getImageSaver } from './imageSaver'
+import { drawQrCard, drawQrCode, loadCleanImage, QR_SIDE } from './qrCardDrawing'
+import { qrMatrix, userLink } from './qrMatrix'
+import { qrTexts } from './qrTexts'
+
+const EXPORT_SCALE = 3
+
+function canvasToPng(canvas: HTMLCanvasElement): Promise<Blob | undefined> {
+  return new Promise((resolve) => {
+    try {
+      canvas.toBlob((blob) => resolve(blob ?? undefined), 'image/png')
+    } catch {
+      // A tainted canvas refuses to export.
+      resolve(undefined)
+    }
+  })
+}
+
+/** The signed-in user's card with the code of their link, saved to the gallery as a picture. */
+export function MyQrCodePage() {
+  const userId = useStoreValue(getSessionStore(), (s) => s.userId ?? '')
+  const info = useStoreValue(getSessionStore(), (s) => s.userInfo)
+  const link = userLink(getEnvConfig().webOrigin, userId)
+  const matrix = useMemo(() => qrMatrix(link), [link])
+  const avatarUrl = info?.avatar ?? ''
+  const [pictures, setPictures] = useState<{ avatar: HTMLImageElement | undefined; centre: HTMLImageElement | undefined }>({
+    avatar: undefined,
+    centre: undefined,
+  })
+  const canvasRef = useRef<HTMLCanvasElement>(null)
+  const savedPartRef = useRef<HTMLDivElement>(null)
+  const hint = getAppLocalizations().qrCardHint
+
+  useEffect(() => {
+    let live = true
+    void Promise.all([loadCleanImage(avatarUrl), loadCleanImage(avatarUrl === '' ? '' : avatarUrl + '/thumb')]).then(
+      ([avatar, centre]) => {
+        if (live) setPictures({ avatar, centre })
+      },
+    )
+    return () => {
+      live = false
+    }
+  }, [avatarUrl])
+
+  useEffect(() => {
+    const canvas = canvasRef.current
+    const ctx = canvas?.getContext('2d')
+    if (!canvas || !ctx) return
+    const ratio = window.devicePixelRatio || 1
+    canvas.width = QR_SIDE * ratio
+    canvas.height = QR_SIDE * ratio
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
+    drawQrCode(ctx, matrix, 0, 0, QR_SIDE, pictures.centre)
+  }, [matrix, pictures])
+
+  const save = async () => {
+    const t = qrTexts()
+    if (!savedPartRef.current) {
+      showToast(t.saveFail)
+      return
+    }
+    const canvas = drawQrCard({ matrix, nickName: info?.nickName ?? '', hint, ...pictures }, EXPORT_SCALE)
+    const png = await canvasToPng(canvas)
+    if (!png) {
+      showToast(t.saveFail)
+      return
+    }
+    showLoading(t.saving)
+    let saved: boolean
+    try {
+      saved = await getImageSaver().saveImage(png, 'zuvira-qr-' + userId + '.png')
+    } finally {
+      hideLoading()
+    }
+    showToast(saved ? t.saveOk : t.saveFail)
+  }
+
+  return (
+    <PageScaffold title="">
+      <div className="zv-qr-page">
+        <div className="zv-qr-card" ref={savedPartRef} data-testid="qr-card" data-link={link}>
+          <UserCard avatarUrl={info?.avatar ?? ''} nickname={info?.nickName ?? ''} isBusiness={info ? UserInfo.isBusinessUser(info) : false} />
+          <canvas ref={canvasRef} className="zv-qr-code" data-testid="qr-code" />
+          <div className="zv-qr-hint">{hint}</div>
+        </div>
+        <div className="zv-qr-space" />
+        <LinkTextButton label={qrTexts().saveToAlbum} onTap={() => void save()} />
+        <div className="zv-qr-bottom" />
+      </div>
+    </PageScaffold>
+  )
+}

@@ -1,0 +1,166 @@
+import './contactsTab.css'
+import { useMemo, useRef, type ReactNode } from 'react'
+import { openUserPage } from '../../core/appNavigator'
+import { useStoreValue } from '../../core/changeNotifier'
+import { TOP_TAG } from '../../core/indexLetters'
+import { openPage } from '../../core/pages'
+import { getImDataStore } from '../../im/imDataStore'
+import { getImService } from '../../im/imService'
+import { getAppLocalizations } from '../../l10n/textTables'
+import { AdBanner } from '../../programs/ads/AdBanner'
+import { ZvAdPosType } from '../../programs/ads/adTypes'
+import { AppImage } from '../../ui/components/AppImage'
+import { ListRow } from '../../ui/components/ListRow'
+import { PageScaffold } from '../../ui/components/PageScaffold'
+import { RefreshHeader } from '../../ui/components/RefreshHeader'
+import { SearchBox } from '../../ui/components/SearchBox'
+import { Icon } from '../../ui/icons/Icon'
+import { toThumbnailUrl } from '../../ui/media/thumbnail'
+import { contactsTexts } from '../contactsTexts'
+import { IndexBar } from '../picker/IndexBar'
+import { buildContactsTabList, type ContactsTopRow } from './contactsTabRows'
+
+const COMMUNITY_GLYPH = 0xf06a4
+const NEW_FRIENDS_GLYPH = 0xe2ec
+const GROUPS_GLYPH = 0xe2ee
+const QR_GLYPH = 0xe4f5
+
+export function openContactSearchPage(): void {
+  void openPage('contactSearch', {}).catch(() => undefined)
+}
+
+/** Only the friends: the home sequence and the friend listener keep applications and groups. */
+function refreshFriends(): Promise<void> {
+  return getImService().loaders.loadFriendList()
+}
+
+function TopRow({ row, unread }: { row: ContactsTopRow; unread: number }) {
+  const t = contactsTexts()
+  switch (row) {
+    case 'search':
+      return (
+        <div className="zv-contacts-search" role="button" data-testid="contacts-search" onClick={openContactSearchPage}>
+          <SearchBox enabled={false} />
+        </div>
+      )
+    case 'community':
+      return (
+        <ListRow
+          config={{
+            leading: <Icon code={COMMUNITY_GLYPH} size={40} />,
+            title: t.community,
+            titleColor: 'error',
+            chevron: true,
+            onTap: () => void openPage('community', {}),
+          }}
+        />
+      )
+    case 'newFriends':
+      return (
+        <ListRow
+          config={{
+            leading: <Icon code={NEW_FRIENDS_GLYPH} size={40} />,
+            title: t.newFriends,
+            chevron: true,
+            trailing:
+              unread >= 1 ? (
+                <span className="zv-contacts-unread" data-testid="new-friends-count">
+                  {'+' + unread}
+                </span>
+              ) : undefined,
+            onTap: () => void openPage('newFriends', {}),
+          }}
+        />
+      )
+    case 'ad':
+      return <AdBanner position={ZvAdPosType.contact} />
+    case 'groups':
+      return (
+        <ListRow
+          config={{
+            leading: <Icon code={GROUPS_GLYPH} size={40} />,
+            title: t.groups,
+            chevron: true,
+            onTap: () => void openPage('groupList', {}),
+          }}
+        />
+      )
+  }
+}
+
+/** The Zu-friends tab: fixed rows, then the friends in letter groups with the index bar at the side. */
+export function ContactsTabPage() {
+  const friends = useStoreValue(getImDataStore(), (s) => s.friends)
+  const unread = useStoreValue(getImDataStore(), (s) => s.unreadApplicationCount)
+  const { rows, letters } = useMemo(() => buildContactsTabList(friends), [friends])
+  const scrollerRef = useRef<HTMLDivElement>(null)
+
+  const scrollToLetter = (letter: string) => {
+    const scroller = scrollerRef.current
+    if (!scroller) return
+    if (letter === TOP_TAG) {
+      scroller.scrollTop = 0
+      return
+    }
+    const start = scroller.querySelector<HTMLElement>(`[data-tag-start="${CSS.escape(letter)}"]`)
+    if (start) scroller.scrollTop = start.offsetTop
+  }
+
+  return (
+    <PageScaffold
+      title={getAppLocalizations().friendsTab}
+      showBack={false}
+      bodyScrolls={false}
+      actions={
+        // The card's own entries (the scanner, the profile page) are not in this build yet.
+        <button
+          type="button"
+          className="zv-appbar-icon-button"
+          aria-label={contactsTexts().myQrCode}
+          data-testid="my-qr-code"
+          onClick={() => void openPage('myQrCode', {})}
+        >
+          <Icon code={QR_GLYPH} size={24} />
+        </button>
+      }
+    >
+      <div className="zv-contacts-body">
+        <div className="zv-contacts-scroller" ref={scrollerRef} data-testid="contacts-list">
+          <RefreshHeader onRefresh={refreshFriends}>
+            {rows.map((row): ReactNode => {
+              if (row.kind === 'top') return <TopRow key={row.row} row={row.row} unread={unread} />
+              const id = row.friend.userID ?? ''
+              return (
+                <div
+                  key={'f-' + id}
+                  className="zv-contacts-friend"
+                  data-tag-start={row.isShowSuspension ? row.tag : undefined}
+                  data-user-id={id}
+                >
+                  {row.isShowSuspension && <div className="zv-contacts-header">{row.tag}</div>}
+                  <ListRow
+                    config={{
+                      leading: (
+                        <AppImage
+                          width={56}
+                          height={56}
+                          radius={5}
+                          path={toThumbnailUrl(row.friend.userProfile?.faceUrl ?? '')}
+                          avatarPlaceholder
+                        />
+                      ),
+                      title: row.name,
+                      titleSize: 14,
+                      onTap: () => void openUserPage(id),
+                    }}
+                  />
+                </div>
+              )
+            })}
+          </RefreshHeader>
+        </div>
+        <IndexBar letters={letters} onSelect={scrollToLetter} />
+      </div>
+    </PageScaffold>
+  )
+}
