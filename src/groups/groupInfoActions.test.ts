@@ -1,3 +1,4 @@
+import { ComplainContentType } from '../contacts/complaint/complaintKinds'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getImDataStore } from '../im/imDataStore'
 import type { ImConversation } from '../im/records/imConversation'
@@ -31,18 +32,21 @@ describe('the switches', () => {
     ['accepted', () => Promise.resolve(true), [2, 2]],
     ['refused', () => Promise.resolve(false), [2, 0]],
     ['offline', () => Promise.reject(new Error('offline')), [2, 0]],
-  ])('mute %s: the switch moves at once and stays only when the service agrees', async (_name, answer, seen) => {
-    const store = getImDataStore()
-    store.setConversationList([conversation()])
-    const shown: (number | undefined)[] = []
-    service.setReceiveMessageOpt.mockImplementation(() => {
+  ])(
+    'mute %s: the switch moves at once and stays only when the service agrees',
+    async (_name, answer, seen) => {
+      const store = getImDataStore()
+      store.setConversationList([conversation()])
+      const shown: (number | undefined)[] = []
+      service.setReceiveMessageOpt.mockImplementation(() => {
+        shown.push(store.findConversation('group_g1')?.recvOpt)
+        return answer()
+      })
+      await setMuted('group_g1', true)
       shown.push(store.findConversation('group_g1')?.recvOpt)
-      return answer()
-    })
-    await setMuted('group_g1', true)
-    shown.push(store.findConversation('group_g1')?.recvOpt)
-    expect(shown).toEqual(seen)
-  })
+      expect(shown).toEqual(seen)
+    },
+  )
 
   it('pin refused flips back; a chat not stored yet is left alone', async () => {
     const store = getImDataStore()
@@ -60,7 +64,9 @@ describe('the switches', () => {
 describe('editing', () => {
   it('saving an unchanged name still asks the service; a refusal keeps the old name and says so', async () => {
     const store = getImDataStore()
-    store.setJoinedGroups([{ isShowSuspension: false, isSupportTopic: false, groupID: 'g1', groupName: '群聊' }])
+    store.setJoinedGroups([
+      { isShowSuspension: false, isSupportTopic: false, groupID: 'g1', groupName: '群聊' },
+    ])
     pages.pushPage.mockResolvedValue('群聊')
     service.setGroupName.mockResolvedValue(true)
     await editGroupName('g1', '群聊')
@@ -87,8 +93,8 @@ describe('editing', () => {
 
 describe('complaints', () => {
   it.each([
-    ['group_g1', 'g1', { kind: 'group', targetId: 'g1' }],
-    ['c2c_user_1', undefined, { kind: 'user', targetId: 'user_1' }],
+    ['group_g1', 'g1', { contentType: ComplainContentType.group, contentId: 'g1' }],
+    ['c2c_user_1', undefined, { contentType: ComplainContentType.user, contentId: 'user_1' }],
   ])('from %s', (conversationId, groupId, params) => {
     complain(conversationId, groupId)
     expect(pages.openPage).toHaveBeenCalledWith('complaint', params)
