@@ -45,15 +45,17 @@ function TopRow({ row, unread }: { row: ContactsTopRow; unread: number }) {
       )
     case 'community':
       return (
-        <ListRow
-          config={{
-            leading: <Icon code={COMMUNITY_GLYPH} size={40} />,
-            title: t.community,
-            titleColor: 'error',
-            chevron: true,
-            onTap: () => void openPage('community', {}),
-          }}
-        />
+        <div data-testid="entry-community">
+          <ListRow
+            config={{
+              leading: <Icon code={COMMUNITY_GLYPH} size={40} />,
+              title: t.community,
+              titleColor: 'error',
+              chevron: true,
+              onTap: () => void openPage('community', {}),
+            }}
+          />
+        </div>
       )
     case 'newFriends':
       return (
@@ -76,14 +78,16 @@ function TopRow({ row, unread }: { row: ContactsTopRow; unread: number }) {
       return <AdBanner position={ZvAdPosType.contact} />
     case 'groups':
       return (
-        <ListRow
-          config={{
-            leading: <Icon code={GROUPS_GLYPH} size={40} />,
-            title: t.groups,
-            chevron: true,
-            onTap: () => void openPage('groupList', {}),
-          }}
-        />
+        <div data-testid="entry-group-list">
+          <ListRow
+            config={{
+              leading: <Icon code={GROUPS_GLYPH} size={40} />,
+              title: t.groups,
+              chevron: true,
+              onTap: () => void openPage('groupList', {}),
+            }}
+          />
+        </div>
       )
   }
 }
