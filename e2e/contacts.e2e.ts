@@ -239,8 +239,11 @@ describe('the Zu-friends tab and user pages', () => {
     expect(await page.getByRole('button', { name: '提交' }).isDisabled()).toBe(true)
 
     const pick = async (names: string[]) => {
-      const chooser = page.waitForEvent('filechooser')
+      // The sheet of the pick before this one may still be sliding away.
+      await expect.poll(() => page.locator('.adm-action-sheet-popup').count()).toBe(0)
       await page.getByTestId('complaint-add').click()
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator('.adm-action-sheet-button-item-name', { hasText: '相册' }).click()
       await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: picturePng(name) })))
     }
     await pick(['one.png', 'two.png'])
