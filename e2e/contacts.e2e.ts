@@ -38,13 +38,26 @@ async function backHome(page: Page): Promise<void> {
   while ((await page.locator('.zv-scaffold-back').count()) > 0) await page.locator('.zv-scaffold-back').last().click()
 }
 
+/** My QR card opens from the scanner, which the Chat tab's menu opens. */
+async function openMyQrCard(page: Page): Promise<void> {
+  await page.getByTestId('tab-chat').click()
+  await page.getByTestId('chat-menu').click()
+  await page
+    .locator('.zv-chat-menu-label')
+    .filter({ hasText: /^(扫一扫|Scan)$/ })
+    .click()
+  await page.getByTestId('qr-scan').getByText(/^(我的二维码|My QR code)$/).click()
+  await page.getByTestId('qr-card').waitFor()
+}
+
 async function openUserFromTab(page: Page, userId: string): Promise<void> {
   await page.locator(`[data-testid="contacts-list"] [data-user-id="${userId}"] .zv-list-row`).click()
   await page.locator(`[data-testid="user-detail"][data-user-id="${userId}"]`).waitFor()
 }
 
 describe('the Zu-friends tab and user pages', () => {
-  const h = useHarness()
+  // The scanner on the way to the QR card opens a camera: a fake one, allowed without asking.
+  const h = useHarness({}, { args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] })
 
   it('shows the fixed rows and friends under their letters; the letter bar jumps with its hint; a pull reloads', async () => {
     const { page } = await h.newPhone()
@@ -101,7 +114,7 @@ describe('the Zu-friends tab and user pages', () => {
     await page.locator(`[data-testid="new-friends"] [data-user-id="${CAROL}"]`).waitFor()
     await screenshot(page, 'new-friends-en')
     await backHome(page)
-    await page.getByTestId('my-qr-code').click()
+    await openMyQrCard(page)
     await page.getByRole('button', { name: 'Save To Album' }).waitFor()
     await screenshot(page, 'qr-card-en')
   })
@@ -239,8 +252,11 @@ describe('the Zu-friends tab and user pages', () => {
     expect(await page.getByRole('button', { name: '提交' }).isDisabled()).toBe(true)
 
     const pick = async (names: string[]) => {
-      const chooser = page.waitForEvent('filechooser')
+      // The sheet of the pick before this one may still be sliding away.
+      await expect.poll(() => page.locator('.adm-action-sheet-popup').count()).toBe(0)
       await page.getByTestId('complaint-add').click()
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator('.adm-action-sheet-button-item-name', { hasText: '相册' }).click()
       await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: picturePng(name) })))
     }
     await pick(['one.png', 'two.png'])
@@ -270,7 +286,7 @@ describe('the Zu-friends tab and user pages', () => {
     page.setDefaultTimeout(15_000)
     await signIn(page, 'alice')
     await openFriendsTab(page)
-    await page.getByTestId('my-qr-code').click()
+    await openMyQrCard(page)
     const link = `${h.server.url}/app/user?userId=${ALICE}`
     expect(await page.getByTestId('qr-card').getAttribute('data-link')).toBe(link)
     await screenshot(page, 'qr-card-zh')

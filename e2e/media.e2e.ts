@@ -66,6 +66,27 @@ const cameraTrack = (page: Page) =>
     return track?.readyState
   })
 
+/** Keeps every camera stream the page opens, so that a test sees them after the page has gone. */
+async function recordCameraStreams(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const streams: MediaStream[] = []
+    Object.assign(window, { __cameraStreams: streams })
+    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices)
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints)
+      streams.push(stream)
+      return stream
+    }
+  })
+}
+
+const cameraTrackStates = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __cameraStreams: MediaStream[] }).__cameraStreams.flatMap((s) =>
+      s.getVideoTracks().map((t) => t.readyState),
+    ),
+  )
+
 /** Opens a page that no screen of this build reaches yet, through the automation handle. */
 function openPageByName(page: Page, name: string): Promise<void> {
   return page.evaluate((n) => {
@@ -135,35 +156,30 @@ describe('the QR scanner', () => {
   )
   afterAll(() => rmSync(cameraDir, { recursive: true, force: true }))
 
-  it("hands the link of a user's card in front of the camera to the router, and gives the camera back on close", async () => {
+  it("replaces the scanner with the user's page of a card in front of the camera, giving the camera back", async () => {
     const link = `${h.server.url}/app/user?userId=${BOB}`
     showCodeToCamera(CAMERA, link)
     const { context, page } = await h.newPhone()
     const outside = await watchOutside(context, h.server.url)
+    await recordCameraStreams(context)
     const requests: string[] = []
     page.on('request', (r) => requests.push(r.url()))
     await signIn(page, 'alice')
     await openScanner(page)
-    // Without the user pages in this build the router does not handle the link, so the scanner
-    // opens it outside the app, as it opens any web address.
-    await expect
-      .poll(() => outside.opened(page), { timeout: 15_000 })
-      .toEqual([{ url: link, features: 'noopener,noreferrer' }])
-    expect(await cameraTrack(page)).toBe('live')
-
-    await page.getByTestId('qr-scan').getByRole('button', { name: '返回' }).click()
+    await page.locator(`[data-testid="user-detail"][data-user-id="${BOB}"]`).waitFor({ timeout: 15_000 })
     await page.getByTestId('qr-scan').waitFor({ state: 'detached' })
-    expect(
-      await page.evaluate(
-        () => (window as unknown as { __cameraTrack: MediaStreamTrack }).__cameraTrack.readyState,
-      ),
-    ).toBe('ended')
+    await expect.poll(() => cameraTrackStates(page)).toEqual(['ended'])
+    // Replaced, not pushed: back from the user's page lands on the Chat tab, not the scanner.
+    await page.locator('.zv-scaffold-back').last().click()
+    await page.getByTestId('user-detail').waitFor({ state: 'detached' })
+    expect(await page.getByTestId('qr-scan').count()).toBe(0)
+    expect(await outside.opened(page)).toEqual([])
     // The decoder came from the app's own origin, never from a CDN.
     expect(requests.some((u) => u.startsWith(h.server.url + '/assets/') && u.endsWith('.wasm'))).toBe(true)
     expect(outside.foreign).toEqual([])
   })
 
-  it('reads a code from a picture chosen in "相册"', async () => {
+  it('reads a code from a picture chosen in "相册" and opens that user\'s page', async () => {
     showNothingToCamera(CAMERA)
     const link = `${h.server.url}/app/user?userId=${BOB}`
     const { context, page } = await h.newPhone()
@@ -175,8 +191,9 @@ describe('the QR scanner', () => {
       mimeType: 'image/png',
       buffer: await QRCode.toBuffer(link, { scale: 6 }),
     })
-    await expect.poll(() => outside.opened(page)).toEqual([{ url: link, features: 'noopener,noreferrer' }])
-    expect(await page.getByTestId('qr-scan').count()).toBe(1)
+    await page.locator(`[data-testid="user-detail"][data-user-id="${BOB}"]`).waitFor({ timeout: 15_000 })
+    expect(await page.getByTestId('qr-scan').count()).toBe(0)
+    expect(await outside.opened(page)).toEqual([])
   })
 
   it('a code holding "javascript:alert(1)" opens nothing and says "不支持的内容"', async () => {
@@ -194,6 +211,15 @@ describe('the QR scanner', () => {
     expect(await outside.opened(page)).toEqual([])
     expect(dialogs).toEqual([])
     expect(await page.getByTestId('qr-scan').count()).toBe(1)
+    expect(await cameraTrack(page)).toBe('live')
+
+    await page.getByTestId('qr-scan').getByRole('button', { name: '返回' }).click()
+    await page.getByTestId('qr-scan').waitFor({ state: 'detached' })
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __cameraTrack: MediaStreamTrack }).__cameraTrack.readyState,
+      ),
+    ).toBe('ended')
   })
 
   it.each([

@@ -1,6 +1,4 @@
 import { setApiSession } from '../api/apiSession'
-import { setEvidencePictures } from '../contacts/complaint/evidencePictures'
-import { webEvidencePictures } from '../contacts/complaint/webEvidencePictures'
 import { setMessagingLoader } from '../core/imAccess'
 import { setReporter } from '../core/reporter'
 import { expireSession } from '../core/sessionExpiry'
@@ -20,6 +18,5 @@ export function installAppPorts(): void {
     // text follows 300 ms later, like every envelope message.
     expire: () => expireSession({ toastDelayed: true }),
   })
-  setEvidencePictures(webEvidencePictures)
   setMessagingLoader(async () => (await import('./imBootstrap')).bootMessagingAccess())
 }

@@ -17,7 +17,6 @@ export const contactsTexts = defineTexts('contacts', {
     send: '发送',
     added: '已添加',
     view: '查看',
-    myQrCode: '我的二维码',
   },
   en: {
     chooseFriends: 'Choose Zu Friends',
@@ -35,6 +34,5 @@ export const contactsTexts = defineTexts('contacts', {
     send: 'send',
     added: 'added',
     view: 'view',
-    myQrCode: 'My QR code',
   },
 })

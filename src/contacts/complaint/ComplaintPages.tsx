@@ -7,11 +7,14 @@ import { AppTextField } from '../../ui/components/AppTextField'
 import { PageScaffold } from '../../ui/components/PageScaffold'
 import { PrimaryButton } from '../../ui/components/PrimaryButton'
 import { hideLoading, showLoading, showToast } from '../../ui/overlayStore'
+import { uploadForAccessUrl } from '../../core/objectUpload'
+import type { LocalFile } from '../../platform/files/localFile'
+import { localSrc } from '../../ui/components/AppImage'
+import { pickMediaWithSheet } from '../../ui/media/photoSourceSheet'
 import { submitComplaint } from '../api/complaintApi'
 import { COMPLAIN_TYPES, type ComplainContentType, type ComplainType } from './complaintKinds'
 import { submitComplaintWithEvidence } from './complaintSubmit'
 import { complaintTexts, reasonText } from './complaintTexts'
-import { getEvidencePictures, type PickedPicture } from './evidencePictures'
 
 const MAX_PICTURES = 9
 
@@ -66,14 +69,14 @@ interface ComplaintSubmitPageProps extends ComplaintPageProps {
 /** Second step: picture evidence (at least one), an optional description, and the submission. */
 export function ComplaintSubmitPage({ type, contentType, contentId }: ComplaintSubmitPageProps) {
   const route = usePageRoute()
-  const [pictures, setPictures] = useState<readonly PickedPicture[]>([])
+  const [pictures, setPictures] = useState<readonly LocalFile[]>([])
   const [text, setText] = useState('')
   const submitting = useRef(false)
   const t = complaintTexts()
 
   const add = async () => {
-    const picked = await getEvidencePictures().pick(MAX_PICTURES - pictures.length)
-    if (picked.length > 0) setPictures((list) => [...list, ...picked].slice(0, MAX_PICTURES))
+    const picked = await pickMediaWithSheet(MAX_PICTURES - pictures.length, 'image')
+    if (picked && picked.length > 0) setPictures((list) => [...list, ...picked].slice(0, MAX_PICTURES))
   }
 
   const submit = async () => {
@@ -82,10 +85,9 @@ export function ComplaintSubmitPage({ type, contentType, contentId }: ComplaintS
     showLoading(commonTexts().loading)
     let outcome
     try {
-      const storage = getEvidencePictures()
       outcome = await submitComplaintWithEvidence(
         { type, contentType, contentId, text, pictures },
-        { upload: (p) => storage.uploadForAccessUrl(p), submit: submitComplaint },
+        { upload: uploadForAccessUrl, submit: submitComplaint },
       )
     } finally {
       hideLoading()
@@ -105,8 +107,8 @@ export function ComplaintSubmitPage({ type, contentType, contentId }: ComplaintS
         <div>{t.photos}</div>
         <div className="zv-complaint-pictures" data-testid="complaint-pictures">
           {pictures.map((p, i) => (
-            <div key={p.previewUrl} className="zv-complaint-picture">
-              <img src={p.previewUrl} alt="" />
+            <div key={p.path} className="zv-complaint-picture">
+              <img src={localSrc(p.path)} alt="" />
               <button
                 type="button"
                 className="zv-complaint-picture-delete"

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ComplaintRequest } from '../../models'
-import type { PickedPicture } from './evidencePictures'
+import type { LocalFile } from '../../platform/files/localFile'
 import { submitComplaintWithEvidence, type ComplaintDraft } from './complaintSubmit'
 
-const pic = (name: string): PickedPicture => ({ name, previewUrl: 'blob:' + name, file: new Blob([name]) })
+const pic = (name: string): LocalFile => ({ name, path: 'blob:' + name })
 
 function run(draft: Partial<ComplaintDraft>, failUpload?: string) {
   const sent: ComplaintRequest[] = []
-  const upload = vi.fn(async (p: PickedPicture) => (p.name === failUpload ? undefined : 'https://files/' + p.name))
+  const upload = vi.fn(async (p: LocalFile) => (p.name === failUpload ? undefined : 'https://files/' + p.name))
   const submit = vi.fn(async (r: ComplaintRequest) => {
     sent.push(r)
     return {}

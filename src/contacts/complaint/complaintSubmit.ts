@@ -1,17 +1,17 @@
 import type { ApiResult } from '../../api/apiResult'
 import type { ComplaintRequest } from '../../models'
-import type { PickedPicture } from './evidencePictures'
+import type { LocalFile } from '../../platform/files/localFile'
 
 export interface ComplaintDraft {
   readonly type: number
   readonly contentType: number
   readonly contentId: string
   readonly text: string
-  readonly pictures: readonly PickedPicture[]
+  readonly pictures: readonly LocalFile[]
 }
 
 export interface ComplaintSubmitDeps {
-  upload(picture: PickedPicture): Promise<string | undefined>
+  upload(picture: LocalFile): Promise<string | undefined>
   submit(request: ComplaintRequest): Promise<ApiResult<undefined>>
 }
 

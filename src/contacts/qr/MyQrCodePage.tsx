@@ -8,11 +8,11 @@ import { UserInfo } from '../../models'
 import { LinkTextButton } from '../../ui/components/LinkTextButton'
 import { PageScaffold } from '../../ui/components/PageScaffold'
 import { UserCard } from '../../ui/components/UserCard'
-import { hideLoading, showLoading, showToast } from '../../ui/overlayStore'
-import { getImageSaver } from './imageSaver'
+import { saveImageToGallery } from '../../ui/media/gallerySave'
+import { showToast } from '../../ui/overlayStore'
 import { drawQrCard, drawQrCode, loadCleanImage, QR_SIDE } from './qrCardDrawing'
 import { qrMatrix, userLink } from './qrMatrix'
-import { qrTexts } from './qrTexts'
+import { mediaTexts } from '../../ui/media/mediaTexts'
 
 const EXPORT_SCALE = 3
 
@@ -66,25 +66,14 @@ export function MyQrCodePage() {
   }, [matrix, pictures])
 
   const save = async () => {
-    const t = qrTexts()
-    if (!savedPartRef.current) {
-      showToast(t.saveFail)
-      return
-    }
-    const canvas = drawQrCard({ matrix, nickName: info?.nickName ?? '', hint, ...pictures }, EXPORT_SCALE)
-    const png = await canvasToPng(canvas)
+    const png = savedPartRef.current
+      ? await canvasToPng(drawQrCard({ matrix, nickName: info?.nickName ?? '', hint, ...pictures }, EXPORT_SCALE))
+      : undefined
     if (!png) {
-      showToast(t.saveFail)
+      showToast(mediaTexts().saveFail)
       return
     }
-    showLoading(t.saving)
-    let saved: boolean
-    try {
-      saved = await getImageSaver().saveImage(png, 'zuvira-qr-' + userId + '.png')
-    } finally {
-      hideLoading()
-    }
-    showToast(saved ? t.saveOk : t.saveFail)
+    await saveImageToGallery(png, 'zuvira-qr-' + userId + '.png')
   }
 
   return (
@@ -96,7 +85,7 @@ export function MyQrCodePage() {
           <div className="zv-qr-hint">{hint}</div>
         </div>
         <div className="zv-qr-space" />
-        <LinkTextButton label={qrTexts().saveToAlbum} onTap={() => void save()} />
+        <LinkTextButton label={mediaTexts().saveToAlbum} onTap={() => void save()} />
         <div className="zv-qr-bottom" />
       </div>
     </PageScaffold>

@@ -23,7 +23,6 @@ import { buildContactsTabList, type ContactsTopRow } from './contactsTabRows'
 const COMMUNITY_GLYPH = 0xf06a4
 const NEW_FRIENDS_GLYPH = 0xe2ec
 const GROUPS_GLYPH = 0xe2ee
-const QR_GLYPH = 0xe4f5
 
 export function openContactSearchPage(): void {
   void openPage('contactSearch', {}).catch(() => undefined)
@@ -115,18 +114,6 @@ export function ContactsTabPage() {
       title={getAppLocalizations().friendsTab}
       showBack={false}
       bodyScrolls={false}
-      actions={
-        // The card's own entries (the scanner, the profile page) are not in this build yet.
-        <button
-          type="button"
-          className="zv-appbar-icon-button"
-          aria-label={contactsTexts().myQrCode}
-          data-testid="my-qr-code"
-          onClick={() => void openPage('myQrCode', {})}
-        >
-          <Icon code={QR_GLYPH} size={24} />
-        </button>
-      }
     >
       <div className="zv-contacts-body">
         <div className="zv-contacts-scroller" ref={scrollerRef} data-testid="contacts-list">
