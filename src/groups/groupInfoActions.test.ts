@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ComplainContentType } from '../contacts/complaint/complaintKinds'
 import { getImDataStore } from '../im/imDataStore'
 import type { ImConversation } from '../im/records/imConversation'
 import { getOverlayStore } from '../ui/overlayStore'
@@ -87,8 +88,8 @@ describe('editing', () => {
 
 describe('complaints', () => {
   it.each([
-    ['group_g1', 'g1', { kind: 'group', targetId: 'g1' }],
-    ['c2c_user_1', undefined, { kind: 'user', targetId: 'user_1' }],
+    ['group_g1', 'g1', { contentType: ComplainContentType.group, contentId: 'g1' }],
+    ['c2c_user_1', undefined, { contentType: ComplainContentType.user, contentId: 'user_1' }],
   ])('from %s', (conversationId, groupId, params) => {
     complain(conversationId, groupId)
     expect(pages.openPage).toHaveBeenCalledWith('complaint', params)
