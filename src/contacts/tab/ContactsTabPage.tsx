@@ -38,21 +38,28 @@ function TopRow({ row, unread }: { row: ContactsTopRow; unread: number }) {
   switch (row) {
     case 'search':
       return (
-        <div className="zv-contacts-search" role="button" data-testid="contacts-search" onClick={openContactSearchPage}>
+        <div
+          className="zv-contacts-search"
+          role="button"
+          data-testid="contacts-search"
+          onClick={openContactSearchPage}
+        >
           <SearchBox enabled={false} />
         </div>
       )
     case 'community':
       return (
-        <ListRow
-          config={{
-            leading: <Icon code={COMMUNITY_GLYPH} size={40} />,
-            title: t.community,
-            titleColor: 'error',
-            chevron: true,
-            onTap: () => void openPage('community', {}),
-          }}
-        />
+        <div data-testid="entry-community">
+          <ListRow
+            config={{
+              leading: <Icon code={COMMUNITY_GLYPH} size={40} />,
+              title: t.community,
+              titleColor: 'error',
+              chevron: true,
+              onTap: () => void openPage('community', {}),
+            }}
+          />
+        </div>
       )
     case 'newFriends':
       return (
@@ -75,14 +82,16 @@ function TopRow({ row, unread }: { row: ContactsTopRow; unread: number }) {
       return <AdBanner position={ZvAdPosType.contact} />
     case 'groups':
       return (
-        <ListRow
-          config={{
-            leading: <Icon code={GROUPS_GLYPH} size={40} />,
-            title: t.groups,
-            chevron: true,
-            onTap: () => void openPage('groupList', {}),
-          }}
-        />
+        <div data-testid="entry-group-list">
+          <ListRow
+            config={{
+              leading: <Icon code={GROUPS_GLYPH} size={40} />,
+              title: t.groups,
+              chevron: true,
+              onTap: () => void openPage('groupList', {}),
+            }}
+          />
+        </div>
       )
   }
 }
@@ -106,11 +115,7 @@ export function ContactsTabPage() {
   }
 
   return (
-    <PageScaffold
-      title={getAppLocalizations().friendsTab}
-      showBack={false}
-      bodyScrolls={false}
-    >
+    <PageScaffold title={getAppLocalizations().friendsTab} showBack={false} bodyScrolls={false}>
       <div className="zv-contacts-body">
         <div className="zv-contacts-scroller" ref={scrollerRef} data-testid="contacts-list">
           <RefreshHeader onRefresh={refreshFriends}>
