@@ -1,5 +1,6 @@
 import { ComplainContentType } from '../contacts/complaint/complaintKinds'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ComplainContentType } from '../contacts/complaint/complaintKinds'
 import { getImDataStore } from '../im/imDataStore'
 import type { ImConversation } from '../im/records/imConversation'
 import { getOverlayStore } from '../ui/overlayStore'

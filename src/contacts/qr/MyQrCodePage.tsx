@@ -78,7 +78,7 @@ export function MyQrCodePage() {
 
   return (
     <PageScaffold title="">
-      <div className="zv-qr-page">
+      <div className="zv-qr-card-page">
         <div className="zv-qr-card" ref={savedPartRef} data-testid="qr-card" data-link={link}>
           <UserCard avatarUrl={info?.avatar ?? ''} nickname={info?.nickName ?? ''} isBusiness={info ? UserInfo.isBusinessUser(info) : false} />
           <canvas ref={canvasRef} className="zv-qr-code" data-testid="qr-code" />

@@ -38,7 +38,12 @@ function TopRow({ row, unread }: { row: ContactsTopRow; unread: number }) {
   switch (row) {
     case 'search':
       return (
-        <div className="zv-contacts-search" role="button" data-testid="contacts-search" onClick={openContactSearchPage}>
+        <div
+          className="zv-contacts-search"
+          role="button"
+          data-testid="contacts-search"
+          onClick={openContactSearchPage}
+        >
           <SearchBox enabled={false} />
         </div>
       )
@@ -110,11 +115,7 @@ export function ContactsTabPage() {
   }
 
   return (
-    <PageScaffold
-      title={getAppLocalizations().friendsTab}
-      showBack={false}
-      bodyScrolls={false}
-    >
+    <PageScaffold title={getAppLocalizations().friendsTab} showBack={false} bodyScrolls={false}>
       <div className="zv-contacts-body">
         <div className="zv-contacts-scroller" ref={scrollerRef} data-testid="contacts-list">
           <RefreshHeader onRefresh={refreshFriends}>
