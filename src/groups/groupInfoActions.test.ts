@@ -1,4 +1,3 @@
-import { ComplainContentType } from '../contacts/complaint/complaintKinds'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ComplainContentType } from '../contacts/complaint/complaintKinds'
 import { getImDataStore } from '../im/imDataStore'
