@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs'
 import { picturePng } from '../devserver/src/storage/png'
 import { CENTRE_PICTURE_SHARE, QR_SIDE, SAVED_QR_LEFT, SAVED_QR_TOP } from '../src/contacts/qr/qrCardDrawing'
 import { qrMatrix } from '../src/contacts/qr/qrMatrix'
-import { changeServerData, queryServerData, screenshot, signIn, useHarness } from './fixture'
+import { changeServerData, openScanner, queryServerData, screenshot, signIn, useHarness } from './fixture'
 
 const ALICE = '10001'
 const BOB = '10002'
@@ -24,7 +24,8 @@ const friendIds = (page: Page) =>
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-user-id')))
 
 async function sendText(page: Page, text: string): Promise<void> {
-  if ((await page.getByTestId('chat-text-input').count()) === 0) await page.getByTestId('chat-input-mode').click()
+  if ((await page.getByTestId('chat-text-input').count()) === 0)
+    await page.getByTestId('chat-input-mode').click()
   await page.getByTestId('chat-text-input').click()
   await page.keyboard.insertText(text)
   await page.getByTestId('chat-input-send').click()
@@ -35,18 +36,17 @@ const bubbleTexts = (page: Page) =>
 
 /** Back to the home frame from pages pushed over it. */
 async function backHome(page: Page): Promise<void> {
-  while ((await page.locator('.zv-scaffold-back').count()) > 0) await page.locator('.zv-scaffold-back').last().click()
+  while ((await page.locator('.zv-scaffold-back').count()) > 0)
+    await page.locator('.zv-scaffold-back').last().click()
 }
 
 /** My QR card opens from the scanner, which the Chat tab's menu opens. */
 async function openMyQrCard(page: Page): Promise<void> {
-  await page.getByTestId('tab-chat').click()
-  await page.getByTestId('chat-menu').click()
+  await openScanner(page)
   await page
-    .locator('.zv-chat-menu-label')
-    .filter({ hasText: /^(扫一扫|Scan)$/ })
+    .getByTestId('qr-scan')
+    .getByText(/^(我的二维码|My QR code)$/)
     .click()
-  await page.getByTestId('qr-scan').getByText(/^(我的二维码|My QR code)$/).click()
   await page.getByTestId('qr-card').waitFor()
 }
 
@@ -76,14 +76,24 @@ describe('the Zu-friends tab and user pages', () => {
     const bar = page.getByTestId('index-bar')
     const b = await bar.locator('[data-letter="B"]').boundingBox()
     if (!b) throw new Error('no letter B')
-    await bar.dispatchEvent('pointerdown', { clientX: b.x + b.width / 2, clientY: b.y + b.height / 2, pointerId: 1 })
+    await bar.dispatchEvent('pointerdown', {
+      clientX: b.x + b.width / 2,
+      clientY: b.y + b.height / 2,
+      pointerId: 1,
+    })
     expect((await page.locator('.zv-index-hint').textContent())?.trim()).toBe('B')
     await bar.dispatchEvent('pointerup', { pointerId: 1 })
     await page.locator('.zv-index-hint').waitFor({ state: 'detached' })
     await screenshot(page, 'contacts-tab-zh')
 
     // Changed behind the app's back: only pulling the list down brings it.
-    changeServerData(h, `UPDATE im_friends SET remark = ? WHERE owner_id = ? AND friend_id = ?`, '7号邻居', ALICE, BOB)
+    changeServerData(
+      h,
+      `UPDATE im_friends SET remark = ? WHERE owner_id = ? AND friend_id = ?`,
+      '7号邻居',
+      ALICE,
+      BOB,
+    )
     const list = await page.getByTestId('contacts-list').boundingBox()
     if (!list) throw new Error('no list')
     const client = await page.context().newCDPSession(page)
@@ -104,7 +114,9 @@ describe('the Zu-friends tab and user pages', () => {
     page.setDefaultTimeout(15_000)
     await signIn(page, 'alice')
     await openFriendsTab(page)
-    expect(await page.getByTestId('contacts-list').getByText('New Zu friends', { exact: true }).count()).toBe(1)
+    expect(await page.getByTestId('contacts-list').getByText('New Zu friends', { exact: true }).count()).toBe(
+      1,
+    )
     await screenshot(page, 'contacts-tab-en')
     await openUserFromTab(page, BOB)
     expect(await page.getByRole('button', { name: 'Send Message' }).count()).toBe(1)
@@ -137,16 +149,25 @@ describe('the Zu-friends tab and user pages', () => {
     await carol.page.locator(`[data-testid="add-friend-results"] [data-user-id="${ALICE}"]`).click()
     await carol.page.locator(`[data-testid="user-detail"][data-user-id="${ALICE}"]`).waitFor()
     await carol.page.getByRole('button', { name: '添加Zu友' }).click()
-    await carol.page.locator('textarea[name="wording"], input[name="wording"]').fill('我是carol，一起去徒步吧')
+    await carol.page
+      .locator('textarea[name="wording"], input[name="wording"]')
+      .fill('我是carol，一起去徒步吧')
     await carol.page.locator('input[name="remark"]').fill('Ally')
     await carol.page.getByRole('button', { name: '发送' }).click()
     await carol.page.locator('input[name="remark"]').waitFor({ state: 'detached' })
 
     await expect
-      .poll(() => alice.page.getByTestId('new-friends-count').textContent({ timeout: 1000 }).catch(() => ''))
+      .poll(() =>
+        alice.page
+          .getByTestId('new-friends-count')
+          .textContent({ timeout: 1000 })
+          .catch(() => ''),
+      )
       .toMatch(/^\+\d+$/)
     await expect
-      .poll(async () => (await alice.page.getByTestId('tab-friends').getByTestId('tab-badge').textContent())?.trim())
+      .poll(async () =>
+        (await alice.page.getByTestId('tab-friends').getByTestId('tab-badge').textContent())?.trim(),
+      )
       .toMatch(/^\d+$/)
 
     await alice.page.getByText('新的Zu友', { exact: true }).click()
@@ -155,7 +176,9 @@ describe('the Zu-friends tab and user pages', () => {
     await screenshot(alice.page, 'new-friends-zh')
     await row.getByRole('button', { name: '查看' }).click()
     await alice.page.getByTestId('user-wording').waitFor()
-    expect(await alice.page.getByTestId('user-wording').textContent()).toBe('Carol 陈: 我是carol，一起去徒步吧')
+    expect(await alice.page.getByTestId('user-wording').textContent()).toBe(
+      'Carol 陈: 我是carol，一起去徒步吧',
+    )
     await alice.page.getByRole('button', { name: '同意' }).click()
     await alice.page.getByRole('button', { name: '发消息' }).waitFor()
     await screenshot(alice.page, 'user-page-zh')
@@ -170,7 +193,7 @@ describe('the Zu-friends tab and user pages', () => {
 
     await row.getByRole('button', { name: '已添加' }).click()
     await alice.page.getByRole('button', { name: '发消息' }).click()
-    await alice.page.locator(".zv-chat-page .zv-chat-title-text", { hasText: "Carol" }).waitFor()
+    await alice.page.locator('.zv-chat-page .zv-chat-title-text', { hasText: 'Carol' }).waitFor()
   })
 
   it('contact search finds a friend by remark and a group by name', async () => {
@@ -257,16 +280,29 @@ describe('the Zu-friends tab and user pages', () => {
       await page.getByTestId('complaint-add').click()
       const chooser = page.waitForEvent('filechooser')
       await page.locator('.adm-action-sheet-button-item-name', { hasText: '相册' }).click()
-      await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: picturePng(name) })))
+      await (
+        await chooser
+      ).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: picturePng(name) })))
     }
     await pick(['one.png', 'two.png'])
     await pick(['three.png'])
-    await page.getByTestId('complaint-pictures').locator('.zv-complaint-picture').nth(1).getByRole('button').click()
+    await page
+      .getByTestId('complaint-pictures')
+      .locator('.zv-complaint-picture')
+      .nth(1)
+      .getByRole('button')
+      .click()
     await page.locator('textarea[name="complaint-text"]').fill('他一直发骚扰消息')
     await page.getByRole('button', { name: '提交' }).click()
     await page.getByRole('button', { name: '提交' }).waitFor({ state: 'detached' })
 
-    const rows = queryServerData<{ type: number; content_type: number; content_id: string; urls: string; text: string }>(
+    const rows = queryServerData<{
+      type: number
+      content_type: number
+      content_id: string
+      urls: string
+      text: string
+    }>(
       h,
       'SELECT type, content_type, content_id, urls, text FROM complaints WHERE user_id = ?',
       Number(ALICE),
@@ -345,10 +381,11 @@ describe('the Zu-friends tab and user pages', () => {
     await bob.page.goto('/?link=' + encodeURIComponent(link))
     // Messaging signs in with the Chat tab, so a cold start shows the page before the profile.
     await bob.page
-      .locator(`[data-testid="user-detail"][data-user-id="${ALICE}"], [data-testid="user-not-found"][data-user-id="${ALICE}"]`)
+      .locator(
+        `[data-testid="user-detail"][data-user-id="${ALICE}"], [data-testid="user-not-found"][data-user-id="${ALICE}"]`,
+      )
       .waitFor({ timeout: 15_000 })
   })
-
 })
 
 describe('a friend renamed, blocked and deleted', () => {

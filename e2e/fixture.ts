@@ -162,7 +162,12 @@ export async function signIn(page: Page, username: string, password = DEMO_PASSW
 export async function toastText(page: Page): Promise<string> {
   const toast = page.locator('.zv-toast')
   if ((await toast.count()) === 0) return ''
-  return ((await toast.first().textContent().catch(() => '')) ?? '').trim()
+  return (
+    (await toast
+      .first()
+      .textContent()
+      .catch(() => '')) ?? ''
+  ).trim()
 }
 
 /**
@@ -188,4 +193,15 @@ export function queryServerData<T>(harness: Harness, sql: string, ...params: unk
   } finally {
     db.close()
   }
+}
+
+/** The QR scanner, opened as a user does: the Chat tab's menu, then "扫一扫". */
+export async function openScanner(page: Page): Promise<void> {
+  await page.getByTestId('tab-chat').click()
+  await page.getByTestId('chat-menu').click()
+  await page
+    .locator('.zv-chat-menu-label')
+    .filter({ hasText: /^(扫一扫|Scan)$/ })
+    .click()
+  await page.getByTestId('qr-scan').waitFor()
 }

@@ -5,7 +5,7 @@ import QRCode from 'qrcode'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
 import { showCodeToCamera, showNothingToCamera } from './fakeCamera'
-import { screenshot, signIn, toastText, useHarness } from './fixture'
+import { openScanner, screenshot, signIn, toastText, useHarness } from './fixture'
 
 const cameraDir = mkdtempSync(join(tmpdir(), 'zuvira-camera-'))
 const CAMERA = join(cameraDir, 'camera.y4m')
@@ -44,16 +44,6 @@ async function watchOutside(context: BrowserContext, origin: string) {
     foreign,
     opened: (page: Page) => page.evaluate(() => (window as unknown as { __opened: Opened[] }).__opened),
   }
-}
-
-async function openScanner(page: Page): Promise<void> {
-  await page.getByTestId('tab-chat').click()
-  await page.getByTestId('chat-menu').click()
-  await page
-    .locator('.zv-chat-menu-label')
-    .filter({ hasText: /^(扫一扫|Scan)$/ })
-    .click()
-  await page.getByTestId('qr-scan').waitFor()
 }
 
 /** The camera's track state as the scanner page's video shows it. */

@@ -11,7 +11,7 @@ import { SearchBox } from '../../ui/components/SearchBox'
 import { Icon } from '../../ui/icons/Icon'
 import { toThumbnailUrl } from '../../ui/media/thumbnail'
 import type { ColorToken } from '../../ui/tokens'
-import { IndexBar } from './IndexBar'
+import { IndexBar, scrollToIndexLetter } from './IndexBar'
 import type { PickerEntryInfo, PickerEntryKind } from './pickerEntryKinds'
 import { ALL_MEMBERS_ID, buildPickerRows, isChosen, toggleChosen } from './pickerRows'
 
@@ -101,20 +101,7 @@ export function FriendPickerPage<T>({
   const { rows, letters } = useMemo(() => buildPickerRows(entries, kind, keyword), [entries, kind, keyword])
   const scrollerRef = useRef<HTMLDivElement>(null)
 
-  const scrollToLetter = (letter: string) => {
-    const scroller = scrollerRef.current
-    if (!scroller) return
-    if (letter === TOP_TAG) {
-      scroller.scrollTop = 0
-      return
-    }
-    for (const el of scroller.querySelectorAll<HTMLElement>('[data-tag-start]')) {
-      if (el.getAttribute('data-tag-start') === letter) {
-        scroller.scrollTop = el.offsetTop
-        return
-      }
-    }
-  }
+  const scrollToLetter = (letter: string) => scrollToIndexLetter(scrollerRef.current, letter)
 
   const tapEntry = (entry: T, info: PickerEntryInfo) => {
     if (info.disabled) return
@@ -182,7 +169,13 @@ export function FriendPickerPage<T>({
               const info = kind.info(entry)
               return (
                 <span key={info.id} className="zv-picker-strip-avatar">
-                  <AppImage width={40} height={40} radius={5} path={toThumbnailUrl(info.faceUrl)} avatarPlaceholder />
+                  <AppImage
+                    width={40}
+                    height={40}
+                    radius={5}
+                    path={toThumbnailUrl(info.faceUrl)}
+                    avatarPlaceholder
+                  />
                 </span>
               )
             })}

@@ -1,5 +1,6 @@
 import './picker.css'
 import { useRef, useState, type PointerEvent } from 'react'
+import { TOP_TAG } from '../../core/indexLetters'
 
 export interface IndexBarProps {
   letters: readonly string[]
@@ -67,4 +68,19 @@ export function IndexBar({ letters, onSelect }: IndexBarProps) {
       )}
     </>
   )
+}
+
+/** Scrolls a letter-grouped list so the group of `letter` starts at its top ("@" is the very top). */
+export function scrollToIndexLetter(scroller: HTMLElement | null, letter: string): void {
+  if (!scroller) return
+  if (letter === TOP_TAG) {
+    scroller.scrollTop = 0
+    return
+  }
+  for (const el of scroller.querySelectorAll<HTMLElement>('[data-tag-start]')) {
+    if (el.getAttribute('data-tag-start') === letter) {
+      scroller.scrollTop = el.offsetTop
+      return
+    }
+  }
 }

@@ -2,7 +2,6 @@ import './contactsTab.css'
 import { useMemo, useRef, type ReactNode } from 'react'
 import { openUserPage } from '../../core/appNavigator'
 import { useStoreValue } from '../../core/changeNotifier'
-import { TOP_TAG } from '../../core/indexLetters'
 import { openPage } from '../../core/pages'
 import { getImDataStore } from '../../im/imDataStore'
 import { getImService } from '../../im/imService'
@@ -17,7 +16,7 @@ import { SearchBox } from '../../ui/components/SearchBox'
 import { Icon } from '../../ui/icons/Icon'
 import { toThumbnailUrl } from '../../ui/media/thumbnail'
 import { contactsTexts } from '../contactsTexts'
-import { IndexBar } from '../picker/IndexBar'
+import { IndexBar, scrollToIndexLetter } from '../picker/IndexBar'
 import { buildContactsTabList, type ContactsTopRow } from './contactsTabRows'
 
 const COMMUNITY_GLYPH = 0xf06a4
@@ -103,16 +102,7 @@ export function ContactsTabPage() {
   const { rows, letters } = useMemo(() => buildContactsTabList(friends), [friends])
   const scrollerRef = useRef<HTMLDivElement>(null)
 
-  const scrollToLetter = (letter: string) => {
-    const scroller = scrollerRef.current
-    if (!scroller) return
-    if (letter === TOP_TAG) {
-      scroller.scrollTop = 0
-      return
-    }
-    const start = scroller.querySelector<HTMLElement>(`[data-tag-start="${CSS.escape(letter)}"]`)
-    if (start) scroller.scrollTop = start.offsetTop
-  }
+  const scrollToLetter = (letter: string) => scrollToIndexLetter(scrollerRef.current, letter)
 
   return (
     <PageScaffold title={getAppLocalizations().friendsTab} showBack={false} bodyScrolls={false}>
