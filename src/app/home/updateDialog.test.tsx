@@ -48,7 +48,9 @@ describe('update dialog', () => {
 
   it('a normal update closes on a tap outside it', async () => {
     const dialog = open(0)
-    const mask = maskOf(await screen.findByText('版本更新'))
+    const title = await screen.findByText('版本更新')
+    // The mask can come a render after the title.
+    const mask = await waitFor(() => maskOf(title))
     act(() => mask.click())
     await waitFor(() => expect(dialog.closed()).toBe(true), CLOSE_WAIT)
     expect(opened).toEqual([])
@@ -58,10 +60,12 @@ describe('update dialog', () => {
   it('a forced update has no cancel and stays open after update and a tap outside it', async () => {
     const forced = open(1)
     const title = await screen.findByText('版本更新')
+    // The mask can come a render after the title; tap it while it is there, then "更新".
+    const mask = await waitFor(() => maskOf(title))
     expect(screen.queryByText('取消')).toBeNull()
+    act(() => mask.click())
     act(() => button('更新').click())
     expect(opened).toEqual(['https://example.com/dl'])
-    act(() => maskOf(title).click())
 
     // A normal dialog, opened after those taps and cancelled at once, closes the same way: once it
     // has, a close that the taps had started on the forced one would have ended too.
