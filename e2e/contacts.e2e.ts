@@ -2,8 +2,16 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { readFileSync } from 'node:fs'
 import { picturePng } from '../devserver/src/storage/png'
-import { CENTRE_PICTURE_SHARE, QR_SIDE, SAVED_QR_LEFT, SAVED_QR_TOP } from '../src/contacts/qr/qrCardDrawing'
+import {
+  CENTRE_PICTURE_SHARE,
+  QR_QUIET_MODULES,
+  QR_SIDE,
+  qrCellSize,
+  SAVED_QR_LEFT,
+  SAVED_QR_TOP,
+} from '../src/contacts/qr/qrCardDrawing'
 import { qrMatrix } from '../src/contacts/qr/qrMatrix'
+import { decodeQrCodes } from './qrDecode'
 import { changeServerData, openScanner, queryServerData, screenshot, signIn, useHarness } from './fixture'
 
 const ALICE = '10001'
@@ -334,8 +342,13 @@ describe('the Zu-friends tab and user pages', () => {
     const expected = qrMatrix(link)
     const scale = 3
     // Reads the picture back in the browser and tells each module's centre dark (main colour) or light.
+    const cell = qrCellSize(expected.size, QR_SIDE) * scale
+    const origin = {
+      left: SAVED_QR_LEFT * scale + QR_QUIET_MODULES * cell,
+      top: SAVED_QR_TOP * scale + QR_QUIET_MODULES * cell,
+    }
     const read = await page.evaluate(
-      async ({ png, size, left, top, side, scale }) => {
+      async ({ png, size, origin, cell }) => {
         const img = new Image()
         img.src = 'data:image/png;base64,' + png
         await img.decode()
@@ -345,13 +358,12 @@ describe('the Zu-friends tab and user pages', () => {
         const ctx = canvas.getContext('2d')
         if (!ctx) throw new Error('no canvas')
         ctx.drawImage(img, 0, 0)
-        const cell = (side * scale) / size
         const rows: string[] = []
         for (let r = 0; r < size; r++) {
           let row = ''
           for (let c = 0; c < size; c++) {
-            const x = Math.floor(left * scale + (c + 0.5) * cell)
-            const y = Math.floor(top * scale + (r + 0.5) * cell)
+            const x = Math.floor(origin.left + (c + 0.5) * cell)
+            const y = Math.floor(origin.top + (r + 0.5) * cell)
             const [, , blue] = ctx.getImageData(x, y, 1, 1).data
             row += blue < 160 ? '1' : '0'
           }
@@ -359,7 +371,7 @@ describe('the Zu-friends tab and user pages', () => {
         }
         return { rows, width: img.width }
       },
-      { png, size: expected.size, left: SAVED_QR_LEFT, top: SAVED_QR_TOP, side: QR_SIDE, scale },
+      { png, size: expected.size, origin, cell },
     )
     expect(read.width).toBe((QR_SIDE + 2 * SAVED_QR_LEFT) * scale)
     // Every module outside the centre picture must match the code of exactly that link.
@@ -375,16 +387,20 @@ describe('the Zu-friends tab and user pages', () => {
     }
     expect(compared).toBeGreaterThan(expected.size * expected.size * 0.9)
 
-    // The scanner hands what it read to the link router, as a link the app is opened with does.
+    // An independent read of the whole saved picture, as a phone's scanner would see it.
+    expect(await decodeQrCodes(readFileSync(path))).toEqual([link])
+
+    // bob scans the saved card from his album: alice's page opens.
     const bob = await h.newPhone()
+    bob.page.setDefaultTimeout(15_000)
     await signIn(bob.page, 'bob')
-    await bob.page.goto('/?link=' + encodeURIComponent(link))
-    // Messaging signs in with the Chat tab, so a cold start shows the page before the profile.
-    await bob.page
-      .locator(
-        `[data-testid="user-detail"][data-user-id="${ALICE}"], [data-testid="user-not-found"][data-user-id="${ALICE}"]`,
-      )
-      .waitFor({ timeout: 15_000 })
+    await openScanner(bob.page)
+    await bob.page.getByTestId('qr-album-input').setInputFiles({
+      name: 'card.png',
+      mimeType: 'image/png',
+      buffer: readFileSync(path),
+    })
+    await bob.page.locator(`[data-testid="user-detail"][data-user-id="${ALICE}"]`).waitFor()
   })
 })
 

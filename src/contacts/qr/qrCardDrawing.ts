@@ -5,7 +5,19 @@ import type { QrMatrix } from './qrMatrix'
 export const CENTRE_PICTURE_SHARE = 0.2
 export const QR_SIDE = 265
 
-/** Draws the code with rounded modules in the main colour, and the centre picture on a white pad. */
+/** Light modules kept round the code inside its square, so a scanner finds its edge on any background. */
+export const QR_QUIET_MODULES = 2
+
+/** The width of one module when a code of `size` modules is drawn in a square of `side`. */
+export function qrCellSize(size: number, side: number): number {
+  return side / (size + 2 * QR_QUIET_MODULES)
+}
+
+/**
+ * Draws the code in the main colour, and the centre picture on a white pad. Modules touch, and
+ * only the corners that stand free are rounded: gaps between rounded modules break the finder
+ * patterns for a scanner. All modules are one path, so their shared edges leave no seams.
+ */
 export function drawQrCode(
   ctx: CanvasRenderingContext2D,
   matrix: QrMatrix,
@@ -14,19 +26,32 @@ export function drawQrCode(
   side: number,
   centre: CanvasImageSource | undefined,
 ): void {
-  const cell = side / matrix.size
+  const cell = qrCellSize(matrix.size, side)
+  const origin = QR_QUIET_MODULES * cell
+  const dark = (r: number, c: number) =>
+    r >= 0 && c >= 0 && r < matrix.size && c < matrix.size && matrix.isDark(r, c)
   ctx.fillStyle = colors.surface
   ctx.fillRect(x, y, side, side)
   ctx.fillStyle = colors.primary
+  ctx.beginPath()
+  const round = cell * 0.35
   for (let r = 0; r < matrix.size; r++) {
     for (let c = 0; c < matrix.size; c++) {
-      if (!matrix.isDark(r, c)) continue
-      ctx.beginPath()
-      ctx.roundRect(x + c * cell, y + r * cell, cell, cell, cell * 0.3)
-      ctx.fill()
+      if (!dark(r, c)) continue
+      const up = dark(r - 1, c)
+      const down = dark(r + 1, c)
+      const left = dark(r, c - 1)
+      const right = dark(r, c + 1)
+      ctx.roundRect(x + origin + c * cell, y + origin + r * cell, cell, cell, [
+        up || left ? 0 : round,
+        up || right ? 0 : round,
+        down || right ? 0 : round,
+        down || left ? 0 : round,
+      ])
     }
   }
-  const pic = side * CENTRE_PICTURE_SHARE
+  ctx.fill()
+  const pic = matrix.size * cell * CENTRE_PICTURE_SHARE
   const px = x + (side - pic) / 2
   const py = y + (side - pic) / 2
   ctx.fillStyle = colors.surface
