@@ -190,11 +190,23 @@ describe('the messaging socket dropped and restored', () => {
     return { page, socket, bob, aliceId, bobRow }
   }
 
-  /** Restores the socket and lets the back-off run out; answers the states shown from the drop on. */
+  /**
+   * Restores the socket and lets the back-off run out a second at a time; answers the states shown
+   * from the drop on. One jump over the whole back-off would also run out the time-outs of the
+   * requests the reconnect sends meanwhile (sign-in, catching up), which on a busy machine are
+   * still on their way.
+   */
   async function restore(page: Page, socket: Awaited<ReturnType<typeof socketSwitch>>, from: number) {
     socket.restore()
-    await page.clock.runFor(31_000)
-    await expect.poll(async () => (await connectionStates(page)).at(-1)).toBe('connected')
+    const connected = async () => (await connectionStates(page)).at(-1) === 'connected'
+    for (let second = 0; second < 31 && !(await connected()); second++) {
+      await page.clock.runFor(1_000)
+      await expect
+        .poll(connected, { timeout: 1_000 })
+        .toBe(true)
+        .catch(() => undefined)
+    }
+    await expect.poll(connected).toBe(true)
     return (await connectionStates(page)).slice(from)
   }
 
