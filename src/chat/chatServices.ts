@@ -1,10 +1,12 @@
-import { createContext, useContext, type ReactNode } from 'react'
+import { createContext, createElement, useContext, type ReactNode } from 'react'
 import { getImService } from '../im/imService'
 import type { ImMessageOnlineElems } from '../im/imServiceMessaging'
 import type { ImMessage } from '../im/records/imMessage'
 import type { ChatSessionStore } from './chatSessionStore'
 import { getFileOpener, type FileOpener } from './bubbles/fileOpener'
 import { getLocalFileProbe, type LocalFileProbe } from './bubbles/localFileProbe'
+import { VoiceBubble } from './voice/VoiceBubble'
+import { getVoicePlaybackStore } from './voice/voicePlaybackStore'
 
 /**
  * What the bubbles ask of the messaging service and the device, and the chat's own pieces that are
@@ -37,6 +39,14 @@ export function defaultChatBubbleServices(): ChatBubbleServices {
     get openFile() {
       return getFileOpener()
     },
+    renderVoiceBubble: (message) =>
+      createElement(VoiceBubble, {
+        message,
+        playback: getVoicePlaybackStore(),
+        probe: getLocalFileProbe(),
+        lookup: (id) => service.getMessageOnlineUrl(id),
+      }),
+    stopVoicePlayback: () => void getVoicePlaybackStore().stopAll(),
   }
 }
 
