@@ -11,7 +11,7 @@ import { ImSdkGateway } from './imSdkGateway'
 import { ImConnection } from './imServiceConnection'
 import type { ImServiceContext } from './imServiceContext'
 import { ImListLoaders } from './imServiceLoaders'
-import { ImMessaging, type ImMediaFile, type ImMessageOnlineElems, type ImSoundFile } from './imServiceMessaging'
+import { ImMessaging, type ImMediaFile, type ImMessageOnlineElems } from './imServiceMessaging'
 import { ImPush } from './imServicePush'
 import { ImSocial } from './imServiceSocial'
 import { defaultImSessionAccess } from './imSessionAccess'
@@ -220,7 +220,7 @@ export class ImService {
     conversationId: string,
     duration: number,
     soundPath: string,
-    media?: ImSoundFile,
+    media?: ImMediaFile,
   ): Promise<boolean> {
     return this.messaging.createSoundMessage(conversationId, duration, soundPath, media)
   }

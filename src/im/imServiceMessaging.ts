@@ -34,9 +34,6 @@ export interface ImMediaFile {
   fileName?: string
 }
 
-/** A sound already in object storage: the message carries that address instead of the file. */
-export type ImSoundFile = ImMediaFile & { storedUrl?: string }
-
 /** The online addresses of a media message's elements. */
 export interface ImMessageOnlineElems {
   imageElem?: ImImageElem
@@ -232,19 +229,13 @@ export class ImMessaging {
     conversationId: string,
     duration: number,
     soundPath: string,
-    media: ImSoundFile = {},
+    media: ImMediaFile = {},
   ): Promise<boolean> {
     return this.createThenSend(
       conversationId,
       () =>
         this.gateway.call((sdk) =>
-          sdk.createSoundMessage({
-            soundPath,
-            duration,
-            file: media.file,
-            fileName: media.fileName,
-            url: media.storedUrl,
-          }),
+          sdk.createSoundMessage({ soundPath, duration, file: media.file, fileName: media.fileName }),
         ),
       undefined,
       JSON.stringify({ filePath: soundPath, duration }),

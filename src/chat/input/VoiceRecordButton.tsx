@@ -10,7 +10,6 @@ import { showToast } from '../../ui/overlayStore'
 import { LONG_PRESS_MS } from '../../ui/useLongPress'
 import type { ChatSessionStore } from '../chatSessionStore'
 import { chatTexts } from '../chatTexts'
-import { defaultVoiceUpload, sendVoiceNote } from '../voice/voiceNoteSender'
 import { VoiceRecordStore, type RecordHint } from '../voice/voiceRecordStore'
 import { MICROPHONE_REFUSED, voiceTexts } from '../voice/voiceTexts'
 
@@ -18,11 +17,9 @@ function appRecordStore(conversationId: string): VoiceRecordStore {
   const log = getAppLogger()
   return new VoiceRecordStore({
     recorder: getAudioRecorder(),
+    // The messaging service stores the file in object storage; the message carries its address.
     send: (seconds, audio) =>
-      sendVoiceNote(conversationId, seconds, audio, {
-        upload: defaultVoiceUpload,
-        createSoundMessage: (id, s, path, media) => getImService().createSoundMessage(id, s, path, media),
-      }),
+      getImService().createSoundMessage(conversationId, seconds, audio.path, { fileName: audio.name }),
     toast: showToast,
     log: (line) => log.debug(line),
     texts: { tooShort: voiceTexts().tooShort, microphoneRefused: MICROPHONE_REFUSED },

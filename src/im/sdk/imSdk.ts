@@ -316,8 +316,6 @@ export interface ImSdk {
     duration: number
     file?: Blob
     fileName?: string
-    /** Where the sound is already stored; an SDK that uploads files itself may ignore it. */
-    url?: string
   }): Promise<ImSdkResult<V2TimMsgCreateInfoResult>>
   createFileMessage(args: {
     filePath: string

@@ -21,8 +21,6 @@ export interface DraftMedia {
   snapshotPath?: string
   snapshotFile?: Blob
   duration?: number
-  /** The file is already in object storage at this address: it is not uploaded again. */
-  storedUrl?: string
 }
 
 export interface Draft {
@@ -130,9 +128,7 @@ export async function elemForSending(
     if (!elem) return { code: ImSdkCode.invalidParameters, desc: 'message has no content' }
     return { code: 0, desc: '', data: elem as Record<string, unknown> }
   }
-  const up = media.storedUrl
-    ? { code: 0, desc: '', data: { url: media.storedUrl, uuid: '', size: 0 } }
-    : await upload(request, media.path, media.file, media.fileName)
+  const up = await upload(request, media.path, media.file, media.fileName)
   if (up.code !== 0 || !up.data) return { code: up.code, desc: up.desc }
   const { url, uuid, size } = up.data
   let elem: Record<string, unknown>

@@ -376,13 +376,7 @@ export class LocalImSdk implements ImSdk {
     )
   }
 
-  createSoundMessage(args: {
-    soundPath: string
-    duration: number
-    file?: Blob
-    fileName?: string
-    url?: string
-  }) {
+  createSoundMessage(args: { soundPath: string; duration: number; file?: Blob; fileName?: string }) {
     return this.createMedia(
       ElemType.sound,
       { soundElem: { path: args.soundPath, duration: args.duration } },
@@ -392,7 +386,6 @@ export class LocalImSdk implements ImSdk {
         file: args.file,
         fileName: args.fileName,
         duration: args.duration,
-        storedUrl: args.url,
       },
     )
   }
