@@ -78,7 +78,7 @@ async function sendThroughTile(page: Page, tile: string, file: ChosenFile | stri
 const lastRow = (page: Page) => page.getByTestId('message-row').last()
 
 describe('media from the more panel', () => {
-  const h = useHarness()
+  const h = useHarness({}, { args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] })
   const scratch = mkdtempSync(join(tmpdir(), 'zuvira-media-'))
   afterAll(() => rmSync(scratch, { recursive: true, force: true }))
 
@@ -131,6 +131,23 @@ describe('media from the more panel', () => {
     expect((await download).suggestedFilename()).toBe('menu.html')
     expect(bob.page.url()).toBe(before)
     expect(bob.context.pages().length).toBe(1)
+  })
+
+  it('a photo from the camera is sent as a picture', async () => {
+    const alice = await h.newPhone()
+    const bob = await h.newPhone()
+    await Promise.all([signIn(alice.page, 'alice'), signIn(bob.page, 'bob')])
+    await Promise.all([openChat(alice.page, 'c2c_' + BOB), openChat(bob.page, 'c2c_' + ALICE)])
+    await openMorePanel(alice.page)
+    await alice.page.locator('[data-tile="camera"] [role="button"]').click()
+    const shutter = alice.page.getByTestId('camera-shutter')
+    await expect.poll(() => shutter.isEnabled()).toBe(true)
+    await shutter.click()
+    await alice.page.getByTestId('camera-view').waitFor({ state: 'detached' })
+    // The fake camera films 640 x 480: the picture shows 230 wide on the other phone.
+    const image = lastRow(bob.page).getByTestId('bubble-image').locator('img')
+    await image.waitFor()
+    await expect.poll(() => image.evaluate((el) => el.clientWidth)).toBe(230)
   })
 
   it('a film over 100 MiB says "文件太大" and sends nothing', async () => {

@@ -5,7 +5,9 @@ import { readLocalFile } from '../../platform/files/localFile'
 import { getFilePicker, type PickedFile } from '../../platform/filePicker'
 import { getMediaInfoReader, type MediaInfoReader } from '../../platform/mediaInfo'
 import { getMediaPicker, type PickAnswer, type PickedMedia, type PickType } from '../../platform/mediaPicker'
+import { isNativePlatform } from '../../platform/native'
 import { showToast } from '../../ui/overlayStore'
+import { captureWithInAppCamera } from './CameraCapturePage'
 import { photoSourceTexts } from '../../ui/media/photoSourceTexts'
 import { chatTexts } from '../chatTexts'
 import { MAX_MEDIA_BYTES, bareExtension, mediaKindOf } from './mediaKind'
@@ -178,7 +180,8 @@ export async function sendPickedFile(
 export function defaultMediaSendServices(): MediaSendServices {
   const service = getImService()
   return {
-    capture: () => getMediaPicker().capture('all'),
+    // Phones open their own camera; the browser's is a page of the app.
+    capture: () => (isNativePlatform() ? getMediaPicker().capture('all') : captureWithInAppCamera()),
     pickFromAlbum: (pickType, maxCount) => getMediaPicker().pickFromAlbum(pickType, maxCount),
     pickFile: () => getFilePicker().pickFile(),
     readBytes: (path) => readLocalFile(path),
