@@ -4,6 +4,7 @@ import type { ImMessageOnlineElems } from '../im/imServiceMessaging'
 import type { ImMessage } from '../im/records/imMessage'
 import type { ChatSessionStore } from './chatSessionStore'
 import { getFileOpener, type FileOpener } from './bubbles/fileOpener'
+import { getMessageMenuStore } from './actions/messageMenuStore'
 import { getLocalFileProbe, type LocalFileProbe } from './bubbles/localFileProbe'
 import { VoiceBubble } from './voice/VoiceBubble'
 import { getVoicePlaybackStore } from './voice/voicePlaybackStore'
@@ -38,6 +39,10 @@ export function defaultChatBubbleServices(): ChatBubbleServices {
     },
     get openFile() {
       return getFileOpener()
+    },
+    openMessageMenu: (message, store, anchor) => {
+      const r = anchor.getBoundingClientRect()
+      getMessageMenuStore().open(message, store, { left: r.left, top: r.top, width: r.width, height: r.height })
     },
     renderVoiceBubble: (message) =>
       createElement(VoiceBubble, {
