@@ -12,6 +12,7 @@ import {
   type MediaSendServices,
 } from '../media/mediaSender'
 import { isGroupConversation } from '../../im/conversationIds'
+import { defaultBurnSendServices, sendBurnReadImage, type BurnSendServices } from '../burn/burnSender'
 import { chatTexts } from '../chatTexts'
 import { IconLabelTile } from '../../ui/components/IconLabelTile'
 import { Icon } from '../../ui/icons/Icon'
@@ -32,10 +33,12 @@ type MediaSend = (conversationId: string, services: MediaSendServices) => Promis
 export function ChatMorePanel({
   store,
   mediaServices,
+  burnServices,
 }: {
   store: ChatSessionStore
   /** Tests hand in their pickers and messaging service. */
   mediaServices?: MediaSendServices
+  burnServices?: BurnSendServices
 }) {
   const conversationId = store.conversationId
   const send = (run: MediaSend) => () => {
@@ -69,6 +72,10 @@ export function ChatMorePanel({
       label: chatTexts().burnRead,
       icon: <Icon code={0xe392} size={40} color="burn" />,
       labelColor: 'burn',
+      onTap: () =>
+        void sendBurnReadImage(conversationId, burnServices ?? defaultBurnSendServices()).catch(
+          (e: unknown) => getAppLogger().error('burn-after-reading send failed: ' + String(e)),
+        ),
     })
   }
   tiles.push({
