@@ -10,9 +10,9 @@ import { VoiceBubble } from './voice/VoiceBubble'
 import { getVoicePlaybackStore } from './voice/voicePlaybackStore'
 
 /**
- * What the bubbles ask of the messaging service and the device, and the chat's own pieces that are
- * not built yet (the long-press menu, the voice player): while one is absent, a bubble has no menu
- * and a voice message shows its summary.
+ * What the bubbles ask of the messaging service and the device, and the chat's own pieces (the
+ * long-press menu, the voice player): where a test leaves one out, a bubble has no menu and a
+ * voice message shows its summary.
  */
 export interface ChatBubbleServices {
   resendMessage(msgID: string): Promise<void>

@@ -2,6 +2,20 @@ import { v1 as timeBasedUuid } from 'uuid'
 import type { AudioRecorder, RecordedAudio } from './index'
 import { extensionForAudioType, pickRecordingFormat } from './formats'
 
+async function startRecorder(stream: MediaStream, onChunk: (chunk: Blob) => void): Promise<MediaRecorder> {
+  const format = pickRecordingFormat((t) => MediaRecorder.isTypeSupported(t))
+  const recorder = new MediaRecorder(stream, format ? { mimeType: format.mimeType } : undefined)
+  recorder.ondataavailable = (e) => {
+    if (e.data.size > 0) onChunk(e.data)
+  }
+  await new Promise<void>((resolve, reject) => {
+    recorder.onstart = () => resolve()
+    recorder.onerror = () => reject(new Error('the recorder failed'))
+    recorder.start()
+  })
+  return recorder
+}
+
 /**
  * MediaRecorder over the microphone. The permission request opens the microphone and keeps it
  * for the recording that follows, so the user is asked once; every track is closed at the stop.
@@ -27,16 +41,12 @@ export class WebAudioRecorder implements AudioRecorder {
 
   async start(): Promise<void> {
     if (!(await this.requestPermission()) || !this.stream) throw new Error('no microphone')
-    const format = pickRecordingFormat((t) => MediaRecorder.isTypeSupported(t))
-    const recorder = new MediaRecorder(this.stream, format ? { mimeType: format.mimeType } : undefined)
     this.chunks = []
-    recorder.ondataavailable = (e) => {
-      if (e.data.size > 0) this.chunks.push(e.data)
-    }
-    await new Promise<void>((resolve, reject) => {
-      recorder.onstart = () => resolve()
-      recorder.onerror = () => reject(new Error('the recorder failed'))
-      recorder.start()
+    const stream = this.stream
+    const recorder = await startRecorder(stream, (chunk) => this.chunks.push(chunk)).catch((e: unknown) => {
+      // No recording follows: the microphone is not kept open for nothing.
+      this.closeMicrophone()
+      throw e
     })
     this.recorder = recorder
     this.startedAt = this.now()
