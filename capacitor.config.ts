@@ -3,12 +3,17 @@ interface CapacitorConfig {
   appId: string
   appName: string
   webDir: string
+  plugins?: Record<string, Record<string, unknown>>
 }
 
 const config: CapacitorConfig = {
   appId: 'app.zuvira',
   appName: 'Zuvira',
   webDir: 'dist',
+  plugins: {
+    // Screenshots are blocked only while a burn-after-reading picture is on screen.
+    PrivacyScreen: { enable: false },
+  },
 }
 
 export default config

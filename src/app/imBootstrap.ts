@@ -1,4 +1,5 @@
 import type { MessagingAccess } from '../core/imAccess'
+import { uploadBlobToObjectStorage } from '../core/objectUpload'
 import { getImDataStore } from '../im/imDataStore'
 import { getImService, type ImService } from '../im/imService'
 import { messagingAccessOf } from '../im/messagingAccess'
@@ -10,7 +11,15 @@ let sdkSet = false
 /** The messaging service over the dev server's messaging engine, which stands in for the hosted one. */
 export function bootImService(): ImService {
   if (!sdkSet) {
-    setImSdk(new LocalImSdk())
+    // Message files go to object storage over HTTP: a socket frame is too small for a video.
+    setImSdk(
+      new LocalImSdk({
+        uploadMedia: async (file, name) => {
+          const stored = await uploadBlobToObjectStorage(file, name)
+          return stored && { url: stored.accessUrl, uuid: stored.key, size: file.size }
+        },
+      }),
+    )
     sdkSet = true
   }
   return getImService()

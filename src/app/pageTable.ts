@@ -2,7 +2,7 @@ import { createElement, type ComponentType } from 'react'
 import { getAppNavigator } from '../core/appNavigator'
 import type { NoParams, PageMove, PageOpeners } from '../core/pages'
 import type { PreviewImage } from '../core/appNavigator'
-import type { ImMessage } from '../im/records/imMessage'
+import type { BurnReadImage } from '../im/records/burnReadImage'
 import type { ComplainContentType } from '../contacts/complaint/complaintKinds'
 import type { ContactProfile } from '../im/records/contactProfile'
 import type { Community, NearbyPlace, Program } from '../models'
@@ -102,7 +102,10 @@ export const pageTable = {
   placePicker: page<NoParams, NearbyPlace>(
     async () => (await import('../moments/places/PlacePickerPage')).PlacePickerPage,
   ),
-  burnAfterReading: missing<{ message: ImMessage }>(),
+  /** Resolves true once the real picture was shown. */
+  burnAfterReading: page<{ image: BurnReadImage }, boolean>(
+    async () => (await import('../chat/burn/BurnAfterReadingPage')).BurnAfterReadingPage,
+  ),
   pointsTransfer: missing<{ userId: string }>(),
   myPoints: missing<{ isHot: boolean }>(),
   programWeb: missing<{ program: Program }>(),

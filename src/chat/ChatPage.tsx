@@ -17,6 +17,8 @@ import { ChatMessageList } from './ChatMessageList'
 import { useChatBubbleServices } from './chatServices'
 import { ChatSessionStore, type ChatSessionServices } from './chatSessionStore'
 import { ChatInputBar } from './input/ChatInputBar'
+import { MessageMenuHost } from './actions/MessageActionMenu'
+import { getMessageMenuStore } from './actions/messageMenuStore'
 
 const MORE_GLYPH = 0xe402
 
@@ -100,6 +102,7 @@ export function ChatPage({ conversationId, imData, sessionServices, frameService
         <div className="zv-chat-input-slot">
           <ChatInputBar session={store} />
         </div>
+        <MessageMenuHost menus={getMessageMenuStore()} />
       </div>
     </PageScaffold>
   )

@@ -1,15 +1,18 @@
-import { createContext, useContext, type ReactNode } from 'react'
+import { createContext, createElement, useContext, type ReactNode } from 'react'
 import { getImService } from '../im/imService'
 import type { ImMessageOnlineElems } from '../im/imServiceMessaging'
 import type { ImMessage } from '../im/records/imMessage'
 import type { ChatSessionStore } from './chatSessionStore'
 import { getFileOpener, type FileOpener } from './bubbles/fileOpener'
+import { getMessageMenuStore } from './actions/messageMenuStore'
 import { getLocalFileProbe, type LocalFileProbe } from './bubbles/localFileProbe'
+import { VoiceBubble } from './voice/VoiceBubble'
+import { getVoicePlaybackStore } from './voice/voicePlaybackStore'
 
 /**
- * What the bubbles ask of the messaging service and the device, and the chat's own pieces that are
- * not built yet (the long-press menu, the voice player): while one is absent, a bubble has no menu
- * and a voice message shows its summary.
+ * What the bubbles ask of the messaging service and the device, and the chat's own pieces (the
+ * long-press menu, the voice player): where a test leaves one out, a bubble has no menu and a
+ * voice message shows its summary.
  */
 export interface ChatBubbleServices {
   resendMessage(msgID: string): Promise<void>
@@ -37,6 +40,18 @@ export function defaultChatBubbleServices(): ChatBubbleServices {
     get openFile() {
       return getFileOpener()
     },
+    openMessageMenu: (message, store, anchor) => {
+      const r = anchor.getBoundingClientRect()
+      getMessageMenuStore().open(message, store, { left: r.left, top: r.top, width: r.width, height: r.height })
+    },
+    renderVoiceBubble: (message) =>
+      createElement(VoiceBubble, {
+        message,
+        playback: getVoicePlaybackStore(),
+        probe: getLocalFileProbe(),
+        lookup: (id) => service.getMessageOnlineUrl(id),
+      }),
+    stopVoicePlayback: () => void getVoicePlaybackStore().stopAll(),
   }
 }
 

@@ -31,8 +31,13 @@ export async function uploadToObjectStorage(file: LocalFile): Promise<StoredObje
     getAppLogger().error('upload: ' + String(e))
     return undefined
   }
+  return uploadBlobToObjectStorage(body, file.name)
+}
+
+/** The same for bytes already in hand (a picked file in the browser); `name` gives the extension. */
+export function uploadBlobToObjectStorage(body: Blob, name: string): Promise<StoredObject | undefined> {
   const bucket = getSessionStore().cosBucket ?? ''
-  return getObjectStorage().upload({ bucket, key: objectKeyFor(file.name), body })
+  return getObjectStorage().upload({ bucket, key: objectKeyFor(name), body })
 }
 
 /** The uploaded object's web address, or none when the upload failed. */

@@ -11,7 +11,7 @@ import { ImSdkGateway } from './imSdkGateway'
 import { ImConnection } from './imServiceConnection'
 import type { ImServiceContext } from './imServiceContext'
 import { ImListLoaders } from './imServiceLoaders'
-import { ImMessaging, type ImMediaFile, type ImMessageOnlineElems } from './imServiceMessaging'
+import { ImMessaging, type ForwardOutcome, type ImMediaFile, type ImMessageOnlineElems } from './imServiceMessaging'
 import { ImPush } from './imServicePush'
 import { ImSocial } from './imServiceSocial'
 import { defaultImSessionAccess } from './imSessionAccess'
@@ -227,7 +227,7 @@ export class ImService {
   createBurnReadMessage(image: BurnReadImage, conversationId: string): Promise<boolean> {
     return this.messaging.createBurnReadMessage(image, conversationId)
   }
-  forwardMessage(conversationId: string, messageId: string): Promise<boolean> {
+  forwardMessage(conversationId: string, messageId: string): Promise<ForwardOutcome> {
     return this.messaging.forwardMessage(conversationId, messageId)
   }
   sendMessage(

@@ -34,6 +34,9 @@ export interface ImMediaFile {
   fileName?: string
 }
 
+/** How a forward ended. */
+export type ForwardOutcome = 'sent' | 'refused' | 'failed'
+
 /** The online addresses of a media message's elements. */
 export interface ImMessageOnlineElems {
   imageElem?: ImImageElem
@@ -249,10 +252,23 @@ export class ImMessaging {
     )
   }
 
-  async forwardMessage(conversationId: string, messageId: string): Promise<boolean> {
-    return this.createThenSend(conversationId, () =>
-      this.gateway.call((sdk) => sdk.createForwardMessage({ msgID: messageId })),
-    )
+  /**
+   * Forwards a stored message and waits for its send, so the caller can say it arrived: "refused"
+   * when the friendship gate stopped it (the gate has told the user), "failed" when it could not be
+   * created or sent.
+   */
+  async forwardMessage(conversationId: string, messageId: string): Promise<ForwardOutcome> {
+    const slot = this.sendQueue.reserve(conversationId)
+    const res = await this.gateway.call((sdk) => sdk.createForwardMessage({ msgID: messageId }))
+    const message = res.code === 0 ? res.data?.messageInfo : undefined
+    if (!message) {
+      slot.release()
+      this.log.debug('create message fail:' + res.desc)
+      return 'failed'
+    }
+    message.id ??= res.data?.id
+    const sent = await this.sendInSlot(conversationId, message, undefined, slot)
+    return sent === true ? 'sent' : sent === false ? 'refused' : 'failed'
   }
 
   /**

@@ -40,5 +40,5 @@ export const radii = [3, 4, 5, 6, 8, 10, 12, 16, 20] as const
 export type Radius = (typeof radii)[number]
 
 /** Type sizes in CSS pixels (`--zv-font-<n>`). */
-export const fontSizes = [10, 11, 12, 13, 14, 15, 16, 17, 18, 24, 30] as const
+export const fontSizes = [10, 11, 12, 13, 14, 15, 16, 17, 18, 24, 28, 30] as const
 export type FontSize = (typeof fontSizes)[number]

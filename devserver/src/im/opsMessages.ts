@@ -116,6 +116,8 @@ function mediaUrl(ctx: OpContext, elem: Args, key: string): string {
     return url
   }
   if (/^https?:\/\/[^\s]+$/i.test(url)) return url
+  // An object of this server's storage, as a client hands back an address it got relative.
+  if (/^\/files\/[^\s]+$/.test(url)) return url
   bad(`${key} must be a stored file or a web address`)
 }
 

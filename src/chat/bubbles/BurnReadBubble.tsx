@@ -1,5 +1,4 @@
-import { isPageBuilt, openPage } from '../../core/pages'
-import { BurnReadImage } from '../../im/records/burnReadImage'
+import { burnReadContentOf, defaultBurnOpenServices, openBurnReadMessage } from '../burn/burnOpener'
 import type { ImMessage } from '../../im/records/imMessage'
 import { Icon } from '../../ui/icons/Icon'
 import { MediaBox } from './ImageBubble'
@@ -9,17 +8,14 @@ const BURN_GLYPH = 0xe392
 
 /** A burn-after-reading image: only its mosaic is shown here; a tap opens the viewer. */
 export function BurnReadBubble({ message }: { message: ImMessage }) {
-  const data = message.customElem?.dataMap
-  const content = data ? BurnReadImage.fromJson(data) : undefined
-  if (!content || content.type !== 'yuehou') return <div className="zv-chat-burn" data-testid="bubble-burn" />
+  const content = burnReadContentOf(message)
+  if (!content) return <div className="zv-chat-burn" data-testid="bubble-burn" />
   const { source, size } = burnReadMosaic(
     content.mosaicUrl,
     content.mosaicThumbWidth,
     content.mosaicThumbHeight,
   )
-  const onTap = isPageBuilt('burnAfterReading')
-    ? () => void openPage('burnAfterReading', { message })
-    : undefined
+  const onTap = () => void openBurnReadMessage(message, defaultBurnOpenServices())
   return (
     <div className="zv-chat-media zv-chat-burn" data-testid="bubble-burn">
       <MediaBox source={source} width={size.width} height={size.height} known={size.known} onTap={onTap} />

@@ -31,7 +31,7 @@ export function FileBubble({ message }: { message: ImMessage }) {
 
   const onTap = () => {
     if (downloaded) {
-      void services.openFile(localPath).then((result) => {
+      void services.openFile(localPath, info.fileName).then((result) => {
         if (!result.ok) showToast(result.message)
       })
       return

@@ -1,5 +1,5 @@
 import { chatTexts } from '../chatTexts'
-import { openExternalUrl } from '../../platform/launcher'
+import { getFileSaver } from '../../platform/downloads'
 
 export interface FileOpenResult {
   ok: boolean
@@ -7,20 +7,17 @@ export interface FileOpenResult {
 }
 
 /** Opens a downloaded file with whatever the platform offers for it. */
-export type FileOpener = (path: string) => Promise<FileOpenResult>
+export type FileOpener = (path: string, fileName: string) => Promise<FileOpenResult>
 
 const cannotOpen = (): FileOpenResult => ({
   ok: false,
   message: chatTexts().cannotOpenFile,
 })
 
-/** In the browser a downloaded file is its web address; it opens in a new tab. */
-export const defaultFileOpener: FileOpener = async (path) => {
-  if (/^https?:\/\//i.test(path)) return openExternalUrl(path) ? { ok: true, message: '' } : cannotOpen()
-  if (path.startsWith('/') && !path.startsWith('//') && typeof window !== 'undefined') {
-    return openExternalUrl(window.location.origin + path) ? { ok: true, message: '' } : cannotOpen()
-  }
-  return cannotOpen()
+/** A received file is its web address; it leaves the app as a download, never opened in place. */
+export const defaultFileOpener: FileOpener = async (path, fileName) => {
+  if (!/^https?:\/\//i.test(path) && !(path.startsWith('/') && !path.startsWith('//'))) return cannotOpen()
+  return getFileSaver().save(path, fileName) ? { ok: true, message: '' } : cannotOpen()
 }
 
 let current: FileOpener = defaultFileOpener

@@ -272,7 +272,7 @@ describe('message bubbles', () => {
     )
     expect(screen.getByTestId('bubble-file').textContent).toContain('已下载')
     fireEvent.click(screen.getByTestId('bubble-file'))
-    expect(services.openFile).toHaveBeenCalledWith('/files/a.pdf')
+    expect(services.openFile).toHaveBeenCalledWith('/files/a.pdf', 'a.pdf')
   })
 })
 

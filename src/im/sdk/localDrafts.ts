@@ -84,14 +84,27 @@ async function toBase64(blob: Blob): Promise<string> {
   return btoa(binary)
 }
 
+/**
+ * Stores a file where both ends of a chat can fetch it over HTTP; none when that failed. Without
+ * one the file goes to the engine inside a socket frame, which only suits small files.
+ */
+export type MediaUploader = (file: Blob, fileName: string) => Promise<V2TimUploadResult | undefined>
+
 async function upload(
   request: Requester,
   path: string,
   given: Blob | undefined,
   fileName: string | undefined,
+  uploader: MediaUploader | undefined,
 ): Promise<ImSdkResult<V2TimUploadResult>> {
   const blob = await readBlob(path, given)
   if (!blob) return { code: ImSdkCode.fileNotFound, desc: `file not found: ${path}` }
+  if (uploader) {
+    const stored = await uploader(blob, fileName ?? fileNameOf(path))
+    return stored
+      ? { code: 0, desc: '', data: stored }
+      : { code: ImSdkCode.networkError, desc: 'upload failed: ' + (fileName ?? fileNameOf(path)) }
+  }
   return request<V2TimUploadResult>(
     'uploadMedia',
     {
@@ -118,6 +131,7 @@ export async function elemForSending(
   request: Requester,
   draft: Draft,
   localCustomData: string | undefined,
+  uploader?: MediaUploader,
 ): Promise<ImSdkResult<Record<string, unknown>>> {
   if (draft.uploadedElem) return { code: 0, desc: '', data: draft.uploadedElem }
   const m = draft.message
@@ -128,7 +142,7 @@ export async function elemForSending(
     if (!elem) return { code: ImSdkCode.invalidParameters, desc: 'message has no content' }
     return { code: 0, desc: '', data: elem as Record<string, unknown> }
   }
-  const up = await upload(request, media.path, media.file, media.fileName)
+  const up = await upload(request, media.path, media.file, media.fileName, uploader)
   if (up.code !== 0 || !up.data) return { code: up.code, desc: up.desc }
   const { url, uuid, size } = up.data
   let elem: Record<string, unknown>
@@ -155,7 +169,7 @@ export async function elemForSending(
         snapshotHeight: height,
       }
       if (media.snapshotPath || media.snapshotFile) {
-        const snap = await upload(request, media.snapshotPath ?? '', media.snapshotFile, undefined)
+        const snap = await upload(request, media.snapshotPath ?? '', media.snapshotFile, undefined, uploader)
         if (snap.code !== 0 || !snap.data) return { code: snap.code, desc: snap.desc }
         Object.assign(elem, {
           snapshotUUID: snap.data.uuid,

@@ -38,6 +38,7 @@ import {
   withLocalPaths,
   type Draft,
   type DraftMedia,
+  type MediaUploader,
 } from './localDrafts'
 
 export interface LocalImSdkOptions {
@@ -46,6 +47,8 @@ export interface LocalImSdkOptions {
   /** Origin that relative media and avatar addresses are resolved against (default: the socket's). */
   mediaOrigin?: string
   timing?: Partial<ConnectionTiming>
+  /** Where message files are stored; without it they travel to the engine over the socket. */
+  uploadMedia?: MediaUploader
 }
 
 const ok = <T>(data?: T): ImSdkResult<T> =>
@@ -423,7 +426,12 @@ export class LocalImSdk implements ImSdk {
     if (args.localCustomData !== undefined) message.localCustomData = args.localCustomData
     message.status = MessageStatus.sending
     if (draft.media) this.progress(message, 0)
-    const elem = await elemForSending((op, a, t) => this.request(op, a, t), draft, args.localCustomData)
+    const elem = await elemForSending(
+      (op, a, t) => this.request(op, a, t),
+      draft,
+      args.localCustomData,
+      this.options.uploadMedia,
+    )
     const failed = (code: number, desc: string) =>
       fail(code, desc, { ...message, status: MessageStatus.sendFail })
     if (elem.code !== 0 || !elem.data) return failed(elem.code, elem.desc)

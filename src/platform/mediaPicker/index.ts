@@ -6,7 +6,8 @@ import { WebMediaPicker } from './web'
 /** What a pick may yield: pictures, videos or both. */
 export type PickType = 'image' | 'video' | 'all'
 
-export type PickedMedia = LocalFile
+/** A picked file; the browser hands its bytes along, phones only the path. */
+export type PickedMedia = LocalFile & { readonly file?: Blob }
 
 export type PickAnswer =
   | { kind: 'picked'; media: PickedMedia[] }

@@ -37,7 +37,7 @@ export class WebMediaPicker implements MediaPicker {
         const files = Array.from(input.files ?? [])
           .filter((file) => fits(file, pickType))
           .slice(0, maxCount)
-        const media = files.map((file) => ({ path: URL.createObjectURL(file), name: file.name }))
+        const media = files.map((file) => ({ path: URL.createObjectURL(file), name: file.name, file }))
         done(media.length > 0 ? { kind: 'picked', media } : { kind: 'cancelled' })
       })
       input.addEventListener('cancel', () => done({ kind: 'cancelled' }))

@@ -1,0 +1,9 @@
+import { Clipboard as ClipboardPlugin } from '@capacitor/clipboard'
+import type { Clipboard } from './index'
+
+/** The phones' system clipboard. */
+export class CapacitorClipboard implements Clipboard {
+  async writeText(text: string): Promise<void> {
+    await ClipboardPlugin.write({ string: text })
+  }
+}
