@@ -105,7 +105,9 @@ export const pageTable = {
   burnAfterReading: missing<{ message: ImMessage }>(),
   pointsTransfer: missing<{ userId: string }>(),
   myPoints: missing<{ isHot: boolean }>(),
-  programWeb: missing<{ program: Program }>(),
+  programWeb: page<{ program: Program }>(
+    async () => (await import('../programs/web/ProgramWebPage')).ProgramWebPage,
+  ),
   /** Resolves false when the device found no position (a refused permission has told the user). */
   mapNavigation: action<{ latitude: number; longitude: number; title: string | undefined }, boolean>(
     async () => (await import('../ui/maps/mapNavigation')).navigateToPlace,

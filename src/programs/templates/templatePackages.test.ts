@@ -32,11 +32,22 @@ beforeEach(async () => {
   files = new MemoryPackageFiles()
 })
 
-const template = (id: string, hash: string, url = `/t/${hash}.zip`): ProgramTemplate => ({ id, hash, url, name: id })
+const template = (id: string, hash: string, url = `/t/${hash}.zip`): ProgramTemplate => ({
+  id,
+  hash,
+  url,
+  name: id,
+})
 
-function storeWith(templates: ProgramTemplate[], fetchBytes: (url: string) => Promise<Uint8Array | undefined>) {
+function storeWith(
+  templates: ProgramTemplate[],
+  fetchBytes: (url: string) => Promise<Uint8Array | undefined>,
+) {
   const packages = new TemplatePackages(() => files, fetchBytes)
-  return new ProgramTemplateStore(async () => ({ data: { rows: templates, total: templates.length } }), packages)
+  return new ProgramTemplateStore(
+    async () => ({ data: { rows: templates, total: templates.length } }),
+    packages,
+  )
 }
 
 describe('template package downloads', () => {
@@ -63,9 +74,14 @@ describe('template package downloads', () => {
     ['a backslash', 'a\\b', false],
     ['a leading dot', '.hidden', false],
   ])('a hash that is %s: saved %s', async (_name, hash, saved) => {
-    const packages = new TemplatePackages(() => files, async () => goodZip)
+    const packages = new TemplatePackages(
+      () => files,
+      async () => goodZip,
+    )
     expect(await packages.download(template('1', hash, '/t/x.zip'))).toBe(saved)
-    expect([...files.files.keys()].filter((k) => k.startsWith('mp/tp/'))).toEqual(saved ? [packagePath(hash)] : [])
+    expect([...files.files.keys()].filter((k) => k.startsWith('mp/tp/'))).toEqual(
+      saved ? [packagePath(hash)] : [],
+    )
   })
 
   it('a failed download stores nothing and leaves the last good package of the template usable', async () => {
@@ -75,7 +91,7 @@ describe('template package downloads', () => {
 
     const renewed = storeWith([template('1', 'v2')], net.fetchBytes)
     await renewed.refreshProgramTemplates()
-    expect(net.requests).toEqual(['/t/v1.zip', '/t/v2.zip', ])
+    expect(net.requests).toEqual(['/t/v1.zip', '/t/v2.zip'])
     expect([...files.files.keys()].filter((k) => k.includes('.part'))).toEqual([])
     expect(await renewed.prepareProgramRuntime({ templateId: '1', data: '{}' }, 'p')).toBe(true)
     expect(strFromU8(files.files.get('mp/runtime/p/index.html')!)).toBe('<p>page</p>')
@@ -104,7 +120,9 @@ describe('program runtime folders', () => {
     const a = await store.packages.readRuntime('a')
     expect([...a.keys()].sort()).toEqual(['data.js', 'img/logo.png', 'index.html'])
     expect(strFromU8(a.get('data.js')!)).toBe('var initData = {"title":"A"}')
-    expect(strFromU8((await store.packages.readRuntime('b')).get('data.js')!)).toBe('var initData = {"title":"B"}')
+    expect(strFromU8((await store.packages.readRuntime('b')).get('data.js')!)).toBe(
+      'var initData = {"title":"B"}',
+    )
     await store.packages.removeRuntime('a')
     expect((await store.packages.readRuntime('a')).size).toBe(0)
     expect((await store.packages.readRuntime('b')).size).toBe(3)

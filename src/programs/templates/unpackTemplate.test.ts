@@ -6,7 +6,8 @@ const limits: UnpackLimits = { maxEntries: 10, maxTotalBytes: 1024 * 1024 }
 
 function zip(files: Record<string, string | Uint8Array>): Uint8Array {
   const zippable: Zippable = {}
-  for (const [name, data] of Object.entries(files)) zippable[name] = typeof data === 'string' ? strToU8(data) : data
+  for (const [name, data] of Object.entries(files))
+    zippable[name] = typeof data === 'string' ? strToU8(data) : data
   return zipSync(zippable, { level: 9 })
 }
 
@@ -24,7 +25,10 @@ function understateSizes(archive: Uint8Array, size: number): Uint8Array {
 
 describe('unpackTemplate', () => {
   it('gives every file of a good package by its relative path, folders included', () => {
-    const result = unpackTemplate(zip({ 'index.html': '<p>hi</p>', 'img/a.png': new Uint8Array([1, 2, 3]) }), limits)
+    const result = unpackTemplate(
+      zip({ 'index.html': '<p>hi</p>', 'img/a.png': new Uint8Array([1, 2, 3]) }),
+      limits,
+    )
     expect(result.ok).toBe(true)
     if (!result.ok) return
     expect([...result.files.keys()].sort()).toEqual(['img/a.png', 'index.html'])
@@ -37,7 +41,11 @@ describe('unpackTemplate', () => {
     ['an absolute path', { '/etc/passwd': 'x' }, 'badPath'],
     ['a backslash name', { 'a\\..\\evil.js': 'x' }, 'badPath'],
     ['a drive letter', { 'C:/evil.js': 'x' }, 'badPath'],
-    ['too many entries', Object.fromEntries(Array.from({ length: 11 }, (_, i) => [`f${i}.txt`, 'x'])), 'tooManyEntries'],
+    [
+      'too many entries',
+      Object.fromEntries(Array.from({ length: 11 }, (_, i) => [`f${i}.txt`, 'x'])),
+      'tooManyEntries',
+    ],
     ['more bytes than allowed', { 'big.bin': new Uint8Array(limits.maxTotalBytes + 1) }, 'tooLarge'],
   ] as const)('refuses a package with %s', (_name, files, reason) => {
     expect(unpackTemplate(zip(files), limits)).toEqual({ ok: false, reason })
