@@ -68,7 +68,6 @@ export class ProgramFrameSession extends SnapshotStore<ProgramFrameState> {
       }
     } catch (e) {
       log.error('program runtime not prepared: ' + String(e))
-      ok = false
     }
     log.debug('program_page prepareRuntime end')
     if (this.isDisposed) return
