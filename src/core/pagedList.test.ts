@@ -241,3 +241,34 @@ describe('PagedListStore', () => {
     expect(held).toEqual([])
   })
 })
+
+describe('PagedListStore before and around the first page', () => {
+  it('asks for nothing before its first refresh', async () => {
+    const { store, calls } = storeWith()
+    expect(store.snapshot.hasMore).toBe(false)
+    expect(await store.loadMore()).toBe('empty')
+    expect(calls).toHaveLength(0)
+  })
+
+  it('after a failed refresh, load-more asks for page 1 of the new query and replaces the old pages', async () => {
+    const { store, calls } = storeWith()
+    const first = store.refresh({ sort: 'all' })
+    calls[0].answer({ rows: rows('a1') })
+    await first
+    const second = store.loadMore()
+    calls[1].answer({ rows: rows('a2') })
+    await second
+    const hot = store.refresh({ sort: 'hot' })
+    calls[2].answer(undefined)
+    expect(await hot).toBe('empty')
+    expect(ids(store.items)).toEqual(['a1', 'a2'])
+    const retry = store.loadMore()
+    calls[3].answer({ rows: rows('h1') })
+    await retry
+    expect(calls.slice(2).map((c) => [c.pageNum, c.query.sort])).toEqual([
+      [1, 'hot'],
+      [1, 'hot'],
+    ])
+    expect(ids(store.items)).toEqual(['h1'])
+  })
+})

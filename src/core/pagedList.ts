@@ -108,6 +108,7 @@ export interface PagedListOptions<T, Q> {
 export class PagedListStore<T, Q> extends SnapshotStore<PagedListState<T, Q>> {
   private generation = 0
   private running: Promise<LoadOutcome> | undefined
+  private started = false
   private readonly rules: PagedListRules<T>
   private readonly fetchPage: PageFetcher<T, Q>
   private readonly holder: ListHolder<T> | undefined
@@ -115,7 +116,8 @@ export class PagedListStore<T, Q> extends SnapshotStore<PagedListState<T, Q>> {
   constructor(options: PagedListOptions<T, Q>) {
     super({
       items: options.holder?.items() ?? [],
-      hasMore: true,
+      // Nothing to load before the first refresh says what.
+      hasMore: false,
       query: options.query,
       pageNum: 0,
       loading: false,
@@ -136,21 +138,30 @@ export class PagedListStore<T, Q> extends SnapshotStore<PagedListState<T, Q>> {
   /** Page 1 for the query (the current one when none is given); whatever is under way is dropped. */
   refresh(query: Q = this.snapshot.query): Promise<LoadOutcome> {
     const generation = ++this.generation
-    this.merge({ query, loading: true })
+    this.started = true
+    // The shown pages belong to the query before: load-more must not add to them until page 1
+    // of this one is in. Until then the footer shows that a page is on its way.
+    this.merge({ query, pageNum: 0, hasMore: true })
     return this.track(this.load(generation, 1, query, true))
   }
 
-  /** The next page of the shown query; nothing once paging has ended. */
+  /**
+   * The next page of the shown query; nothing before the first refresh and once paging has ended.
+   * After a first page that never came, page 1 again.
+   */
   loadMore(): Promise<LoadOutcome> {
     if (this.running) return this.running
-    if (!this.snapshot.hasMore) return Promise.resolve('empty')
-    const generation = this.generation
-    this.merge({ loading: true })
-    return this.track(this.load(generation, this.snapshot.pageNum + 1, this.snapshot.query, false))
+    if (!this.started) return Promise.resolve('empty')
+    const { pageNum, query, hasMore } = this.snapshot
+    // The first page never came: asking again is the refresh once more.
+    if (pageNum === 0) return this.track(this.load(this.generation, 1, query, true))
+    if (!hasMore) return Promise.resolve('empty')
+    return this.track(this.load(this.generation, pageNum + 1, query, false))
   }
 
   private track(load: Promise<LoadOutcome>): Promise<LoadOutcome> {
     this.running = load
+    if (!this.snapshot.loading) this.merge({ loading: true })
     void load.finally(() => {
       if (this.running !== load) return
       this.running = undefined
