@@ -5,7 +5,7 @@ import type { PreviewImage } from '../core/appNavigator'
 import type { ImMessage } from '../im/records/imMessage'
 import type { ComplainContentType } from '../contacts/complaint/complaintKinds'
 import type { ContactProfile } from '../im/records/contactProfile'
-import type { Community, NearbyPlace, Program } from '../models'
+import type { Category, Community, NearbyPlace, Program } from '../models'
 
 interface PageShape<P, R> {
   params: P
@@ -107,6 +107,12 @@ export const pageTable = {
   myPoints: missing<{ isHot: boolean }>(),
   programWeb: page<{ program: Program }>(
     async () => (await import('../programs/web/ProgramWebPage')).ProgramWebPage,
+  ),
+  programCategory: page<{ category: Category }>(
+    async () => (await import('../programs/list/ProgramCategoryPage')).ProgramCategoryPage,
+  ),
+  programSearch: page<{ category?: Category }>(
+    async () => (await import('../programs/list/ProgramSearchPage')).ProgramSearchPage,
   ),
   /** Resolves false when the device found no position (a refused permission has told the user). */
   mapNavigation: action<{ latitude: number; longitude: number; title: string | undefined }, boolean>(
