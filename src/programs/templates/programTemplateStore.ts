@@ -34,9 +34,8 @@ export class ProgramTemplateStore extends CachedListStore<ProgramTemplate> {
    * device yet, one after the other; a failed request changes nothing.
    */
   async refreshProgramTemplates(): Promise<void> {
-    const rows = (await fetchListQuietly('refreshProgramTemplates', this.fetchTemplates))?.rows
+    const rows = await this.reloadTemplateList()
     if (rows === undefined) return
-    await this.save(rows)
     for (const template of rows) {
       const hash = template.hash
       if (hash === undefined || this.downloadedHashes.has(hash)) continue
@@ -46,14 +45,28 @@ export class ProgramTemplateStore extends CachedListStore<ProgramTemplate> {
     }
   }
 
+  private async reloadTemplateList(): Promise<readonly ProgramTemplate[] | undefined> {
+    const rows = (await fetchListQuietly('refreshProgramTemplates', this.fetchTemplates))?.rows
+    if (rows !== undefined) await this.save(rows)
+    return rows
+  }
+
   findTemplate(templateId: string | undefined): ProgramTemplate | undefined {
     if (!templateId) return undefined
     return this.templates.find((t) => t.id === templateId)
   }
 
-  /** Unpacks the program's template with its data into the page's own runtime folder. */
+  /**
+   * Unpacks the program's template with its data into the page's own runtime folder. A template
+   * the list does not know yet (a page opened before the first refresh of the list) has the list
+   * asked for once more.
+   */
   async prepareProgramRuntime(program: Program, folderId: string): Promise<boolean> {
-    const template = this.findTemplate(program.templateId)
+    let template = this.findTemplate(program.templateId)
+    if (!template && program.templateId) {
+      await this.reloadTemplateList()
+      template = this.findTemplate(program.templateId)
+    }
     if (!template) return false
     return this.packages.prepareRuntime(template, program, folderId)
   }

@@ -158,3 +158,17 @@ describe('program runtime folders', () => {
     expect(await store.prepareProgramRuntime({ ...program, data: '{}' }, 'a')).toBe(false)
   })
 })
+
+describe('a page opened before the template list has arrived', () => {
+  it('asks for the list again at that opening, then opens the template', async () => {
+    let listRequests = 0
+    const packages = new TemplatePackages(() => files, server({ '/t/v1.zip': goodZip }).fetchBytes)
+    const store = new ProgramTemplateStore(async () => {
+      listRequests += 1
+      return { data: { rows: [template('1', 'v1')], total: 1 } }
+    }, packages)
+    expect(await store.prepareProgramRuntime({ templateId: '1', data: '{}' }, 'p')).toBe(true)
+    expect(await store.prepareProgramRuntime({ templateId: '7', data: '{}' }, 'q')).toBe(false)
+    expect(listRequests).toBe(2)
+  })
+})

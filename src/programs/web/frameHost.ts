@@ -13,7 +13,7 @@ export type FrameMessageKind = 'ready' | 'finished' | 'failed' | 'bridge' | 'nav
  * text. It receives the runtime folder's files from the app, gives each a local address, points
  * the package's relative references (HTML attributes, CSS url()) at them, draws "index.html" and
  * runs its scripts in order. The page reaches the app only through `window.Zuvira.postMessage`
- * and through navigations, which are all stopped here and handed to the app to decide.
+ * and through link taps, which are stopped here and handed to the app to decide.
  */
 export function frameHost(token: string): void {
   const post = (message: Record<string, unknown>) =>
@@ -115,27 +115,19 @@ export function frameHost(token: string): void {
     value: Object.freeze({ postMessage: (text: unknown) => post({ kind: 'bridge', text: String(text) }) }),
   })
 
-  const navigation = (window as unknown as { navigation?: EventTarget }).navigation
-  if (navigation) {
-    navigation.addEventListener('navigate', (event) => {
-      const navigate = event as Event & { hashChange: boolean; destination: { url: string } }
-      if (navigate.hashChange) return
-      navigate.preventDefault()
-      post({ kind: 'navigate', url: navigate.destination.url })
-    })
-  } else {
-    document.addEventListener(
-      'click',
-      (event) => {
-        const target = event.target instanceof Element ? event.target.closest('a[href]') : null
-        if (!(target instanceof HTMLAnchorElement) || (target.getAttribute('href') ?? '').startsWith('#'))
-          return
-        event.preventDefault()
-        post({ kind: 'navigate', url: target.href })
-      },
-      true,
-    )
-  }
+  // Link taps are the page's navigations: each goes to the app to decide, none is followed here.
+  // (The navigation API fires no events in a document of an opaque origin.)
+  document.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target instanceof Element ? event.target.closest('a[href], area[href]') : null
+      if (!(target instanceof HTMLAnchorElement || target instanceof HTMLAreaElement)) return
+      if ((target.getAttribute('href') ?? '').startsWith('#')) return
+      event.preventDefault()
+      post({ kind: 'navigate', url: target.href })
+    },
+    true,
+  )
 
   let started = false
   window.addEventListener('message', (event) => {
