@@ -47,3 +47,21 @@ export const stackDepth = (page: Page) => page.locator('.zv-stack > .zv-page').c
 export async function expectStackDepth(page: Page, depth: number): Promise<void> {
   await expect.poll(() => stackDepth(page)).toBe(depth)
 }
+
+/** The paths of the app's kept files (template packages and runtime folders) in the browser. */
+export function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('zuvira-files')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const db = open.result
+          if (!db.objectStoreNames.contains('files')) return resolve([])
+          const keys = db.transaction('files').objectStore('files').getAllKeys()
+          keys.onsuccess = () => resolve((keys.result as string[]).sort())
+          keys.onerror = () => reject(keys.error)
+        }
+      }),
+  )
+}

@@ -50,7 +50,8 @@
   if (subtitle) subtitle.textContent = data.subtitle || ''
   var main = document.getElementById('main')
 
-  if (data.intro && document.body.getAttribute('data-layout') === 'card') main.appendChild(el('div', data.intro, 'card intro'))
+  if (data.intro && document.body.getAttribute('data-layout') === 'card')
+    main.appendChild(el('div', data.intro, 'card intro'))
 
   if (data.images && data.images.length) {
     var gallery = el('div', null, 'card gallery')

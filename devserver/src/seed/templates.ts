@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { zipSync, type Zippable } from 'fflate'
-import { badgePng, picturePng } from '../storage/png'
+import { badgePng, encodePng, picturePng } from '../storage/png'
 
 /**
  * The page templates of the merchant mini-sites, packed here from the sources in
@@ -16,7 +16,18 @@ export interface SeedTemplate {
   hash: string
 }
 
-const source = (name: string) => new Uint8Array(readFileSync(new URL(`../../templates/${name}`, import.meta.url)))
+/** A pale tile with one dot, for the page background. */
+function patternPng(size = 16): Buffer {
+  const rgb = new Uint8Array(size * size * 3)
+  for (let i = 0; i < size * size; i++) {
+    const dot = i === Math.floor(size / 2) * size + Math.floor(size / 2)
+    rgb.set(dot ? [214, 190, 150] : [248, 239, 211], i * 3)
+  }
+  return encodePng(size, size, rgb)
+}
+
+const source = (name: string) =>
+  new Uint8Array(readFileSync(new URL(`../../templates/${name}`, import.meta.url)))
 
 function build(id: number, name: string, layout: 'card' | 'menu'): SeedTemplate {
   const files: Zippable = {
@@ -24,7 +35,7 @@ function build(id: number, name: string, layout: 'card' | 'menu'): SeedTemplate 
     'style.css': source('style.css'),
     'app.js': source('app.js'),
     'img/logo.png': new Uint8Array(badgePng(`template-${layout}-logo`, 112)),
-    'img/pattern.png': new Uint8Array(picturePng(`template-pattern`, 24, 24)),
+    'img/pattern.png': new Uint8Array(patternPng()),
   }
   if (layout === 'menu') files['img/stripes.png'] = new Uint8Array(picturePng('template-stripes', 32, 8))
   // A fixed time keeps the package, and so its hash, the same from run to run.

@@ -97,6 +97,13 @@ describe('template package downloads', () => {
     expect(strFromU8(files.files.get('mp/runtime/p/index.html')!)).toBe('<p>page</p>')
   })
 
+  it('two refreshes at once download each package once', async () => {
+    const net = server({ '/t/v1.zip': goodZip })
+    const store = storeWith([template('1', 'v1')], net.fetchBytes)
+    await Promise.all([store.refreshProgramTemplates(), store.refreshProgramTemplates()])
+    expect(net.requests).toEqual(['/t/v1.zip'])
+  })
+
   it('opening a page before any refresh downloads its package on the spot', async () => {
     const net = server({ '/t/v1.zip': goodZip })
     const store = storeWith([template('1', 'v1')], net.fetchBytes)

@@ -65,6 +65,9 @@ export function programDataScript(data: string | undefined): string | undefined 
  * open program page unpacks into a folder of its own.
  */
 export class TemplatePackages {
+  /** Downloads under way by hash: a refresh and a page opening at once share one. */
+  private readonly downloading = new Map<string, Promise<boolean>>()
+
   constructor(
     private readonly files: () => PackageFiles = getPackageFiles,
     private readonly fetchBytes: FetchBytes = fetchPackageBytes,
@@ -80,12 +83,20 @@ export class TemplatePackages {
    * Downloads the package into a temporary file that replaces the stored one only once it has
    * arrived whole (and matches its hash when the hash is a digest). True when it was saved.
    */
-  async download(template: ProgramTemplate): Promise<boolean> {
+  download(template: ProgramTemplate): Promise<boolean> {
     const { hash, url } = template
     if (!isSafeHash(hash) || !url) {
       getAppLogger().info('template package not downloaded: no address or an unusable hash')
-      return false
+      return Promise.resolve(false)
     }
+    const running = this.downloading.get(hash)
+    if (running) return running
+    const download = this.fetchAndStore(template, hash, url).finally(() => this.downloading.delete(hash))
+    this.downloading.set(hash, download)
+    return download
+  }
+
+  private async fetchAndStore(template: ProgramTemplate, hash: string, url: string): Promise<boolean> {
     const bytes = await this.fetchBytes(url)
     if (!bytes) return false
     if (!(await matchesDigest(hash, bytes))) {
