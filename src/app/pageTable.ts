@@ -6,6 +6,7 @@ import type { ImMessage } from '../im/records/imMessage'
 import type { ComplainContentType } from '../contacts/complaint/complaintKinds'
 import type { ContactProfile } from '../im/records/contactProfile'
 import type { Community, NearbyPlace, Program } from '../models'
+import type { PointsPayee } from '../points/pointsPayee'
 
 interface PageShape<P, R> {
   params: P
@@ -103,8 +104,13 @@ export const pageTable = {
     async () => (await import('../moments/places/PlacePickerPage')).PlacePickerPage,
   ),
   burnAfterReading: missing<{ message: ImMessage }>(),
-  pointsTransfer: missing<{ userId: string }>(),
-  myPoints: missing<{ isHot: boolean }>(),
+  pointsTransfer: page<{ userId?: string; payee?: PointsPayee }>(
+    async () => (await import('../points/PointsTransferPage')).PointsTransferPage,
+  ),
+  myPoints: page<{ isHot: boolean }>(async () => (await import('../points/MyPointsPage')).MyPointsPage),
+  pointRecords: page<{ isHot: boolean }>(
+    async () => (await import('../points/PointRecordsPage')).PointRecordsPage,
+  ),
   programWeb: missing<{ program: Program }>(),
   /** Resolves false when the device found no position (a refused permission has told the user). */
   mapNavigation: action<{ latitude: number; longitude: number; title: string | undefined }, boolean>(
