@@ -1,6 +1,7 @@
 import './home/home.css'
 import { useState, type ReactNode } from 'react'
 import { ContactsTabPage } from '../contacts/tab/ContactsTabPage'
+import { MineTabPage } from '../account/mine/MineTabPage'
 import { ChatTabPage } from '../conversations/ChatTabPage'
 import type { ChatTabHome } from '../conversations/chatTabHome'
 import { registerAppLifecycleHandler } from './home/appLifecycleHandler'
@@ -21,6 +22,7 @@ const chatTabHome: ChatTabHome = {
 function tabPage(tab: HomeTab): ReactNode {
   if (tab.key === 'chat') return <ChatTabPage home={chatTabHome} />
   if (tab.key === 'friends') return <ContactsTabPage />
+  if (tab.key === 'mine') return <MineTabPage />
   return <EmptyTabPage title={tab.label} />
 }
 

@@ -112,6 +112,9 @@ export const pageTable = {
     async () => (await import('../points/PointRecordsPage')).PointRecordsPage,
   ),
   programWeb: missing<{ program: Program }>(),
+  language: page<NoParams>(async () => (await import('../account/LanguagePage')).LanguagePage),
+  settings: missing(),
+  profileEdit: missing(),
   /** Resolves false when the device found no position (a refused permission has told the user). */
   mapNavigation: action<{ latitude: number; longitude: number; title: string | undefined }, boolean>(
     async () => (await import('../ui/maps/mapNavigation')).navigateToPlace,

@@ -1,4 +1,5 @@
 import './points.css'
+import { useEffect } from 'react'
 import { openPage } from '../core/pages'
 import { useStoreValue } from '../core/changeNotifier'
 import { getSessionStore } from '../core/sessionStore'
@@ -11,6 +12,7 @@ import { PageScaffold } from '../ui/components/PageScaffold'
 import { Icon } from '../ui/icons/Icon'
 import type { IconCode } from '../ui/icons/iconShapes'
 import { shareInviteFromSheet } from '../account/share/shareSheet'
+import { refreshPointsSummary } from '../account/sessionRefresh'
 import { payeeOfFriend } from './pointsPayee'
 import { pointsTexts } from './pointsTexts'
 
@@ -40,6 +42,10 @@ function ActionTile({ glyph, label, onTap }: { glyph: IconCode; label: string; o
 /** The balance and invitation code, with the exchange, records and invitation actions. */
 export function MyPointsPage({ isHot }: { isHot: boolean }) {
   const summary = useStoreValue(getSessionStore(), (s) => s.pointsSummary)
+  // The home frame loads the summary with the Chat tab; the page must not wait for that visit.
+  useEffect(() => {
+    void refreshPointsSummary()
+  }, [])
   const l10n = getAppLocalizations()
   const t = pointsTexts()
   return (
