@@ -115,6 +115,11 @@ export const pageTable = {
   language: page<NoParams>(async () => (await import('../account/LanguagePage')).LanguagePage),
   settings: missing(),
   profileEdit: missing(),
+  register: page<NoParams>(async () => (await import('../account/register/RegisterPage')).RegisterPage),
+  forgotPassword: page<NoParams>(
+    async () => (await import('../account/register/ForgotPasswordPage')).ForgotPasswordPage,
+  ),
+  userPolicy: missing(),
   /** Resolves false when the device found no position (a refused permission has told the user). */
   mapNavigation: action<{ latitude: number; longitude: number; title: string | undefined }, boolean>(
     async () => (await import('../ui/maps/mapNavigation')).navigateToPlace,
