@@ -48,7 +48,7 @@ export function ForgotPasswordPage() {
     if (hasErrors(found)) return
     setBusy(true)
     showLoading(commonTexts().loading)
-    let done = false
+    let done: boolean
     try {
       done = (await resetForgottenPassword(country, values.phone, values.code, values.password)).failure === undefined
     } finally {

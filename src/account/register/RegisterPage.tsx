@@ -57,7 +57,7 @@ export function RegisterPage() {
     if (hasErrors(found)) return
     setBusy(true)
     showLoading(commonTexts().loading)
-    let done = false
+    let done: boolean
     try {
       const result = await registerAccount(country, values.phone, values.code, values.username, values.password, values.invite)
       done = result.failure === undefined
