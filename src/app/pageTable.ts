@@ -113,13 +113,26 @@ export const pageTable = {
   ),
   programWeb: missing<{ program: Program }>(),
   language: page<NoParams>(async () => (await import('../account/LanguagePage')).LanguagePage),
-  settings: missing(),
-  profileEdit: missing(),
+  settings: page<NoParams>(async () => (await import('../account/settings/SettingsPage')).SettingsPage),
+  changePassword: page<NoParams>(
+    async () => (await import('../account/settings/ChangePasswordPage')).ChangePasswordPage,
+  ),
+  friendVerify: page<NoParams>(async () => (await import('../account/settings/FriendVerifyPage')).FriendVerifyPage),
+  accountManage: page<NoParams>(
+    async () => (await import('../account/settings/CancelAccountPages')).CancelAccountEntryPage,
+  ),
+  cancelAccount: page<NoParams>(async () => (await import('../account/settings/CancelAccountPages')).CancelAccountPage),
+  /** The version check asked for by hand: it says so also when there is no newer version. */
+  manualUpdateCheck: action<NoParams, void>(async () => {
+    const { checkAppUpdate } = await import('./updateCheck')
+    return () => checkAppUpdate(true)
+  }),
+  profileEdit: page<NoParams>(async () => (await import('../account/profile/ProfileEditPage')).ProfileEditPage),
   register: page<NoParams>(async () => (await import('../account/register/RegisterPage')).RegisterPage),
   forgotPassword: page<NoParams>(
     async () => (await import('../account/register/ForgotPasswordPage')).ForgotPasswordPage,
   ),
-  userPolicy: missing(),
+  userPolicy: page<NoParams>(async () => (await import('../account/settings/UserPolicyPage')).UserPolicyPage),
   /** Resolves false when the device found no position (a refused permission has told the user). */
   mapNavigation: action<{ latitude: number; longitude: number; title: string | undefined }, boolean>(
     async () => (await import('../ui/maps/mapNavigation')).navigateToPlace,
