@@ -1,6 +1,7 @@
 import './home/home.css'
 import { useState, type ReactNode } from 'react'
 import { ContactsTabPage } from '../contacts/tab/ContactsTabPage'
+import { MineTabPage } from '../account/mine/MineTabPage'
 import { ChatTabPage } from '../conversations/ChatTabPage'
 import { ProgramListPage } from '../programs/list/ProgramListPage'
 import type { ChatTabHome } from '../conversations/chatTabHome'
@@ -23,6 +24,7 @@ function tabPage(tab: HomeTab): ReactNode {
   if (tab.key === 'chat') return <ChatTabPage home={chatTabHome} />
   if (tab.key === 'friends') return <ContactsTabPage />
   if (tab.key === 'shop') return <ProgramListPage />
+  if (tab.key === 'mine') return <MineTabPage />
   return <EmptyTabPage title={tab.label} />
 }
 

@@ -6,6 +6,7 @@ import type { ImMessage } from '../im/records/imMessage'
 import type { ComplainContentType } from '../contacts/complaint/complaintKinds'
 import type { ContactProfile } from '../im/records/contactProfile'
 import type { Category, Community, NearbyPlace, Program } from '../models'
+import type { PointsPayee } from '../points/pointsPayee'
 
 interface PageShape<P, R> {
   params: P
@@ -103,8 +104,13 @@ export const pageTable = {
     async () => (await import('../moments/places/PlacePickerPage')).PlacePickerPage,
   ),
   burnAfterReading: missing<{ message: ImMessage }>(),
-  pointsTransfer: missing<{ userId: string }>(),
-  myPoints: missing<{ isHot: boolean }>(),
+  pointsTransfer: page<{ userId?: string; payee?: PointsPayee }>(
+    async () => (await import('../points/PointsTransferPage')).PointsTransferPage,
+  ),
+  myPoints: page<{ isHot: boolean }>(async () => (await import('../points/MyPointsPage')).MyPointsPage),
+  pointRecords: page<{ isHot: boolean }>(
+    async () => (await import('../points/PointRecordsPage')).PointRecordsPage,
+  ),
   programWeb: page<{ program: Program }>(
     async () => (await import('../programs/web/ProgramWebPage')).ProgramWebPage,
   ),
@@ -114,6 +120,27 @@ export const pageTable = {
   programSearch: page<{ category?: Category }>(
     async () => (await import('../programs/list/ProgramSearchPage')).ProgramSearchPage,
   ),
+  language: page<NoParams>(async () => (await import('../account/LanguagePage')).LanguagePage),
+  settings: page<NoParams>(async () => (await import('../account/settings/SettingsPage')).SettingsPage),
+  changePassword: page<NoParams>(
+    async () => (await import('../account/settings/ChangePasswordPage')).ChangePasswordPage,
+  ),
+  friendVerify: page<NoParams>(async () => (await import('../account/settings/FriendVerifyPage')).FriendVerifyPage),
+  accountManage: page<NoParams>(
+    async () => (await import('../account/settings/CancelAccountPages')).CancelAccountEntryPage,
+  ),
+  cancelAccount: page<NoParams>(async () => (await import('../account/settings/CancelAccountPages')).CancelAccountPage),
+  /** The version check asked for by hand: it says so also when there is no newer version. */
+  manualUpdateCheck: action<NoParams, void>(async () => {
+    const { checkAppUpdate } = await import('./updateCheck')
+    return () => checkAppUpdate(true)
+  }),
+  profileEdit: page<NoParams>(async () => (await import('../account/profile/ProfileEditPage')).ProfileEditPage),
+  register: page<NoParams>(async () => (await import('../account/register/RegisterPage')).RegisterPage),
+  forgotPassword: page<NoParams>(
+    async () => (await import('../account/register/ForgotPasswordPage')).ForgotPasswordPage,
+  ),
+  userPolicy: page<NoParams>(async () => (await import('../account/settings/UserPolicyPage')).UserPolicyPage),
   /** Resolves false when the device found no position (a refused permission has told the user). */
   mapNavigation: action<{ latitude: number; longitude: number; title: string | undefined }, boolean>(
     async () => (await import('../ui/maps/mapNavigation')).navigateToPlace,
