@@ -108,6 +108,11 @@ describe('merchant page', () => {
   it('routes app links the page navigates to, opens web links outside and stays on its page', async () => {
     const { context, page } = await harness.newPhone()
     const opened = await recordOutsideOpens(context)
+    // Nothing leaves the dev server: a frame that tries ends on an error page at once.
+    await context.route(
+      (url) => !url.href.startsWith(harness.server.url),
+      (route) => route.abort(),
+    )
     await signIn(page, 'alice')
     await openShopTab(page)
     await openProgram(page, DAVES_DUMPLINGS)
@@ -137,5 +142,22 @@ describe('merchant page', () => {
     expect(frame.url()).toBe('about:srcdoc')
     expect(await frame.locator('#title').textContent()).toBe("大卫饺子馆 Dave's Dumplings")
     expect(await opened(page)).toEqual(['https://www.example.com/', 'tel:+61290001001'])
+  })
+
+  it('opens the points transfer to the merchant from the page\'s "pay" and stays open beneath it', async () => {
+    const { page } = await harness.newPhone()
+    await signIn(page, 'alice')
+    await openShopTab(page)
+    await openProgram(page, DAVES_DUMPLINGS)
+    const frame = await programFrame(page)
+    const depth = await stackDepth(page)
+    await frame.locator('[data-action="pay"]').click()
+    await expect
+      .poll(() => page.locator('.zv-page-top [data-testid="transfer-payee"]').textContent())
+      .toContain('Dave')
+    await expectStackDepth(page, depth + 1)
+    await page.locator('.zv-page-top .zv-scaffold-back').click()
+    await expectStackDepth(page, depth)
+    expect(await page.locator('.zv-page-top').getByTestId('program-web').count()).toBe(1)
   })
 })
