@@ -5,7 +5,7 @@ export interface FrameFile {
 }
 
 /** What the frame tells the app; every message carries the token of its load. */
-export type FrameMessageKind = 'ready' | 'finished' | 'failed' | 'bridge' | 'navigate'
+export type FrameMessageKind = 'ready' | 'finished' | 'failed' | 'bridge' | 'navigate' | 'console'
 
 /**
  * Runs inside the merchant page's frame, which is sandboxed into an origin of its own, and is
@@ -109,6 +109,15 @@ export function frameHost(token: string): void {
       await done
     }
     post({ kind: 'finished' })
+  }
+
+  // The page's console lines go to the app's log as well.
+  for (const level of ['log', 'info', 'warn', 'error'] as const) {
+    const original = console[level].bind(console)
+    console[level] = (...args: unknown[]) => {
+      original(...args)
+      post({ kind: 'console', text: args.map((a) => String(a)).join(' ') })
+    }
   }
 
   Object.defineProperty(window, 'Zuvira', {

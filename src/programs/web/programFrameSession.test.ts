@@ -2,7 +2,7 @@ import { createEnvConfig } from '../../core/envConfig'
 import { ProgramTemplateStore } from '../templates/programTemplateStore'
 import { TemplatePackages } from '../templates/templatePackages'
 import { MemoryPackageFiles } from '../../platform/packageFiles/memory'
-import { ProgramFrameSession, type ProgramFrameDeps } from './programFrameSession'
+import { ProgramFrameSession, localDateTimeText, type ProgramFrameDeps } from './programFrameSession'
 
 const ORIGIN = 'https://zuvira.example'
 
@@ -87,5 +87,11 @@ describe('ProgramFrameSession', () => {
     await s.start()
     expect(s.snapshot).toEqual({ srcDoc: undefined, covered: true })
     expect(toasts).toEqual(['加载失败'])
+  })
+})
+
+describe('localDateTimeText', () => {
+  it('writes the local date and time with six fractional digits', () => {
+    expect(localDateTimeText(new Date(2026, 0, 2, 3, 4, 5, 67))).toBe('2026-01-02 03:04:05.067000')
   })
 })

@@ -34,6 +34,20 @@ const defaultDeps = (): ProgramFrameDeps => ({
 
 const appLinkPrefix = () => getEnvConfig().webOrigin + '/app/'
 
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** "2026-01-02 03:04:05.678000": the local time to the microsecond (the clock gives milliseconds). */
+export function localDateTimeText(at: Date): string {
+  const date = `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`
+  const time = `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
+  return `${date} ${time}.${String(at.getMilliseconds()).padStart(3, '0')}000`
+}
+
+/** A step of the page's loading in the log, with the time it happened. */
+export function logWithTime(message: string): void {
+  getAppLogger().debug(localDateTimeText(new Date()) + ' ' + message)
+}
+
 /**
  * One open merchant page: its own runtime folder, the frame's document with a token made for
  * each load, and the messages of that frame. A message counts only when it comes from the
@@ -57,7 +71,7 @@ export class ProgramFrameSession extends SnapshotStore<ProgramFrameState> {
 
   async start(): Promise<void> {
     const log = getAppLogger()
-    log.debug('program_page prepareRuntime start')
+    logWithTime('program_page prepareRuntime start')
     const { templates } = this.deps
     let ok = false
     try {
@@ -69,7 +83,7 @@ export class ProgramFrameSession extends SnapshotStore<ProgramFrameState> {
     } catch (e) {
       log.error('program runtime not prepared: ' + String(e))
     }
-    log.debug('program_page prepareRuntime end')
+    logWithTime('program_page prepareRuntime end')
     if (this.isDisposed) return
     if (!ok) {
       this.deps.toast(programTexts().loadFail)
@@ -114,7 +128,11 @@ export class ProgramFrameSession extends SnapshotStore<ProgramFrameState> {
           '*',
         )
         return
+      case 'console':
+        if (typeof data.text === 'string') logWithTime('OnConsoleMessage' + data.text)
+        return
       case 'finished':
+        logWithTime('program_page onPageFinished')
         if (this.snapshot.covered) this.merge({ covered: false })
         return
       case 'failed':
