@@ -7,7 +7,7 @@ import { ProgramFrameSession, localDateTimeText, type ProgramFrameDeps } from '.
 const ORIGIN = 'https://zuvira.example'
 
 /** A session whose runtime is always prepared, with every way out recorded. */
-function session(prepared = true) {
+function session(prepared = true, newToken = () => 'token-1') {
   const routed: string[] = []
   const external: string[] = []
   const toasts: string[] = []
@@ -22,7 +22,7 @@ function session(prepared = true) {
     routeAppLink: (link) => void routed.push(link),
     openExternal: (url) => void external.push(url),
     toast: (text) => void toasts.push(text),
-    newToken: () => 'token-1',
+    newToken,
   }
   return { s: new ProgramFrameSession({ name: 'Shop' }, deps), routed, external, toasts }
 }
@@ -80,6 +80,30 @@ describe('ProgramFrameSession', () => {
     expect(s.snapshot.covered).toBe(false)
     s.handleFrameMessage(message({ zuviraFrame: 'token-1', kind: 'finished' }, frame), frame)
     expect(s.snapshot.covered).toBe(false)
+  })
+
+  it('draws a frame that left its page again with a new token, and gives up on one that keeps leaving', async () => {
+    const { s, routed } = session()
+    let tokens = 0
+    Object.assign(s, {
+      deps: { ...(s as unknown as { deps: ProgramFrameDeps }).deps, newToken: () => `t${++tokens}` },
+    })
+    await s.start()
+    s.frameLoaded()
+    const first = s.snapshot.srcDoc
+    s.frameLoaded()
+    expect(s.snapshot.srcDoc).not.toBe(first)
+    // The first load's token no longer counts.
+    s.handleFrameMessage(
+      message({ zuviraFrame: 't1', kind: 'bridge', text: `${ORIGIN}/app/mine` }, frame),
+      frame,
+    )
+    expect(routed).toEqual([])
+    for (let i = 0; i < 3; i++) {
+      s.frameLoaded()
+      s.frameLoaded()
+    }
+    expect(s.snapshot.srcDoc).toBeUndefined()
   })
 
   it('a runtime that cannot be prepared keeps the cover and says "加载失败"', async () => {

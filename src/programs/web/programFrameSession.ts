@@ -32,6 +32,9 @@ const defaultDeps = (): ProgramFrameDeps => ({
   newToken: () => crypto.randomUUID(),
 })
 
+/** How often a frame that left its page is drawn again before the page is given up on. */
+const MAX_REDRAWS = 3
+
 const appLinkPrefix = () => getEnvConfig().webOrigin + '/app/'
 
 const two = (n: number) => String(n).padStart(2, '0')
@@ -60,6 +63,7 @@ export class ProgramFrameSession extends SnapshotStore<ProgramFrameState> {
   private token = ''
   private files: FrameFile[] = []
   private loads = 0
+  private redraws = 0
 
   constructor(
     readonly program: Program,
@@ -98,13 +102,23 @@ export class ProgramFrameSession extends SnapshotStore<ProgramFrameState> {
     this.merge({ srcDoc: frameDocument(this.token) })
   }
 
-  /** The frame's load event: a second one means the frame left its page, which is drawn again. */
+  /**
+   * The frame's load event: a second one means the frame left its page, which is drawn again; a
+   * page that keeps leaving is given up on, so it cannot keep the frame reloading.
+   */
   frameLoaded(): void {
     this.loads += 1
-    if (this.loads > 1) {
-      getAppLogger().info('program frame left its page: drawn again')
-      this.load()
+    if (this.loads === 1) return
+    this.redraws += 1
+    if (this.redraws > MAX_REDRAWS) {
+      getAppLogger().info('program frame keeps leaving its page: not drawn again')
+      this.token = ''
+      this.merge({ srcDoc: undefined })
+      if (this.snapshot.covered) this.deps.toast(programTexts().loadFail)
+      return
     }
+    getAppLogger().info('program frame left its page: drawn again')
+    this.load()
   }
 
   handleFrameMessage(event: MessageEvent, frame: Window | null | undefined): void {
