@@ -1,5 +1,11 @@
 import type { Program, TimelinePost } from '../../models'
-import { distanceText, imagePostPictures, programCardButtons, showsAdBadge } from './programCardModel'
+import {
+  distanceText,
+  hasNavigation,
+  imagePostPictures,
+  programCardButtons,
+  showsAdBadge,
+} from './programCardModel'
 
 const friendOfUser = (id: string) => id === 'm1'
 
@@ -60,5 +66,17 @@ describe('the picture strip and the ad badge', () => {
     [3, true],
   ])('adFlag %s: badge %s', (adFlag, shown) => {
     expect(showsAdBadge({ adFlag })).toBe(shown)
+  })
+})
+
+describe('hasNavigation', () => {
+  it.each<[Program, boolean]>([
+    [{ latitude: -33.8, longitude: 151.2 }, true],
+    [{ latitude: 0, longitude: 0 }, true],
+    [{ latitude: -33.8 }, false],
+    [{ longitude: 151.2 }, false],
+    [{}, false],
+  ])('%j -> %s', (program, shown) => {
+    expect(hasNavigation(program)).toBe(shown)
   })
 })

@@ -25,8 +25,10 @@ export class ProgramTemplateStore extends CachedListStore<ProgramTemplate> {
     return this.items
   }
 
+  /** The cached list at start-up; runtime folders a cut-short run left behind are removed. */
   loadCachedProgramTemplates(): void {
     this.loadCached()
+    void this.packages.removeAllRuntimes().catch(() => undefined)
   }
 
   /**

@@ -135,6 +135,15 @@ describe('program runtime folders', () => {
     expect((await store.packages.readRuntime('b')).size).toBe(3)
   })
 
+  it('start-up removes the runtime folders of an earlier run and keeps the packages', async () => {
+    const store = await preparedStore(goodZip)
+    await store.prepareProgramRuntime({ templateId: '1', data: '{}' }, 'left-open')
+    const restarted = storeWith([template('1', 'v1')], async () => undefined)
+    restarted.loadCachedProgramTemplates()
+    await expect.poll(() => [...files.files.keys()].filter((k) => k.startsWith('mp/runtime/'))).toEqual([])
+    expect(files.files.has(packagePath('v1'))).toBe(true)
+  })
+
   it.each([
     ['not JSON', '</script><script>alert(1)//'],
     ['absent', undefined],

@@ -169,4 +169,9 @@ export class TemplatePackages {
   removeRuntime(folderId: string): Promise<void> {
     return this.files().removeFolder(runtimePath(folderId))
   }
+
+  /** Every runtime folder: at start-up no page is open, so any left are of a run that was cut short. */
+  removeAllRuntimes(): Promise<void> {
+    return this.files().removeFolder(RUNTIME_FOLDER)
+  }
 }
