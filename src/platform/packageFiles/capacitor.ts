@@ -36,15 +36,16 @@ export class CapacitorPackageFiles implements PackageFiles {
   }
 
   async listFiles(folder: string): Promise<string[]> {
+    const base = folder.replace(/\/+$/, '')
     let entries
     try {
-      entries = (await Filesystem.readdir({ path: folder, directory })).files
+      entries = (await Filesystem.readdir({ path: base, directory })).files
     } catch {
       return []
     }
     const paths: string[] = []
     for (const entry of entries) {
-      const path = folder.replace(/\/$/, '') + '/' + entry.name
+      const path = base + '/' + entry.name
       if (entry.type === 'directory') paths.push(...(await this.listFiles(path)))
       else paths.push(path)
     }
