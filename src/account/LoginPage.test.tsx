@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react'
+import { cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { openPrefs } from '../core/appPrefs'
 import { loadTextTables, type AppLocale } from '../l10n/textTables'
 import { FakePrefsBackend } from '../platform/prefs/fake'
@@ -22,5 +22,34 @@ describe('LoginPage', () => {
     loadTextTables(locale)
     render(<LoginPage />)
     for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0)
+  })
+
+  const field = (name: string) => document.querySelector(`input[name="${name}"]`) as HTMLInputElement
+  const type = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } })
+  const alerts = () => screen.queryAllByRole('alert').map((a) => a.textContent)
+
+  it('checks the fields only on submit, and keeps the messages while the user types', () => {
+    render(<LoginPage />)
+    type('username', 'al')
+    type('password', '12345')
+    type('username', '')
+    expect(alerts()).toEqual([])
+    type('username', 'alice')
+    fireEvent.keyDown(field('password'), { key: 'Enter' })
+    expect(alerts()).toEqual(['请输入6位以上的密码'])
+    type('password', '123456')
+    expect(alerts()).toEqual(['请输入6位以上的密码'])
+  })
+
+  it.each([
+    ['the header picture', () => document.querySelector('.zv-login-header img') as Element],
+    ['the remember row', () => screen.getByText('记住我')],
+    ['the page padding', () => screen.getByTestId('login-page')],
+  ])('a tap on %s closes the keyboard', (_name, target) => {
+    render(<LoginPage />)
+    field('username').focus()
+    expect(document.activeElement).toBe(field('username'))
+    fireEvent.pointerDown(target())
+    expect(document.activeElement).not.toBe(field('username'))
   })
 })

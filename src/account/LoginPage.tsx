@@ -1,4 +1,5 @@
 import { useState } from 'react'
+import { openPage } from '../core/pages'
 import { getAppLocalizations } from '../l10n/textTables'
 import { AppTextField } from '../ui/components/AppTextField'
 import { AppCheckbox } from '../ui/components/AppCheckbox'
@@ -16,20 +17,22 @@ export function LoginPage() {
   const [username, setUsername] = useState(initial.username)
   const [password, setPassword] = useState(initial.password)
   const [remember, setRemember] = useState(initial.remember)
-  const [submitted, setSubmitted] = useState(false)
+  // The fields are checked when the form is submitted; the messages then stay while typing.
+  const [errors, setErrors] = useState<{ username?: string; password?: string }>({})
   const canSubmit = username !== '' && password !== ''
 
   const submit = () => {
-    setSubmitted(true)
-    if (validateUsername(username) || validatePassword(password)) return
+    const found = { username: validateUsername(username), password: validatePassword(password) }
+    setErrors(found)
+    if (found.username || found.password) return
     void submitLogin(username, password, remember)
   }
 
   return (
-    <div className="zv-login" data-testid="login-page">
-      <main className="zv-login-scroll" onClick={(e) => e.target === e.currentTarget && blurActive()}>
+    <div className="zv-login" data-testid="login-page" onPointerDown={(e) => blurOutsideFields(e.target)}>
+      <main className="zv-login-scroll">
         <div className="zv-login-header" aria-hidden="true">
-          <img src="assets/images/login-header.png" alt="" />
+          <img src={HEADER_PICTURE} srcSet={`${HEADER_PICTURE} 2x`} alt="" />
         </div>
         <form
           className="zv-login-form"
@@ -45,8 +48,7 @@ export function LoginPage() {
             label={l10n.username}
             value={username}
             onChange={setUsername}
-            validator={validateUsername}
-            showErrors={submitted}
+            error={errors.username}
             outlineColor="textHint"
             radius={20}
             keyboardAction="next"
@@ -59,8 +61,7 @@ export function LoginPage() {
             value={password}
             onChange={setPassword}
             onSubmit={() => canSubmit && submit()}
-            validator={validatePassword}
-            showErrors={submitted}
+            error={errors.password}
             outlineColor="textHint"
             radius={20}
             keyboardAction="done"
@@ -76,15 +77,20 @@ export function LoginPage() {
             />
           </div>
           <PrimaryButton label={l10n.login} onTap={canSubmit ? submit : undefined} />
-          <LinkTextButton label={t.register} onTap={() => undefined} />
-          <LinkTextButton label={t.forgotPassword} onTap={() => undefined} />
+          <LinkTextButton label={t.register} onTap={() => void openPage('register', {})} />
+          <LinkTextButton label={t.forgotPassword} onTap={() => void openPage('forgotPassword', {})} />
         </form>
       </main>
     </div>
   )
 }
 
-function blurActive(): void {
+/** The picture is drawn for a phone screen at twice its pixel density, never stretched. */
+const HEADER_PICTURE = `${import.meta.env.BASE_URL}assets/images/login-header.png`
+
+/** A tap anywhere but on a field closes the keyboard, as on the phone's own forms. */
+function blurOutsideFields(target: EventTarget): void {
+  if (target instanceof Element && target.closest('input, textarea, .zv-text-field')) return
   const el = document.activeElement
-  if (el instanceof HTMLElement) el.blur()
+  if (el instanceof HTMLElement && el !== document.body) el.blur()
 }

@@ -131,4 +131,27 @@ describe('signIn', () => {
     await expect(signIn('alice', 'demo1234')).resolves.toBe('failed')
     nothingStored()
   })
+
+  it('a sign-in right after an unawaited session end waits for it, so the new session survives', async () => {
+    await signIn('alice', 'demo1234')
+    calls.length = 0
+    let finishLogout: (ok: boolean) => void = () => undefined
+    setMessagingLoader(async () => ({
+      ...messaging,
+      logout: () => {
+        calls.push('logout')
+        return new Promise<boolean>((r) => (finishLogout = r))
+      },
+    }))
+    // The cancellation leaves for the login page without waiting; the messaging logout then fails.
+    const ending = getSessionStore().endSession({ forced: true })
+    const signingIn = signIn('bob', 'demo1234')
+    await vi.waitFor(() => expect(calls).toEqual(['logout']))
+    finishLogout(false)
+    await expect(signingIn).resolves.toBe('ok')
+    await expect(ending).resolves.toBe(true)
+    expect(calls).toEqual(['logout', 'uninitSdk', 'uninitSdk', 'initSdk 1400000001', 'login u1 sig'])
+    expect(getSessionStore()).toMatchObject({ signedIn: true, token: 'tok' })
+    expect(secure.data.get('token')).toBe('tok')
+  })
 })

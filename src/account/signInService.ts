@@ -2,7 +2,9 @@ import { loginWithPassword } from '../api/accountApi'
 import { NETWORK_FAILURES } from '../api/apiResult'
 import { getAppLogger } from '../core/appLogger'
 import { loadMessaging, type MessagingAccess } from '../core/imAccess'
+import { inMessagingLifecycle } from '../core/messagingLifecycle'
 import { getSessionStore } from '../core/sessionStore'
+import type { LoginResult } from '../models'
 
 /** networkError: the request routine has already put the network message on screen. */
 export type SignInOutcome = 'ok' | 'networkError' | 'failed'
@@ -23,6 +25,11 @@ export async function signIn(username: string, password: string): Promise<SignIn
   if (result.failure !== undefined) return NETWORK_FAILURES.has(result.failure) ? 'networkError' : 'failed'
   if (!result.data) return 'failed'
   const answer = result.data
+  // After an end of session still under way, never interleaved with it.
+  return inMessagingLifecycle(() => startMessagingAndSave(answer))
+}
+
+async function startMessagingAndSave(answer: LoginResult): Promise<SignInOutcome> {
   let im: MessagingAccess
   try {
     im = await loadMessaging()

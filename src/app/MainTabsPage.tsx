@@ -1,7 +1,9 @@
 import './home/home.css'
 import { useState, type ReactNode } from 'react'
 import { ContactsTabPage } from '../contacts/tab/ContactsTabPage'
+import { MineTabPage } from '../account/mine/MineTabPage'
 import { ChatTabPage } from '../conversations/ChatTabPage'
+import { ProgramListPage } from '../programs/list/ProgramListPage'
 import type { ChatTabHome } from '../conversations/chatTabHome'
 import { registerAppLifecycleHandler } from './home/appLifecycleHandler'
 import { EmptyTabPage } from './home/EmptyTabPage'
@@ -21,6 +23,8 @@ const chatTabHome: ChatTabHome = {
 function tabPage(tab: HomeTab): ReactNode {
   if (tab.key === 'chat') return <ChatTabPage home={chatTabHome} />
   if (tab.key === 'friends') return <ContactsTabPage />
+  if (tab.key === 'shop') return <ProgramListPage />
+  if (tab.key === 'mine') return <MineTabPage />
   return <EmptyTabPage title={tab.label} />
 }
 

@@ -12,6 +12,8 @@ import { setGeolocation } from '../platform/geolocation'
 import { FakeMapLauncher } from '../platform/maps/fake'
 import { setMapLauncher } from '../platform/maps'
 import { wireAntdRenderer } from '../ui/antdSetup'
+import { MyPointsPage } from '../points/MyPointsPage'
+import { PointsTransferPage } from '../points/PointsTransferPage'
 import { pageTableOpeners } from './pageTable'
 
 const session = vi.hoisted(() => ({ signedIn: true }))
@@ -60,11 +62,21 @@ describe('the page table', () => {
   )
 
   it.each([
-    'https://zuvira.example/app/pay?zuviraId=m1',
-    'https://zuvira.example/app/mine',
-  ])('reports %s as not handled while its page is not built', (link) => {
+    ['https://zuvira.example/app/pay?zuviraId=m1', PointsTransferPage, { userId: 'm1' }],
+    ['https://zuvira.example/app/mine', MyPointsPage, { isHot: false }],
+  ])('opens %s as its points page', async (link, type, props) => {
+    const push = vi.spyOn(navigator, 'pushPage').mockResolvedValue(undefined)
+    expect(handleAppLink(link)).toBe(true)
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1))
+    const page = push.mock.calls[0][0]() as ReactElement<object>
+    expect(page.type).toBe(type)
+    expect(page.props).toEqual(props)
+  })
+
+  it('reports a link to a page this build lacks as not handled', () => {
+    setPageOpeners({ ...pageTableOpeners(), pointsTransfer: undefined })
     const push = vi.spyOn(navigator, 'pushPage')
-    expect(handleAppLink(link)).toBe(false)
+    expect(handleAppLink('https://zuvira.example/app/pay?zuviraId=m1')).toBe(false)
     expect(push).not.toHaveBeenCalled()
   })
 

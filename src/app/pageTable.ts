@@ -5,7 +5,8 @@ import type { PreviewImage } from '../core/appNavigator'
 import type { BurnReadImage } from '../im/records/burnReadImage'
 import type { ComplainContentType } from '../contacts/complaint/complaintKinds'
 import type { ContactProfile } from '../im/records/contactProfile'
-import type { Community, NearbyPlace, Program } from '../models'
+import type { Category, Community, NearbyPlace, Program } from '../models'
+import type { PointsPayee } from '../points/pointsPayee'
 
 interface PageShape<P, R> {
   params: P
@@ -106,9 +107,43 @@ export const pageTable = {
   burnAfterReading: page<{ image: BurnReadImage }, boolean>(
     async () => (await import('../chat/burn/BurnAfterReadingPage')).BurnAfterReadingPage,
   ),
-  pointsTransfer: missing<{ userId: string }>(),
-  myPoints: missing<{ isHot: boolean }>(),
-  programWeb: missing<{ program: Program }>(),
+  pointsTransfer: page<{ userId?: string; payee?: PointsPayee }>(
+    async () => (await import('../points/PointsTransferPage')).PointsTransferPage,
+  ),
+  myPoints: page<{ isHot: boolean }>(async () => (await import('../points/MyPointsPage')).MyPointsPage),
+  pointRecords: page<{ isHot: boolean }>(
+    async () => (await import('../points/PointRecordsPage')).PointRecordsPage,
+  ),
+  programWeb: page<{ program: Program }>(
+    async () => (await import('../programs/web/ProgramWebPage')).ProgramWebPage,
+  ),
+  programCategory: page<{ category: Category }>(
+    async () => (await import('../programs/list/ProgramCategoryPage')).ProgramCategoryPage,
+  ),
+  programSearch: page<{ category?: Category }>(
+    async () => (await import('../programs/list/ProgramSearchPage')).ProgramSearchPage,
+  ),
+  language: page<NoParams>(async () => (await import('../account/LanguagePage')).LanguagePage),
+  settings: page<NoParams>(async () => (await import('../account/settings/SettingsPage')).SettingsPage),
+  changePassword: page<NoParams>(
+    async () => (await import('../account/settings/ChangePasswordPage')).ChangePasswordPage,
+  ),
+  friendVerify: page<NoParams>(async () => (await import('../account/settings/FriendVerifyPage')).FriendVerifyPage),
+  accountManage: page<NoParams>(
+    async () => (await import('../account/settings/CancelAccountPages')).CancelAccountEntryPage,
+  ),
+  cancelAccount: page<NoParams>(async () => (await import('../account/settings/CancelAccountPages')).CancelAccountPage),
+  /** The version check asked for by hand: it says so also when there is no newer version. */
+  manualUpdateCheck: action<NoParams, void>(async () => {
+    const { checkAppUpdate } = await import('./updateCheck')
+    return () => checkAppUpdate(true)
+  }),
+  profileEdit: page<NoParams>(async () => (await import('../account/profile/ProfileEditPage')).ProfileEditPage),
+  register: page<NoParams>(async () => (await import('../account/register/RegisterPage')).RegisterPage),
+  forgotPassword: page<NoParams>(
+    async () => (await import('../account/register/ForgotPasswordPage')).ForgotPasswordPage,
+  ),
+  userPolicy: page<NoParams>(async () => (await import('../account/settings/UserPolicyPage')).UserPolicyPage),
   /** Resolves false when the device found no position (a refused permission has told the user). */
   mapNavigation: action<{ latitude: number; longitude: number; title: string | undefined }, boolean>(
     async () => (await import('../ui/maps/mapNavigation')).navigateToPlace,

@@ -3,6 +3,7 @@ import { getAppLogger } from './appLogger'
 import { getAppPrefs } from './appPrefs'
 import { UserInfo, clearTimelinePostRegistry, type LoginResult, type PointSummary } from '../models'
 import { loadMessaging } from './imAccess'
+import { inMessagingLifecycle } from './messagingLifecycle'
 
 export const SESSION_KEYS = [
   'userId',
@@ -99,7 +100,11 @@ export class SessionStore extends ChangeNotifier {
    * Ends the session: messaging logout and un-initialisation first. A user's own logout stops
    * (answering false) when either fails; a forced end logs the failure and clears anyway.
    */
-  async endSession(options: EndSessionOptions = {}): Promise<boolean> {
+  endSession(options: EndSessionOptions = {}): Promise<boolean> {
+    return inMessagingLifecycle(() => this.runEndSession(options))
+  }
+
+  private async runEndSession(options: EndSessionOptions): Promise<boolean> {
     const im = loadMessaging()
     const steps: [string, () => Promise<boolean>][] = [
       ['logout', async () => (await im).logout()],

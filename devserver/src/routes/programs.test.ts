@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { crc32 } from 'node:zlib'
+import { unzipSync } from 'fflate'
 import { haversineKm } from '../db/geo'
 import { createTestBackend, type TestBackend } from '../testing/testBackend'
 
@@ -18,26 +18,9 @@ type Program = Record<string, unknown> & { id: string; distance: number | null; 
 const search = (query: Record<string, string | number>) =>
   backend.call('GET', '/api/app/program/search', { token, query: { pageNum: 1, pageSize: 24, ...query } })
 
-/** The names and contents of a zip's entries, read through its central directory. */
+/** The names and contents of a zip's entries. */
 function readZip(zip: Buffer): Map<string, Buffer> {
-  const end = zip.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]))
-  const count = zip.readUInt16LE(end + 10)
-  let at = zip.readUInt32LE(end + 16)
-  const entries = new Map<string, Buffer>()
-  for (let i = 0; i < count; i++) {
-    expect(zip.readUInt32LE(at)).toBe(0x02014b50)
-    const crc = zip.readUInt32LE(at + 16)
-    const size = zip.readUInt32LE(at + 24)
-    const nameLength = zip.readUInt16LE(at + 28)
-    const local = zip.readUInt32LE(at + 42)
-    const name = zip.subarray(at + 46, at + 46 + nameLength).toString()
-    const dataStart = local + 30 + zip.readUInt16LE(local + 26) + zip.readUInt16LE(local + 28)
-    const data = zip.subarray(dataStart, dataStart + size)
-    expect(crc32(data) >>> 0).toBe(crc)
-    entries.set(name, data)
-    at += 46 + nameLength
-  }
-  return entries
+  return new Map(Object.entries(unzipSync(new Uint8Array(zip))).map(([name, data]) => [name, Buffer.from(data)]))
 }
 
 describe('programs', () => {
@@ -112,9 +95,10 @@ describe('program templates', () => {
       const response = await backend.app.request(template.url)
       expect(response.status).toBe(200)
       const zip = Buffer.from(await response.arrayBuffer())
-      expect(createHash('sha256').update(zip).digest('hex').slice(0, 40)).toBe(template.hash)
+      expect(createHash('sha256').update(zip).digest('hex')).toBe(template.hash)
       const entries = readZip(zip)
-      expect([...entries.keys()]).toEqual(['index.html', 'style.css', 'app.js'])
+      expect([...entries.keys()]).toEqual(expect.arrayContaining(['index.html', 'style.css', 'app.js', 'img/logo.png']))
+      expect(entries.get('img/logo.png')?.subarray(1, 4).toString()).toBe('PNG')
       const html = entries.get('index.html')?.toString() ?? ''
       expect(html).toContain('<script src="data.js"></script>')
       expect(entries.get('app.js')?.toString()).not.toContain('innerHTML')

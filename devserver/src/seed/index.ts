@@ -225,6 +225,7 @@ function seedPrograms(db: Db, now: number, store: Store): void {
       showAddress: program.short,
       images: pictures,
       menu: program.menu ?? [],
+      website: 'https://www.example.com/',
     })
     insert.run(
       program.id,

@@ -1,17 +1,22 @@
 import { CachedListStore } from '../../core/cachedList'
 import type { ApiResult, PagedList } from '../../api/apiResult'
 import { fetchListQuietly } from '../../api/quietList'
-import { ProgramTemplate } from '../../models'
+import { ProgramTemplate, type Program } from '../../models'
 import { fetchProgramTemplates } from '../api/programsApi'
+import { TemplatePackages } from './templatePackages'
 
 export const PROGRAM_TEMPLATE_KEY = 'program_list'
 
-/** The program page templates, cached for the next start. */
+/** The program page templates, cached for the next start, and their packages on the device. */
 export class ProgramTemplateStore extends CachedListStore<ProgramTemplate> {
+  /** Hashes whose package this run has already stored or found stored. */
+  private readonly downloadedHashes = new Set<string>()
+
   constructor(
     private readonly fetchTemplates: () => Promise<
       ApiResult<PagedList<ProgramTemplate>>
     > = fetchProgramTemplates,
+    readonly packages: TemplatePackages = new TemplatePackages(),
   ) {
     super({ key: PROGRAM_TEMPLATE_KEY, read: ProgramTemplate.fromJson, write: ProgramTemplate.toJson })
   }
@@ -20,14 +25,52 @@ export class ProgramTemplateStore extends CachedListStore<ProgramTemplate> {
     return this.items
   }
 
+  /** The cached list at start-up; runtime folders a cut-short run left behind are removed. */
   loadCachedProgramTemplates(): void {
     this.loadCached()
+    void this.packages.removeAllRuntimes().catch(() => undefined)
   }
 
-  /** The template list from the backend, saved for the next start; a failed request changes nothing. */
+  /**
+   * The template list from the backend, saved for the next start, then every package not on the
+   * device yet, one after the other; a failed request changes nothing.
+   */
   async refreshProgramTemplates(): Promise<void> {
+    const rows = await this.reloadTemplateList()
+    if (rows === undefined) return
+    for (const template of rows) {
+      const hash = template.hash
+      if (hash === undefined || this.downloadedHashes.has(hash)) continue
+      if ((await this.packages.isStored(template)) || (await this.packages.download(template))) {
+        this.downloadedHashes.add(hash)
+      }
+    }
+  }
+
+  private async reloadTemplateList(): Promise<readonly ProgramTemplate[] | undefined> {
     const rows = (await fetchListQuietly('refreshProgramTemplates', this.fetchTemplates))?.rows
     if (rows !== undefined) await this.save(rows)
+    return rows
+  }
+
+  findTemplate(templateId: string | undefined): ProgramTemplate | undefined {
+    if (!templateId) return undefined
+    return this.templates.find((t) => t.id === templateId)
+  }
+
+  /**
+   * Unpacks the program's template with its data into the page's own runtime folder. A template
+   * the list does not know yet (a page opened before the first refresh of the list) has the list
+   * asked for once more.
+   */
+  async prepareProgramRuntime(program: Program, folderId: string): Promise<boolean> {
+    let template = this.findTemplate(program.templateId)
+    if (!template && program.templateId) {
+      await this.reloadTemplateList()
+      template = this.findTemplate(program.templateId)
+    }
+    if (!template) return false
+    return this.packages.prepareRuntime(template, program, folderId)
   }
 }
 

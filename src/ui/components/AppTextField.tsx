@@ -21,6 +21,11 @@ export interface AppTextFieldProps {
   validator?: FieldValidator
   /** Shows the validator's message even before the user has typed (e.g. after a submit press). */
   showErrors?: boolean
+  /**
+   * The message of the form's own last check, for forms that check their fields only when
+   * submitted: it stays as it is while the user types.
+   */
+  error?: string
   onChange?: (text: string) => void
   onSubmit?: (text: string) => void
   keyboardAction?: KeyboardAction
@@ -44,6 +49,7 @@ export function AppTextField({
   defaultValue = '',
   validator,
   showErrors = false,
+  error: checked,
   onChange,
   onSubmit,
   keyboardAction,
@@ -63,7 +69,7 @@ export function AppTextField({
   const text = value ?? own
   // A hidden text is always one line.
   const multiline = !obscure && lines > 1
-  const error = validator && (touched || showErrors) ? validator(text) : undefined
+  const error = checked ?? (validator && (touched || showErrors) ? validator(text) : undefined)
 
   const change = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const next = e.target.value

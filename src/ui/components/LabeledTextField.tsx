@@ -20,6 +20,11 @@ export interface LabeledTextFieldProps {
   validator?: FieldValidator
   /** Shows the validator's message even before the user has typed (e.g. after a submit press). */
   showErrors?: boolean
+  /**
+   * The message of the form's own last check, for forms that check their fields only when
+   * submitted: it stays as it is while the user types.
+   */
+  error?: string
   onChange?: (text: string) => void
   onSubmit?: (text: string) => void
   keyboardAction?: KeyboardAction
@@ -37,6 +42,7 @@ export function LabeledTextField({
   keyboardType = 'text',
   validator,
   showErrors = false,
+  error: checked,
   onChange,
   onSubmit,
   keyboardAction,
@@ -47,7 +53,7 @@ export function LabeledTextField({
   const id = useId()
   const [text, setText] = useState('')
   const [touched, setTouched] = useState(false)
-  const error = validator && (touched || showErrors) ? validator(text) : undefined
+  const error = checked ?? (validator && (touched || showErrors) ? validator(text) : undefined)
 
   const change = (e: ChangeEvent<HTMLInputElement>) => {
     setText(e.target.value)

@@ -1,0 +1,107 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { screenshot, signIn, toastText, useHarness } from './fixture'
+import { makeFriends, openChatTab, openConversation, top } from './groupsFlow'
+
+const ALICE = '10001'
+const DAVE = '10004'
+/** alice's seeded balance: 1000 granted, 2 x 100 for inviting bob and erin, 190 paid to merchants. */
+const ALICE_POINTS = 1010
+
+async function openMine(page: Page): Promise<void> {
+  await page.getByTestId('tab-mine').click()
+  await page.getByTestId('mine-tab').waitFor()
+}
+
+async function openMyPoints(page: Page): Promise<void> {
+  await openMine(page)
+  await page.getByTestId(/^mine-row-(points|hot)$/).click()
+  await top(page).getByTestId('my-points').waitFor()
+}
+
+const amountField = (page: Page) => top(page).locator('input[name="amount"]')
+const submitButton = (page: Page) => top(page).locator('.zv-primary-btn')
+
+describe('points', () => {
+  const h = useHarness()
+
+  it('moves points to a merchant friend from the points page, refusing what is not an amount', async () => {
+    makeFriends(h, ALICE, DAVE)
+    const { page } = await h.newPhone()
+    await signIn(page, 'alice')
+    // The Chat tab loads the messaging lists, the friends among them.
+    await openChatTab(page)
+    await openMyPoints(page)
+    await expect.poll(() => top(page).getByTestId('points-total').textContent()).toBe(String(ALICE_POINTS))
+    expect(await top(page).getByTestId('points-invite-code').textContent()).toBe('ALC7K2')
+    await screenshot(page, 'points-page-zh')
+
+    await top(page).getByText('兑换积分').click()
+    await top(page).getByText('选择商家').waitFor()
+    await top(page).locator(`[data-entry-id="${DAVE}"] .zv-picker-row`).click()
+    await top(page).getByTestId('transfer-payee').getByText(/Dave/).waitFor()
+    expect(await top(page).getByTestId('transfer-balance').textContent()).toBe(`当前积分 ${ALICE_POINTS}`)
+
+    // Typed text that is no whole number leaves the amount as it was and says so.
+    for (const text of ['-50', '12a']) {
+      await amountField(page).fill(text)
+      await expect.poll(() => toastText(page)).toBe('input fail')
+      expect(await submitButton(page).isDisabled()).toBe(true)
+    }
+    await amountField(page).fill('0')
+    expect(await submitButton(page).isDisabled()).toBe(true)
+    await amountField(page).press('Enter')
+    await expect.poll(() => toastText(page)).toBe('输入要转的积分')
+
+    // One over the balance: the button is off, and the keyboard's own submit is refused too.
+    await amountField(page).fill(String(ALICE_POINTS + 1))
+    expect(await submitButton(page).isDisabled()).toBe(true)
+    await amountField(page).press('Enter')
+    await expect.poll(() => toastText(page)).toBe('积分不足')
+
+    await amountField(page).fill(String(ALICE_POINTS))
+    expect(await submitButton(page).isDisabled()).toBe(false)
+    await amountField(page).fill('60')
+    await submitButton(page).click()
+    await expect.poll(() => toastText(page)).toBe('兑换成功')
+    await top(page).getByTestId('my-points').waitFor()
+    await expect.poll(() => top(page).getByTestId('points-total').textContent()).toBe(String(ALICE_POINTS - 60))
+
+    await top(page).getByText('查看积分记录').click()
+    const first = top(page).getByTestId('point-record').first()
+    await expect.poll(() => first.textContent()).toContain('转出60积分')
+    expect(await first.textContent()).toContain('Dave')
+    await screenshot(page, 'point-records-zh')
+  })
+
+  it('the business account sees its hot and the points it received', async () => {
+    const { page } = await h.newPhone({ prefs: { isEn: true } })
+    await signIn(page, 'dave')
+    await openMine(page)
+    expect(await page.getByTestId('mine-row-points').count()).toBe(0)
+    await page.getByTestId('mine-row-hot').getByText('My Hot').click()
+    await top(page).getByTestId('my-points').waitFor()
+    expect(await top(page).getByText('Exchange').count()).toBe(0)
+    await top(page).getByText('Current Hot').waitFor()
+    await screenshot(page, 'points-page-hot-en')
+    await top(page).getByText('Records').click()
+    await top(page).getByText('Hot Records').waitFor()
+    await expect.poll(() => top(page).getByTestId('point-record').count()).toBeGreaterThan(0)
+    const texts = await top(page).getByTestId('point-record').allTextContents()
+    expect(texts.some((t) => /Get \d+ Hot/.test(t))).toBe(true)
+    await screenshot(page, 'point-records-hot-en')
+  })
+
+  it('a merchant is paid by its id from its chat', async () => {
+    const { page } = await h.newPhone()
+    await signIn(page, 'alice')
+    await openConversation(page, 'c2c_' + DAVE)
+    await top(page).getByTestId('chat-input-more').click()
+    await top(page).locator('[data-tile="exchange"] [role="button"]').click()
+    await top(page).getByTestId('transfer-payee').getByText(/Dave/).waitFor()
+    await amountField(page).fill('5')
+    await submitButton(page).click()
+    await expect.poll(() => toastText(page)).toBe('兑换成功')
+    await top(page).getByTestId('chat-input-area').waitFor()
+  })
+})

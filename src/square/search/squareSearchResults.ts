@@ -1,0 +1,60 @@
+import { PagedListStore, type LoadOutcome, type PageFetcher } from '../../core/pagedList'
+import type { TimelinePost } from '../../models'
+import { SortItem } from '../sortItem'
+import {
+  LoadingOverlay,
+  keywordOf,
+  squarePageFetcher,
+  squarePostRules,
+  type SquarePostQuery,
+} from '../squarePosts'
+
+/**
+ * The results of a square search. The box's text is only a draft: the list and its further pages
+ * follow the keyword last submitted, and an empty keyword is never sent.
+ */
+export class SquareSearchResults {
+  readonly list: PagedListStore<TimelinePost, SquarePostQuery>
+  private draft: string
+  private readonly overlay = new LoadingOverlay()
+
+  constructor(
+    private readonly keyword: string | undefined,
+    private readonly categoryId: string | undefined,
+    fetchPage: PageFetcher<TimelinePost, SquarePostQuery> = squarePageFetcher(),
+  ) {
+    this.draft = keyword ?? ''
+    this.list = new PagedListStore<TimelinePost, SquarePostQuery>({
+      rules: squarePostRules,
+      fetchPage,
+      query: { sort: SortItem.all, categoryId },
+    })
+  }
+
+  /** The page's first load, for the keyword it was opened with. */
+  start(): Promise<LoadOutcome | undefined> {
+    return this.search(this.keyword)
+  }
+
+  setDraft(text: string): void {
+    this.draft = text
+  }
+
+  submit(): Promise<LoadOutcome | undefined> {
+    return this.search(this.draft)
+  }
+
+  loadMore(): Promise<LoadOutcome> {
+    return this.list.loadMore()
+  }
+
+  dispose(): void {
+    this.list.dispose()
+  }
+
+  private search(text: string | undefined): Promise<LoadOutcome | undefined> {
+    const keyword = keywordOf(text)
+    if (keyword === undefined) return Promise.resolve(undefined)
+    return this.overlay.over(this.list.refresh({ sort: SortItem.all, keyword, categoryId: this.categoryId }))
+  }
+}

@@ -1,0 +1,13 @@
+import type { TimelinePost } from '../models'
+
+export type SquareListItem = { kind: 'post'; post: TimelinePost; index: number } | { kind: 'ad' }
+
+/** Posts in the list after which the list ad stands, once a further post follows it. */
+export const POSTS_BEFORE_LIST_AD = 2
+
+/** The entries under a square list's header: the posts, with the list ad after the second of three or more. */
+export function squareListItems(posts: readonly TimelinePost[]): SquareListItem[] {
+  const items: SquareListItem[] = posts.map((post, index) => ({ kind: 'post', post, index }))
+  if (posts.length > POSTS_BEFORE_LIST_AD) items.splice(POSTS_BEFORE_LIST_AD, 0, { kind: 'ad' })
+  return items
+}
