@@ -72,6 +72,15 @@ describe('points', () => {
     await expect.poll(() => first.textContent()).toContain('转出60积分')
     expect(await first.textContent()).toContain('Dave')
     await screenshot(page, 'point-records-zh')
+
+    // The merchant's own records show the same transfer as received hot.
+    const merchant = (await h.newPhone()).page
+    await signIn(merchant, 'dave')
+    await openMyPoints(merchant)
+    await top(merchant).getByText('查看热度记录').click()
+    const received = top(merchant).getByTestId('point-record').first()
+    await expect.poll(() => received.textContent()).toContain('收到60热度')
+    expect(await received.textContent()).toContain('Alice')
   })
 
   it('the business account sees its hot and the points it received', async () => {
@@ -90,6 +99,21 @@ describe('points', () => {
     const texts = await top(page).getByTestId('point-record').allTextContents()
     expect(texts.some((t) => /Get \d+ Hot/.test(t))).toBe(true)
     await screenshot(page, 'point-records-hot-en')
+  })
+
+  it("a business account's records load page after page", async () => {
+    const { page } = await h.newPhone()
+    await signIn(page, 'jack')
+    await openMine(page)
+    await page.getByTestId('mine-row-hot').click()
+    await top(page).getByText('查看热度记录').click()
+    const records = top(page).getByTestId('point-record')
+    await expect.poll(() => records.count()).toBeGreaterThanOrEqual(20)
+    expect(await records.first().textContent()).toMatch(/收到28热度/)
+    await records.last().scrollIntoViewIfNeeded()
+    await top(page).locator('.zv-load-more').scrollIntoViewIfNeeded()
+    await expect.poll(() => records.count()).toBe(24)
+    expect(await records.last().textContent()).toMatch(/收到5热度/)
   })
 
   it('a merchant is paid by its id from its chat', async () => {
