@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { ImClient } from '../bench/imClient'
 import { encodePng } from '../devserver/src/storage/png'
 import { queryServerData, screenshot, signIn, toastText, useHarness, type Harness } from './fixture'
-import { top } from './groupsFlow'
+import { openChatTab, top } from './groupsFlow'
 
 interface UserRow {
   nick_name: string
@@ -138,7 +138,14 @@ describe('profile and settings', () => {
     await signIn(page, 'erin')
     await page.getByTestId('tab-mine').click()
     await page.getByTestId('mine-row-settings').click()
-    expect(await top(page).getByTestId('settings-row-version').locator('[data-testid="list-row-chevron"]').count()).toBe(0)
+    const version = top(page).getByTestId('settings-row-version')
+    expect(await version.locator('[data-testid="list-row-chevron"]').count()).toBe(0)
+    expect(await version.textContent()).toMatch(/版本\d+\.\d+\.\d+/)
+    await version.click()
+    await expect.poll(() => toastText(page)).toBe('当前已经是最新版本！')
+    await top(page).getByTestId('settings-row-blacklist').click()
+    await top(page).getByTestId('blacklist').waitFor({ state: 'attached' })
+    await top(page).locator('.zv-scaffold-back').click()
     await top(page).getByTestId('settings-row-verify').click()
     const checked = () => top(page).locator('[role="radio"][aria-checked="true"]').getAttribute('data-value')
     expect(await checked()).toBe('AllowType_Type_NeedConfirm')
@@ -163,6 +170,17 @@ describe('profile and settings', () => {
     await top(page).locator('.zv-scaffold-back').click()
     await top(page).getByTestId('settings-row-verify').click()
     expect(await checked()).toBe('AllowType_Type_AllowAny')
+  })
+
+  it('"联系客服" opens the chat with the support account', async () => {
+    const { page } = await h.newPhone()
+    await signIn(page, 'carol')
+    await openChatTab(page)
+    await page.getByTestId('tab-mine').click()
+    const support = page.waitForResponse((r) => r.url().endsWith('/api/app/support/getOne'))
+    await page.getByTestId('mine-row-support').click()
+    expect((await (await support).json()).data.userId).toBe('10000')
+    await top(page).getByTestId('chat-input-area').waitFor()
   })
 
   it('the share sheet reports WeChat as missing for both targets', async () => {
