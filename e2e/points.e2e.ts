@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { screenshot, signIn, toastText, useHarness } from './fixture'
-import { makeFriends, openChatTab, openConversation, top } from './groupsFlow'
+import { makeFriends, openConversation, top } from './groupsFlow'
 
 const ALICE = '10001'
 const DAVE = '10004'
@@ -29,8 +29,7 @@ describe('points', () => {
     makeFriends(h, ALICE, DAVE)
     const { page } = await h.newPhone()
     await signIn(page, 'alice')
-    // The Chat tab loads the messaging lists, the friends among them.
-    await openChatTab(page)
+    // Straight from the start page: the Chat tab has not loaded the friends yet.
     await openMyPoints(page)
     await expect.poll(() => top(page).getByTestId('points-total').textContent()).toBe(String(ALICE_POINTS))
     expect(await top(page).getByTestId('points-invite-code').textContent()).toBe('ALC7K2')
@@ -114,6 +113,16 @@ describe('points', () => {
     await top(page).locator('.zv-load-more').scrollIntoViewIfNeeded()
     await expect.poll(() => records.count()).toBe(24)
     expect(await records.last().textContent()).toMatch(/收到5热度/)
+  })
+
+  it('a merchant link opens the transfer page right after a restart', async () => {
+    const { page } = await h.newPhone()
+    await signIn(page, 'bob')
+    await page.goto('/?link=' + encodeURIComponent(`${h.server.url}/app/pay?zuviraId=10007`))
+    await top(page).getByTestId('transfer-payee').getByText(/Grace Tea/).waitFor()
+    await amountField(page).fill('5')
+    await submitButton(page).click()
+    await expect.poll(() => toastText(page)).toBe('兑换成功')
   })
 
   it('a merchant is paid by its id from its chat', async () => {
