@@ -40,6 +40,7 @@ describe('points', () => {
     await top(page).locator(`[data-entry-id="${DAVE}"] .zv-picker-row`).click()
     await top(page).getByTestId('transfer-payee').getByText(/Dave/).waitFor()
     expect(await top(page).getByTestId('transfer-balance').textContent()).toBe(`当前积分 ${ALICE_POINTS}`)
+    await screenshot(page, 'points-transfer-zh')
 
     // Typed text that is no whole number leaves the amount as it was and says so.
     for (const text of ['-50', '12a']) {
