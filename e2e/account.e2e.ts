@@ -161,6 +161,21 @@ describe('account', () => {
     await screenshot(page, 'register-en')
   })
 
+  it('the login header picture keeps its own size on a wider screen', async () => {
+    const { page } = await h.newPhone()
+    await page.setViewportSize({ width: 600, height: 900 })
+    await page.goto('/')
+    const picture = page.locator('.zv-login-header img')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    const { shown, natural } = await picture.evaluate((img: HTMLImageElement) => ({
+      shown: img.getBoundingClientRect().width,
+      natural: img.naturalWidth,
+    }))
+    // Its own size (the browser counts it in CSS pixels at its density), not the screen's width.
+    expect(shown).toBe(natural)
+    expect(shown).toBeLessThan(600)
+  })
+
   it('the user agreement opens from registration in a frame that runs nothing', async () => {
     const { page } = await h.newPhone()
     await page.goto('/')
