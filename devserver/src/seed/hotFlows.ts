@@ -4,7 +4,7 @@ import { SEED_USER_IDS } from './users'
 
 const dayMs = 24 * 3600 * 1000
 /** More than one page of the records page (20 a page). */
-export const JACK_HOT_PAYMENTS = 24
+const JACK_HOT_PAYMENTS = 24
 
 /**
  * The real-estate agency's hot: a month of small payments from two customers, so its records run
