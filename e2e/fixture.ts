@@ -30,6 +30,8 @@ export interface PhoneOptions {
   /** Preference values set before the app loads (the web Preferences plugin's localStorage keys). */
   prefs?: Record<string, string | boolean | string[]>
   locale?: string
+  /** The browser's time zone, e.g. "America/Los_Angeles"; the machine's when absent. */
+  timezoneId?: string
 }
 
 const SCREENSHOT_DIR = join(process.cwd(), 'test-results')
@@ -101,6 +103,7 @@ export function useHarness(settings: Partial<DevOptions> = {}, browserOptions: B
         isMobile: true,
         hasTouch: true,
         locale: options.locale ?? 'zh-CN',
+        timezoneId: options.timezoneId,
         reducedMotion: 'reduce',
         baseURL: harness.server.url,
       })

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { screenshot, signIn, toastText, useHarness } from './fixture'
-import { makeFriends, openChatTab, openConversation, top } from './groupsFlow'
+import { makeFriends, openConversation, top } from './groupsFlow'
 
 const ALICE = '10001'
 const DAVE = '10004'
@@ -29,8 +29,7 @@ describe('points', () => {
     makeFriends(h, ALICE, DAVE)
     const { page } = await h.newPhone()
     await signIn(page, 'alice')
-    // The Chat tab loads the messaging lists, the friends among them.
-    await openChatTab(page)
+    // Straight from the start page: the Chat tab has not loaded the friends yet.
     await openMyPoints(page)
     await expect.poll(() => top(page).getByTestId('points-total').textContent()).toBe(String(ALICE_POINTS))
     expect(await top(page).getByTestId('points-invite-code').textContent()).toBe('ALC7K2')
@@ -41,6 +40,7 @@ describe('points', () => {
     await top(page).locator(`[data-entry-id="${DAVE}"] .zv-picker-row`).click()
     await top(page).getByTestId('transfer-payee').getByText(/Dave/).waitFor()
     expect(await top(page).getByTestId('transfer-balance').textContent()).toBe(`当前积分 ${ALICE_POINTS}`)
+    await screenshot(page, 'points-transfer-zh')
 
     // Typed text that is no whole number leaves the amount as it was and says so.
     for (const text of ['-50', '12a']) {
@@ -72,6 +72,15 @@ describe('points', () => {
     await expect.poll(() => first.textContent()).toContain('转出60积分')
     expect(await first.textContent()).toContain('Dave')
     await screenshot(page, 'point-records-zh')
+
+    // The merchant's own records show the same transfer as received hot.
+    const merchant = (await h.newPhone()).page
+    await signIn(merchant, 'dave')
+    await openMyPoints(merchant)
+    await top(merchant).getByText('查看热度记录').click()
+    const received = top(merchant).getByTestId('point-record').first()
+    await expect.poll(() => received.textContent()).toContain('收到60热度')
+    expect(await received.textContent()).toContain('Alice')
   })
 
   it('the business account sees its hot and the points it received', async () => {
@@ -90,6 +99,31 @@ describe('points', () => {
     const texts = await top(page).getByTestId('point-record').allTextContents()
     expect(texts.some((t) => /Get \d+ Hot/.test(t))).toBe(true)
     await screenshot(page, 'point-records-hot-en')
+  })
+
+  it("a business account's records load page after page", async () => {
+    const { page } = await h.newPhone()
+    await signIn(page, 'jack')
+    await openMine(page)
+    await page.getByTestId('mine-row-hot').click()
+    await top(page).getByText('查看热度记录').click()
+    const records = top(page).getByTestId('point-record')
+    await expect.poll(() => records.count()).toBeGreaterThanOrEqual(20)
+    expect(await records.first().textContent()).toMatch(/收到28热度/)
+    await records.last().scrollIntoViewIfNeeded()
+    await top(page).locator('.zv-load-more').scrollIntoViewIfNeeded()
+    await expect.poll(() => records.count()).toBe(24)
+    expect(await records.last().textContent()).toMatch(/收到5热度/)
+  })
+
+  it('a merchant link opens the transfer page right after a restart', async () => {
+    const { page } = await h.newPhone()
+    await signIn(page, 'bob')
+    await page.goto('/?link=' + encodeURIComponent(`${h.server.url}/app/pay?zuviraId=10007`))
+    await top(page).getByTestId('transfer-payee').getByText(/Grace Tea/).waitFor()
+    await amountField(page).fill('5')
+    await submitButton(page).click()
+    await expect.poll(() => toastText(page)).toBe('兑换成功')
   })
 
   it('a merchant is paid by its id from its chat', async () => {

@@ -13,7 +13,8 @@ import { Icon } from '../ui/icons/Icon'
 import type { IconCode } from '../ui/icons/iconShapes'
 import { shareInviteFromSheet } from '../account/share/shareSheet'
 import { refreshPointsSummary } from '../account/sessionRefresh'
-import { payeeOfFriend } from './pointsPayee'
+import { ensureMessagingLists, payeeOfFriend } from './pointsPayee'
+import { hideLoading, showLoading } from '../ui/overlayStore'
 import { pointsTexts } from './pointsTexts'
 
 const EXCHANGE_GLYPH = 0xf053f
@@ -22,6 +23,14 @@ const INVITE_GLYPH = 0xe047
 
 /** Every friend may be paid, merchant or not; the backend refuses the ones that take no points. */
 async function chooseMerchantAndTransfer(): Promise<void> {
+  if (getImDataStore().friends.length === 0) {
+    showLoading()
+    try {
+      await ensureMessagingLists()
+    } finally {
+      hideLoading()
+    }
+  }
   const friend = await pickOneFromList({
     entries: getImDataStore().friends,
     kind: friendPickerKind,

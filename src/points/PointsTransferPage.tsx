@@ -45,6 +45,10 @@ export function PointsTransferPage({ payee, userId }: PointsTransferPageProps) {
   useEffect(() => {
     void store.load(payee, userId)
   }, [store, payee, userId])
+  // Opened from a merchant page the balance may not have been loaded yet.
+  useEffect(() => {
+    void refreshPointsSummary()
+  }, [])
 
   const t = pointsTexts()
   const enabled = store.canSubmit

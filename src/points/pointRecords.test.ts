@@ -25,7 +25,7 @@ describe('PointRecordsStore', () => {
   })
 
   it('a refresh starts again from page 1 and replaces the rows', async () => {
-    const answers: Page[] = [rows('a'), rows('b'), rows('z')]
+    const answers: Page[] = [rows('a'), rows('b'), rows('z'), rows('y')]
     const fetch = vi.fn(async (_page: number) => answers.shift() as Page)
     const store = new PointRecordsStore(fetch)
     await store.refresh()
@@ -33,7 +33,8 @@ describe('PointRecordsStore', () => {
     await store.refresh()
     expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 1])
     expect(store.snapshot.records.map((r) => r.id)).toEqual(['z'])
-    expect(store.currentPage).toBe(1)
+    await store.loadMore()
+    expect(fetch.mock.calls.at(-1)?.[0]).toBe(2)
   })
 
   it.each([

@@ -26,10 +26,6 @@ export class PointRecordsStore extends SnapshotStore<PointRecordsSnapshot> {
     super({ records: [], hasMore: true, failed: false })
   }
 
-  get currentPage(): number {
-    return this.pageNumber
-  }
-
   refresh(): Promise<void> {
     return this.load(1, true)
   }

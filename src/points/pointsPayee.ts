@@ -1,5 +1,6 @@
 import { friendShowName } from '../contacts/picker/pickerEntryKinds'
 import { getImDataStore } from '../im/imDataStore'
+import { getImService } from '../im/imService'
 import type { ImFriend } from '../im/records/imContacts'
 
 /** Whom points go to: a friend from the contact lists or a merchant found by id. */
@@ -20,10 +21,20 @@ export function payeeOfFriend(friend: ImFriend): PointsPayee {
  */
 export async function findPayee(userId: string): Promise<PointsPayee | undefined> {
   const store = getImDataStore()
-  const profile = await store.findUserInfo(userId)
+  let profile = await store.findUserInfo(userId)
+  if (!profile) {
+    // A merchant page can come before the Chat tab has signed the messaging service in.
+    await ensureMessagingLists()
+    profile = await store.findUserInfo(userId)
+  }
   if (!profile) return undefined
   if (profile.isBusiness) return { userId, avatar: profile.faceUrl ?? '', name: profile.nickName ?? '' }
   if (!profile.isFriend) return undefined
   const friend = store.friends.find((f) => f.userID === userId)
   return friend ? payeeOfFriend(friend) : undefined
+}
+
+/** Signs the messaging service in with the session when it is not, and loads its lists. */
+export function ensureMessagingLists(): Promise<void> {
+  return getImService().ensureImLoginThenLoad()
 }

@@ -16,6 +16,7 @@ import {
   SQUARE_CATEGORIES,
   type SeedCategory,
 } from './catalog'
+import { seedHotFlows } from './hotFlows'
 import { SEED_POSTS } from './posts'
 import { SEED_PROGRAMS } from './programs'
 import { SEED_TEMPLATES } from './templates'
@@ -48,6 +49,7 @@ export function seedDatabase(db: Db, options: DevOptions): boolean {
     seedPrograms(db, now, store)
     seedCatalog(db, store)
     seedPoints(db, now)
+    seedHotFlows(db, now)
     setMeta(db, 'seed_version', seedVersion)
   })()
   return true

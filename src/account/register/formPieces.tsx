@@ -34,7 +34,10 @@ export function CountrySelect({ value, onChange }: { value: CountryCode; onChang
 export function useSmsCodeSender(): SmsCodeSender {
   const [sender] = useState(() => new SmsCodeSender())
   useStore(sender)
-  useEffect(() => () => sender.dispose(), [sender])
+  useEffect(() => {
+    sender.open()
+    return () => sender.dispose()
+  }, [sender])
   return sender
 }
 

@@ -68,9 +68,13 @@ export class SmsCodeSender extends ChangeNotifier {
     this.timer = undefined
   }
 
+  /** The page is shown (again, after a development build's trial unmount). */
+  open(): void {
+    this.disposed = false
+  }
+
   dispose(): void {
     this.disposed = true
     this.stop()
-    this.removeAllListeners()
   }
 }

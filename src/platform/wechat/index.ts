@@ -1,3 +1,5 @@
+import { isNativePlatform } from '../native'
+import { NativeWeChat } from './native'
 import { WebWeChat } from './web'
 
 /** The WeChat SDK's two share targets: a chat, or the WeChat moments timeline. */
@@ -13,9 +15,8 @@ export interface WeChatWebPageShare {
 }
 
 /**
- * The WeChat open SDK as the app uses it. No WeChat plugin is in the app yet, so phones and the
- * browser both get the stand-in, which reports WeChat as not installed; a native plugin slots
- * in here.
+ * The WeChat open SDK as the app uses it: on phones through the app's own plugin, in the
+ * browser through the stand-in, which reports WeChat as not installed.
  */
 export interface WeChat {
   /** The SDK's answer: whether the app is registered. */
@@ -28,7 +29,7 @@ export interface WeChat {
 let current: WeChat | undefined
 
 export function getWeChat(): WeChat {
-  current ??= new WebWeChat()
+  current ??= isNativePlatform() ? new NativeWeChat() : new WebWeChat()
   return current
 }
 
