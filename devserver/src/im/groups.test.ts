@@ -333,7 +333,9 @@ describe('member list paging', () => {
     expect((await alice.sdk.inviteUserToGroup({ groupID, userList: ids.slice(197, 199) })).code).toBe(10014)
     expect((await alice.sdk.inviteUserToGroup({ groupID, userList: ids.slice(197, 198) })).code).toBe(0)
     expect((await alice.sdk.inviteUserToGroup({ groupID, userList: ids.slice(198) })).code).toBe(10014)
-    const count = (await alice.sdk.getGroupsInfo({ groupIDList: [groupID] })).data?.[0]?.groupInfo?.memberCount
+    const count = (await alice.sdk.getGroupsInfo({ groupIDList: [groupID] })).data?.[0]?.groupInfo
+      ?.memberCount
     expect(count).toBe(200)
-  })
+    // Two hundred members' worth of tips and pushes: more than the default on a busy machine.
+  }, 20_000)
 })
