@@ -64,7 +64,9 @@ export const pageTable = {
     async () => (await import('../contacts/user/UserMorePage')).UserMorePage,
   ),
   userCircle: missing<{ userId: string }>(),
-  postDetail: missing<{ post: TimelinePost }>(),
+  postDetail: page<{ post: TimelinePost }>(
+    async () => (await import('../moments/detail/PostDetailPage')).PostDetailPage,
+  ),
   publishPost: missing<{
     contentKind: QuanContentType
     images: readonly PickedMedia[] | undefined
