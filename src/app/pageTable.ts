@@ -67,11 +67,11 @@ export const pageTable = {
   postDetail: page<{ post: TimelinePost }>(
     async () => (await import('../moments/detail/PostDetailPage')).PostDetailPage,
   ),
-  publishPost: missing<{
+  publishPost: page<{
     contentKind: QuanContentType
     images: readonly PickedMedia[] | undefined
     video: PickedVideo | undefined
-  }>(),
+  }>(async () => (await import('../moments/publish/PublishPostPage')).PublishPostPage),
   squareSearch: missing<{ category?: Category }>(),
   /** Resolves true once the complaint was sent. */
   complaint: page<{ contentType: ComplainContentType; contentId: string }, boolean>(

@@ -60,7 +60,10 @@ export function expandReplies(comments: readonly TimelineComment[], id: string):
 }
 
 /** The replies drawn, and whether the expander follows them. */
-export function shownReplies(comment: TimelineComment): { replies: readonly TimelineComment[]; folded: boolean } {
+export function shownReplies(comment: TimelineComment): {
+  replies: readonly TimelineComment[]
+  folded: boolean
+} {
   const replies = comment.subList ?? []
   if (replies.length <= FOLDED_REPLY_COUNT || comment.showMore === true) return { replies, folded: false }
   return { replies: replies.slice(0, FOLDED_REPLY_COUNT), folded: true }

@@ -6,18 +6,31 @@ import { PostListStore } from '../../square/PostListStore'
 import { answersAReply, newComment, shownReplies } from './commentTree'
 import { PostDetailStore, type PostDetailDeps } from './postDetailStore'
 
-const c = (id: string, fields: Partial<TimelineComment> = {}): TimelineComment => ({ id, userId: '2', ...fields })
+const c = (id: string, fields: Partial<TimelineComment> = {}): TimelineComment => ({
+  id,
+  userId: '2',
+  ...fields,
+})
 const reply = (id: string, parent: string, answers = parent): TimelineComment =>
   c(id, { parentReplyId: parent, replyId: answers })
-const ok = <T,>(data: T): ApiResult<T> => ({ data })
+const ok = <T>(data: T): ApiResult<T> => ({ data })
 const refused: ApiResult<never> = { message: '只能删除自己的评论', failure: 'refused' }
 
 const categories: Category[] = [
   { id: '1', type: 0, children: [{ id: '11', type: 0 }] },
-  { id: '2', type: 0, children: [{ id: '21', type: 7 }, { id: '22', type: 5 }] },
+  {
+    id: '2',
+    type: 0,
+    children: [
+      { id: '21', type: 7 },
+      { id: '22', type: 5 },
+    ],
+  },
 ]
 
-function setUp(options: Partial<PostDetailDeps> & { categoryId?: string; comments?: TimelineComment[] } = {}) {
+function setUp(
+  options: Partial<PostDetailDeps> & { categoryId?: string; comments?: TimelineComment[] } = {},
+) {
   const posts = new PostListStore()
   posts.setPostList(QuanType.quan, [{ id: 'p', anonymity: false, commentCount: 4 }])
   const sent: TimelineComment[] = []
@@ -195,7 +208,9 @@ describe('PostDetailStore', () => {
   })
 
   it('expanding keeps the flag on the comment until the comments are loaded again', async () => {
-    const { store } = setUp({ comments: [c('t', { subList: ['1', '2', '3', '4'].map((id) => reply(id, 't')) })] })
+    const { store } = setUp({
+      comments: [c('t', { subList: ['1', '2', '3', '4'].map((id) => reply(id, 't')) })],
+    })
     await store.start()
     store.expand('t')
     expect(shownReplies(store.snapshot.comments[0]).replies).toHaveLength(4)
