@@ -63,7 +63,9 @@ export const pageTable = {
   userMore: page<{ profile: ContactProfile }>(
     async () => (await import('../contacts/user/UserMorePage')).UserMorePage,
   ),
-  userCircle: missing<{ userId: string }>(),
+  userCircle: page<{ userId: string }>(
+    async () => (await import('../moments/user/UserCirclePage')).UserCirclePage,
+  ),
   postDetail: page<{ post: TimelinePost }>(
     async () => (await import('../moments/detail/PostDetailPage')).PostDetailPage,
   ),
