@@ -1,12 +1,22 @@
 import type { Page, Route } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { changeServerData, queryServerData, screenshot, signIn, useHarness, type Harness } from './fixture'
+import {
+  changeServerData,
+  DEMO_PASSWORD,
+  queryServerData,
+  screenshot,
+  signIn,
+  useHarness,
+  type Harness,
+} from './fixture'
 
 const BOB_EXAM_POST = 'Finally finished my last exam of the term'
 
 const list = (page: Page) => page.getByTestId('circle-list')
 const postRow = (page: Page, text: string) =>
-  list(page).getByTestId('post-item').filter({ has: page.getByTestId('post-text').filter({ hasText: text }) })
+  list(page)
+    .getByTestId('post-item')
+    .filter({ has: page.getByTestId('post-text').filter({ hasText: text }) })
 const shownIds = (page: Page) =>
   list(page)
     .getByTestId('post-item')
@@ -62,6 +72,43 @@ function circlePostIds(h: Harness): string[] {
   ).map((r) => String(r.id))
 }
 
+/** A request to the dev server's backend as another client would send it, with its own token. */
+async function backendAs(h: Harness, user: string, method: string, path: string): Promise<{ code: number }> {
+  const login = await fetch(`${h.server.url}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: user, password: DEMO_PASSWORD }),
+  })
+  const { token } = (await login.json()) as { token: string }
+  const answer = await fetch(h.server.url + '/api' + path, {
+    method,
+    headers: { Authorization: `Bearer ${token}` },
+  })
+  return (await answer.json()) as { code: number }
+}
+
+interface CommentRow {
+  id: number
+  user_id: number
+  parent_id: number | null
+  reply_id: number | null
+  deleted: number
+}
+
+const commentsOf = (h: Harness, postId: string) =>
+  queryServerData<CommentRow>(
+    h,
+    'SELECT id, user_id, parent_id, reply_id, deleted FROM comments WHERE post_id = ? ORDER BY id',
+    Number(postId),
+  )
+
+async function openDetail(page: Page, text: string) {
+  await postRow(page, text).getByTestId('post-text').click()
+  const detail = page.getByTestId('post-detail')
+  await detail.getByTestId('comments').waitFor({ state: 'attached' })
+  return detail
+}
+
 describe('the circle', () => {
   const h = useHarness()
 
@@ -82,12 +129,18 @@ describe('the circle', () => {
           return
         }
         const response = await route.fetch()
-        const json = (await response.json()) as { rows: (TimelinePage['rows'][number] & { distance?: number })[] }
+        const json = (await response.json()) as {
+          rows: (TimelinePage['rows'][number] & { distance?: number })[]
+        }
         let placed = 0
         if (calls === 1) {
-          for (const row of json.rows) if (row.showAddress) row.distance = distances[placed++ % distances.length]
+          for (const row of json.rows)
+            if (row.showAddress) row.distance = distances[placed++ % distances.length]
         }
-        pages.push({ timestamp: new URL(route.request().url()).searchParams.get('timestamp') ?? '', rows: json.rows })
+        pages.push({
+          timestamp: new URL(route.request().url()).searchParams.get('timestamp') ?? '',
+          rows: json.rows,
+        })
         await route.fulfill({ response, json })
       },
     )
@@ -102,9 +155,9 @@ describe('the circle', () => {
     const third = list(page).locator('[data-index="2"]')
     expect(await third.getByTestId('circle-ad').count()).toBe(1)
     await expect.poll(() => third.getByTestId('ad-slide').count()).toBeGreaterThan(0)
-    expect(await list(page).locator('[data-index="3"]').getByTestId('post-item').getAttribute('data-post-id')).toBe(
-      expected[2],
-    )
+    expect(
+      await list(page).locator('[data-index="3"]').getByTestId('post-item').getAttribute('data-post-id'),
+    ).toBe(expected[2])
 
     // Places with the distance the backend worked out.
     const placed = pages[0].rows.filter((r) => r.showAddress)
@@ -114,9 +167,9 @@ describe('the circle', () => {
     for (const [i, row] of placed.slice(0, 2).entries()) {
       await list(page).locator(`[data-post-id="${row.id}"]`).scrollIntoViewIfNeeded()
       expect(await shownDistance(row.id)).toBe(texts[i])
-      expect(await list(page).locator(`[data-post-id="${row.id}"]`).getByTestId('post-place').textContent()).toContain(
-        row.showAddress ?? '',
-      )
+      expect(
+        await list(page).locator(`[data-post-id="${row.id}"]`).getByTestId('post-place').textContent(),
+      ).toContain(row.showAddress ?? '')
     }
 
     // The first post's three pictures; one opens the viewer at that picture.
@@ -146,7 +199,8 @@ describe('the circle', () => {
     await signIn(page, 'alice')
     await openCircle(page)
     const row = postRow(page, BOB_EXAM_POST)
-    const count = async (where = row) => Number((await where.getByTestId('post-like-count').textContent())?.trim())
+    const count = async (where = row) =>
+      Number((await where.getByTestId('post-like-count').textContent())?.trim())
     const before = await count()
     const liked = await row.getByTestId('post-like').getAttribute('data-liked')
     expect(liked).toBe('true')
@@ -203,13 +257,111 @@ describe('the circle', () => {
     ).map((r) => String(r.id))
     await expect
       .poll(() =>
-        circle.getByTestId('post-item').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-post-id'))),
+        circle
+          .getByTestId('post-item')
+          .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-post-id'))),
       )
       .toEqual(bobs)
     expect(await circle.getByTestId('post-date').first().textContent()).toMatch(/^\d{1,2}月\d{2}$/)
   })
 
-  it('screenshots of the circle in both languages', async () => {
+  it('comments and replies: "回复 X: " as text, the expander after three, deleting only one\'s own, and no forged delete', async () => {
+    // A name that looks like markup must show as the name it is.
+    const markup = '<i>Frank</i>'
+    changeServerData(h, 'UPDATE users SET nick_name = ? WHERE id = 10006', markup)
+    try {
+      const { page } = await h.newPhone()
+      await signIn(page, 'alice')
+      await openCircle(page)
+      const postId = (await postRow(page, BOB_EXAM_POST).getAttribute('data-post-id')) ?? ''
+      const countInList = async () =>
+        Number((await postRow(page, BOB_EXAM_POST).getByTestId('post-comment-count').textContent())?.trim())
+      const listedBefore = await countInList()
+      const detail = await openDetail(page, BOB_EXAM_POST)
+      const thread = detail.getByTestId('comment').filter({ hasText: '恭喜恭喜' }).first()
+      const replies = thread.getByTestId('comment-replies').getByTestId('comment')
+      expect(await replies.count()).toBe(3)
+      expect(await thread.getByTestId('comment-expand').count()).toBe(0)
+      const answerToFrank = replies.nth(2)
+      expect(await answerToFrank.getByTestId('comment-text').textContent()).toBe(
+        `回复 ${markup}: Haymarket 那家小龙坎`,
+      )
+      expect(await answerToFrank.locator('i').count()).toBe(0)
+      // Only one's own comment offers a delete.
+      expect(await thread.getByTestId('comment-delete').first().isVisible()).toBe(true)
+      expect(await replies.nth(0).getByTestId('comment-delete').count()).toBe(0)
+      expect(await replies.nth(0).getByTestId('comment-complain').count()).toBe(1)
+
+      // Alice answers Frank's reply: the fourth reply folds the thread behind the expander.
+      const frankReply = replies.nth(1)
+      await frankReply.getByTestId('comment-reply').first().click()
+      const input = detail.getByTestId('comment-input')
+      expect(await input.getAttribute('placeholder')).toBe(`回复 @${markup}`)
+      await input.fill('就那家，周五见')
+      await detail.getByTestId('comment-send').click()
+      await expect.poll(() => thread.getByTestId('comment-expand').count()).toBe(1)
+      expect(await replies.count()).toBe(3)
+      expect(await input.inputValue()).toBe('')
+      const countInDetail = async () =>
+        Number(
+          (await detail.getByTestId('detail-post').getByTestId('post-comment-count').textContent())?.trim(),
+        )
+      expect(await countInDetail()).toBe(listedBefore + 1)
+      await thread.getByTestId('comment-expand').click()
+      await expect.poll(() => replies.count()).toBe(4)
+      const mine = replies.nth(3)
+      expect(await mine.getByTestId('comment-text').textContent()).toBe(`回复 ${markup}: 就那家，周五见`)
+      const rows = commentsOf(h, postId)
+      const saved = rows[rows.length - 1]
+      const frankRow = rows.find((r) => r.user_id === 10006)
+      expect(saved).toMatchObject({ user_id: 10001, reply_id: frankRow?.id, parent_id: frankRow?.parent_id })
+      await screenshot(page, 'post-detail-replies-zh')
+
+      // Deleting it takes it off the page and off the count, in the list behind too.
+      await mine.getByTestId('comment-delete').click()
+      await expect.poll(() => replies.count()).toBe(3)
+      expect(await countInDetail()).toBe(listedBefore)
+      expect(commentsOf(h, postId).find((r) => r.id === saved.id)?.deleted).toBe(1)
+      await detail.getByTestId('detail-back').click()
+      expect(await countInList()).toBe(listedBefore)
+
+      // Another client with alice's own token cannot delete bob's comment or bob's post.
+      const bobsComment = rows.find((r) => r.user_id === 10002 && r.deleted === 0)
+      if (!bobsComment) throw new Error('bob has no comment here')
+      expect((await backendAs(h, 'alice', 'DELETE', `/app/timeline/oper/${bobsComment.id}`)).code).toBe(-4)
+      expect((await backendAs(h, 'alice', 'DELETE', `/app/timeline/${postId}`)).code).toBe(-4)
+      expect(commentsOf(h, postId).find((r) => r.id === bobsComment.id)?.deleted).toBe(0)
+      expect(circlePostIds(h)).toContain(postId)
+    } finally {
+      changeServerData(h, "UPDATE users SET nick_name = 'Frank 周' WHERE id = 10006")
+    }
+  })
+
+  it("deleting one's own post takes it out of the circle from its detail page", async () => {
+    const { page } = await h.newPhone()
+    await signIn(page, 'erin')
+    await openCircle(page)
+    const text = 'Erin says goodbye ' + Date.now().toString(36)
+    changeServerData(
+      h,
+      'INSERT INTO posts (user_id, type, content_type, text, create_time) VALUES (10005, 0, 0, ?, ?)',
+      text,
+      Date.now(),
+    )
+    await pullDown(page)
+    await expect.poll(() => postRow(page, text).count(), { timeout: 15_000 }).toBe(1)
+    const detail = await openDetail(page, text)
+    await detail.getByTestId('detail-post').getByTestId('post-delete').click()
+    const dialog = page.locator('.zv-dialog')
+    await dialog.waitFor()
+    expect(await dialog.locator('.zv-dialog-title').textContent()).toBe('提示')
+    expect(await dialog.locator('.zv-dialog-message').textContent()).toBe('确认删除本条记录？')
+    await dialog.locator('.zv-dialog-confirm').click()
+    await detail.waitFor({ state: 'detached' })
+    expect(await postRow(page, text).count()).toBe(0)
+  })
+
+  it('screenshots of the circle and of a post with replies in both languages', async () => {
     for (const [locale, prefs, name] of [
       ['zh-CN', {}, 'circle-zh'],
       ['en-AU', { isEn: true }, 'circle-en'],
@@ -224,6 +376,9 @@ describe('the circle', () => {
         .poll(() => list(page).locator('.zv-image[data-state="loading"]').count(), { timeout: 15_000 })
         .toBe(0)
       await screenshot(page, name)
+      const detail = await openDetail(page, BOB_EXAM_POST)
+      await detail.getByTestId('comment-replies').first().waitFor()
+      await screenshot(page, name.replace('circle', 'post-detail'))
     }
   })
 })
