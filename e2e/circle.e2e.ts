@@ -9,45 +9,18 @@ import {
   useHarness,
   type Harness,
 } from './fixture'
+import { circleList, openCircle, postRow, pullDownCircle, shownPostIds } from './circleHelpers'
 
 const BOB_EXAM_POST = 'Finally finished my last exam of the term'
 
-const list = (page: Page) => page.getByTestId('circle-list')
-const postRow = (page: Page, text: string) =>
-  list(page)
-    .getByTestId('post-item')
-    .filter({ has: page.getByTestId('post-text').filter({ hasText: text }) })
-const shownIds = (page: Page) =>
-  list(page)
-    .getByTestId('post-item')
-    .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-post-id') ?? ''))
-
-async function openCircle(page: Page): Promise<void> {
-  await page.getByTestId('square-tab-circle').click()
-  await list(page).getByTestId('post-item').first().waitFor()
-}
-
 /** Scrolls the list to its end, where the footer asks for the next page. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await list(page)
+  await circleList(page)
     .locator('.zv-paged-list-scroller')
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
-const footerState = (page: Page) => list(page).getByTestId('load-more-row').getAttribute('data-state')
-
-/** A pull from the top of the list, by touch. */
-async function pullDown(page: Page): Promise<void> {
-  const box = await list(page).getByTestId('post-item').first().boundingBox()
-  if (!box) throw new Error('no row')
-  const client = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', box.y)
-  for (let y = box.y; y < box.y + 300; y += 30) await touch('touchMove', y)
-  await touch('touchEnd', box.y + 300)
-}
+const footerState = (page: Page) => circleList(page).getByTestId('load-more-row').getAttribute('data-state')
 
 /** Signs in once, lets the Chat tab load the ads, then starts the app again with them cached. */
 async function signInWithAds(page: Page, user: string): Promise<void> {
@@ -150,31 +123,36 @@ describe('the circle', () => {
 
     const expected = circlePostIds(h)
     expect(expected.length).toBeGreaterThan(10)
-    await expect.poll(async () => (await shownIds(page)).slice(0, 3)).toEqual(expected.slice(0, 3))
+    await expect.poll(async () => (await shownPostIds(page)).slice(0, 3)).toEqual(expected.slice(0, 3))
     // Two posts, then the ad of the circle's position, then the rest.
-    const third = list(page).locator('[data-index="2"]')
+    const third = circleList(page).locator('[data-index="2"]')
     expect(await third.getByTestId('circle-ad').count()).toBe(1)
     await expect.poll(() => third.getByTestId('ad-slide').count()).toBeGreaterThan(0)
     expect(
-      await list(page).locator('[data-index="3"]').getByTestId('post-item').getAttribute('data-post-id'),
+      await circleList(page)
+        .locator('[data-index="3"]')
+        .getByTestId('post-item')
+        .getAttribute('data-post-id'),
     ).toBe(expected[2])
 
     // Places with the distance the backend worked out.
     const placed = pages[0].rows.filter((r) => r.showAddress)
     const shownDistance = async (id: string) =>
-      (await list(page).locator(`[data-post-id="${id}"]`).getByTestId('post-distance').textContent())?.trim()
+      (
+        await circleList(page).locator(`[data-post-id="${id}"]`).getByTestId('post-distance').textContent()
+      )?.trim()
     const texts = ['250m', '1.0km', '12.34km']
     for (const [i, row] of placed.slice(0, 2).entries()) {
-      await list(page).locator(`[data-post-id="${row.id}"]`).scrollIntoViewIfNeeded()
+      await circleList(page).locator(`[data-post-id="${row.id}"]`).scrollIntoViewIfNeeded()
       expect(await shownDistance(row.id)).toBe(texts[i])
       expect(
-        await list(page).locator(`[data-post-id="${row.id}"]`).getByTestId('post-place').textContent(),
+        await circleList(page).locator(`[data-post-id="${row.id}"]`).getByTestId('post-place').textContent(),
       ).toContain(row.showAddress ?? '')
     }
 
     // The first post's three pictures; one opens the viewer at that picture.
-    await list(page).locator(`[data-post-id="${expected[0]}"]`).scrollIntoViewIfNeeded()
-    const cells = list(page).locator(`[data-post-id="${expected[0]}"]`).getByTestId('image-cell')
+    await circleList(page).locator(`[data-post-id="${expected[0]}"]`).scrollIntoViewIfNeeded()
+    const cells = circleList(page).locator(`[data-post-id="${expected[0]}"]`).getByTestId('image-cell')
     expect(await cells.count()).toBe(3)
     await cells.nth(1).locator('[role="button"]').click()
     await page.getByTestId('image-preview').waitFor()
@@ -185,13 +163,15 @@ describe('the circle', () => {
     await scrollToEnd(page)
     await expect.poll(() => footerState(page)).toBe('failed')
     expect(calls).toBe(2)
-    await list(page).getByTestId('load-more-retry').click()
+    await circleList(page).getByTestId('load-more-retry').click()
     await expect.poll(() => pages.length).toBe(2)
     const lastOfFirst = pages[0].rows[pages[0].rows.length - 1]
     expect(pages[1].timestamp).toBe(String(Date.parse(lastOfFirst.createTime)))
     await scrollToEnd(page)
     await expect.poll(() => footerState(page), { timeout: 15_000 }).toBe('noMore')
-    await expect.poll(async () => (await shownIds(page)).includes(expected[expected.length - 1])).toBe(true)
+    await expect
+      .poll(async () => (await shownPostIds(page)).includes(expected[expected.length - 1]))
+      .toBe(true)
   })
 
   it('a like and an unlike change the count in the list and on the detail page at once', async () => {
@@ -237,9 +217,9 @@ describe('the circle', () => {
       text,
       Date.now(),
     )
-    await pullDown(page)
+    await pullDownCircle(page)
     await expect.poll(() => postRow(page, text).count(), { timeout: 15_000 }).toBe(1)
-    expect((await shownIds(page))[0]).toBe(await postRow(page, text).getAttribute('data-post-id'))
+    expect((await shownPostIds(page))[0]).toBe(await postRow(page, text).getAttribute('data-post-id'))
   })
 
   it("a user's circle lists only their posts under their header", async () => {
@@ -348,7 +328,7 @@ describe('the circle', () => {
       text,
       Date.now(),
     )
-    await pullDown(page)
+    await pullDownCircle(page)
     await expect.poll(() => postRow(page, text).count(), { timeout: 15_000 }).toBe(1)
     const detail = await openDetail(page, text)
     await detail.getByTestId('detail-post').getByTestId('post-delete').click()
@@ -371,9 +351,9 @@ describe('the circle', () => {
       await page.reload()
       await page.getByTestId('home').waitFor()
       await openCircle(page)
-      await expect.poll(() => list(page).getByTestId('ad-slide').count()).toBeGreaterThan(0)
+      await expect.poll(() => circleList(page).getByTestId('ad-slide').count()).toBeGreaterThan(0)
       await expect
-        .poll(() => list(page).locator('.zv-image[data-state="loading"]').count(), { timeout: 15_000 })
+        .poll(() => circleList(page).locator('.zv-image[data-state="loading"]').count(), { timeout: 15_000 })
         .toBe(0)
       await screenshot(page, name)
       const detail = await openDetail(page, BOB_EXAM_POST)
