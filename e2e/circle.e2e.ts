@@ -335,6 +335,28 @@ describe('the circle', () => {
     expect(await postRow(page, text).count()).toBe(0)
   })
 
+  it("a post's place opens the map chooser from the device's position; another's post offers a complaint", async () => {
+    const { context, page } = await h.newPhone()
+    await context.grantPermissions(['geolocation'], { origin: h.server.url })
+    await context.setGeolocation({ latitude: -33.8568, longitude: 151.2153 })
+    await signIn(page, 'alice')
+    await openCircle(page)
+    const row = postRow(page, BOB_EXAM_POST)
+    expect(await row.getByTestId('post-delete').count()).toBe(0)
+    await row.getByTestId('post-place').locator('button').click()
+    await eventually(() => page.getByTestId('map-choice').count()).toBeGreaterThan(0)
+    // The sheet belongs to the place: the post itself did not open.
+    expect(await page.getByTestId('post-detail').count()).toBe(0)
+    await page.keyboard.press('Escape')
+    await page
+      .locator('.adm-mask')
+      .first()
+      .click({ position: { x: 10, y: 10 } })
+    await eventually(() => page.getByTestId('map-choice').count()).toBe(0)
+    await row.getByTestId('post-complain').click()
+    await eventually(() => page.locator('.zv-page-top .zv-scaffold-title').textContent()).toBe('投诉')
+  })
+
   it('screenshots of the circle and of a post with replies in both languages', async () => {
     for (const [locale, prefs, name] of [
       ['zh-CN', {}, 'circle-zh'],
