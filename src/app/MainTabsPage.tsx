@@ -4,6 +4,7 @@ import { ContactsTabPage } from '../contacts/tab/ContactsTabPage'
 import { MineTabPage } from '../account/mine/MineTabPage'
 import { ChatTabPage } from '../conversations/ChatTabPage'
 import { ProgramListPage } from '../programs/list/ProgramListPage'
+import { SquarePage } from '../square/SquarePage'
 import type { ChatTabHome } from '../conversations/chatTabHome'
 import { registerAppLifecycleHandler } from './home/appLifecycleHandler'
 import { EmptyTabPage } from './home/EmptyTabPage'
@@ -25,6 +26,7 @@ function tabPage(tab: HomeTab): ReactNode {
   if (tab.key === 'friends') return <ContactsTabPage />
   if (tab.key === 'shop') return <ProgramListPage />
   if (tab.key === 'mine') return <MineTabPage />
+  if (tab.key === 'circle') return <SquarePage />
   return <EmptyTabPage title={tab.label} />
 }
 

@@ -5,8 +5,11 @@ import type { PreviewImage } from '../core/appNavigator'
 import type { BurnReadImage } from '../im/records/burnReadImage'
 import type { ComplainContentType } from '../contacts/complaint/complaintKinds'
 import type { ContactProfile } from '../im/records/contactProfile'
-import type { Category, Community, NearbyPlace, Program } from '../models'
+import type { Category, Community, NearbyPlace, Program, TimelinePost } from '../models'
 import type { PointsPayee } from '../points/pointsPayee'
+import type { QuanContentType } from '../models/quanTypes'
+import type { PickedMedia } from '../platform/mediaPicker'
+import type { PickedVideo } from '../moments/publish/publishTypes'
 
 interface PageShape<P, R> {
   params: P
@@ -61,7 +64,18 @@ export const pageTable = {
   userMore: page<{ profile: ContactProfile }>(
     async () => (await import('../contacts/user/UserMorePage')).UserMorePage,
   ),
-  userCircle: missing<{ userId: string }>(),
+  userCircle: page<{ userId: string }>(
+    async () => (await import('../moments/user/UserCirclePage')).UserCirclePage,
+  ),
+  postDetail: page<{ post: TimelinePost }>(
+    async () => (await import('../moments/detail/PostDetailPage')).PostDetailPage,
+  ),
+  publishPost: page<{
+    contentKind: QuanContentType
+    images: readonly PickedMedia[] | undefined
+    video: PickedVideo | undefined
+  }>(async () => (await import('../moments/publish/PublishPostPage')).PublishPostPage),
+  squareSearch: missing<{ category?: Category }>(),
   /** Resolves true once the complaint was sent. */
   complaint: page<{ contentType: ComplainContentType; contentId: string }, boolean>(
     async () => (await import('../contacts/complaint/ComplaintPages')).ComplaintPage,
@@ -128,17 +142,23 @@ export const pageTable = {
   changePassword: page<NoParams>(
     async () => (await import('../account/settings/ChangePasswordPage')).ChangePasswordPage,
   ),
-  friendVerify: page<NoParams>(async () => (await import('../account/settings/FriendVerifyPage')).FriendVerifyPage),
+  friendVerify: page<NoParams>(
+    async () => (await import('../account/settings/FriendVerifyPage')).FriendVerifyPage,
+  ),
   accountManage: page<NoParams>(
     async () => (await import('../account/settings/CancelAccountPages')).CancelAccountEntryPage,
   ),
-  cancelAccount: page<NoParams>(async () => (await import('../account/settings/CancelAccountPages')).CancelAccountPage),
+  cancelAccount: page<NoParams>(
+    async () => (await import('../account/settings/CancelAccountPages')).CancelAccountPage,
+  ),
   /** The version check asked for by hand: it says so also when there is no newer version. */
   manualUpdateCheck: action<NoParams, void>(async () => {
     const { checkAppUpdate } = await import('./updateCheck')
     return () => checkAppUpdate(true)
   }),
-  profileEdit: page<NoParams>(async () => (await import('../account/profile/ProfileEditPage')).ProfileEditPage),
+  profileEdit: page<NoParams>(
+    async () => (await import('../account/profile/ProfileEditPage')).ProfileEditPage,
+  ),
   register: page<NoParams>(async () => (await import('../account/register/RegisterPage')).RegisterPage),
   forgotPassword: page<NoParams>(
     async () => (await import('../account/register/ForgotPasswordPage')).ForgotPasswordPage,
