@@ -96,6 +96,13 @@ describe('media from the more panel', () => {
     const image = lastRow(bob.page).getByTestId('bubble-image').locator('img')
     await image.waitFor()
     await expect.poll(() => image.evaluate((el) => [el.clientWidth, el.clientHeight])).toEqual([230, 115])
+    // Pictures sit inside the coloured box: light blue on the sender's side, grey on the other.
+    const boxColour = (p: Page) =>
+      lastRow(p)
+        .getByTestId('bubble')
+        .evaluate((el) => getComputedStyle(el).backgroundColor)
+    expect(await boxColour(bob.page)).toBe('rgb(232, 232, 232)')
+    await expect.poll(() => boxColour(alice.page)).toBe('rgb(173, 218, 250)')
     await image.click()
     await bob.page.getByTestId('image-preview').waitFor()
     await bob.page.goBack()
