@@ -136,6 +136,7 @@ describe('media from the more panel', () => {
     const before = bob.page.url()
     await file.click()
     expect((await download).suggestedFilename()).toBe('menu.html')
+    await screenshot(bob.page, `chat-media-${aliceChat.startsWith('group_') ? 'group' : 'c2c'}-zh`)
     expect(bob.page.url()).toBe(before)
     expect(bob.context.pages().length).toBe(1)
   })
