@@ -15,19 +15,30 @@ beforeEach(() => {
   nextId = 1
 })
 
-function created(message: Partial<V2TimMessage>, id = 'created-' + nextId++): ImSdkResult<V2TimMsgCreateInfoResult> {
+function created(
+  message: Partial<V2TimMessage>,
+  id = 'created-' + nextId++,
+): ImSdkResult<V2TimMsgCreateInfoResult> {
   return { code: 0, desc: '', data: { id, messageInfo: { elemType: 1, id, ...message } } }
 }
 
 /** Creates answer a text message; sends answer the message as sent with a server id. */
 function scriptSdk(sdk: FakeImSdk): void {
   sdk.on('createTextMessage', async ({ text }) => created({ textElem: { text } }))
-  sdk.on('createTextAtMessage', async ({ text, atUserList }) => created({ textElem: { text }, groupAtUserList: atUserList }))
+  sdk.on('createTextAtMessage', async ({ text, atUserList }) =>
+    created({ textElem: { text }, groupAtUserList: atUserList }),
+  )
   sdk.on('createImageMessage', async () => created({ elemType: 3 }))
   sdk.on('sendMessage', async (args) => ({
     code: 0,
     desc: '',
-    data: { elemType: 1, id: args.id, msgID: 'srv-' + args.id, status: 2, userID: args.receiver || undefined },
+    data: {
+      elemType: 1,
+      id: args.id,
+      msgID: 'srv-' + args.id,
+      status: 2,
+      userID: args.receiver || undefined,
+    },
   }))
 }
 
@@ -79,7 +90,12 @@ describe('sendMessage gate', () => {
     ['anyone, when the sender is support', (t) => (t.session.currentUserId = 'support'), 'c2c_x'],
     [
       'a business account',
-      (t) => void t.sdk.answer('getUsersInfo', { code: 0, desc: '', data: [{ userID: 'x', customInfo: { Role: '1,5' } }] }),
+      (t) =>
+        void t.sdk.answer('getUsersInfo', {
+          code: 0,
+          desc: '',
+          data: [{ userID: 'x', customInfo: { Role: '1,5' } }],
+        }),
       'c2c_x',
     ],
   ])('lets through %s', async (_name, arrange, conversationId) => {
@@ -105,14 +121,24 @@ describe('sendMessage echo and answer', () => {
     await t.service.createTextMessage([], undefined, 'c2c_x', 'hi')
     await settle()
     expect(t.events).toEqual(['new created-1 status 1', 'modified created-1 status 2'])
-    expect(t.messages[0]).toMatchObject({ userID: 'x', faceUrl: 'http://avatar/me.png', textElem: { text: 'hi' } })
+    expect(t.messages[0]).toMatchObject({
+      userID: 'x',
+      faceUrl: 'http://avatar/me.png',
+      textElem: { text: 'hi' },
+    })
     expect(t.messages[1].msgID).toBe('srv-created-1')
   })
 
   it('a quote travels in the cloud custom data; no quote, no cloud data', async () => {
     const t = await setup()
     befriend(t, 'x')
-    const quote = { messageID: 'q1', messageAbstract: 'hello', messageSender: 'Ann', messageType: '1', version: 1 }
+    const quote = {
+      messageID: 'q1',
+      messageAbstract: 'hello',
+      messageSender: 'Ann',
+      messageType: '1',
+      version: 1,
+    }
     await t.service.createTextMessage([], quote, 'c2c_x', 'reply')
     await t.service.createTextMessage([], undefined, 'c2c_x', 'plain')
     await settle()
@@ -171,6 +197,41 @@ describe('sendMessage echo and answer', () => {
   })
 })
 
+describe('forwarding', () => {
+  const stranger = (t: TestImService) =>
+    void t.sdk.answer('getUsersInfo', {
+      code: 0,
+      desc: '',
+      data: [{ userID: 'x', customInfo: { Role: '1' } }],
+    })
+  it.each<[string, (t: TestImService) => void, string, number]>([
+    ['sent to a friend', (t) => befriend(t, 'x'), 'sent', 1],
+    ['refused for a stranger', stranger, 'refused', 0],
+    [
+      'failed when the send is rejected',
+      (t) => {
+        befriend(t, 'x')
+        t.sdk.answer('sendMessage', { code: 80001, desc: 'dirty word' })
+      },
+      'failed',
+      1,
+    ],
+    [
+      'failed when the message cannot be made',
+      (t) =>
+        void t.sdk.answer('createForwardMessage', { code: 6017, desc: 'this message cannot be forwarded' }),
+      'failed',
+      0,
+    ],
+  ])('answers once the send is over: %s', async (_name, arrange, outcome, sends) => {
+    const t = await setup()
+    t.sdk.on('createForwardMessage', async () => created({ textElem: { text: 'fwd' } }))
+    arrange(t)
+    expect(await t.service.forwardMessage('c2c_x', 'orig-1')).toBe(outcome)
+    expect(t.sdk.count('sendMessage')).toBe(sends)
+  })
+})
+
 describe('send order within a conversation', () => {
   it('a later message does not overtake an earlier one that waits for its gate', async () => {
     const t = await setup()
@@ -179,7 +240,9 @@ describe('send order within a conversation', () => {
       'getUsersInfo',
       () =>
         new Promise((resolve) =>
-          lookups.push(() => resolve({ code: 0, desc: '', data: [{ userID: 'biz', customInfo: { Role: '5' } }] })),
+          lookups.push(() =>
+            resolve({ code: 0, desc: '', data: [{ userID: 'biz', customInfo: { Role: '5' } }] }),
+          ),
         ),
     )
     await t.service.createTextMessage([], undefined, 'c2c_biz', 'first')
@@ -249,10 +312,17 @@ describe('message operations', () => {
     t.sdk.answer('getC2CHistoryMessageList', {
       code: 0,
       desc: '',
-      data: [{ elemType: 1, msgID: 'm2', cloudCustomData: '{"messageReply":{"messageID":"m0"}}' }, { elemType: 3, msgID: 'm1' }],
+      data: [
+        { elemType: 1, msgID: 'm2', cloudCustomData: '{"messageReply":{"messageID":"m0"}}' },
+        { elemType: 3, msgID: 'm1' },
+      ],
     })
     const page = await t.service.getHistoryMessages('c2c_x', 'm3')
-    expect(t.sdk.callsOf('getC2CHistoryMessageList')[0][0]).toEqual({ userID: 'x', count: 20, lastMsgID: 'm3' })
+    expect(t.sdk.callsOf('getC2CHistoryMessageList')[0][0]).toEqual({
+      userID: 'x',
+      count: 20,
+      lastMsgID: 'm3',
+    })
     expect(page?.map((m) => m.msgID)).toEqual(['m2', 'm1'])
     expect(page?.[0].messageReply?.messageID).toBe('m0')
   })
