@@ -75,7 +75,9 @@ async function sendThroughTile(page: Page, tile: string, file: ChosenFile | stri
   await (await chooser).setFiles(file)
 }
 
-const lastRow = (page: Page) => page.getByTestId('message-row').last()
+/** The newest row of the other side, or of one's own. */
+const lastRow = (page: Page, own = false) =>
+  page.locator(`[data-testid="message-row"][data-own="${own}"]`).last()
 
 describe('media from the more panel', () => {
   const h = useHarness({}, { args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] })
@@ -83,9 +85,9 @@ describe('media from the more panel', () => {
   afterAll(() => rmSync(scratch, { recursive: true, force: true }))
 
   it.each([
-    ['a one-to-one chat', 'c2c_' + BOB, 'c2c_' + ALICE],
-    ['a group', SYDNEY_GROUP, SYDNEY_GROUP],
-  ])('in %s a picture, a 10 MB film and a file arrive and open', async (_, aliceChat, bobChat) => {
+    ['a one-to-one chat', 'c2c_' + BOB, 'c2c_' + ALICE, SYDNEY_GROUP],
+    ['a group', SYDNEY_GROUP, SYDNEY_GROUP, 'c2c_' + ALICE],
+  ])('in %s a picture, a 10 MB film and a file arrive and open', async (_, aliceChat, bobChat, forwardTo) => {
     const alice = await h.newPhone()
     const bob = await h.newPhone()
     await Promise.all([signIn(alice.page, 'alice'), signIn(bob.page, 'bob')])
@@ -97,16 +99,28 @@ describe('media from the more panel', () => {
     await image.waitFor()
     await expect.poll(() => image.evaluate((el) => [el.clientWidth, el.clientHeight])).toEqual([230, 115])
     // Pictures sit inside the coloured box: light blue on the sender's side, grey on the other.
-    const boxColour = (p: Page) =>
-      lastRow(p)
+    const boxColour = (p: Page, own: boolean) =>
+      lastRow(p, own)
         .getByTestId('bubble')
         .evaluate((el) => getComputedStyle(el).backgroundColor)
-    expect(await boxColour(bob.page)).toBe('rgb(232, 232, 232)')
-    await expect.poll(() => boxColour(alice.page)).toBe('rgb(173, 218, 250)')
+    expect(await boxColour(bob.page, false)).toBe('rgb(232, 232, 232)')
+    await expect.poll(() => boxColour(alice.page, true)).toBe('rgb(173, 218, 250)')
     await image.click()
     await bob.page.getByTestId('image-preview').waitFor()
     await bob.page.goBack()
     await bob.page.getByTestId('image-preview').waitFor({ state: 'detached' })
+
+    // Bob passes alice's picture on: it goes from where it is stored, not uploaded again.
+    const ownImage = lastRow(bob.page).getByTestId('bubble')
+    const box = await ownImage.boundingBox()
+    if (!box) throw new Error('no picture bubble')
+    await bob.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await bob.page.mouse.down()
+    await bob.page.getByTestId('message-menu').waitFor()
+    await bob.page.mouse.up()
+    await bob.page.getByTestId('message-menu').getByText('转发', { exact: true }).click()
+    await bob.page.getByTestId('picker-list').locator(`[data-entry-id="${forwardTo}"] .zv-picker-row`).click()
+    await expect.poll(() => toastText(bob.page)).toBe('转发成功')
 
     // A film larger than one socket frame goes through object storage and plays over there.
     await sendThroughTile(alice.page, 'video', await film(alice.page, TEN_MB))
