@@ -285,7 +285,9 @@ describe('bad requests', () => {
       fileElem: { fileName: 'a.pdf', fileSize: 12, url: '/files/bucket/0123abcd.pdf' },
     })
     expect(r.code).toBe(0)
-    expect(r.data).toMatchObject({ fileElem: { fileName: 'a.pdf', url: '/files/bucket/0123abcd.pdf' } })
+    expect((r as { data?: unknown }).data).toMatchObject({
+      fileElem: { fileName: 'a.pdf', url: '/files/bucket/0123abcd.pdf' },
+    })
   })
 
   it('acts only for the signed-in user', async () => {
