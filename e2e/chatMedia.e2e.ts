@@ -172,6 +172,30 @@ describe('media from the more panel', () => {
     await expect.poll(() => image.evaluate((el) => el.clientWidth)).toBe(230)
   })
 
+  it('a press held on the camera shutter films, and the film is sent', async () => {
+    const alice = await h.newPhone()
+    const bob = await h.newPhone()
+    await Promise.all([signIn(alice.page, 'alice'), signIn(bob.page, 'bob')])
+    await Promise.all([openChat(alice.page, 'c2c_' + BOB), openChat(bob.page, 'c2c_' + ALICE)])
+    await openMorePanel(alice.page)
+    await alice.page.locator('[data-tile="camera"] [role="button"]').click()
+    const shutter = alice.page.getByTestId('camera-shutter')
+    await expect.poll(() => shutter.isEnabled()).toBe(true)
+    const box = await shutter.boundingBox()
+    if (!box) throw new Error('no shutter')
+    await alice.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await alice.page.mouse.down()
+    // Held until the film has run past its shortest length.
+    await expect
+      .poll(() => alice.page.getByTestId('camera-elapsed').textContent(), { timeout: 15_000 })
+      .toMatch(/^00:0[1-9]$/)
+    await alice.page.mouse.up()
+    await alice.page.getByTestId('camera-view').waitFor({ state: 'detached' })
+    const video = lastRow(bob.page).getByTestId('bubble-video')
+    await video.waitFor({ timeout: 30_000 })
+    await expect.poll(() => video.locator('img').count(), { timeout: 30_000 }).toBe(1)
+  })
+
   it('a film over 100 MiB says "文件太大" and sends nothing', async () => {
     const big = join(scratch, 'long.mp4')
     const fd = openSync(big, 'w')
