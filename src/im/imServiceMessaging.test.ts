@@ -15,30 +15,19 @@ beforeEach(() => {
   nextId = 1
 })
 
-function created(
-  message: Partial<V2TimMessage>,
-  id = 'created-' + nextId++,
-): ImSdkResult<V2TimMsgCreateInfoResult> {
+function created(message: Partial<V2TimMessage>, id = 'created-' + nextId++): ImSdkResult<V2TimMsgCreateInfoResult> {
   return { code: 0, desc: '', data: { id, messageInfo: { elemType: 1, id, ...message } } }
 }
 
 /** Creates answer a text message; sends answer the message as sent with a server id. */
 function scriptSdk(sdk: FakeImSdk): void {
   sdk.on('createTextMessage', async ({ text }) => created({ textElem: { text } }))
-  sdk.on('createTextAtMessage', async ({ text, atUserList }) =>
-    created({ textElem: { text }, groupAtUserList: atUserList }),
-  )
+  sdk.on('createTextAtMessage', async ({ text, atUserList }) => created({ textElem: { text }, groupAtUserList: atUserList }))
   sdk.on('createImageMessage', async () => created({ elemType: 3 }))
   sdk.on('sendMessage', async (args) => ({
     code: 0,
     desc: '',
-    data: {
-      elemType: 1,
-      id: args.id,
-      msgID: 'srv-' + args.id,
-      status: 2,
-      userID: args.receiver || undefined,
-    },
+    data: { elemType: 1, id: args.id, msgID: 'srv-' + args.id, status: 2, userID: args.receiver || undefined },
   }))
 }
 
@@ -90,12 +79,7 @@ describe('sendMessage gate', () => {
     ['anyone, when the sender is support', (t) => (t.session.currentUserId = 'support'), 'c2c_x'],
     [
       'a business account',
-      (t) =>
-        void t.sdk.answer('getUsersInfo', {
-          code: 0,
-          desc: '',
-          data: [{ userID: 'x', customInfo: { Role: '1,5' } }],
-        }),
+      (t) => void t.sdk.answer('getUsersInfo', { code: 0, desc: '', data: [{ userID: 'x', customInfo: { Role: '1,5' } }] }),
       'c2c_x',
     ],
   ])('lets through %s', async (_name, arrange, conversationId) => {
@@ -121,24 +105,14 @@ describe('sendMessage echo and answer', () => {
     await t.service.createTextMessage([], undefined, 'c2c_x', 'hi')
     await settle()
     expect(t.events).toEqual(['new created-1 status 1', 'modified created-1 status 2'])
-    expect(t.messages[0]).toMatchObject({
-      userID: 'x',
-      faceUrl: 'http://avatar/me.png',
-      textElem: { text: 'hi' },
-    })
+    expect(t.messages[0]).toMatchObject({ userID: 'x', faceUrl: 'http://avatar/me.png', textElem: { text: 'hi' } })
     expect(t.messages[1].msgID).toBe('srv-created-1')
   })
 
   it('a quote travels in the cloud custom data; no quote, no cloud data', async () => {
     const t = await setup()
     befriend(t, 'x')
-    const quote = {
-      messageID: 'q1',
-      messageAbstract: 'hello',
-      messageSender: 'Ann',
-      messageType: '1',
-      version: 1,
-    }
+    const quote = { messageID: 'q1', messageAbstract: 'hello', messageSender: 'Ann', messageType: '1', version: 1 }
     await t.service.createTextMessage([], quote, 'c2c_x', 'reply')
     await t.service.createTextMessage([], undefined, 'c2c_x', 'plain')
     await settle()
@@ -240,9 +214,7 @@ describe('send order within a conversation', () => {
       'getUsersInfo',
       () =>
         new Promise((resolve) =>
-          lookups.push(() =>
-            resolve({ code: 0, desc: '', data: [{ userID: 'biz', customInfo: { Role: '5' } }] }),
-          ),
+          lookups.push(() => resolve({ code: 0, desc: '', data: [{ userID: 'biz', customInfo: { Role: '5' } }] })),
         ),
     )
     await t.service.createTextMessage([], undefined, 'c2c_biz', 'first')
@@ -312,17 +284,10 @@ describe('message operations', () => {
     t.sdk.answer('getC2CHistoryMessageList', {
       code: 0,
       desc: '',
-      data: [
-        { elemType: 1, msgID: 'm2', cloudCustomData: '{"messageReply":{"messageID":"m0"}}' },
-        { elemType: 3, msgID: 'm1' },
-      ],
+      data: [{ elemType: 1, msgID: 'm2', cloudCustomData: '{"messageReply":{"messageID":"m0"}}' }, { elemType: 3, msgID: 'm1' }],
     })
     const page = await t.service.getHistoryMessages('c2c_x', 'm3')
-    expect(t.sdk.callsOf('getC2CHistoryMessageList')[0][0]).toEqual({
-      userID: 'x',
-      count: 20,
-      lastMsgID: 'm3',
-    })
+    expect(t.sdk.callsOf('getC2CHistoryMessageList')[0][0]).toEqual({ userID: 'x', count: 20, lastMsgID: 'm3' })
     expect(page?.map((m) => m.msgID)).toEqual(['m2', 'm1'])
     expect(page?.[0].messageReply?.messageID).toBe('m0')
   })
