@@ -200,5 +200,28 @@ describe('message actions', () => {
     await openMenu(page, text)
     await expect.poll(() => page.getByTestId('message-menu').textContent()).toContain(copy)
     await screenshot(page, `chat-action-menu-${isEn ? 'en' : 'zh'}`)
+    // The input bar's parts share one centre line, also beside a field grown to three lines.
+    await page.getByTestId('message-menu-mask').click({ position: { x: 5, y: 5 } })
+    await page.getByTestId('chat-text-input').click()
+    await page.keyboard.insertText('一')
+    for (const line of ['二', '三']) {
+      await page.keyboard.press('Shift+Enter')
+      await page.keyboard.insertText(line)
+    }
+    await expect
+      .poll(() => page.getByTestId('chat-text-input').evaluate((e) => e.getBoundingClientRect().height))
+      .toBeGreaterThan(60)
+    const centres = await page
+      .locator(
+        '[data-testid="chat-input-mode"], [data-testid="chat-text-input"], [data-testid="chat-input-send"]',
+      )
+      .evaluateAll((els) =>
+        els.map((e) => {
+          const r = e.getBoundingClientRect()
+          return Math.round(r.top + r.height / 2)
+        }),
+      )
+    expect(centres).toHaveLength(3)
+    expect(Math.max(...centres) - Math.min(...centres)).toBeLessThanOrEqual(1)
   })
 })
