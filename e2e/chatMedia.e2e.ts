@@ -75,7 +75,9 @@ async function sendThroughTile(page: Page, tile: string, file: ChosenFile | stri
   await (await chooser).setFiles(file)
 }
 
-const lastRow = (page: Page) => page.getByTestId('message-row').last()
+/** The newest row of the other side, or of one's own. */
+const lastRow = (page: Page, own = false) =>
+  page.locator(`[data-testid="message-row"][data-own="${own}"]`).last()
 
 describe('media from the more panel', () => {
   const h = useHarness({}, { args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] })
@@ -83,9 +85,9 @@ describe('media from the more panel', () => {
   afterAll(() => rmSync(scratch, { recursive: true, force: true }))
 
   it.each([
-    ['a one-to-one chat', 'c2c_' + BOB, 'c2c_' + ALICE],
-    ['a group', SYDNEY_GROUP, SYDNEY_GROUP],
-  ])('in %s a picture, a 10 MB film and a file arrive and open', async (_, aliceChat, bobChat) => {
+    ['a one-to-one chat', 'c2c_' + BOB, 'c2c_' + ALICE, SYDNEY_GROUP],
+    ['a group', SYDNEY_GROUP, SYDNEY_GROUP, 'c2c_' + ALICE],
+  ])('in %s a picture, a 10 MB film and a file arrive and open', async (_, aliceChat, bobChat, forwardTo) => {
     const alice = await h.newPhone()
     const bob = await h.newPhone()
     await Promise.all([signIn(alice.page, 'alice'), signIn(bob.page, 'bob')])
@@ -96,10 +98,29 @@ describe('media from the more panel', () => {
     const image = lastRow(bob.page).getByTestId('bubble-image').locator('img')
     await image.waitFor()
     await expect.poll(() => image.evaluate((el) => [el.clientWidth, el.clientHeight])).toEqual([230, 115])
+    // Pictures sit inside the coloured box: light blue on the sender's side, grey on the other.
+    const boxColour = (p: Page, own: boolean) =>
+      lastRow(p, own)
+        .getByTestId('bubble')
+        .evaluate((el) => getComputedStyle(el).backgroundColor)
+    expect(await boxColour(bob.page, false)).toBe('rgb(232, 232, 232)')
+    await expect.poll(() => boxColour(alice.page, true)).toBe('rgb(173, 218, 250)')
     await image.click()
     await bob.page.getByTestId('image-preview').waitFor()
     await bob.page.goBack()
     await bob.page.getByTestId('image-preview').waitFor({ state: 'detached' })
+
+    // Bob passes alice's picture on: it goes from where it is stored, not uploaded again.
+    const ownImage = lastRow(bob.page).getByTestId('bubble')
+    const box = await ownImage.boundingBox()
+    if (!box) throw new Error('no picture bubble')
+    await bob.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await bob.page.mouse.down()
+    await bob.page.getByTestId('message-menu').waitFor()
+    await bob.page.mouse.up()
+    await bob.page.getByTestId('message-menu').getByText('转发', { exact: true }).click()
+    await bob.page.getByTestId('picker-list').locator(`[data-entry-id="${forwardTo}"] .zv-picker-row`).click()
+    await expect.poll(() => toastText(bob.page)).toBe('转发成功')
 
     // A film larger than one socket frame goes through object storage and plays over there.
     await sendThroughTile(alice.page, 'video', await film(alice.page, TEN_MB))
@@ -129,6 +150,7 @@ describe('media from the more panel', () => {
     const before = bob.page.url()
     await file.click()
     expect((await download).suggestedFilename()).toBe('menu.html')
+    await screenshot(bob.page, `chat-media-${aliceChat.startsWith('group_') ? 'group' : 'c2c'}-zh`)
     expect(bob.page.url()).toBe(before)
     expect(bob.context.pages().length).toBe(1)
   })
@@ -148,6 +170,30 @@ describe('media from the more panel', () => {
     const image = lastRow(bob.page).getByTestId('bubble-image').locator('img')
     await image.waitFor()
     await expect.poll(() => image.evaluate((el) => el.clientWidth)).toBe(230)
+  })
+
+  it('a press held on the camera shutter films, and the film is sent', async () => {
+    const alice = await h.newPhone()
+    const bob = await h.newPhone()
+    await Promise.all([signIn(alice.page, 'alice'), signIn(bob.page, 'bob')])
+    await Promise.all([openChat(alice.page, 'c2c_' + BOB), openChat(bob.page, 'c2c_' + ALICE)])
+    await openMorePanel(alice.page)
+    await alice.page.locator('[data-tile="camera"] [role="button"]').click()
+    const shutter = alice.page.getByTestId('camera-shutter')
+    await expect.poll(() => shutter.isEnabled()).toBe(true)
+    const box = await shutter.boundingBox()
+    if (!box) throw new Error('no shutter')
+    await alice.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await alice.page.mouse.down()
+    // Held until the film has run past its shortest length.
+    await expect
+      .poll(() => alice.page.getByTestId('camera-elapsed').textContent(), { timeout: 15_000 })
+      .toMatch(/^00:0[1-9]$/)
+    await alice.page.mouse.up()
+    await alice.page.getByTestId('camera-view').waitFor({ state: 'detached' })
+    const video = lastRow(bob.page).getByTestId('bubble-video')
+    await video.waitFor({ timeout: 30_000 })
+    await expect.poll(() => video.locator('img').count(), { timeout: 30_000 }).toBe(1)
   })
 
   it('a film over 100 MiB says "文件太大" and sends nothing', async () => {

@@ -50,8 +50,6 @@ export const chatTexts = defineTexts('chat', {
     forwarded: '转发成功',
     chooseChat: '选择一个聊天',
     fileTooLarge: '文件太大',
-    filePermission: '请前往系统设置开通Zuvira访问文件权限',
-    saveFailed: '保存失败',
   },
   en: {
     chatInfo: 'Chat info',
@@ -102,7 +100,5 @@ export const chatTexts = defineTexts('chat', {
     forwarded: 'Successful  Forward',
     chooseChat: 'Choose a chat',
     fileTooLarge: 'FileTooLarge',
-    filePermission: '请前往系统设置开通Zuvira访问文件权限',
-    saveFailed: 'saveFail',
   },
 })

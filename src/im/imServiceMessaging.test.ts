@@ -171,6 +171,41 @@ describe('sendMessage echo and answer', () => {
   })
 })
 
+describe('forwarding', () => {
+  const stranger = (t: TestImService) =>
+    void t.sdk.answer('getUsersInfo', {
+      code: 0,
+      desc: '',
+      data: [{ userID: 'x', customInfo: { Role: '1' } }],
+    })
+  it.each<[string, (t: TestImService) => void, string, number]>([
+    ['sent to a friend', (t) => befriend(t, 'x'), 'sent', 1],
+    ['refused for a stranger', stranger, 'refused', 0],
+    [
+      'failed when the send is rejected',
+      (t) => {
+        befriend(t, 'x')
+        t.sdk.answer('sendMessage', { code: 80001, desc: 'dirty word' })
+      },
+      'failed',
+      1,
+    ],
+    [
+      'failed when the message cannot be made',
+      (t) =>
+        void t.sdk.answer('createForwardMessage', { code: 6017, desc: 'this message cannot be forwarded' }),
+      'failed',
+      0,
+    ],
+  ])('answers once the send is over: %s', async (_name, arrange, outcome, sends) => {
+    const t = await setup()
+    t.sdk.on('createForwardMessage', async () => created({ textElem: { text: 'fwd' } }))
+    arrange(t)
+    expect(await t.service.forwardMessage('c2c_x', 'orig-1')).toBe(outcome)
+    expect(t.sdk.count('sendMessage')).toBe(sends)
+  })
+})
+
 describe('send order within a conversation', () => {
   it('a later message does not overtake an earlier one that waits for its gate', async () => {
     const t = await setup()

@@ -254,6 +254,17 @@ describe('bad requests', () => {
       },
     ],
     [
+      'relative address outside object storage',
+      'sendMessage',
+      {
+        msgID: 'abcdefgh3',
+        receiver: '102',
+        groupID: '',
+        elemType: 6,
+        fileElem: { fileName: 'a.pdf', url: '/api/common/getTempToken' },
+      },
+    ],
+    [
       'conversation id of another shape',
       'pinConversation',
       { conversationID: 'c2c_102 OR 1=1', isPinned: true },
@@ -263,6 +274,20 @@ describe('bad requests', () => {
     expect(r.code).toBeLessThan(0)
     // the engine keeps serving
     expect((await alice.sdk.getFriendList()).code).toBe(0)
+  })
+
+  it('takes a file of its own object storage by its path, as a forward hands it back', async () => {
+    const r = await raw(alice, 'sendMessage', {
+      msgID: 'abcdefgh4',
+      receiver: '102',
+      groupID: '',
+      elemType: 6,
+      fileElem: { fileName: 'a.pdf', fileSize: 12, url: '/files/bucket/0123abcd.pdf' },
+    })
+    expect(r.code).toBe(0)
+    expect((r as { data?: unknown }).data).toMatchObject({
+      fileElem: { fileName: 'a.pdf', url: '/files/bucket/0123abcd.pdf' },
+    })
   })
 
   it('acts only for the signed-in user', async () => {

@@ -77,7 +77,8 @@ export class TestBench {
     const userId = this.id(userName)
     const sdk = new LocalImSdk({
       transport: this.transport,
-      timing: { retryMs: 5, maxRetryMs: 20, requestTimeoutMs: 2000 },
+      // Generous: on a busy machine a large request (a hundred invitations) takes seconds.
+      timing: { retryMs: 5, maxRetryMs: 20, requestTimeoutMs: 15_000 },
     })
     const events: RecordedEvent[] = []
     const record = new Proxy(

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react'
+import { FakeClipboard } from '../../platform/clipboard/fake'
 import { ChatSessionStore } from '../chatSessionStore'
 import { ScriptedChatServices, textMessage } from '../testing/chatFixtures'
 import { MessageMenuHost, menuPlacement } from './MessageActionMenu'
@@ -10,9 +11,9 @@ const NOW = 1_800_000_000
 const anchor = { left: 100, top: 300, width: 120, height: 40 }
 
 function setup() {
-  const written: string[] = []
+  const clipboard = new FakeClipboard()
   const services: MessageActionServices = {
-    writeClipboard: async (text) => void written.push(text),
+    writeClipboard: (text) => clipboard.writeText(text),
     conversations: () => [],
     pickConversation: async () => undefined,
     forwardMessage: async () => 'sent',
@@ -23,12 +24,12 @@ function setup() {
   const menus = new MessageMenuStore(() => NOW)
   const store = new ChatSessionStore('c2c_peer', new ScriptedChatServices())
   render(<MessageMenuHost menus={menus} services={services} />)
-  return { menus, store, written }
+  return { menus, store, clipboard }
 }
 
 describe('MessageMenuHost', () => {
   it('shows the entries of the pressed message and runs the tapped one after closing', async () => {
-    const { menus, store, written } = setup()
+    const { menus, store, clipboard } = setup()
     act(() =>
       menus.open(
         textMessage(1, { isSelf: true, timestamp: NOW - 10, textElem: { text: 'x' } }),
@@ -40,15 +41,15 @@ describe('MessageMenuHost', () => {
     expect(cells).toEqual(['copy', 'forward', 'quote', 'delete', 'revoke'])
     await act(async () => fireEvent.click(screen.getByText('复制')))
     expect(screen.queryByTestId('message-menu')).toBeNull()
-    expect(written).toEqual(['x'])
+    expect(clipboard.text).toBe('x')
   })
 
   it('a tap beside the menu closes it and runs nothing', () => {
-    const { menus, store, written } = setup()
+    const { menus, store, clipboard } = setup()
     act(() => menus.open(textMessage(1), store, anchor))
     fireEvent.click(screen.getByTestId('message-menu-mask'))
     expect(screen.queryByTestId('message-menu')).toBeNull()
-    expect(written).toEqual([])
+    expect(clipboard.text).toBeUndefined()
   })
 })
 

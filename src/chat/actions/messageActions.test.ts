@@ -1,4 +1,5 @@
 import type { ForwardOutcome } from '../../im/imServiceMessaging'
+import { FakeClipboard } from '../../platform/clipboard/fake'
 import { ImConversation } from '../../im/records/imConversation'
 import type { ImMessage } from '../../im/records/imMessage'
 import { ChatInputFunctionType, ChatSessionStore } from '../chatSessionStore'
@@ -101,7 +102,9 @@ describe('the menu actions', () => {
   })
 
   it('a refused clipboard shows no success', async () => {
-    const { services, toasts } = makeServices({ writeClipboard: () => Promise.reject(new Error('no')) })
+    const clipboard = new FakeClipboard()
+    clipboard.refuse = true
+    const { services, toasts } = makeServices({ writeClipboard: (text) => clipboard.writeText(text) })
     await runMessageAction('copy', textMessage(1), store(), services)
     expect(toasts).toEqual([])
   })

@@ -52,6 +52,15 @@ describe('resolveImageSources', () => {
     expect(got.size).toEqual({ width: 230, height: 115, known: true })
   })
 
+  it('without a thumbnail item the bubble shows nothing of the big picture, which only opens full screen', async () => {
+    const m = image({ imageElem: { imageList: [imageList[0], imageList[2]] } })
+    expect(await resolveImageSources(m, probeOf())).toEqual({
+      thumbSource: '',
+      bigSource: 'https://cdn/big.png',
+      size: expect.objectContaining({ known: false }),
+    })
+  })
+
   it('an image the service reports 0 wide has an unknown size', async () => {
     const m = image({
       imageElem: { imageList: [{ type: 1, url: 'https://cdn/t.png', width: 0, height: 0 }] },

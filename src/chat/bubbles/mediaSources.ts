@@ -38,21 +38,21 @@ export interface ImageSources {
 }
 
 /**
- * The picture an image bubble shows from the message's image element: the thumbnail (type 1) and
- * the big picture (type 2, else the first). Sizes given by the caller win over the element's.
+ * The picture an image bubble shows from the message's image element: the thumbnail (type 1) in
+ * the bubble, with its sizes, and the big picture (type 2, else the first) full screen. Sizes
+ * given by the caller win over the thumbnail's.
  */
 export function imageSourcesFromElement(message: ImMessage, width?: number, height?: number): ImageSources {
   const items = (message.imageElem?.imageList ?? []).filter((i): i is ImImageItem => i !== undefined)
   const thumb = items.find((i) => i.type === 1)
   const big = items.find((i) => i.type === 2) ?? items[0]
   if (width === undefined || height === undefined) {
-    width = thumb?.width ?? big?.width
-    height = thumb?.height ?? big?.height
+    width = thumb?.width
+    height = thumb?.height
   }
-  const thumbSource = safeMediaUrl(thumb?.url)
   return {
-    thumbSource: thumbSource || safeMediaUrl(big?.url),
-    bigSource: safeMediaUrl(big?.url) || thumbSource,
+    thumbSource: safeMediaUrl(thumb?.url),
+    bigSource: safeMediaUrl(big?.url),
     size: fitIntoSquare(width, height, IMAGE_BOX),
   }
 }
