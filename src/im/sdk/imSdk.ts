@@ -127,7 +127,7 @@ export const GroupInfoChangeType = {
 export const ImSdkCode = {
   ok: 0,
   /** Not logged in, or the connection is not up. */
-  notLoggedIn: 6014,
+  notLoggedIn: 2024,
   /** Bad arguments. */
   invalidParameters: 6017,
   /** A create call for a file that cannot be read. */

@@ -56,6 +56,7 @@ export class VendorEventBridge {
   constructor(
     private readonly me: () => string | undefined,
     private readonly paths: LocalPaths,
+    private readonly signedOut: () => void,
   ) {
     this.handlers = [
       [E.NET_STATE_CHANGE, (e) => this.onNetState(e.data)],
@@ -134,6 +135,7 @@ export class VendorEventBridge {
 
   private onKickedOut(data: unknown): void {
     const type = (data as { type?: string } | undefined)?.type
+    this.signedOut()
     if (type === T.KICKED_OUT_USERSIG_EXPIRED) this.listeners.sdk.onUserSigExpired?.()
     else this.listeners.sdk.onKickedOffline?.()
   }
@@ -160,9 +162,11 @@ export class VendorEventBridge {
       const by = m.revokerInfo
         ? toUserInfo({ userID: m.revokerInfo.userID, nick: m.revokerInfo.nick, avatar: m.revokerInfo.avatar })
         : { userID: m.revoker }
+      // The row itself changes too: it now shows the revoke in place of the content.
+      const revoked = this.msg({ ...m, isRevoked: true })
       this.each('message', (l) => {
-        l.onRecvMessageRevoked?.(m.ID)
         l.onRecvMessageRevokedWithInfo?.(m.ID, by, m.revokeReason ?? '')
+        l.onRecvMessageModified?.(revoked)
       })
     }
   }

@@ -94,7 +94,13 @@ export class VendorImSdk implements ImSdk {
     customData: (id) => this.localData.get(id),
     createId: (id) => this.createIds.get(id),
   }
-  private readonly events = new VendorEventBridge(() => this.userID, this.extras)
+  private readonly events = new VendorEventBridge(
+    () => this.userID,
+    this.extras,
+    () => {
+      this.loginStatus = LoginStatus.logout
+    },
+  )
   private readyWaiters: (() => void)[] = []
   private readonly onReady = () => {
     for (const w of this.readyWaiters.splice(0)) w()
