@@ -53,9 +53,6 @@ interface StandInGroup {
   members: Map<string, { role: string; joinTime: number; nameCard: string }>
 }
 
-export const NOT_LOGGED_IN = 2024
-export const PAGE = 15
-
 export class VendorService {
   nowSeconds = Math.floor(Date.UTC(2026, 0, 10, 2, 0, 0) / 1000)
   readonly users = new Map<string, StandInUser>()

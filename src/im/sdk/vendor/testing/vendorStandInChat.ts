@@ -6,7 +6,11 @@ import {
   type Message,
   type VendorChat,
 } from '../vendorChat'
-import { NOT_LOGGED_IN, PAGE, type VendorService } from './vendorStandIn'
+import type { VendorService } from './vendorStandIn'
+
+/** The vendor's answer to any call before login, and its page of history. */
+export const NOT_LOGGED_IN = 2024
+export const PAGE = 15
 
 type Handler = (event: { name: string; data: unknown }) => void
 type Opts = Record<string, unknown>
