@@ -78,6 +78,8 @@ describe('a tapped notification', () => {
     [{ ext: JSON.stringify({ conversationID: 'C2C103' }) }, 'c2c_103'],
     [{ conversationID: 'GROUPg7' }, 'group_g7'],
     [{ conversationId: 'c2c_104' }, 'c2c_104'],
+    [{ groupID: 'g9', userID: '105' }, 'group_g9'],
+    [{ userID: '105' }, 'c2c_105'],
     [{ ext: JSON.stringify({ entity: { chatType: 1 } }) }, undefined],
     [{ ext: 'not json' }, undefined],
     [{ ext: '42' }, undefined],

@@ -16,11 +16,13 @@ function fromConversationId(id: unknown): string | undefined {
 /**
  * The chat a tapped offline push is about. The messaging service's push carries its description
  * in "ext": an "entity" with the chat type (1 one-to-one, 2 group) and the sender, which for a group
- * is the group's id; a push may also name the conversation itself.
+ * is the group's id; a push may also name the conversation, the group or the peer itself.
  */
 export function conversationOfPush(data: PushTapData): string | undefined {
   const direct = fromConversationId(data.conversationID ?? data.conversationId)
   if (direct) return direct
+  if (typeof data.groupID === 'string' && data.groupID) return GROUP_PREFIX + data.groupID
+  if (typeof data.userID === 'string' && data.userID) return C2C_PREFIX + data.userID
   if (typeof data.ext !== 'string') return undefined
   let ext: unknown
   try {
