@@ -195,6 +195,17 @@ describe.each([
       expect(bob.seen('onTotalUnreadMessageCountChanged').at(-1)).toEqual([0])
     })
 
+    it('the sender’s history shows what the peer has read', async () => {
+      await send(alice, { userID: bob.userId }, 'read me')
+      await world.settle()
+      const before = await alice.sdk.getC2CHistoryMessageList({ userID: bob.userId, count: 20 })
+      expect(before.data?.map((m) => m.isPeerRead)).toEqual([false])
+      await bob.sdk.markC2CMessageAsRead({ userID: alice.userId })
+      await world.settle()
+      const after = await alice.sdk.getC2CHistoryMessageList({ userID: bob.userId, count: 20 })
+      expect(after.data?.map((m) => [m.textElem?.text, m.isPeerRead])).toEqual([['read me', true]])
+    })
+
     it('lists conversations under the app’s ids with their last message', async () => {
       await send(alice, { userID: bob.userId }, 'latest')
       await world.settle()

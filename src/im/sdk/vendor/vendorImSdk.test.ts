@@ -1,12 +1,15 @@
 import { makeTestImService } from '../../testing/makeTestImService'
 import { ZvImConnectingStatus } from '../../imStatus'
-import { ImSdkCode, LoginStatus, type V2TimSDKListener } from '../imSdk'
+import { ImSdkCode, LoginStatus, type V2TimMessage, type V2TimSDKListener } from '../imSdk'
 import { VENDOR_EVENT } from './vendorChat'
 import { VendorService } from './testing/vendorStandIn'
 import { StandInChat } from './testing/vendorStandInChat'
 import { VendorImSdk } from './vendorImSdk'
 
-const users = [{ userID: '101', nick: 'Alice', allowType: 'AllowType_Type_NeedConfirm' }]
+const users = [
+  { userID: '101', nick: 'Alice', allowType: 'AllowType_Type_NeedConfirm' },
+  { userID: '102', nick: 'Bob', allowType: 'AllowType_Type_NeedConfirm' },
+]
 
 /** An SDK whose instance the test holds, to raise the vendor's events on it. */
 function adapter(service = new VendorService(users), timeoutMs?: number) {
@@ -102,5 +105,28 @@ describe('the vendor adapter’s connection', () => {
     expect((await sdk.getFriendList()).code).toBe(ImSdkCode.notLoggedIn)
     const fresh = adapter().sdk
     expect((await fresh.getFriendList()).code).toBe(ImSdkCode.notLoggedIn)
+  })
+
+  it('the peer reading a chat reaches the sender as its messages, modified and read by the peer', async () => {
+    const service = new VendorService(users)
+    service.befriend('101', '102')
+    const alice = adapter(service).sdk
+    const bob = adapter(service).sdk
+    const modified: (V2TimMessage | undefined)[] = []
+    for (const [sdk, id] of [
+      [alice, '101'],
+      [bob, '102'],
+    ] as const) {
+      await sdk.initSDK({ sdkAppID: 1400000001, listener: {} })
+      await sdk.login({ userID: id, userSig: 'sig:' + id })
+    }
+    await alice.addAdvancedMsgListener({ onRecvMessageModified: (m) => modified.push(m) })
+    const created = await alice.createTextMessage({ text: 'hi' })
+    const sent = await alice.sendMessage({ id: created.data!.id, receiver: '102', groupID: '' })
+    await bob.markC2CMessageAsRead({ userID: '101' })
+    await settle()
+    expect(modified.map((m) => [m?.msgID, m?.isPeerRead, m?.id])).toEqual([
+      [sent.data?.msgID, true, created.data?.id],
+    ])
   })
 })

@@ -250,10 +250,9 @@ export class StandInChat implements VendorChat {
     if (peer) {
       const mine = this.service
         .history('c:' + [this.userID, peer].sort().join('|'))
-        .filter((m) => m.from === peer)
-      this.service.tell([peer], E.MESSAGE_READ_BY_PEER, () =>
-        mine.map((m) => ({ ...m, isPeerRead: true, flow: 'out' })),
-      )
+        .filter((m) => m.from === peer && !m.isPeerRead)
+      for (const m of mine) m.isPeerRead = true
+      this.service.tell([peer], E.MESSAGE_READ_BY_PEER, () => mine.map((m) => ({ ...m, flow: 'out' })))
     }
     return answer({})
   }
