@@ -4,7 +4,7 @@
  * the Chat tab with its connection state instead of a page that waits for ever.
  */
 import { execFileSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -64,15 +64,14 @@ describe('the production build', () => {
     expect(scripts.length).toBeGreaterThan(0)
     const gzipBytes = scripts.reduce((sum, f) => sum + gzipSync(readFileSync(join(prodDir, f))).length, 0)
     expect(gzipBytes).toBeLessThan(LOGIN_BUDGET_GZIP_BYTES)
-    expect(scripts.filter((f) => readFileSync(join(prodDir, f), 'utf8').includes(VENDOR_SDK_MARK))).toEqual(
-      [],
-    )
-    const all = execFileSync('ls', [join(prodDir, 'assets')], { encoding: 'utf8' })
-      .split('\n')
-      .filter((f) => f.endsWith('.js'))
-    expect(
-      all.filter((f) => readFileSync(join(prodDir, 'assets', f), 'utf8').includes(VENDOR_SDK_MARK)),
-    ).toHaveLength(1)
+    const holdsSdk = (file: string) => readFileSync(join(prodDir, file), 'utf8').includes(VENDOR_SDK_MARK)
+    expect(scripts.filter(holdsSdk)).toEqual([])
+    // Nor its group, relationship and signalling modules or its upload plugin.
+    const sdkParts = /(group|relationship|signaling)-module|tim-upload-plugin/
+    expect(scripts.filter((f) => sdkParts.test(f))).toEqual([])
+    const built = readdirSync(join(prodDir, 'assets')).map((f) => 'assets/' + f)
+    expect(built.filter((f) => f.endsWith('.js') && holdsSdk(f))).toHaveLength(1)
+    expect(built.filter((f) => sdkParts.test(f))).toHaveLength(4)
   })
 
   it('with no vendor reachable, the Chat tab shows the connection state and then that it is not connected', async () => {
