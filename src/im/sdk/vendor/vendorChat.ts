@@ -93,6 +93,15 @@ export const VENDOR_TYPES = {
   NET_STATE_DISCONNECTED: 'disconnected',
 } as const satisfies Partial<Record<keyof typeof TencentCloudChat.TYPES, TypeValue | number>>
 
+export type VendorTypeValue = (typeof VENDOR_TYPES)[keyof typeof VENDOR_TYPES]
+
+/**
+ * One of the type constants where the declarations ask for the SDK's enumeration: the values are
+ * the same strings, which the enumeration's type does not take as they are.
+ */
+export const asVendorType = (value: VendorTypeValue): TencentCloudChat.TYPES =>
+  value as unknown as TencentCloudChat.TYPES
+
 /** Group system notice kinds (`payload.operationType`) the adapter turns into group events. */
 export const GROUP_NOTICE = { kickedOut: 4, dismissed: 5, created: 6, quit: 8 } as const
 

@@ -1,6 +1,6 @@
 /** Messages created and not yet sent: the vendor builds a message only once it knows the receiver. */
 import type { ImSdkSendArgs, V2TimMessage, V2TimMsgCreateInfoResult } from '../imSdk'
-import { VENDOR_TYPES as T, type Message, type VendorChat } from './vendorChat'
+import { VENDOR_TYPES as T, asVendorType, type Message, type VendorChat } from './vendorChat'
 
 interface Media {
   path: string
@@ -57,7 +57,7 @@ export class VendorDrafts {
     const isGroup = !!args.groupID
     const base = {
       to: isGroup ? args.groupID : args.receiver,
-      conversationType: (isGroup ? T.CONV_GROUP : T.CONV_C2C) as never,
+      conversationType: asVendorType(isGroup ? T.CONV_GROUP : T.CONV_C2C),
       cloudCustomData: args.cloudCustomData,
       needReadReceipt: args.needReadReceipt,
     }

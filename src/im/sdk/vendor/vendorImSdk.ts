@@ -25,6 +25,7 @@ import {
 import {
   VENDOR_EVENT as E,
   VENDOR_TYPES as T,
+  asVendorType,
   type Conversation,
   type Friend,
   type FriendApplication,
@@ -297,7 +298,7 @@ export class VendorImSdk implements ImSdk {
     return this.run(async (chat) => {
       await chat.setMessageRemindType({
         userIDList: args.userIDList,
-        messageRemindType: vendorRemindType(args.opt) as never,
+        messageRemindType: asVendorType(vendorRemindType(args.opt)),
       })
       return done()
     })
@@ -307,7 +308,7 @@ export class VendorImSdk implements ImSdk {
     return this.run(async (chat) => {
       await chat.setMessageRemindType({
         groupID: args.groupID,
-        messageRemindType: vendorRemindType(args.opt) as never,
+        messageRemindType: asVendorType(vendorRemindType(args.opt)),
       })
       return done()
     })
@@ -655,7 +656,7 @@ export class VendorImSdk implements ImSdk {
           wording: args.addWording,
           remark: args.remark,
           groupName: args.friendGroup,
-          type: (args.addType === 1 ? T.SNS_ADD_TYPE_SINGLE : T.SNS_ADD_TYPE_BOTH) as never,
+          type: asVendorType(args.addType === 1 ? T.SNS_ADD_TYPE_SINGLE : T.SNS_ADD_TYPE_BOTH),
         }),
       )
       return ok({ userID: d.userID, resultCode: d.code, resultInfo: d.message })
@@ -666,7 +667,9 @@ export class VendorImSdk implements ImSdk {
     return this.run(async (chat) => {
       await chat.acceptFriendApplication({
         userID: args.userID,
-        type: (args.responseType === 1 ? T.SNS_APPLICATION_AGREE_AND_ADD : T.SNS_APPLICATION_AGREE) as never,
+        type: asVendorType(
+          args.responseType === 1 ? T.SNS_APPLICATION_AGREE_AND_ADD : T.SNS_APPLICATION_AGREE,
+        ),
       })
       return ok({ userID: args.userID, resultCode: 0, resultInfo: '' })
     })
@@ -694,7 +697,7 @@ export class VendorImSdk implements ImSdk {
       }>(
         await chat.deleteFriend({
           userIDList: args.userIDList,
-          type: (args.deleteType === 1 ? T.SNS_DELETE_TYPE_SINGLE : T.SNS_DELETE_TYPE_BOTH) as never,
+          type: asVendorType(args.deleteType === 1 ? T.SNS_DELETE_TYPE_SINGLE : T.SNS_DELETE_TYPE_BOTH),
         }),
       )
       return ok([
@@ -724,13 +727,13 @@ export class VendorImSdk implements ImSdk {
     return this.run(async (chat) => {
       const d = dataOf<{ group: Group }>(
         await chat.createGroup({
-          type: vendorGroupType(args.groupType) as never,
+          type: asVendorType(vendorGroupType(args.groupType)),
           name: args.groupName,
           groupID: args.groupID,
           introduction: args.introduction,
           notification: args.notification,
           avatar: args.faceUrl,
-          joinOption: vendorJoinOption(args.addOpt) as never,
+          joinOption: asVendorType(vendorJoinOption(args.addOpt)),
           memberList: (args.memberList ?? []).map((m) => ({ userID: m.userID })),
         }),
       )

@@ -24,6 +24,7 @@ import {
   type GroupMember,
   type Message,
   type Profile,
+  type VendorTypeValue,
 } from './vendorChat'
 
 type Payload = Record<string, unknown>
@@ -47,7 +48,7 @@ export function appConversationId(vendorId: string): string {
 
 // ---- enumerations ----
 
-const GROUP_TYPES: [app: string, vendor: string][] = [
+const GROUP_TYPES: [app: string, vendor: VendorTypeValue][] = [
   ['Work', T.GRP_WORK],
   ['Public', T.GRP_PUBLIC],
   ['Meeting', T.GRP_MEETING],
@@ -55,7 +56,7 @@ const GROUP_TYPES: [app: string, vendor: string][] = [
   ['Community', T.GRP_COMMUNITY],
 ]
 
-export function vendorGroupType(appType: string | undefined): string {
+export function vendorGroupType(appType: string | undefined): VendorTypeValue {
   return GROUP_TYPES.find(([a]) => a === appType)?.[1] ?? T.GRP_WORK
 }
 
@@ -77,7 +78,7 @@ const JOIN_OPTIONS = [
 ]
 
 /** 0 nobody, 1 after approval, 2 anyone. */
-export const vendorJoinOption = (addOpt: number | undefined): string =>
+export const vendorJoinOption = (addOpt: number | undefined): VendorTypeValue =>
   JOIN_OPTIONS[addOpt ?? 1] ?? T.JOIN_OPTIONS_NEED_PERMISSION
 export const appJoinOption = (joinOption: string | undefined): number | undefined => {
   const i = JOIN_OPTIONS.findIndex((o) => o === joinOption)
@@ -89,7 +90,8 @@ const GENDERS = [T.GENDER_UNKNOWN, T.GENDER_MALE, T.GENDER_FEMALE]
 
 /** Receive options: 0 receive and notify, 1 receive nothing, 2 receive without notifying. */
 const REMIND_TYPES = [T.MSG_REMIND_ACPT_AND_NOTE, T.MSG_REMIND_DISCARD, T.MSG_REMIND_ACPT_NOT_NOTE]
-export const vendorRemindType = (opt: number): string => REMIND_TYPES[opt] ?? T.MSG_REMIND_ACPT_AND_NOTE
+export const vendorRemindType = (opt: number): VendorTypeValue =>
+  REMIND_TYPES[opt] ?? T.MSG_REMIND_ACPT_AND_NOTE
 const appRecvOpt = (remind: string | undefined): number | undefined => {
   const i = REMIND_TYPES.findIndex((r) => r === remind)
   return i < 0 ? undefined : i
