@@ -143,6 +143,22 @@ describe.each([
       expect(images.every((i) => !!i.url && i.size === png.length)).toBe(true)
     })
 
+    it('a forwarded message is a new message with the same content', async () => {
+      world.befriend('bob', 'carol')
+      const carol = await world.client('carol')
+      const { sent } = await send(alice, { userID: bob.userId }, 'pass it on')
+      await world.settle()
+      const original = received(bob)[0]
+      const copy = await bob.sdk.createForwardMessage({ msgID: original.msgID! })
+      const forwarded = await bob.sdk.sendMessage({ id: copy.data!.id, receiver: carol.userId, groupID: '' })
+      expect(forwarded.code).toBe(0)
+      expect(forwarded.data?.msgID).not.toBe(sent.data?.msgID)
+      await world.settle()
+      expect(received(carol)).toMatchObject([
+        { sender: bob.userId, elemType: 1, textElem: { text: 'pass it on' } },
+      ])
+    })
+
     it('a stranger cannot send one-to-one: the failure comes with the failed message', async () => {
       const erin = await world.client('erin')
       const { sent } = await send(erin, { userID: alice.userId }, 'hi')

@@ -429,11 +429,9 @@ export class VendorImSdk implements ImSdk {
   async createForwardMessage(args: { msgID: string }): Promise<ImSdkResult<V2TimMsgCreateInfoResult>> {
     const original = this.find(args.msgID)
     if (!original) return fail(ImSdkCode.invalidParameters, 'no message with that id')
-    const { msgID: _id, id: _createId, status: _status, ...rest } = this.msg(original)
-    void _id
-    void _createId
-    void _status
-    return this.create({ kind: 'forward', original }, { ...rest, localCustomData: undefined }, rest.elemType)
+    // The copy is a new message: it keeps the content and none of the original's identity or state.
+    const { msgID: _msgID, id: _id, status: _status, localCustomData: _local, ...content } = this.msg(original)
+    return this.create({ kind: 'forward', original }, content, content.elemType)
   }
 
   private find(msgID: string): Message | undefined {
