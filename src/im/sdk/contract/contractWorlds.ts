@@ -18,7 +18,8 @@ export interface ContractClient {
 
 export interface ContractWorld {
   id(userName: string): string
-  client(userName: string): Promise<ContractClient>
+  /** Signed in, with every listener recording; the signature holds for `sigTtlSeconds` (an hour). */
+  client(userName: string, opts?: { sigTtlSeconds?: number }): Promise<ContractClient>
   befriend(a: string, b: string): void
   advance(seconds: number): void
   settle(): Promise<void>
@@ -63,8 +64,8 @@ export function localWorld(): ContractWorld {
   const bench = new TestBench()
   return {
     id: (name) => bench.id(name),
-    async client(name) {
-      const c = await bench.client(name)
+    async client(name, opts) {
+      const c = await bench.client(name, opts)
       return { userId: c.userId, sdk: c.sdk, seen: c.seen, clear: c.clear }
     },
     befriend: (a, b) => bench.befriend(a, b),
@@ -94,10 +95,11 @@ export function vendorWorld(): ContractWorld {
   }
   return {
     id: idOf,
-    async client(name) {
+    async client(name, opts) {
       const sdk = new VendorImSdk(async () => service.factory())
       sdks.push(sdk)
-      return signIn(sdk, idOf(name), 'sig:' + idOf(name))
+      const expires = service.nowSeconds + (opts?.sigTtlSeconds ?? 3600)
+      return signIn(sdk, idOf(name), `sig:${idOf(name)}:${expires}`)
     },
     befriend: (a, b) => service.befriend(idOf(a), idOf(b)),
     advance: (s) => {

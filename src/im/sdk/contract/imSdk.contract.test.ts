@@ -65,6 +65,17 @@ describe.each([
     })
   })
 
+  it('a signature that runs out during the session ends it as expired', async () => {
+    const carol = await world.client('carol', { sigTtlSeconds: 60 })
+    expect((await carol.sdk.getFriendList()).code).toBe(0)
+    world.advance(61)
+    expect((await carol.sdk.getFriendList()).code).toBe(70001)
+    await world.settle()
+    expect(carol.seen('onUserSigExpired')).toEqual([[]])
+    expect(carol.seen('onKickedOffline')).toEqual([])
+    expect((await carol.sdk.getLoginStatus()).data).toBe(LoginStatus.logout)
+  })
+
   describe('sending', () => {
     beforeEach(() => world.befriend('alice', 'bob'))
 
@@ -352,6 +363,15 @@ describe.each([
       await world.settle()
       const got = received(bob).find((m) => m.elemType === 1)
       expect(got).toMatchObject({ groupID, groupAtUserList: [bob.userId], textElem: { text: '@Bob 你好 ' } })
+    })
+
+    it('only the owner dismisses; members are told and the group is gone', async () => {
+      expect((await bob.sdk.dismissGroup({ groupID })).code).toBe(10007)
+      expect((await alice.sdk.dismissGroup({ groupID })).code).toBe(0)
+      await world.settle()
+      expect(bob.seen('onGroupDismissed').at(-1)).toMatchObject([groupID, { userID: alice.userId }])
+      expect((await bob.sdk.getJoinedGroupList()).data).toEqual([])
+      expect((await send(bob, { groupID }, 'anyone?')).sent.code).toBe(10010)
     })
 
     it('a member who quits leaves the list, and the owner is told', async () => {

@@ -430,7 +430,13 @@ export class VendorImSdk implements ImSdk {
     const original = this.find(args.msgID)
     if (!original) return fail(ImSdkCode.invalidParameters, 'no message with that id')
     // The copy is a new message: it keeps the content and none of the original's identity or state.
-    const { msgID: _msgID, id: _id, status: _status, localCustomData: _local, ...content } = this.msg(original)
+    const {
+      msgID: _msgID,
+      id: _id,
+      status: _status,
+      localCustomData: _local,
+      ...content
+    } = this.msg(original)
     return this.create({ kind: 'forward', original }, content, content.elemType)
   }
 

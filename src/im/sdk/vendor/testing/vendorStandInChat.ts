@@ -41,7 +41,15 @@ export class StandInChat implements VendorChat {
     }, 0)
   }
 
+  /** Seconds of the service's clock after which the signature no longer holds. */
+  private sigExpiresAt = Number.POSITIVE_INFINITY
+
   private guard(): Promise<never> | undefined {
+    if (this.ready && this.service.nowSeconds >= this.sigExpiresAt) {
+      this.ready = false
+      this.emit(E.KICKED_OUT, { type: T.KICKED_OUT_USERSIG_EXPIRED })
+      return fail(70001, 'userSig expired')
+    }
     return this.ready ? undefined : fail(NOT_LOGGED_IN, 'the user has not logged in')
   }
 
@@ -64,8 +72,12 @@ export class StandInChat implements VendorChat {
 
   async login(options: { userID: string; userSig: string }): Promise<unknown> {
     const { userID, userSig } = options
-    if (!this.service.users.has(userID) || userSig !== 'sig:' + userID)
-      return fail(70001, 'userSig is invalid')
+    // Signatures here are "sig:" + user id, with ":" + the second they expire at when they do.
+    const [tag, signed, expires] = userSig.split(':')
+    if (!this.service.users.has(userID) || tag !== 'sig' || signed !== userID)
+      return fail(70003, 'userSig is invalid')
+    if (expires && Number(expires) <= this.service.nowSeconds) return fail(70001, 'userSig expired')
+    this.sigExpiresAt = expires ? Number(expires) : Number.POSITIVE_INFINITY
     const before = this.service.sessions.get(userID)
     if (before && before !== this) {
       before.ready = false
@@ -181,7 +193,8 @@ export class StandInChat implements VendorChat {
       if (!this.service.friendsOf(this.userID).has(message.to)) return refuse(20009, 'not friends')
     } else {
       const group = this.service.groups.get(message.to)
-      if (!group?.members.has(this.userID)) return refuse(10007, 'not a member of the group')
+      if (!group) return refuse(10010, 'no such group')
+      if (!group.members.has(this.userID)) return refuse(10007, 'not a member of the group')
     }
     message.status = 'success'
     message.time = this.service.nowSeconds
