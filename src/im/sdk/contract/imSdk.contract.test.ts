@@ -9,6 +9,7 @@ import {
   type V2TimFriendApplication,
   type V2TimFriendInfo,
   type V2TimMessage,
+  type V2TimMessageDownloadProgress,
 } from '../imSdk'
 import { localWorld, vendorWorld, type ContractClient, type ContractWorld } from './contractWorlds'
 
@@ -168,6 +169,37 @@ describe.each([
       expect(received(carol)).toMatchObject([
         { sender: bob.userId, elemType: 1, textElem: { text: 'pass it on' } },
       ])
+    })
+
+    it('a received file is read from its address: the online address and a finished download', async () => {
+      const created = await alice.sdk.createFileMessage({
+        filePath: 'blob:local/2',
+        fileName: '菜单.pdf',
+        file: new Blob(['%PDF-1.4'], { type: 'application/pdf' }),
+      })
+      expect(
+        (await alice.sdk.sendMessage({ id: created.data!.id, receiver: bob.userId, groupID: '' })).code,
+      ).toBe(0)
+      await world.settle()
+      const [got] = received(bob)
+      expect(got).toMatchObject({ elemType: 6, fileElem: { fileName: '菜单.pdf', fileSize: 8 } })
+      const online = await bob.sdk.getMessageOnlineUrl({ msgID: got.msgID! })
+      expect(online.data?.fileElem?.url).toBe(got.fileElem?.url)
+      expect(
+        (
+          await bob.sdk.downloadMessage({
+            msgID: got.msgID!,
+            messageType: 6,
+            imageType: 0,
+            isSnapshot: false,
+          })
+        ).code,
+      ).toBe(0)
+      await world.settle()
+      const progress = bob
+        .seen('onMessageDownloadProgressCallback')
+        .map(([p]) => p as V2TimMessageDownloadProgress)
+      expect(progress.at(-1)).toMatchObject({ msgID: got.msgID, isFinish: true, path: got.fileElem?.url })
     })
 
     it('a stranger cannot send one-to-one: the failure comes with the failed message', async () => {

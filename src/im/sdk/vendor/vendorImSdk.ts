@@ -19,6 +19,7 @@ import {
   type V2TimFriendshipListener,
   type V2TimGroupListener,
   type V2TimMessage,
+  type V2TimMessageOnlineUrl,
   type V2TimMsgCreateInfoResult,
   type V2TimSDKListener,
 } from '../imSdk'
@@ -37,6 +38,7 @@ import {
   type VendorChatFactory,
   type VendorError,
 } from './vendorChat'
+import { finishedDownload, onlineUrlOf, type DownloadArgs } from '../localMedia'
 import { VendorEventBridge } from './vendorEvents'
 import { VendorDrafts, type DraftKind } from './vendorDrafts'
 import {
@@ -558,38 +560,19 @@ export class VendorImSdk implements ImSdk {
   }
 
   /** The web keeps no downloaded copies: a message's media is read from its address. */
-  async downloadMessage(args: {
-    msgID: string
-    messageType: number
-    imageType: number
-    isSnapshot: boolean
-  }): Promise<ImSdkResult<void>> {
+  async downloadMessage(args: DownloadArgs): Promise<ImSdkResult<void>> {
     const message = this.find(args.msgID)
     if (!message) return fail(ImSdkCode.invalidParameters, 'no message with that id')
-    const url = mediaUrl(this.msg(message), args.isSnapshot)
-    if (!url) return fail(ImSdkCode.fileNotFound, 'message has no media')
-    const progress = {
-      msgID: args.msgID,
-      isFinish: true,
-      isError: false,
-      type: args.messageType,
-      isSnapshot: args.isSnapshot,
-      path: url,
-    }
+    const progress = finishedDownload(onlineUrlOf(this.msg(message)), args)
+    if (!progress) return fail(ImSdkCode.fileNotFound, 'message has no media')
     for (const l of [...this.events.listeners.message]) l.onMessageDownloadProgressCallback?.(progress)
     return done()
   }
 
-  async getMessageOnlineUrl(args: { msgID: string }) {
+  async getMessageOnlineUrl(args: { msgID: string }): Promise<ImSdkResult<V2TimMessageOnlineUrl>> {
     const message = this.find(args.msgID)
-    if (!message) return fail<never>(ImSdkCode.invalidParameters, 'no message with that id')
-    const m = this.msg(message)
-    return ok({
-      imageElem: m.imageElem,
-      soundElem: m.soundElem,
-      videoElem: m.videoElem,
-      fileElem: m.fileElem,
-    })
+    if (!message) return fail(ImSdkCode.invalidParameters, 'no message with that id')
+    return ok(onlineUrlOf(this.msg(message)))
   }
 
   // ---- users and friends ----
@@ -902,11 +885,4 @@ export class VendorImSdk implements ImSdk {
   async checkAbility(): Promise<ImSdkResult<number>> {
     return ok(1)
   }
-}
-
-function mediaUrl(m: V2TimMessage, snapshot: boolean): string | undefined {
-  if (m.imageElem)
-    return m.imageElem.imageList?.find((i) => i.type === 0)?.url ?? m.imageElem.imageList?.[0]?.url
-  if (m.videoElem) return snapshot ? m.videoElem.snapshotUrl : m.videoElem.videoUrl
-  return m.soundElem?.url ?? m.fileElem?.url
 }
