@@ -3,7 +3,7 @@ import { ZvImConnectingStatus } from '../../imStatus'
 import { ImSdkCode, LoginStatus, type V2TimMessage, type V2TimSDKListener } from '../imSdk'
 import { VENDOR_EVENT } from './vendorChat'
 import { VendorService } from './testing/vendorStandIn'
-import { StandInChat } from './testing/vendorStandInChat'
+import { StandInChat } from './testing/vendorStandInGroups'
 import { VendorImSdk } from './vendorImSdk'
 
 const users = [

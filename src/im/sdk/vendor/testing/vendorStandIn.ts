@@ -17,7 +17,8 @@ import {
   type Profile,
   type VendorChatFactory,
 } from '../vendorChat'
-import { StandInChat } from './vendorStandInChat'
+import type { StandInChatBase } from './vendorStandInChat'
+import { StandInChat } from './vendorStandInGroups'
 
 export interface StandInUser {
   userID: string
@@ -64,7 +65,7 @@ export class VendorService {
   private readonly unread = new Map<string, Map<string, number>>()
   private readonly readApplications = new Set<string>()
   readonly groups = new Map<string, StandInGroup>()
-  readonly sessions = new Map<string, StandInChat>()
+  readonly sessions = new Map<string, StandInChatBase>()
   private seq = 0
 
   constructor(users: StandInUser[]) {
