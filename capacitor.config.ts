@@ -1,10 +1,15 @@
-// Read by the Capacitor CLI when the native projects are generated (the CLI needs Node 22).
-interface CapacitorConfig {
-  appId: string
-  appName: string
-  webDir: string
-  plugins?: Record<string, Record<string, unknown>>
-}
+// Read by the Capacitor CLI, which generates and syncs the native projects (`npm run cap -- ...`
+// runs it under Node 22, which it needs).
+import type { CapacitorConfig } from '@capacitor/cli'
+
+/**
+ * The host of the product's web origin: its links under "/app/" open the app (the Android intent
+ * filter and the iOS associated domain in the native projects name it too).
+ */
+export const APP_LINK_HOST = 'zuvira.app'
+
+/** The app's own link scheme, as in "talvo://...userid=...". */
+export const APP_SCHEME = 'talvo'
 
 const config: CapacitorConfig = {
   appId: 'app.zuvira',

@@ -19,4 +19,9 @@ interface ImportMetaEnv {
   /** Analytics application keys: 24 hexadecimal digits each. */
   readonly VITE_ANALYTICS_ANDROID_KEY?: string
   readonly VITE_ANALYTICS_IOS_KEY?: string
+  /** "vendor" (set by `npm run build:prod`) talks to the hosted messaging service; else the dev server's engine. */
+  readonly VITE_IM_SDK?: string
+  /** The messaging vendor's app id and offline-push business id: decimal numbers. */
+  readonly VITE_IM_APP_ID?: string
+  readonly VITE_IM_PUSH_BUSINESS_ID?: string
 }

@@ -29,6 +29,7 @@ import { fetchTempCredentials } from './tempCredentials'
 import { AppRoot } from './AppRoot'
 import { pageTableOpeners } from './pageTable'
 import { exposeTestHooks } from './testHooks'
+import { installPhonePush } from './phonePush'
 
 function platformDeps(): StartDeps {
   return {
@@ -61,6 +62,7 @@ void runGuarded(async () => {
   const { initialRoute } = await startApp(platformDeps())
   wireAntdRenderer()
   getAppNavigator().attach(initialRoute)
+  installPhonePush()
   routeHeldIncomingLinks()
   exposeTestHooks()
   getAppLogger().debug('start-up done, initial route ' + initialRoute)

@@ -6,7 +6,7 @@ import { LoginPage } from '../account/LoginPage'
 // The home frame and everything behind it (messaging, chats, lists) load only once they are
 // needed, so the login page stays small on a slow network.
 const MainTabsPage = lazy(async () => {
-  ;(await import('./imBootstrap')).bootImService()
+  await (await import('./imBootstrap')).bootImService()
   return { default: (await import('./MainTabsPage')).MainTabsPage }
 })
 const SplashAdPage = lazy(async () => ({ default: (await import('./SplashAdPage')).SplashAdPage }))

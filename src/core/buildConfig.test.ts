@@ -21,3 +21,17 @@ describe('readBuildConfig', () => {
     expect([config.analyticsAndroidKey, config.analyticsIosKey]).toEqual([expected, expected])
   })
 })
+
+describe('messaging vendor settings', () => {
+  it.each([
+    ['1400123456', 1400123456],
+    [' 34136 ', 34136],
+    ['0', 0],
+    ['14001234x', 0],
+    ['-5', 0],
+    [undefined, 0],
+  ])('%j reads as %j for the app id and the push business id', (value, expected) => {
+    const config = readBuildConfig({ VITE_IM_APP_ID: value, VITE_IM_PUSH_BUSINESS_ID: value })
+    expect([config.imAppId, config.imPushBusinessId]).toEqual([expected, expected])
+  })
+})

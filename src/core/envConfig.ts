@@ -1,3 +1,5 @@
+import { buildConfig } from './buildConfig'
+
 export type EnvType = 'release'
 
 export interface EnvConfig {
@@ -6,7 +8,7 @@ export interface EnvConfig {
   readonly webOrigin: string
   /** The backend base: the web origin + "/api". */
   readonly baseUrl: string
-  /** Handed to the messaging service's offline-push configuration. */
+  /** Handed to the messaging service's offline-push configuration (VITE_IM_PUSH_BUSINESS_ID). */
   readonly pushBusinessId: number
   /**
    * True for a build that names no product origin: the page's own server, the dev server, is the
@@ -40,7 +42,7 @@ export function createEnvConfig(
     envType: 'release',
     webOrigin,
     baseUrl: webOrigin + '/api',
-    pushBusinessId: 34136,
+    pushBusinessId: buildConfig.imPushBusinessId || 34136,
     standIn,
   })
   return instance

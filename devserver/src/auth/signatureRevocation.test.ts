@@ -57,7 +57,7 @@ describe('a new password ends the messaging signatures issued before it', () => 
 
       // the open connection of the other device is signed out at once
       await until(() => open.events.includes('onKickedOffline'))
-      expect((await open.request('getFriendList')).code).toBe(-1003)
+      expect((await open.request('getFriendList')).code).toBe(2024)
       // its signature no longer signs in, and says it expired
       expect(await imLogin(there)).toBe(70001)
       // the device that changed the password keeps its session; a reset keeps none

@@ -322,6 +322,6 @@ describe('bad requests', () => {
       userSig: `test:${alice.userId}:${bench.nowMs + 60_000}`,
     })
     expect(r.code).toBe(70003)
-    expect((await erin.sdk.getFriendList()).code).toBeLessThan(0)
+    expect((await erin.sdk.getFriendList()).code).toBe(2024)
   })
 })

@@ -36,7 +36,8 @@ export const ImCode = {
   // malformed or unauthorised requests: negative
   unknownOp: -1001,
   badArgs: -1002,
-  notLoggedIn: -1003,
+  // The vendor's web SDK answers this code for any call without a signed-in user.
+  notLoggedIn: 2024,
   notYours: -1004,
   internal: -1005,
   // refusals, as the vendor numbers them

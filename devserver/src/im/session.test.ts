@@ -20,7 +20,7 @@ describe('login sessions', () => {
     expect(first.seen('onKickedOffline')).toEqual([[]])
     expect(second.seen('onKickedOffline')).toEqual([])
     expect((await first.sdk.getLoginStatus()).data).toBe(LoginStatus.logout)
-    expect((await first.sdk.getFriendList()).code).toBeLessThan(0)
+    expect((await first.sdk.getFriendList()).code).toBe(2024)
     // messages now reach only the new login
     const bob = await bench.client('bob')
     await sendText(bob, { userID: first.userId }, 'hi')
@@ -67,6 +67,6 @@ describe('login sessions', () => {
   it('logout ends the session; requests then fail', async () => {
     const alice = await bench.client('alice')
     expect((await alice.sdk.logout()).code).toBe(0)
-    expect((await alice.sdk.getConversationList({ nextSeq: '0', count: 100 })).code).toBeLessThan(0)
+    expect((await alice.sdk.getConversationList({ nextSeq: '0', count: 100 })).code).toBe(2024)
   })
 })

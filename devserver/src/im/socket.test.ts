@@ -94,7 +94,7 @@ describe('the engine on the HTTP server', () => {
     await b.unInitSDK()
   })
 
-  it('leaves other requests to the server’s own handler and answers junk frames with a negative code', async () => {
+  it('leaves other requests to the server’s own handler and answers junk frames with a negative code and requests before login with the not-logged-in one', async () => {
     expect(await (await fetch(origin + '/anything')).text()).toBe('app')
     expect((await fetch(origin + '/im/media/' + '0'.repeat(32))).status).toBe(404)
     const ws = new NodeWebSocket(origin.replace('http', 'ws') + '/im')
@@ -104,7 +104,8 @@ describe('the engine on the HTTP server', () => {
     ws.send('not json')
     ws.send(JSON.stringify({ id: 7, op: 'getFriendList' }))
     await until(() => answers.length === 2)
-    expect(answers.map((a) => a.code < 0)).toEqual([true, true])
+    expect(answers[0].code).toBeLessThan(0)
+    expect(answers[1].code).toBe(2024)
     ws.close()
   })
 })

@@ -79,7 +79,7 @@ describe('limits of a messaging connection', () => {
     ['before sign-in, a frame above the sign-in limit', false, 4000, { closed: 1009 }],
     ['after sign-in, a frame above the frame limit', true, 70_000, { closed: 1009 }],
     ['after sign-in, a frame above the sign-in limit only', true, 4000, { answer: 0 }],
-    ['before sign-in, a small frame', false, 100, { answer: -1003 }],
+    ['before sign-in, a small frame', false, 100, { answer: 2024 }],
   ])('%s', async (_label, signedIn, padding, outcome) => {
     await start({ loginFrameBytes: 2048, frameBytes: 64 * 1024 })
     const p = await peer(signedIn ? '1' : undefined)
@@ -99,11 +99,11 @@ describe('limits of a messaging connection', () => {
     // the sign-in took one of the second's twenty
     await until(() => flooder.answered.length === 20)
     const other = await peer(undefined)
-    expect((await other.ask(1, 'getFriendList')).code).toBe(-1003)
+    expect((await other.ask(1, 'getFriendList')).code).toBe(2024)
     expect(flooder.answered).toHaveLength(20)
     clock.now += 1000
     await until(() => flooder.answered.length === 40)
-    expect((await other.ask(2, 'getFriendList')).code).toBe(-1003)
+    expect((await other.ask(2, 'getFriendList')).code).toBe(2024)
     expect(flooder.answered).toHaveLength(40)
     expect(flooder.answered.slice(1)).toEqual(Array.from({ length: 39 }, (_, i) => i + 1))
   })

@@ -126,8 +126,8 @@ export const GroupInfoChangeType = {
 /** Failure codes this app's SDK implementations answer (negative: refused before the server). */
 export const ImSdkCode = {
   ok: 0,
-  /** Not logged in, or the connection is not up. */
-  notLoggedIn: 6014,
+  /** Not logged in, or the connection is not up (the vendor web SDK's code for it). */
+  notLoggedIn: 2024,
   /** Bad arguments. */
   invalidParameters: 6017,
   /** A create call for a file that cannot be read. */

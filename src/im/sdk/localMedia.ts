@@ -1,4 +1,4 @@
-/** What the local SDK answers about a stored message's files: their addresses, nothing to fetch. */
+/** What an SDK that keeps no files answers about a message's media: their addresses, nothing to fetch. */
 import type { V2TimMessage, V2TimMessageDownloadProgress, V2TimMessageOnlineUrl } from './imSdkRecords'
 
 export interface DownloadArgs {

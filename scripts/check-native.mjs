@@ -1,0 +1,36 @@
+// The committed Android and iOS projects must be what `cap sync` makes of this package.json and
+// capacitor.config.ts: the check syncs them (Capacitor's CLI needs Node 22, run through the node
+// package) and fails on any file the sync added, changed or removed.
+import { execFileSync } from 'node:child_process'
+import { createHash } from 'node:crypto'
+import { existsSync, readFileSync } from 'node:fs'
+
+const tracked = () =>
+  execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', 'android', 'ios'], {
+    encoding: 'utf8',
+  })
+    .split('\n')
+    .filter(Boolean)
+
+const snapshot = () =>
+  new Map(
+    tracked().map((f) => [
+      f,
+      existsSync(f) ? createHash('sha256').update(readFileSync(f)).digest('hex') : 'removed',
+    ]),
+  )
+
+if (!existsSync('dist/index.html')) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' })
+const before = snapshot()
+execFileSync('npx', ['-y', '-p', 'node@22', 'npx', 'cap', 'sync'], { stdio: ['ignore', 'ignore', 'inherit'] })
+const after = snapshot()
+const changed = [...new Set([...before.keys(), ...after.keys()])].filter(
+  (f) => before.get(f) !== after.get(f),
+)
+if (changed.length > 0) {
+  console.error(
+    'cap sync changed the native projects; run `npm run cap:sync` and commit:\n  ' + changed.join('\n  '),
+  )
+  process.exit(1)
+}
+console.log(`native projects in sync (${after.size} files)`)

@@ -1,0 +1,115 @@
+/**
+ * The two messaging worlds the `ImSdk` contract runs in: the dev server's engine in-process with
+ * the local client, and the vendor adapter over the stand-in of the vendor's service. Both hold
+ * the same users.
+ */
+import { TestBench } from '../../../../devserver/src/im/testClients'
+import type { ImSdk } from '../imSdk'
+import { VendorService, type StandInUser } from '../vendor/testing/vendorStandIn'
+import { VendorImSdk } from '../vendor/vendorImSdk'
+
+export interface ContractClient {
+  userId: string
+  sdk: ImSdk
+  /** Arguments of every call of one listener callback, in order. */
+  seen(event: string): unknown[][]
+  clear(): void
+}
+
+export interface ContractWorld {
+  id(userName: string): string
+  /** Signed in, with every listener recording; the signature holds for `sigTtlSeconds` (an hour). */
+  client(userName: string, opts?: { sigTtlSeconds?: number }): Promise<ContractClient>
+  befriend(a: string, b: string): void
+  advance(seconds: number): void
+  settle(): Promise<void>
+  close(): Promise<void>
+}
+
+function recorder(): { listener: object; seen(event: string): unknown[][]; clear(): void } {
+  const events: { event: string; args: unknown[] }[] = []
+  const listener = new Proxy(
+    {},
+    {
+      get: (_t, event) =>
+        typeof event === 'string'
+          ? (...args: unknown[]) => {
+              events.push({ event, args })
+            }
+          : undefined,
+    },
+  )
+  return {
+    listener,
+    seen: (event) => events.filter((e) => e.event === event).map((e) => e.args),
+    clear: () => {
+      events.length = 0
+    },
+  }
+}
+
+async function signIn(sdk: ImSdk, userId: string, userSig: string): Promise<ContractClient> {
+  const r = recorder()
+  await sdk.initSDK({ sdkAppID: 1400000001, listener: r.listener })
+  await sdk.addAdvancedMsgListener(r.listener)
+  await sdk.addConversationListener(r.listener)
+  await sdk.addFriendListener(r.listener)
+  await sdk.addGroupListener(r.listener)
+  const login = await sdk.login({ userID: userId, userSig })
+  if (login.code !== 0) throw new Error(`login of ${userId} failed: ${login.code} ${login.desc}`)
+  return { userId, sdk, seen: r.seen, clear: r.clear }
+}
+
+export function localWorld(): ContractWorld {
+  const bench = new TestBench()
+  return {
+    id: (name) => bench.id(name),
+    async client(name, opts) {
+      const c = await bench.client(name, opts)
+      return { userId: c.userId, sdk: c.sdk, seen: c.seen, clear: c.clear }
+    },
+    befriend: (a, b) => bench.befriend(a, b),
+    advance: (s) => bench.advance(s),
+    settle: () => bench.settle(),
+    close: () => bench.close(),
+  }
+}
+
+/** The bench's users as the vendor's console would hold them. */
+const ALLOW = ['AllowType_Type_AllowAny', 'AllowType_Type_NeedConfirm', 'AllowType_Type_DenyAny']
+
+export function vendorWorld(): ContractWorld {
+  const users: StandInUser[] = new TestBench().users.map((u) => ({
+    userID: u.userId,
+    nick: u.nickName,
+    avatar: u.faceUrl,
+    allowType: ALLOW[u.allowType] ?? ALLOW[1],
+    custom: { Role: u.role, UserName: u.userName },
+  }))
+  const service = new VendorService(users)
+  const sdks: ImSdk[] = []
+  const idOf = (name: string) => {
+    const u = users.find((x) => x.custom?.UserName === name)
+    if (!u) throw new Error(`no test user ${name}`)
+    return u.userID
+  }
+  return {
+    id: idOf,
+    async client(name, opts) {
+      const sdk = new VendorImSdk(async () => service.factory())
+      sdks.push(sdk)
+      const expires = service.nowSeconds + (opts?.sigTtlSeconds ?? 3600)
+      return signIn(sdk, idOf(name), `sig:${idOf(name)}:${expires}`)
+    },
+    befriend: (a, b) => service.befriend(idOf(a), idOf(b)),
+    advance: (s) => {
+      service.nowSeconds += s
+    },
+    async settle() {
+      for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0))
+    },
+    async close() {
+      for (const sdk of sdks) await sdk.unInitSDK()
+    },
+  }
+}

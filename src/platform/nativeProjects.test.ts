@@ -1,0 +1,97 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { APP_LINK_HOST, APP_SCHEME } from '../../capacitor.config'
+import packageJson from '../../package.json'
+
+const root = join(__dirname, '..', '..')
+const read = (path: string) => readFileSync(join(root, path), 'utf8')
+const manifest = read('android/app/src/main/AndroidManifest.xml')
+const infoPlist = read('ios/App/App/Info.plist')
+const entitlements = read('ios/App/App/App.entitlements')
+
+/** The string value of a key in a property list. */
+function plistString(plist: string, key: string): string | undefined {
+  return new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1]
+}
+
+describe('the Android project', () => {
+  it.each([
+    ['taking pictures and videos, scanning codes', 'android.permission.CAMERA'],
+    ['voice messages', 'android.permission.RECORD_AUDIO'],
+    ['choosing pictures', 'android.permission.READ_MEDIA_IMAGES'],
+    ['choosing videos', 'android.permission.READ_MEDIA_VIDEO'],
+    ['the position', 'android.permission.ACCESS_FINE_LOCATION'],
+    ['the rough position', 'android.permission.ACCESS_COARSE_LOCATION'],
+    ['notifications', 'android.permission.POST_NOTIFICATIONS'],
+    ['the network', 'android.permission.INTERNET'],
+  ])('asks for %s (%s)', (_what, permission) => {
+    expect(manifest).toContain(`<uses-permission android:name="${permission}"`)
+  })
+
+  it('opens verified links of the web origin under /app/ and links of the app’s scheme', () => {
+    const filters = manifest.match(/<intent-filter[\s\S]*?<\/intent-filter>/g) ?? []
+    const web = filters.find((f) => f.includes(`android:host="${APP_LINK_HOST}"`))
+    expect(web).toContain('android:autoVerify="true"')
+    expect(web).toContain('android:scheme="https"')
+    expect(web).toContain('android:pathPrefix="/app/"')
+    expect(filters.some((f) => f.includes(`android:scheme="${APP_SCHEME}"`) && f.includes('BROWSABLE'))).toBe(
+      true,
+    )
+  })
+})
+
+describe('the iOS project', () => {
+  it.each([
+    'NSCameraUsageDescription',
+    'NSMicrophoneUsageDescription',
+    'NSPhotoLibraryUsageDescription',
+    'NSPhotoLibraryAddUsageDescription',
+    'NSLocationWhenInUseUsageDescription',
+  ])('explains %s', (key) => {
+    expect(plistString(infoPlist, key)?.trim()).toMatch(/^Zuvira .{20,}/)
+  })
+
+  it('receives pushes, claims the web origin’s links and the app’s scheme', () => {
+    expect(infoPlist).toMatch(
+      /<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>/,
+    )
+    expect(infoPlist).toMatch(
+      new RegExp(`<key>CFBundleURLSchemes</key>\\s*<array>\\s*<string>${APP_SCHEME}</string>`),
+    )
+    expect(entitlements).toContain(`<string>applinks:${APP_LINK_HOST}</string>`)
+    expect(entitlements).toContain('<key>aps-environment</key>')
+    expect(
+      read('ios/App/App.xcodeproj/project.pbxproj').match(/CODE_SIGN_ENTITLEMENTS = App\/App.entitlements;/g),
+    ).toHaveLength(2)
+  })
+})
+
+describe('the plugins the projects were synced with', () => {
+  const plugins = Object.keys(packageJson.dependencies).filter(
+    (name) =>
+      /^@(capacitor|capacitor-community|capacitor-mlkit|capawesome|aparajita)\//.test(name) &&
+      !/^@capacitor\/(core|android|ios|cli)$/.test(name),
+  )
+  const gradleName = (name: string) => name.replace(/^@/, '').replace('/', '-')
+
+  it.each(plugins)('%s is in the Android build', (name) => {
+    expect(read('android/capacitor.settings.gradle')).toContain(`include ':${gradleName(name)}'`)
+  })
+
+  it('the iOS package lists each plugin that ships a Swift package, and only those', () => {
+    const listed = [
+      ...read('ios/App/CapApp-SPM/Package.swift').matchAll(
+        /path: "\.\.\/\.\.\/\.\.\/node_modules\/([^"]+)"/g,
+      ),
+    ].map((m) => m[1])
+    const withSwiftPackage = plugins.filter((name) => {
+      try {
+        readFileSync(join(root, 'node_modules', name, 'Package.swift'))
+        return true
+      } catch {
+        return false
+      }
+    })
+    expect(listed.sort()).toEqual(withSwiftPackage.sort())
+  })
+})
