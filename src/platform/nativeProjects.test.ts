@@ -69,7 +69,7 @@ describe('the iOS project', () => {
 describe('the plugins the projects were synced with', () => {
   const plugins = Object.keys(packageJson.dependencies).filter(
     (name) =>
-      /^@(capacitor|capacitor-community|capacitor-mlkit|capawesome|aparajita)\//.test(name) &&
+      /^@(capacitor|capacitor-community|capacitor-mlkit|capawesome|capgo|aparajita)\//.test(name) &&
       !/^@capacitor\/(core|android|ios|cli)$/.test(name),
   )
   const gradleName = (name: string) => name.replace(/^@/, '').replace('/', '-')
