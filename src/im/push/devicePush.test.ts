@@ -4,7 +4,6 @@ import { ImService } from '../imService'
 import { ImDataStore } from '../imDataStore'
 import { FakeImSession } from '../testing/fakeImSession'
 import { DevicePushPlatform } from './devicePushPlatform'
-import { conversationOfPush, openChatsOnPushTap } from './pushTaps'
 
 async function phoneService(device = new FakeDevicePush()) {
   const t = await makeTestImService()
@@ -67,35 +66,5 @@ describe('push on a phone', () => {
     const { service, device } = await phoneService()
     await service.setAppBadge(count)
     await vi.waitFor(() => expect(device.badges).toEqual([badge]))
-  })
-})
-
-describe('a tapped notification', () => {
-  it.each([
-    [{ ext: JSON.stringify({ entity: { chatType: 1, sender: '102', nickname: 'Bob' } }) }, 'c2c_102'],
-    [{ ext: JSON.stringify({ entity: { chatType: 2, sender: '@TGS#2ABC' } }) }, 'group_@TGS#2ABC'],
-    [{ ext: JSON.stringify({ entity: { chatType: '2', sender: 'g1' } }) }, 'group_g1'],
-    [{ ext: JSON.stringify({ conversationID: 'C2C103' }) }, 'c2c_103'],
-    [{ conversationID: 'GROUPg7' }, 'group_g7'],
-    [{ conversationId: 'c2c_104' }, 'c2c_104'],
-    [{ groupID: 'g9', userID: '105' }, 'group_g9'],
-    [{ userID: '105' }, 'c2c_105'],
-    [{ ext: JSON.stringify({ entity: { chatType: 1 } }) }, undefined],
-    [{ ext: 'not json' }, undefined],
-    [{ ext: '42' }, undefined],
-    [{ title: 'news' }, undefined],
-  ])('%j opens %j', (data, expected) => {
-    expect(conversationOfPush(data)).toBe(expected)
-  })
-
-  it('opens its chat, and nothing for one that names none', () => {
-    const device = new FakeDevicePush()
-    const opened: string[] = []
-    const stop = openChatsOnPushTap(device, (id) => opened.push(id))
-    device.tap({ ext: JSON.stringify({ entity: { chatType: 1, sender: '102' } }) })
-    device.tap({ title: 'news' })
-    stop()
-    device.tap({ conversationID: 'C2C103' })
-    expect(opened).toEqual(['c2c_102'])
   })
 })

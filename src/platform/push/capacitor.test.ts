@@ -116,20 +116,6 @@ describe('the phone push service', () => {
     expect(plugin.channels).toHaveLength(count)
   })
 
-  it('a tap hands over the notification’s data until unsubscribed', async () => {
-    const push = new CapacitorDevicePush()
-    const taps: unknown[] = []
-    const stop = push.onTap((d) => taps.push(d))
-    await vi.waitFor(() => expect(plugin.listeners.get('pushNotificationActionPerformed')).toHaveLength(1))
-    emit('pushNotificationActionPerformed', {
-      actionId: 'tap',
-      notification: { id: '1', data: { ext: '{}' } },
-    })
-    stop()
-    await vi.waitFor(() => expect(plugin.listeners.get('pushNotificationActionPerformed')).toHaveLength(0))
-    expect(taps).toEqual([{ ext: '{}' }])
-  })
-
   it.each([
     [5, ['set 5']],
     [0, ['clear']],

@@ -2,7 +2,7 @@
 import { Badge } from '@capawesome/capacitor-badge'
 import { PushNotifications } from '@capacitor/push-notifications'
 import { platformName } from '../native'
-import type { DevicePush, PushChannelSpec, PushTapData } from './index'
+import type { DevicePush, PushChannelSpec } from './index'
 
 /** Android's importance for a channel whose notifications make a sound and show a banner. */
 const IMPORTANCE_HIGH = 4
@@ -61,13 +61,6 @@ export class CapacitorDevicePush implements DevicePush {
   onTokenChange(handler: (token: string) => void): () => void {
     this.tokenHandlers.add(handler)
     return () => this.tokenHandlers.delete(handler)
-  }
-
-  onTap(handler: (data: PushTapData) => void): () => void {
-    const handle = PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
-      handler((action.notification.data ?? {}) as PushTapData)
-    })
-    return () => void handle.then((h) => h.remove())
   }
 
   async setBadge(count: number): Promise<void> {

@@ -1,6 +1,6 @@
-import type { DevicePush, PushChannelSpec, PushTapData } from './index'
+import type { DevicePush, PushChannelSpec } from './index'
 
-/** A phone's push service for tests: a scripted token and permission, taps raised by the test. */
+/** A phone's push service for tests: a scripted token and permission. */
 export class FakeDevicePush implements DevicePush {
   channels: PushChannelSpec[] = []
   badges: number[] = []
@@ -8,7 +8,6 @@ export class FakeDevicePush implements DevicePush {
   allowed = true
   deviceToken: string | undefined = 'fcm-token-1'
   private readonly tokenHandlers = new Set<(token: string) => void>()
-  private readonly tapHandlers = new Set<(data: PushTapData) => void>()
 
   async createChannel(channel: PushChannelSpec): Promise<void> {
     this.channels.push(channel)
@@ -24,10 +23,6 @@ export class FakeDevicePush implements DevicePush {
     this.tokenHandlers.add(handler)
     return () => this.tokenHandlers.delete(handler)
   }
-  onTap(handler: (data: PushTapData) => void): () => void {
-    this.tapHandlers.add(handler)
-    return () => this.tapHandlers.delete(handler)
-  }
   async setBadge(count: number): Promise<void> {
     this.badges.push(count)
   }
@@ -35,8 +30,5 @@ export class FakeDevicePush implements DevicePush {
   changeToken(token: string): void {
     this.deviceToken = token
     for (const h of [...this.tokenHandlers]) h(token)
-  }
-  tap(data: PushTapData): void {
-    for (const h of [...this.tapHandlers]) h(data)
   }
 }

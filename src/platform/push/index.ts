@@ -8,9 +8,6 @@ export interface PushChannelSpec {
   description: string
 }
 
-/** What a tapped notification carried (the push payload's data fields). */
-export type PushTapData = Record<string, unknown>
-
 export interface DevicePush {
   /** Android's notification channel; nothing elsewhere. */
   createChannel(channel: PushChannelSpec): Promise<void>
@@ -20,7 +17,6 @@ export interface DevicePush {
   token(): Promise<string | undefined>
   /** Tokens handed out after the first; the answer unsubscribes. */
   onTokenChange(handler: (token: string) => void): () => void
-  onTap(handler: (data: PushTapData) => void): () => void
   setBadge(count: number): Promise<void>
 }
 
@@ -31,9 +27,6 @@ export class WebDevicePush implements DevicePush {
     return undefined
   }
   onTokenChange(): () => void {
-    return () => undefined
-  }
-  onTap(): () => void {
     return () => undefined
   }
   async setBadge(): Promise<void> {}
