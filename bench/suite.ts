@@ -6,12 +6,13 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { BENCH_USERS, FULL_SIZE, QUICK_SIZE, type BenchSeedSize } from './benchSeed'
-import { startBenchServer } from './benchServer'
+import { startBenchServer, type BenchServer } from './benchServer'
 import type { Browser } from 'playwright-core'
 import { launchBrowser } from './browser'
 import { measureBundle, type BundleReport } from './bundle'
 import { buildAndAnalyse, type ChunkMap } from './bundleAnalysis'
 import { measureChatList, scrollNotMeasured, type ChatListReport } from './chatList'
+import { VARIANT_LABEL, buildVariant, type ListVariant } from './listVariants'
 import { measureColdStart, type ColdStartReport } from './coldStart'
 import { measureConversationList, type ConversationListReport } from './conversationList'
 import type { Figure } from './figures'
@@ -24,7 +25,7 @@ import {
 } from './serverLoad'
 
 /** The measurements, by the names `--only` takes. */
-export const MEASUREMENTS = ['bundle', 'cold', 'chat', 'own', 'conversations', 'server'] as const
+export const MEASUREMENTS = ['bundle', 'cold', 'chat', 'own', 'lists', 'conversations', 'server'] as const
 export type MeasurementName = (typeof MEASUREMENTS)[number]
 /** What each measurement is called in the log and in `errors`. */
 const ATTEMPT: Record<MeasurementName, string> = {
@@ -32,6 +33,7 @@ const ATTEMPT: Record<MeasurementName, string> = {
   cold: 'cold start',
   chat: 'chat list',
   own: 'chat, own message newest',
+  lists: 'chat on other lists',
   conversations: 'conversation list',
   server: 'server under load',
 }
@@ -40,6 +42,8 @@ export interface BenchOptions {
   quick: boolean
   /** Only these measurements (default: all); the others' figures stay unmeasured. */
   only?: readonly MeasurementName[]
+  /** Record a timeline trace of the long chat's scrolling (slows the page a little). */
+  trace?: boolean
   /** The repository (for the build analysis). */
   root: string
   log?: (line: string) => void
@@ -55,6 +59,8 @@ export interface BenchResults {
     coldStart?: ColdStartReport
     chatList?: ChatListReport
     chatOwnLast?: ChatListReport
+    /** The long chat on the app built with another list (or bare rows), for comparison. */
+    chatVariants?: Partial<Record<ListVariant, ChatListReport>>
     conversationList?: ConversationListReport
     serverLoad?: ServerLoadReport
   }
@@ -219,6 +225,50 @@ function ownLastFigures(r: ChatListReport | undefined, size: BenchSeedSize, erro
   ]
 }
 
+function variantFigures(
+  ours: ChatListReport | undefined,
+  variants: Partial<Record<ListVariant, ChatListReport>> | undefined,
+  size: BenchSeedSize,
+  error?: string,
+): Figure[] {
+  const n = size.chatMessages
+  const scrolled = (r: ChatListReport | undefined) => (r && !scrollNotMeasured(r) ? r : undefined)
+  const why = (r: ChatListReport | undefined) => {
+    const u = r && scrollNotMeasured(r)
+    return u ? `not measured: ${u}` : error
+  }
+  const other = variants?.virtuoso
+  const bare = variants?.bare
+  const ratio =
+    scrolled(ours) && scrolled(bare) && (bare as ChatListReport).scrollScriptMs > 0
+      ? Math.round(
+          ((ours as ChatListReport).scrollScriptMs / (bare as ChatListReport).scrollScriptMs) * 100,
+        ) / 100
+      : null
+  return [
+    {
+      key: 'lists.virtuoso.longestTask',
+      label: `chat of ${n} on ${VARIANT_LABEL.virtuoso}: longest task scrolling (4x CPU)`,
+      value: scrolled(other)?.longestTaskMs ?? null,
+      unit: 'ms',
+      note: scrolled(other)
+        ? `first render ${other?.firstRenderMs} ms; drift ${round1(other?.maxDriftPx ?? NaN)} px, largest jump outside page loads ${other?.maxOtherJumpPx} px; ${other?.longTasks} task(s) over 50 ms; scroll script ${other?.scrollScriptMs} ms`
+        : why(other),
+    },
+    {
+      key: 'lists.rowsOverBare',
+      label: `chat of ${n}: scroll script, our rows over one-line rows on the same list`,
+      value: ratio,
+      unit: 'x',
+      goal: { op: '<=', target: 2 },
+      note:
+        ratio !== null
+          ? `${ours?.scrollScriptMs} ms over ${bare?.scrollScriptMs} ms (bare: longest task ${bare?.longestTaskMs} ms)`
+          : (why(bare) ?? why(ours)),
+    },
+  ]
+}
+
 function conversationFigures(
   r: ConversationListReport | undefined,
   size: BenchSeedSize,
@@ -301,7 +351,11 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
         if (!run) errors[ATTEMPT[name]] = 'not run (--only)'
         return run
       }
-      await measureAll(plan, server.url, browser, chunks, details, attempt, wanted)
+      await measureAll(plan, server.url, browser, chunks, details, attempt, wanted, options.trace === true)
+      if (wanted('lists'))
+        details.chatVariants = await attempt(ATTEMPT.lists, () =>
+          measureVariants(options.root, plan, server, browser, log),
+        )
     } finally {
       await browser.close()
       await server.close()
@@ -314,10 +368,43 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
     ...coldStartFigures(details.coldStart, errors[ATTEMPT.cold]),
     ...chatFigures(details.chatList, plan.size, errors[ATTEMPT.chat]),
     ...ownLastFigures(details.chatOwnLast, plan.size, errors[ATTEMPT.own]),
+    ...variantFigures(details.chatList, details.chatVariants, plan.size, errors[ATTEMPT.lists]),
     ...conversationFigures(details.conversationList, plan.size, errors[ATTEMPT.conversations]),
     ...serverLoadFigures(details.serverLoad, plan.serverLoad, errors[ATTEMPT.server]),
   ]
   return { when: new Date().toISOString(), quick: options.quick, size: plan.size, figures, details, errors }
+}
+
+/** The long chat once on each other build of the app, served from the same database. */
+async function measureVariants(
+  root: string,
+  plan: Plan,
+  server: BenchServer,
+  browser: Browser,
+  log: (line: string) => void,
+): Promise<Partial<Record<ListVariant, ChatListReport>>> {
+  const reports: Partial<Record<ListVariant, ChatListReport>> = {}
+  for (const variant of ['virtuoso', 'bare'] as const) {
+    const dir = mkdtempSync(join(tmpdir(), `zuvira-bench-${variant}-`))
+    try {
+      log(`  ${VARIANT_LABEL[variant]}: building...`)
+      await buildVariant(root, variant, dir)
+      const also = await server.serveAlso(dir)
+      try {
+        log(`  ${VARIANT_LABEL[variant]}: scrolling...`)
+        reports[variant] = await measureChatList(browser, also.url, {
+          messages: plan.size.chatMessages,
+          maxScrollMs: plan.scrollMaxMs,
+          stepPx: plan.scrollStepPx,
+        })
+      } finally {
+        await also.close()
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  }
+  return reports
 }
 
 type Attempt = <T>(name: string, fn: () => Promise<T>) => Promise<T | undefined>
@@ -330,6 +417,7 @@ async function measureAll(
   details: BenchResults['details'],
   attempt: Attempt,
   wanted: (name: MeasurementName) => boolean,
+  trace: boolean,
 ): Promise<void> {
   if (wanted('bundle'))
     details.bundle = await attempt(ATTEMPT.bundle, () => measureBundle(browser, url, chunks))
@@ -348,6 +436,7 @@ async function measureAll(
         messages: plan.size.chatMessages,
         maxScrollMs: plan.scrollMaxMs,
         stepPx: plan.scrollStepPx,
+        trace,
       }),
     )
   if (wanted('own'))

@@ -5,7 +5,7 @@ import { runBench } from '../bench/suite'
 // The bench's instruments, run once on small data so they never rot. The figures themselves
 // are not judged here (npm run bench measures them on full data).
 describe('bench (quick)', () => {
-  it('measures every figure', { timeout: 240_000 }, async () => {
+  it('measures every figure', { timeout: 420_000 }, async () => {
     const results = await runBench({ quick: true, root: process.cwd() })
     expect(results.errors).toEqual({})
     const unmeasured = results.figures.filter((f) => verdict(f) === 'not measured').map((f) => f.label)
@@ -21,6 +21,8 @@ describe('bench (quick)', () => {
       'chat.drift',
       'chat.heap',
       'chat.driftOwnLast',
+      'lists.virtuoso.longestTask',
+      'lists.rowsOverBare',
       'conversations.incoming',
       'conversations.showTab',
       'server.getUnderLoad',

@@ -1,0 +1,27 @@
+import { memo } from 'react'
+import type { ChatListRow } from '../chatListRows'
+import type { ChatSessionStore } from '../chatSessionStore'
+import { MessageRow } from './MessageRow'
+import { MessageTimeLabel } from './MessageTimeLabel'
+
+export interface ChatEntryProps {
+  entryKey: string
+  message: ChatListRow['message']
+  olderTimestamp: number | undefined
+  store: ChatSessionStore
+}
+
+/** A message with its time line; drawn again only when the message or its older neighbour's time changes. */
+export const ChatEntry = memo(function ChatEntry({
+  entryKey,
+  message,
+  olderTimestamp,
+  store,
+}: ChatEntryProps) {
+  return (
+    <div className="zv-chat-entry" data-anchor-key={entryKey}>
+      <MessageTimeLabel timestamp={message.timestamp} olderTimestamp={olderTimestamp} />
+      <MessageRow message={message} store={store} />
+    </div>
+  )
+})
