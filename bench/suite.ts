@@ -8,12 +8,17 @@ import { join } from 'node:path'
 import { BENCH_USERS, FULL_SIZE, QUICK_SIZE, type BenchSeedSize } from './benchSeed'
 import { startBenchServer, type BenchServer } from './benchServer'
 import type { Browser } from 'playwright-core'
-import { launchBrowser } from './browser'
+import { DEMO_PASSWORD, launchBrowser } from './browser'
 import { measureBundle, type BundleReport } from './bundle'
 import { buildAndAnalyse, type ChunkMap } from './bundleAnalysis'
 import { measureChatList, scrollNotMeasured, type ChatListReport } from './chatList'
 import { VARIANT_LABEL, buildVariant, type ListVariant } from './listVariants'
-import { measureColdStart, type ColdStartReport } from './coldStart'
+import {
+  measureColdStart,
+  measureSignedInStart,
+  type ColdStartReport,
+  type SignedInStartReport,
+} from './coldStart'
 import { measureConversationList, type ConversationListReport } from './conversationList'
 import type { Figure } from './figures'
 import { startGzipProxy } from './gzipProxy'
@@ -57,6 +62,7 @@ export interface BenchResults {
   details: {
     bundle?: BundleReport
     coldStart?: ColdStartReport
+    signedInStart?: SignedInStartReport
     chatList?: ChatListReport
     chatOwnLast?: ChatListReport
     /** The long chat on the app built with another list (or bare rows), for comparison. */
@@ -145,9 +151,25 @@ function coldStartFigures(r: ColdStartReport | undefined, error?: string): Figur
       label: 'login page LCP (Lighthouse mobile, CDP)',
       value: r ? r.lcpMs : null,
       unit: 'ms',
-      goal: { op: '<=', target: 2000 },
+      goal: { op: '<=', target: 1500 },
       note: r
         ? `median of ${r.runs.length} (${r.runs.join(', ')} ms); FCP ${r.fcpMs} ms; largest paint: ${r.lcpElement}; ${round1(r.transferBytes / KB)} KiB sent gzip`
+        : error,
+    },
+  ]
+}
+
+function signedInStartFigures(r: SignedInStartReport | undefined, error?: string): Figure[] {
+  const js = r?.chunks ?? []
+  return [
+    {
+      key: 'coldStart.signedInChatTab',
+      label: "signed-in cold start to the Chat tab's first row (Lighthouse mobile, CDP)",
+      value: r && !Number.isNaN(r.firstRowMs) ? r.firstRowMs : null,
+      unit: 'ms',
+      goal: { op: '<=', target: 2500 },
+      note: r
+        ? `median of ${r.runs.length} (${r.runs.join(', ')} ms); ${js.length} script file(s), ${round1(js.reduce((n, c) => n + c.transferBytes, 0) / KB)} KiB on the wire: ${js.map((c) => `${c.file} ${round1(c.transferBytes / KB)}`).join(', ')}`
         : error,
     },
   ]
@@ -366,6 +388,7 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
   const figures = [
     ...bundleFigures(details.bundle, errors[ATTEMPT.bundle]),
     ...coldStartFigures(details.coldStart, errors[ATTEMPT.cold]),
+    ...signedInStartFigures(details.signedInStart, errors[ATTEMPT.cold]),
     ...chatFigures(details.chatList, plan.size, errors[ATTEMPT.chat]),
     ...ownLastFigures(details.chatOwnLast, plan.size, errors[ATTEMPT.own]),
     ...variantFigures(details.chatList, details.chatVariants, plan.size, errors[ATTEMPT.lists]),
@@ -425,7 +448,15 @@ async function measureAll(
     details.coldStart = await attempt(ATTEMPT.cold, async () => {
       const proxy = await startGzipProxy(url)
       try {
-        return await measureColdStart(browser, proxy.url, plan.coldStartRuns)
+        const login = await measureColdStart(browser, proxy.url, plan.coldStartRuns)
+        details.signedInStart = await measureSignedInStart(
+          browser,
+          proxy.url,
+          plan.coldStartRuns,
+          BENCH_USERS.reader,
+          DEMO_PASSWORD,
+        )
+        return login
       } finally {
         await proxy.close()
       }

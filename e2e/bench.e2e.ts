@@ -15,6 +15,7 @@ describe('bench (quick)', () => {
       'bundle.homeGzip',
       'bundle.sdkAfterSignIn',
       'coldStart.lcp',
+      'coldStart.signedInChatTab',
       'chat.firstRender',
       'chat.rowsMounted',
       'chat.longestTask',

@@ -8,9 +8,9 @@ import type { ChatEntryProps } from '../../src/chat/rows/ChatEntry'
 
 const line = { height: 24, overflow: 'hidden', whiteSpace: 'nowrap' } as const
 
-export const ChatEntry = memo(function ChatEntry({ entryKey, message }: ChatEntryProps) {
+export const ChatEntry = memo(function ChatEntry({ entryKey, itemIndex, message }: ChatEntryProps) {
   return (
-    <div data-anchor-key={entryKey}>
+    <div data-anchor-key={entryKey} data-item-index={itemIndex}>
       <div data-testid="message-row" style={line}>
         {message.textElem?.text ?? ''}
       </div>

@@ -33,24 +33,6 @@ const LOAD_AHEAD_PX = 600
 /** Within this of the bottom the reader counts as at the newest message. */
 const AT_BOTTOM_PX = 16
 
-/** The virtual index of the first loaded row: an item keeps its index when older pages go on top. */
-const FirstIndex = createContext(0)
-
-interface ItemProps {
-  style: CSSProperties
-  index: number
-  children: ReactNode
-}
-
-const Item = forwardRef<HTMLDivElement, ItemProps>(function Item({ style, index, children }, ref) {
-  const first = useContext(FirstIndex)
-  return (
-    <div ref={ref} style={style} data-item-index={first + index}>
-      {children}
-    </div>
-  )
-})
-
 /**
  * The chat's messages, newest at the bottom. Only the rows on screen (and a margin) are mounted.
  * An older page goes on top without moving what the user is reading: the list keeps its distance
@@ -146,17 +128,22 @@ export const ChatMessageList = memo(function ChatMessageList({ store }: ChatMess
 
   const retry = useCallback(() => void list.retry(), [list])
   const dismiss = () => store.dismissInput()
+  // Each row's place counted from far below the oldest: it stays the same when older pages go on
+  // top, whichever draw of the list a row comes from.
+  const first = snapshot.firstItemIndex
+  const places = useMemo(() => new Map(rows.map((row, i) => [row.key, first + i])), [rows, first])
   const entry = useCallback(
     (row: ChatListRow) => (
       <ChatEntry
         key={row.key}
         entryKey={row.key}
+        itemIndex={places.get(row.key)}
         message={row.message}
         olderTimestamp={row.olderTimestamp}
         store={store}
       />
     ),
-    [store],
+    [store, places],
   )
 
   if (!snapshot.firstPageDone && rows.length === 0) {
@@ -182,19 +169,16 @@ export const ChatMessageList = memo(function ChatMessageList({ store }: ChatMess
         style={placed ? undefined : { visibility: 'hidden' }}
       >
         <ChatHistoryHeader snapshot={snapshot} retry={retry} />
-        <FirstIndex.Provider value={snapshot.firstItemIndex}>
-          <Virtualizer
-            ref={handle}
-            data={rows}
-            shift={prepended}
-            startMargin={HISTORY_HEADER_HEIGHT}
-            bufferSize={BUFFER_PX}
-            item={Item}
-            onScroll={onScroll}
-          >
-            {entry}
-          </Virtualizer>
-        </FirstIndex.Provider>
+        <Virtualizer
+          ref={handle}
+          data={rows}
+          shift={prepended}
+          startMargin={HISTORY_HEADER_HEIGHT}
+          bufferSize={BUFFER_PX}
+          onScroll={onScroll}
+        >
+          {entry}
+        </Virtualizer>
       </div>
     </div>
   )

@@ -6,6 +6,8 @@ import { MessageTimeLabel } from './MessageTimeLabel'
 
 export interface ChatEntryProps {
   entryKey: string
+  /** Its place in the whole chat, kept while older pages go on top (for tests and the bench). */
+  itemIndex?: number
   message: ChatListRow['message']
   olderTimestamp: number | undefined
   store: ChatSessionStore
