@@ -175,6 +175,8 @@ export async function scrollChatToOldest(args: {
 
   const startedAt = performance.now()
   const itemsAtStart = items().length
+  // Nothing to watch would measure no movement at all.
+  if (itemsAtStart === 0) throw new Error('no list items at ' + args.item)
   let maxItems = itemsAtStart
   let frames = 0
   let maxOtherJump = 0

@@ -187,6 +187,7 @@ function chatFigures(r: ChatListReport | undefined, size: BenchSeedSize, error?:
       label: `chat of ${n}: first render (4x CPU)`,
       value: r ? r.firstRenderMs : null,
       unit: 'ms',
+      goal: { op: '<=', target: 250 },
       note: error,
     },
     {
@@ -313,7 +314,7 @@ function conversationFigures(
     value: r && r.incomingUnfinished === 0 ? r.incomingScriptMs : null,
     raw: r?.incomingRawScriptMs,
     unit: 'ms',
-    goal: { op: '<', target: 16 },
+    goal: { op: '<', target: 8 },
     flag: r && negative(r.incomingRuns),
     note: r
       ? r.incomingUnfinished
@@ -334,7 +335,15 @@ function conversationFigures(
         : 'not measured: the page never went quiet'
       : error,
   }
-  return [incoming, showTab]
+  const firstRow: Figure = {
+    key: 'conversations.showTabFirstRow',
+    label: `${n} conversations: showing the Chat tab, to the first row (4x CPU)`,
+    value: r && !Number.isNaN(r.showTabFirstRowMs) ? Math.round(r.showTabFirstRowMs) : null,
+    unit: 'ms',
+    goal: { op: '<=', target: 100 },
+    note: r ? `${r.rowsMounted} rows mounted` : error,
+  }
+  return [incoming, showTab, firstRow]
 }
 
 function message(e: unknown): string {

@@ -26,6 +26,7 @@ describe('bench (quick)', () => {
       'lists.rowsOverBare',
       'conversations.incoming',
       'conversations.showTab',
+      'conversations.showTabFirstRow',
       'server.getUnderLoad',
     ])
     // The quick chat is short, but it still pages: a bench that never loaded history measures nothing.

@@ -83,6 +83,7 @@ describe('chat', () => {
     expect(run.pageDrifts.length).toBeGreaterThan(0)
     expect(run.pageDrifts.every((d) => d <= 1)).toBe(true)
     // Virtualised: however long the history, only about a screen of rows is mounted.
+    expect(run.maxItems).toBeGreaterThan(0)
     expect(run.maxItems).toBeLessThanOrEqual(40)
 
     // Up at the oldest message, one's own send still brings the list down to it.

@@ -16,12 +16,13 @@ export interface ChatEntryProps {
 /** A message with its time line; drawn again only when the message or its older neighbour's time changes. */
 export const ChatEntry = memo(function ChatEntry({
   entryKey,
+  itemIndex,
   message,
   olderTimestamp,
   store,
 }: ChatEntryProps) {
   return (
-    <div className="zv-chat-entry" data-anchor-key={entryKey}>
+    <div className="zv-chat-entry" data-anchor-key={entryKey} data-item-index={itemIndex}>
       <MessageTimeLabel timestamp={message.timestamp} olderTimestamp={olderTimestamp} />
       <MessageRow message={message} store={store} />
     </div>
