@@ -201,7 +201,7 @@ export async function scrollChatToOldest(args: {
       const now = topOf(anchor.index)
       const moved = now === undefined ? NaN : now - anchor.top
       trace?.push(
-        `${frames} st=${Math.round(scroller.scrollTop)} h=${scroller.scrollHeight} a=${anchor.index}@${Math.round(anchor.top)} moved=${Math.round(moved)} ep=${episode ? 1 : 0} pend=${pending ? 1 : 0}`,
+        `${frames} st=${Math.round(scroller.scrollTop)} h=${scroller.scrollHeight} a=${anchor.index}@${Math.round(anchor.top)} moved=${Math.round(moved)} ep=${episode ? 1 : 0} pend=${pending ? 1 : 0} items=${[...items()].map((el) => el.getAttribute('data-item-index')?.slice(-4)).join(',')}`,
       )
       if (episode) {
         episode.drift += moved

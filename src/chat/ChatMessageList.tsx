@@ -52,10 +52,12 @@ export const ChatMessageList = memo(function ChatMessageList({ store }: ChatMess
     atBottom.current = true
   }, [rows.length])
 
+  // Asked from the reader's scrolling (and once the first page is placed) only: right after a page
+  // the list is still moving its rows down by the page's height.
   const loadOlderIfNear = useCallback(() => {
-    const h = handle.current
-    if (!h || !canLoadOlder(list.snapshot)) return
-    if (h.scrollOffset < LOAD_AHEAD_PX) void list.loadOlderMessages()
+    const el = scroller.current
+    if (!el || !canLoadOlder(list.snapshot)) return
+    if (el.scrollTop < LOAD_AHEAD_PX) void list.loadOlderMessages()
   }, [list])
 
   useLayoutEffect(() => {
@@ -83,11 +85,6 @@ export const ChatMessageList = memo(function ChatMessageList({ store }: ChatMess
     })
     return () => cancelAnimationFrame(frame)
   }, [placed, rows.length, toNewest, loadOlderIfNear])
-
-  // After a page the reader may still be near the top (a short page, or a fast fling).
-  useEffect(() => {
-    if (placed) loadOlderIfNear()
-  }, [placed, snapshot.paging, loadOlderIfNear])
 
   // A panel or the keyboard opening below makes the list shorter: the newest message stays in view.
   useEffect(() => {
