@@ -5,7 +5,10 @@ import type { PreviewImage } from '../core/appNavigator'
 import type { ImMessage } from '../im/records/imMessage'
 import type { ComplainContentType } from '../contacts/complaint/complaintKinds'
 import type { ContactProfile } from '../im/records/contactProfile'
-import type { Community, NearbyPlace, Program } from '../models'
+import type { Category, Community, NearbyPlace, Program, TimelinePost } from '../models'
+import type { QuanContentType } from '../models/quanTypes'
+import type { PickedMedia } from '../platform/mediaPicker'
+import type { PickedVideo } from '../moments/publish/publishTypes'
 
 interface PageShape<P, R> {
   params: P
@@ -60,7 +63,18 @@ export const pageTable = {
   userMore: page<{ profile: ContactProfile }>(
     async () => (await import('../contacts/user/UserMorePage')).UserMorePage,
   ),
-  userCircle: missing<{ userId: string }>(),
+  userCircle: page<{ userId: string }>(
+    async () => (await import('../moments/user/UserCirclePage')).UserCirclePage,
+  ),
+  postDetail: page<{ post: TimelinePost }>(
+    async () => (await import('../moments/detail/PostDetailPage')).PostDetailPage,
+  ),
+  publishPost: page<{
+    contentKind: QuanContentType
+    images: readonly PickedMedia[] | undefined
+    video: PickedVideo | undefined
+  }>(async () => (await import('../moments/publish/PublishPostPage')).PublishPostPage),
+  squareSearch: missing<{ category?: Category }>(),
   /** Resolves true once the complaint was sent. */
   complaint: page<{ contentType: ComplainContentType; contentId: string }, boolean>(
     async () => (await import('../contacts/complaint/ComplaintPages')).ComplaintPage,
