@@ -21,6 +21,7 @@ import {
 } from './coldStart'
 import { measureConversationList, type ConversationListReport } from './conversationList'
 import type { Figure } from './figures'
+import { measureFeed, type FeedReport } from './feed'
 import { startGzipProxy } from './gzipProxy'
 import {
   measureServerLoad,
@@ -30,7 +31,16 @@ import {
 } from './serverLoad'
 
 /** The measurements, by the names `--only` takes. */
-export const MEASUREMENTS = ['bundle', 'cold', 'chat', 'own', 'lists', 'conversations', 'server'] as const
+export const MEASUREMENTS = [
+  'bundle',
+  'cold',
+  'chat',
+  'own',
+  'lists',
+  'conversations',
+  'feed',
+  'server',
+] as const
 export type MeasurementName = (typeof MEASUREMENTS)[number]
 /** What each measurement is called in the log and in `errors`. */
 const ATTEMPT: Record<MeasurementName, string> = {
@@ -40,6 +50,7 @@ const ATTEMPT: Record<MeasurementName, string> = {
   own: 'chat, own message newest',
   lists: 'chat on other lists',
   conversations: 'conversation list',
+  feed: 'circle feed',
   server: 'server under load',
 }
 
@@ -68,6 +79,7 @@ export interface BenchResults {
     /** The long chat on the app built with another list (or bare rows), for comparison. */
     chatVariants?: Partial<Record<ListVariant, ChatListReport>>
     conversationList?: ConversationListReport
+    feed?: FeedReport
     serverLoad?: ServerLoadReport
   }
   errors: Record<string, string>
@@ -292,6 +304,51 @@ function variantFigures(
   ]
 }
 
+function feedFigures(r: FeedReport | undefined, size: BenchSeedSize, error?: string): Figure[] {
+  const n = size.feedPosts
+  const incomplete =
+    r && !(r.reachedEnd && r.itemsSeen >= n)
+      ? `not measured: the scrolling saw ${r.itemsSeen} post(s) in ${round1(r.elapsedMs / 1000)} s${r.reachedEnd ? '' : ' and never reached the end'}`
+      : undefined
+  const ok = r && !incomplete ? r : undefined
+  const why = incomplete ?? error
+  return [
+    {
+      key: 'feed.longestTask',
+      label: `feed of ${n} posts: longest task scrolling to the end (4x CPU)`,
+      value: ok ? ok.longestTaskMs : null,
+      unit: 'ms',
+      goal: { op: '<=', target: 50 },
+      note: ok
+        ? `${ok.longTasks} task(s) over 50 ms in ${round1(ok.elapsedMs / 1000)} s; longest frame ${ok.longestFrameMs} ms; ${ok.maxItems} posts mounted at most`
+        : why,
+    },
+    {
+      key: 'feed.pictureFrame',
+      label: `feed of ${n} posts: longest frame in which a picture loaded (4x CPU)`,
+      value: ok ? ok.longestPictureFrameMs : null,
+      unit: 'ms',
+      note: ok ? `${ok.pictureLoads} picture(s) loaded while scrolling` : why,
+    },
+    {
+      key: 'feed.jump',
+      label: `feed of ${n} posts: largest one-frame jump of the post on screen`,
+      value: ok ? ok.maxJump : null,
+      unit: 'px',
+      goal: { op: '<=', target: 1 },
+      note: ok ? `layout shift score ${ok.layoutShift}` : why,
+    },
+    {
+      key: 'feed.heap',
+      label: `feed of ${n} posts: JS heap afterwards (after GC)`,
+      value: ok ? round1(ok.heapBytes / MB) : null,
+      unit: 'MB',
+      goal: { op: '<', target: 150 },
+      note: why,
+    },
+  ]
+}
+
 function conversationFigures(
   r: ConversationListReport | undefined,
   size: BenchSeedSize,
@@ -402,6 +459,7 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
     ...ownLastFigures(details.chatOwnLast, plan.size, errors[ATTEMPT.own]),
     ...variantFigures(details.chatList, details.chatVariants, plan.size, errors[ATTEMPT.lists]),
     ...conversationFigures(details.conversationList, plan.size, errors[ATTEMPT.conversations]),
+    ...feedFigures(details.feed, plan.size, errors[ATTEMPT.feed]),
     ...serverLoadFigures(details.serverLoad, plan.serverLoad, errors[ATTEMPT.server]),
   ]
   return { when: new Date().toISOString(), quick: options.quick, size: plan.size, figures, details, errors }
@@ -493,6 +551,14 @@ async function measureAll(
       measureConversationList(browser, url, {
         conversations: plan.size.conversations,
         messages: plan.incomingMessages,
+      }),
+    )
+  if (wanted('feed'))
+    details.feed = await attempt(ATTEMPT.feed, () =>
+      measureFeed(browser, url, {
+        posts: plan.size.feedPosts,
+        maxScrollMs: plan.scrollMaxMs,
+        stepPx: plan.scrollStepPx,
       }),
     )
   if (wanted('server'))

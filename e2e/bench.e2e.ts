@@ -27,6 +27,10 @@ describe('bench (quick)', () => {
       'conversations.incoming',
       'conversations.showTab',
       'conversations.showTabFirstRow',
+      'feed.longestTask',
+      'feed.pictureFrame',
+      'feed.jump',
+      'feed.heap',
       'server.getUnderLoad',
     ])
     // The quick chat is short, but it still pages: a bench that never loaded history measures nothing.
