@@ -75,13 +75,11 @@ export const ChatMessageList = memo(function ChatMessageList({ store }: ChatMess
 
   useEffect(() => {
     if (placed || rows.length === 0) return
-    // Sizes of the rows are known after the first draw: go to the end again, then show them.
-    let frame = requestAnimationFrame(() => {
+    // The rows were measured after the first layout: go to the end with their sizes, and show them.
+    const frame = requestAnimationFrame(() => {
       toNewest()
-      frame = requestAnimationFrame(() => {
-        setPlaced(true)
-        loadOlderIfNear()
-      })
+      setPlaced(true)
+      loadOlderIfNear()
     })
     return () => cancelAnimationFrame(frame)
   }, [placed, rows.length, toNewest, loadOlderIfNear])
