@@ -95,6 +95,9 @@ export interface SignedInStartReport {
   /** Median over the runs: from the start of the page's load to the Chat tab's first row on screen, ms. */
   firstRowMs: number
   runs: number[]
+  /** In the median run: when the home frame showed its Chat tab and when the tab was tapped, ms. */
+  homeShownMs: number
+  tappedMs: number
   /** The script files the median run loaded, with the bytes each took on the wire. */
   chunks: { file: string; transferBytes: number }[]
 }
@@ -111,7 +114,12 @@ export async function measureSignedInStart(
   username: string,
   password: string,
 ): Promise<SignedInStartReport> {
-  const results: { ms: number; chunks: { file: string; transferBytes: number }[] }[] = []
+  const results: {
+    ms: number
+    homeShownMs: number
+    tappedMs: number
+    chunks: { file: string; transferBytes: number }[]
+  }[] = []
   for (let i = 0; i < runs; i++) {
     const { context, page: first } = await newLighthousePhone(browser, baseURL)
     try {
@@ -130,7 +138,9 @@ export async function measureSignedInStart(
       await page.goto('/', { timeout: 60_000 })
       const tab = page.getByTestId('tab-chat')
       await tab.waitFor({ timeout: 60_000 })
+      const homeShownMs = await page.evaluate(() => performance.now())
       await tab.click()
+      const tappedMs = await page.evaluate(() => performance.now())
       const row = page.locator('[data-testid="conversation-row"]').first()
       await row.waitFor({ timeout: 60_000 })
       const measured = await page.evaluate(async () => {
@@ -146,7 +156,7 @@ export async function measureSignedInStart(
             .map((r) => ({ file: new URL(r.name).pathname.slice(1), transferBytes: r.transferSize })),
         }
       })
-      results.push(measured)
+      results.push({ ...measured, homeShownMs, tappedMs })
       await cdp.detach()
     } finally {
       await context.close()
@@ -154,5 +164,11 @@ export async function measureSignedInStart(
   }
   const times = results.map((r) => r.ms)
   const mid = results[times.indexOf(median(times))] ?? results[0]
-  return { firstRowMs: Math.round(median(times)), runs: times.map(Math.round), chunks: mid?.chunks ?? [] }
+  return {
+    firstRowMs: Math.round(median(times)),
+    runs: times.map(Math.round),
+    homeShownMs: Math.round(mid?.homeShownMs ?? NaN),
+    tappedMs: Math.round(mid?.tappedMs ?? NaN),
+    chunks: mid?.chunks ?? [],
+  }
 }

@@ -181,7 +181,7 @@ function signedInStartFigures(r: SignedInStartReport | undefined, error?: string
       unit: 'ms',
       goal: { op: '<=', target: 2500 },
       note: r
-        ? `median of ${r.runs.length} (${r.runs.join(', ')} ms); ${js.length} script file(s), ${round1(js.reduce((n, c) => n + c.transferBytes, 0) / KB)} KiB on the wire: ${js.map((c) => `${c.file} ${round1(c.transferBytes / KB)}`).join(', ')}`
+        ? `median of ${r.runs.length} (${r.runs.join(', ')} ms); the Chat tab showed at ${r.homeShownMs} ms and was tapped at ${r.tappedMs} ms; ${js.length} script file(s), ${round1(js.reduce((n, c) => n + c.transferBytes, 0) / KB)} KiB on the wire: ${js.map((c) => `${c.file} ${round1(c.transferBytes / KB)}`).join(', ')}`
         : error,
     },
   ]
