@@ -97,7 +97,7 @@ export async function measureChatList(
       settleFrames: 5,
     })
     const scrollScriptMs = (await scriptMs(cdp)) - scriptBefore
-    const trace = await tracing?.stop()
+    const trace = await tracing?.stop(run.frames)
     const tasks = await runProbe(page, longTasksSince, run.startedAt)
     await throttleCpu(cdp, 1)
     const heapBytes = await heapAfterGc(cdp)

@@ -55,6 +55,7 @@ export interface TaskSummary {
 
 export interface TraceSummary {
   tasks: number
+  /** Frames drawn while tracing (as the caller counted them). */
   frames: number
   /** Main-thread self time by kind, ms. */
   totals: Breakdown
@@ -93,7 +94,6 @@ interface Open {
 class TaskFolder {
   readonly totals = empty()
   tasks = 0
-  frames = 0
   forcedLayouts = 0
   forcedLayoutMs = 0
   readonly longest: TaskSummary[] = []
@@ -101,10 +101,6 @@ class TaskFolder {
   private stack: Open[] = []
 
   add(e: TraceEvent): void {
-    if (e.name === 'BeginMainThreadFrame' || e.name === 'BeginFrame') {
-      if (e.name === 'BeginMainThreadFrame') this.frames++
-      return
-    }
     if (e.ph !== 'X' || e.dur === undefined) return
     if (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') {
       if (this.task && e.ts < this.task.start + this.task.dur) return
@@ -158,10 +154,13 @@ class TaskFolder {
 }
 
 /**
- * Starts a timeline trace on `cdp`; `stop()` ends it and answers the main thread's summary.
+ * Starts a timeline trace on `cdp`; `stop(frames)` ends it and answers the main thread's summary,
+ * per frame over the `frames` drawn meanwhile.
  * The renderer's main thread is the one the trace names "CrRendererMain" in the page's process.
  */
-export async function startTrace(cdp: CDPSession): Promise<{ stop: () => Promise<TraceSummary> }> {
+export async function startTrace(
+  cdp: CDPSession,
+): Promise<{ stop: (frames: number) => Promise<TraceSummary> }> {
   const mainThreads = new Set<string>()
   const pending = new Map<string, TraceEvent[]>()
   const folders = new Map<string, TaskFolder>()
@@ -178,7 +177,7 @@ export async function startTrace(cdp: CDPSession): Promise<{ stop: () => Promise
         mainThreads.add(id)
         continue
       }
-      if (e.ph !== 'X' && e.name !== 'BeginMainThreadFrame') continue
+      if (e.ph !== 'X') continue
       // Events come in per-thread time order within a chunk; keep each thread's for sorting.
       let list = pending.get(id)
       if (!list) pending.set(id, (list = []))
@@ -207,7 +206,7 @@ export async function startTrace(cdp: CDPSession): Promise<{ stop: () => Promise
     transferMode: 'ReportEvents',
   })
   return {
-    stop: async () => {
+    stop: async (frames: number) => {
       const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
       await cdp.send('Tracing.end')
       await done
@@ -222,10 +221,10 @@ export async function startTrace(cdp: CDPSession): Promise<{ stop: () => Promise
       const m = main ?? new TaskFolder()
       const perFrame = empty()
       for (const k of Object.keys(perFrame) as TraceCategory[])
-        perFrame[k] = m.frames ? m.totals[k] / m.frames : 0
+        perFrame[k] = frames ? m.totals[k] / frames : 0
       return {
         tasks: m.tasks,
-        frames: m.frames,
+        frames,
         totals: round(m.totals),
         perFrame: Object.fromEntries(
           Object.entries(perFrame).map(([k, v]) => [k, Math.round(v * 100) / 100]),
