@@ -14,6 +14,7 @@ import { conversationOps } from '../devserver/src/im/opsConversations'
 import { seedEverything } from '../devserver/src/server'
 import { resolveOptions, type DevOptions } from '../devserver/src/settings'
 import { picturePng } from '../devserver/src/storage/png'
+import { seedFeed } from './feedSeed'
 
 export interface BenchSeedSize {
   /** Messages in the long chat (alice and erin); erin wrote the newest. */
@@ -22,10 +23,22 @@ export interface BenchSeedSize {
   ownLastMessages: number
   /** Conversations of the crowded user (frank): one group each, plus his chat with bob. */
   conversations: number
+  /** Posts in the reader's circle, by a friend: pictures and videos. */
+  feedPosts: number
 }
 
-export const FULL_SIZE: BenchSeedSize = { chatMessages: 5000, ownLastMessages: 400, conversations: 1000 }
-export const QUICK_SIZE: BenchSeedSize = { chatMessages: 120, ownLastMessages: 60, conversations: 60 }
+export const FULL_SIZE: BenchSeedSize = {
+  chatMessages: 5000,
+  ownLastMessages: 400,
+  conversations: 1000,
+  feedPosts: 1000,
+}
+export const QUICK_SIZE: BenchSeedSize = {
+  chatMessages: 120,
+  ownLastMessages: 60,
+  conversations: 60,
+  feedPosts: 40,
+}
 
 /** Who the benches sign in as, and with whom. */
 export const BENCH_USERS = {
@@ -202,6 +215,12 @@ export function seedBenchDatabase(
         const start = clock
         longChat(ownLastPeer, size.ownLastMessages, reader, start + (end - 2 * MINUTE - start) / 2)
         longChat(peer, size.chatMessages, peer, end - MINUTE)
+        seedFeed(db, {
+          author: BENCH_USERS.sender,
+          posts: size.feedPosts,
+          bucket: options.bucketName,
+          now: end,
+        })
       })()
     } finally {
       engine.close()

@@ -9,6 +9,8 @@ import { seedBenchDatabase, type BenchSeedSize } from './benchSeed'
 export interface BenchServer {
   url: string
   port: number
+  /** Another dev server on the same database, serving another build of the app. */
+  serveAlso(staticDir: string): Promise<{ url: string; close(): Promise<void> }>
   close(): Promise<void>
 }
 
@@ -41,6 +43,10 @@ export async function startBenchServer(size: BenchSeedSize, staticDir: string): 
     return {
       url: server.url,
       port: server.port,
+      serveAlso: async (other) => {
+        const also = await startDevServer({ port: 0, dbPath, seed: true, settings: QUIET, staticDir: other })
+        return { url: also.url, close: () => also.close() }
+      },
       close: async () => {
         await server.close()
         rmSync(dir, { recursive: true, force: true })

@@ -4,7 +4,7 @@
  */
 import type { Browser } from 'playwright-core'
 import { BENCH_USERS } from './benchSeed'
-import { CPU_SLOWDOWN, heapAfterGc, newPhone, signIn, throttleCpu } from './browser'
+import { CPU_SLOWDOWN, heapAfterGc, newPhone, scriptMs, signIn, throttleCpu } from './browser'
 import {
   initProbe,
   installHistoryCounter,
@@ -16,6 +16,7 @@ import {
   type ScrollRun,
 } from './pageProbes'
 import { userIdOf } from './imClient'
+import { startTrace, type TraceSummary } from './traceSummary'
 
 export interface ChatListReport {
   messages: number
@@ -37,7 +38,11 @@ export interface ChatListReport {
   /** Why the scrolling stopped: at the oldest message, on a history page that failed, or out of time. */
   stoppedBy: ScrollRun['stoppedBy']
   scrollMs: number
+  /** Main-thread script time while scrolling, ms. */
+  scrollScriptMs: number
   heapBytes: number
+  /** With `trace`: where the main thread's time went while scrolling. */
+  trace?: TraceSummary
 }
 
 const LIST = '[data-testid="chat-list"]'
@@ -57,7 +62,7 @@ export function scrollNotMeasured(r: ChatListReport): string | undefined {
 export async function measureChatList(
   browser: Browser,
   baseURL: string,
-  options: { messages: number; maxScrollMs: number; stepPx: number; peer?: string },
+  options: { messages: number; maxScrollMs: number; stepPx: number; peer?: string; trace?: boolean },
 ): Promise<ChatListReport> {
   const peerId = await userIdOf(baseURL, options.peer ?? BENCH_USERS.chatPeer)
   const { context, page } = await newPhone(browser, baseURL)
@@ -70,6 +75,7 @@ export async function measureChatList(
     await page.locator(row).waitFor({ timeout: 30_000 })
 
     const cdp = await context.newCDPSession(page)
+    await cdp.send('Performance.enable')
     await throttleCpu(cdp, CPU_SLOWDOWN)
     const firstRenderMs = await runProbe(page, tapAndTimeFirstRender, {
       tap: row,
@@ -78,8 +84,10 @@ export async function measureChatList(
     // Let the first page settle at the newest message.
     await page.waitForTimeout(1500)
 
+    const tracing = options.trace ? await startTrace(cdp) : undefined
+    const scriptBefore = await scriptMs(cdp)
     const run = await runProbe(page, scrollChatToOldest, {
-      scroller: `${LIST} [data-virtuoso-scroller]`,
+      scroller: `${LIST} .zv-chat-scroller`,
       item: '[data-item-index]',
       target: '[data-testid="message-row"], [data-testid="notice-row"]',
       end: `${LIST} [data-testid="history-end"]`,
@@ -88,6 +96,8 @@ export async function measureChatList(
       maxMs: options.maxScrollMs,
       settleFrames: 5,
     })
+    const scrollScriptMs = (await scriptMs(cdp)) - scriptBefore
+    const trace = await tracing?.stop(run.frames)
     const tasks = await runProbe(page, longTasksSince, run.startedAt)
     await throttleCpu(cdp, 1)
     const heapBytes = await heapAfterGc(cdp)
@@ -113,7 +123,9 @@ export async function measureChatList(
       reachedOldest: run.reachedEnd,
       stoppedBy: run.stoppedBy,
       scrollMs: Math.round(run.elapsedMs),
+      scrollScriptMs: Math.round(scrollScriptMs),
       heapBytes,
+      trace,
     }
   } finally {
     await context.close()

@@ -90,3 +90,85 @@ export async function measureColdStart(
     transferBytes: mid?.transfer ?? 0,
   }
 }
+
+export interface SignedInStartReport {
+  /** Median over the runs: from the start of the page's load to the Chat tab's first row on screen, ms. */
+  firstRowMs: number
+  runs: number[]
+  /** In the median run: when the home frame showed its Chat tab and when the tab was tapped, ms. */
+  homeShownMs: number
+  tappedMs: number
+  /** The script files the median run loaded, with the bytes each took on the wire. */
+  chunks: { file: string; transferBytes: number }[]
+}
+
+/**
+ * A signed-in start: a session saved by an earlier sign-in, the app opened afresh (nothing cached)
+ * under the same conditions as the login page, through the home frame to the Chat tab, until its
+ * first conversation row is on screen.
+ */
+export async function measureSignedInStart(
+  browser: Browser,
+  baseURL: string,
+  runs: number,
+  username: string,
+  password: string,
+): Promise<SignedInStartReport> {
+  const results: {
+    ms: number
+    homeShownMs: number
+    tappedMs: number
+    chunks: { file: string; transferBytes: number }[]
+  }[] = []
+  for (let i = 0; i < runs; i++) {
+    const { context, page: first } = await newLighthousePhone(browser, baseURL)
+    try {
+      await first.goto('/login')
+      await first.locator('input[name="username"]').fill(username)
+      await first.locator('input[name="password"]').fill(password)
+      await first.locator('.zv-login-form .zv-primary-btn').click()
+      await first.getByTestId('home').waitFor({ timeout: 30_000 })
+      await first.close()
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Network.enable')
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+      await throttleNetwork(cdp)
+      await throttleCpu(cdp)
+      await page.goto('/', { timeout: 60_000 })
+      const tab = page.getByTestId('tab-chat')
+      await tab.waitFor({ timeout: 60_000 })
+      const homeShownMs = await page.evaluate(() => performance.now())
+      await tab.click()
+      const tappedMs = await page.evaluate(() => performance.now())
+      const row = page.locator('[data-testid="conversation-row"]').first()
+      await row.waitFor({ timeout: 60_000 })
+      const measured = await page.evaluate(async () => {
+        const el = document.querySelector('[data-testid="conversation-row"]')
+        // The frame that draws the row.
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+        const visible = el?.checkVisibility() === true
+        const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+        return {
+          ms: visible ? performance.now() : NaN,
+          chunks: resources
+            .filter((r) => new URL(r.name).pathname.endsWith('.js'))
+            .map((r) => ({ file: new URL(r.name).pathname.slice(1), transferBytes: r.transferSize })),
+        }
+      })
+      results.push({ ...measured, homeShownMs, tappedMs })
+      await cdp.detach()
+    } finally {
+      await context.close()
+    }
+  }
+  const times = results.map((r) => r.ms)
+  const mid = results[times.indexOf(median(times))] ?? results[0]
+  return {
+    firstRowMs: Math.round(median(times)),
+    runs: times.map(Math.round),
+    homeShownMs: Math.round(mid?.homeShownMs ?? NaN),
+    tappedMs: Math.round(mid?.tappedMs ?? NaN),
+    chunks: mid?.chunks ?? [],
+  }
+}

@@ -3,7 +3,7 @@
  * files as they are, and over a throttled link that would measure a download no phone makes.
  */
 import { createServer, request, type IncomingMessage, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { connect, type AddressInfo } from 'node:net'
 import { createGzip } from 'node:zlib'
 
 const COMPRESSIBLE = /^(text\/|application\/(javascript|json|xml)|image\/svg\+xml)/
@@ -45,6 +45,26 @@ export async function startGzipProxy(target: string): Promise<GzipProxy> {
       res.end()
     })
     req.pipe(forward)
+  })
+  // The messaging socket goes through as it is.
+  server.on('upgrade', (req: IncomingMessage, socket, head: Buffer) => {
+    const out = connect(Number(upstream.port), upstream.hostname, () => {
+      const lines = [`${req.method} ${req.url} HTTP/${req.httpVersion}`]
+      for (let i = 0; i < req.rawHeaders.length; i += 2) {
+        const name = req.rawHeaders[i]
+        lines.push(`${name}: ${name.toLowerCase() === 'host' ? upstream.host : req.rawHeaders[i + 1]}`)
+      }
+      out.write(lines.join('\r\n') + '\r\n\r\n')
+      if (head.length) out.write(head)
+      out.pipe(socket)
+      socket.pipe(out)
+    })
+    const drop = () => {
+      out.destroy()
+      socket.destroy()
+    }
+    out.on('error', drop)
+    socket.on('error', drop)
   })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   const { port } = server.address() as AddressInfo

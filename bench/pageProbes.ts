@@ -175,6 +175,8 @@ export async function scrollChatToOldest(args: {
 
   const startedAt = performance.now()
   const itemsAtStart = items().length
+  // Nothing to watch would measure no movement at all.
+  if (itemsAtStart === 0) throw new Error('no list items at ' + args.item)
   let maxItems = itemsAtStart
   let frames = 0
   let maxOtherJump = 0
@@ -199,7 +201,7 @@ export async function scrollChatToOldest(args: {
       const now = topOf(anchor.index)
       const moved = now === undefined ? NaN : now - anchor.top
       trace?.push(
-        `${frames} st=${Math.round(scroller.scrollTop)} h=${scroller.scrollHeight} a=${anchor.index}@${Math.round(anchor.top)} moved=${Math.round(moved)} ep=${episode ? 1 : 0} pend=${pending ? 1 : 0}`,
+        `${frames} st=${Math.round(scroller.scrollTop)} h=${scroller.scrollHeight} a=${anchor.index}@${Math.round(anchor.top)} moved=${Math.round(moved)} ep=${episode ? 1 : 0} pend=${pending ? 1 : 0} items=${[...items()].map((el) => el.getAttribute('data-item-index')?.slice(-4)).join(',')}`,
       )
       if (episode) {
         episode.drift += moved
@@ -260,4 +262,132 @@ export function runProbe<A, R>(page: Page, fn: (arg: A) => R | Promise<R>, arg: 
 
 export async function initProbe(context: BrowserContext, fn: () => void): Promise<void> {
   await context.addInitScript({ content: probeSource(fn, undefined) })
+}
+
+export interface FeedRun {
+  startedAt: number
+  frames: number
+  /** Distinct items (by `idAttribute`) seen on the way down. */
+  itemsSeen: number
+  maxItems: number
+  /** Pictures that finished loading while scrolling, and the longest frame in which one did, ms. */
+  pictureLoads: number
+  longestPictureFrameMs: number
+  longestFrameMs: number
+  /** The largest movement of the first visible item between two drawn frames that scrolling did not make. */
+  maxJump: number
+  /** Layout shifts the browser counted while scrolling (sum of their scores). */
+  layoutShift: number
+  reachedEnd: boolean
+  elapsedMs: number
+}
+
+/**
+ * Scrolls a feed from the top to its end, `stepPx` a frame, going on while pages load (a reader
+ * does not wait either). The end is the bottom with nothing more coming for `quietMs`.
+ */
+export async function scrollFeedToEnd(args: {
+  scroller: string
+  item: string
+  idAttribute: string
+  stepPx: number
+  maxMs: number
+  quietMs: number
+}): Promise<FeedRun> {
+  const scroller = document.querySelector<HTMLElement>(args.scroller)
+  if (!scroller) throw new Error('no scroller at ' + args.scroller)
+  let shift = 0
+  const shifts = new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+      if (!e.hadRecentInput) shift += e.value
+  })
+  shifts.observe({ type: 'layout-shift' })
+  let loadsThisFrame = 0
+  let pictureLoads = 0
+  const onLoad = (e: Event) => {
+    if (e.target instanceof HTMLImageElement) {
+      loadsThisFrame++
+      pictureLoads++
+    }
+  }
+  document.addEventListener('load', onLoad, true)
+  const drawn = () =>
+    new Promise<void>((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => resolve()
+        channel.port2.postMessage(0)
+      }),
+    )
+  const items = () => scroller.querySelectorAll<HTMLElement>(args.item)
+  if (items().length === 0) throw new Error('no feed items at ' + args.item)
+  const top = () => scroller.getBoundingClientRect().top
+  const firstVisible = () => {
+    const t = top()
+    for (const el of items()) {
+      const r = el.getBoundingClientRect()
+      if (r.bottom > t + 1) return { id: el.getAttribute(args.idAttribute) ?? '', top: r.top - t }
+    }
+    return undefined
+  }
+  const seen = new Set<string>()
+  const startedAt = performance.now()
+  let frames = 0
+  let maxItems = 0
+  let maxJump = 0
+  let longestFrameMs = 0
+  let longestPictureFrameMs = 0
+  let last = performance.now()
+  let quietSince: number | undefined
+  let height = scroller.scrollHeight
+  let reachedEnd = false
+  let anchor = firstVisible()
+  try {
+    while (performance.now() - startedAt < args.maxMs) {
+      loadsThisFrame = 0
+      await drawn()
+      const now = performance.now()
+      const frameMs = now - last
+      last = now
+      frames++
+      longestFrameMs = Math.max(longestFrameMs, frameMs)
+      if (loadsThisFrame > 0) longestPictureFrameMs = Math.max(longestPictureFrameMs, frameMs)
+      const list = items()
+      maxItems = Math.max(maxItems, list.length)
+      for (const el of list) seen.add(el.getAttribute(args.idAttribute) ?? '')
+      if (anchor) {
+        const el = scroller.querySelector(`${args.item}[${args.idAttribute}="${CSS.escape(anchor.id)}"]`)
+        if (el) maxJump = Math.max(maxJump, Math.abs(el.getBoundingClientRect().top - top() - anchor.top))
+      }
+      const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2
+      if (atBottom && scroller.scrollHeight === height) {
+        quietSince ??= now
+        if (now - quietSince >= args.quietMs) {
+          reachedEnd = true
+          break
+        }
+      } else {
+        quietSince = undefined
+      }
+      height = scroller.scrollHeight
+      scroller.scrollTop += args.stepPx
+      anchor = firstVisible()
+    }
+  } finally {
+    shifts.disconnect()
+    document.removeEventListener('load', onLoad, true)
+  }
+  return {
+    startedAt,
+    frames,
+    itemsSeen: seen.size,
+    maxItems,
+    pictureLoads,
+    longestPictureFrameMs: Math.round(longestPictureFrameMs),
+    longestFrameMs: Math.round(longestFrameMs),
+    maxJump: Math.round(maxJump * 10) / 10,
+    layoutShift: Math.round(shift * 1000) / 1000,
+    reachedEnd,
+    elapsedMs: Math.round(performance.now() - startedAt),
+  }
 }

@@ -30,6 +30,21 @@ function printDetails(results: BenchResults): void {
   }
 }
 
+function printTrace(results: BenchResults): void {
+  const t = results.details.chatList?.trace
+  if (!t) return
+  const line = (b: Record<string, number>) =>
+    Object.entries(b)
+      .map(([k, v]) => `${k} ${v}`)
+      .join(', ')
+  console.log(`\nscrolling the long chat, main thread (${t.tasks} tasks, ${t.frames} frames):`)
+  console.log(`  total ms: ${line(t.totals)}`)
+  console.log(`  per frame ms: ${line(t.perFrame)}`)
+  console.log(`  forced layouts and style recalculations: ${t.forcedLayouts} (${t.forcedLayoutMs} ms)`)
+  for (const task of t.longestTasks)
+    console.log(`  task ${task.durationMs} ms: ${line(task.breakdown)}; forced ${task.forcedLayouts}`)
+}
+
 async function main(): Promise<void> {
   const quick = process.argv.includes('--quick')
   const onlyAt = process.argv.indexOf('--only')
@@ -38,6 +53,7 @@ async function main(): Promise<void> {
   if (unknown.length) throw new Error(`--only takes ${MEASUREMENTS.join(', ')}; not: ${unknown.join(', ')}`)
   const results = await runBench({
     quick,
+    trace: process.argv.includes('--trace'),
     only: only as MeasurementName[] | undefined,
     root,
     log: (line) => console.error(`[bench] ${line}`),
@@ -45,6 +61,7 @@ async function main(): Promise<void> {
   console.log(`\nZuvira bench${quick ? ' (quick: small data, few runs; figures are not comparable)' : ''}\n`)
   console.log(formatTable(results.figures))
   printDetails(results)
+  printTrace(results)
   const out = join(here, 'results.json')
   writeFileSync(out, JSON.stringify(results, null, 2) + '\n')
   console.log(`\nwritten: ${out}`)

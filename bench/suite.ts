@@ -6,15 +6,22 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { BENCH_USERS, FULL_SIZE, QUICK_SIZE, type BenchSeedSize } from './benchSeed'
-import { startBenchServer } from './benchServer'
+import { startBenchServer, type BenchServer } from './benchServer'
 import type { Browser } from 'playwright-core'
-import { launchBrowser } from './browser'
+import { DEMO_PASSWORD, launchBrowser } from './browser'
 import { measureBundle, type BundleReport } from './bundle'
 import { buildAndAnalyse, type ChunkMap } from './bundleAnalysis'
 import { measureChatList, scrollNotMeasured, type ChatListReport } from './chatList'
-import { measureColdStart, type ColdStartReport } from './coldStart'
+import { VARIANT_LABEL, buildVariant, type ListVariant } from './listVariants'
+import {
+  measureColdStart,
+  measureSignedInStart,
+  type ColdStartReport,
+  type SignedInStartReport,
+} from './coldStart'
 import { measureConversationList, type ConversationListReport } from './conversationList'
 import type { Figure } from './figures'
+import { measureFeed, type FeedReport } from './feed'
 import { startGzipProxy } from './gzipProxy'
 import {
   measureServerLoad,
@@ -24,7 +31,16 @@ import {
 } from './serverLoad'
 
 /** The measurements, by the names `--only` takes. */
-export const MEASUREMENTS = ['bundle', 'cold', 'chat', 'own', 'conversations', 'server'] as const
+export const MEASUREMENTS = [
+  'bundle',
+  'cold',
+  'chat',
+  'own',
+  'lists',
+  'conversations',
+  'feed',
+  'server',
+] as const
 export type MeasurementName = (typeof MEASUREMENTS)[number]
 /** What each measurement is called in the log and in `errors`. */
 const ATTEMPT: Record<MeasurementName, string> = {
@@ -32,7 +48,9 @@ const ATTEMPT: Record<MeasurementName, string> = {
   cold: 'cold start',
   chat: 'chat list',
   own: 'chat, own message newest',
+  lists: 'chat on other lists',
   conversations: 'conversation list',
+  feed: 'circle feed',
   server: 'server under load',
 }
 
@@ -40,6 +58,8 @@ export interface BenchOptions {
   quick: boolean
   /** Only these measurements (default: all); the others' figures stay unmeasured. */
   only?: readonly MeasurementName[]
+  /** Record a timeline trace of the long chat's scrolling (slows the page a little). */
+  trace?: boolean
   /** The repository (for the build analysis). */
   root: string
   log?: (line: string) => void
@@ -53,9 +73,13 @@ export interface BenchResults {
   details: {
     bundle?: BundleReport
     coldStart?: ColdStartReport
+    signedInStart?: SignedInStartReport
     chatList?: ChatListReport
     chatOwnLast?: ChatListReport
+    /** The long chat on the app built with another list (or bare rows), for comparison. */
+    chatVariants?: Partial<Record<ListVariant, ChatListReport>>
     conversationList?: ConversationListReport
+    feed?: FeedReport
     serverLoad?: ServerLoadReport
   }
   errors: Record<string, string>
@@ -139,9 +163,25 @@ function coldStartFigures(r: ColdStartReport | undefined, error?: string): Figur
       label: 'login page LCP (Lighthouse mobile, CDP)',
       value: r ? r.lcpMs : null,
       unit: 'ms',
-      goal: { op: '<=', target: 2000 },
+      goal: { op: '<=', target: 1500 },
       note: r
         ? `median of ${r.runs.length} (${r.runs.join(', ')} ms); FCP ${r.fcpMs} ms; largest paint: ${r.lcpElement}; ${round1(r.transferBytes / KB)} KiB sent gzip`
+        : error,
+    },
+  ]
+}
+
+function signedInStartFigures(r: SignedInStartReport | undefined, error?: string): Figure[] {
+  const js = r?.chunks ?? []
+  return [
+    {
+      key: 'coldStart.signedInChatTab',
+      label: "signed-in cold start to the Chat tab's first row (Lighthouse mobile, CDP)",
+      value: r && !Number.isNaN(r.firstRowMs) ? r.firstRowMs : null,
+      unit: 'ms',
+      goal: { op: '<=', target: 2500 },
+      note: r
+        ? `median of ${r.runs.length} (${r.runs.join(', ')} ms); the Chat tab showed at ${r.homeShownMs} ms and was tapped at ${r.tappedMs} ms; ${js.length} script file(s), ${round1(js.reduce((n, c) => n + c.transferBytes, 0) / KB)} KiB on the wire: ${js.map((c) => `${c.file} ${round1(c.transferBytes / KB)}`).join(', ')}`
         : error,
     },
   ]
@@ -159,6 +199,7 @@ function chatFigures(r: ChatListReport | undefined, size: BenchSeedSize, error?:
       label: `chat of ${n}: first render (4x CPU)`,
       value: r ? r.firstRenderMs : null,
       unit: 'ms',
+      goal: { op: '<=', target: 250 },
       note: error,
     },
     {
@@ -219,6 +260,95 @@ function ownLastFigures(r: ChatListReport | undefined, size: BenchSeedSize, erro
   ]
 }
 
+function variantFigures(
+  ours: ChatListReport | undefined,
+  variants: Partial<Record<ListVariant, ChatListReport>> | undefined,
+  size: BenchSeedSize,
+  error?: string,
+): Figure[] {
+  const n = size.chatMessages
+  const scrolled = (r: ChatListReport | undefined) => (r && !scrollNotMeasured(r) ? r : undefined)
+  const why = (r: ChatListReport | undefined) => {
+    const u = r && scrollNotMeasured(r)
+    return u ? `not measured: ${u}` : error
+  }
+  const other = variants?.virtuoso
+  const bare = variants?.bare
+  const ratio =
+    scrolled(ours) && scrolled(bare) && (bare as ChatListReport).scrollScriptMs > 0
+      ? Math.round(
+          ((ours as ChatListReport).scrollScriptMs / (bare as ChatListReport).scrollScriptMs) * 100,
+        ) / 100
+      : null
+  return [
+    {
+      key: 'lists.virtuoso.longestTask',
+      label: `chat of ${n} on ${VARIANT_LABEL.virtuoso}: longest task scrolling (4x CPU)`,
+      value: scrolled(other)?.longestTaskMs ?? null,
+      unit: 'ms',
+      note: scrolled(other)
+        ? `first render ${other?.firstRenderMs} ms; drift ${round1(other?.maxDriftPx ?? NaN)} px, largest jump outside page loads ${other?.maxOtherJumpPx} px; ${other?.longTasks} task(s) over 50 ms; scroll script ${other?.scrollScriptMs} ms`
+        : why(other),
+    },
+    {
+      key: 'lists.rowsOverBare',
+      label: `chat of ${n}: scroll script, our rows over one-line rows on the same list`,
+      value: ratio,
+      unit: 'x',
+      goal: { op: '<=', target: 2 },
+      note:
+        ratio !== null
+          ? `${ours?.scrollScriptMs} ms over ${bare?.scrollScriptMs} ms (bare: longest task ${bare?.longestTaskMs} ms)`
+          : (why(bare) ?? why(ours)),
+    },
+  ]
+}
+
+function feedFigures(r: FeedReport | undefined, size: BenchSeedSize, error?: string): Figure[] {
+  const n = size.feedPosts
+  const incomplete =
+    r && !(r.reachedEnd && r.itemsSeen >= n)
+      ? `not measured: the scrolling saw ${r.itemsSeen} post(s) in ${round1(r.elapsedMs / 1000)} s${r.reachedEnd ? '' : ' and never reached the end'}`
+      : undefined
+  const ok = r && !incomplete ? r : undefined
+  const why = incomplete ?? error
+  return [
+    {
+      key: 'feed.longestTask',
+      label: `feed of ${n} posts: longest task scrolling to the end (4x CPU)`,
+      value: ok ? ok.longestTaskMs : null,
+      unit: 'ms',
+      goal: { op: '<=', target: 50 },
+      note: ok
+        ? `${ok.longTasks} task(s) over 50 ms in ${round1(ok.elapsedMs / 1000)} s; longest frame ${ok.longestFrameMs} ms; ${ok.maxItems} posts mounted at most`
+        : why,
+    },
+    {
+      key: 'feed.pictureFrame',
+      label: `feed of ${n} posts: longest frame in which a picture loaded (4x CPU)`,
+      value: ok ? ok.longestPictureFrameMs : null,
+      unit: 'ms',
+      note: ok ? `${ok.pictureLoads} picture(s) loaded while scrolling` : why,
+    },
+    {
+      key: 'feed.jump',
+      label: `feed of ${n} posts: largest one-frame jump of the post on screen`,
+      value: ok ? ok.maxJump : null,
+      unit: 'px',
+      goal: { op: '<=', target: 1 },
+      note: ok ? `layout shift score ${ok.layoutShift}` : why,
+    },
+    {
+      key: 'feed.heap',
+      label: `feed of ${n} posts: JS heap afterwards (after GC)`,
+      value: ok ? round1(ok.heapBytes / MB) : null,
+      unit: 'MB',
+      goal: { op: '<', target: 150 },
+      note: why,
+    },
+  ]
+}
+
 function conversationFigures(
   r: ConversationListReport | undefined,
   size: BenchSeedSize,
@@ -241,7 +371,7 @@ function conversationFigures(
     value: r && r.incomingUnfinished === 0 ? r.incomingScriptMs : null,
     raw: r?.incomingRawScriptMs,
     unit: 'ms',
-    goal: { op: '<', target: 16 },
+    goal: { op: '<', target: 8 },
     flag: r && negative(r.incomingRuns),
     note: r
       ? r.incomingUnfinished
@@ -262,7 +392,15 @@ function conversationFigures(
         : 'not measured: the page never went quiet'
       : error,
   }
-  return [incoming, showTab]
+  const firstRow: Figure = {
+    key: 'conversations.showTabFirstRow',
+    label: `${n} conversations: showing the Chat tab, to the first row (4x CPU)`,
+    value: r && !Number.isNaN(r.showTabFirstRowMs) ? Math.round(r.showTabFirstRowMs) : null,
+    unit: 'ms',
+    goal: { op: '<=', target: 100 },
+    note: r ? `${r.rowsMounted} rows mounted` : error,
+  }
+  return [incoming, showTab, firstRow]
 }
 
 function message(e: unknown): string {
@@ -301,7 +439,11 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
         if (!run) errors[ATTEMPT[name]] = 'not run (--only)'
         return run
       }
-      await measureAll(plan, server.url, browser, chunks, details, attempt, wanted)
+      await measureAll(plan, server.url, browser, chunks, details, attempt, wanted, options.trace === true)
+      if (wanted('lists'))
+        details.chatVariants = await attempt(ATTEMPT.lists, () =>
+          measureVariants(options.root, plan, server, browser, log),
+        )
     } finally {
       await browser.close()
       await server.close()
@@ -312,12 +454,47 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
   const figures = [
     ...bundleFigures(details.bundle, errors[ATTEMPT.bundle]),
     ...coldStartFigures(details.coldStart, errors[ATTEMPT.cold]),
+    ...signedInStartFigures(details.signedInStart, errors[ATTEMPT.cold]),
     ...chatFigures(details.chatList, plan.size, errors[ATTEMPT.chat]),
     ...ownLastFigures(details.chatOwnLast, plan.size, errors[ATTEMPT.own]),
+    ...variantFigures(details.chatList, details.chatVariants, plan.size, errors[ATTEMPT.lists]),
     ...conversationFigures(details.conversationList, plan.size, errors[ATTEMPT.conversations]),
+    ...feedFigures(details.feed, plan.size, errors[ATTEMPT.feed]),
     ...serverLoadFigures(details.serverLoad, plan.serverLoad, errors[ATTEMPT.server]),
   ]
   return { when: new Date().toISOString(), quick: options.quick, size: plan.size, figures, details, errors }
+}
+
+/** The long chat once on each other build of the app, served from the same database. */
+async function measureVariants(
+  root: string,
+  plan: Plan,
+  server: BenchServer,
+  browser: Browser,
+  log: (line: string) => void,
+): Promise<Partial<Record<ListVariant, ChatListReport>>> {
+  const reports: Partial<Record<ListVariant, ChatListReport>> = {}
+  for (const variant of ['virtuoso', 'bare'] as const) {
+    const dir = mkdtempSync(join(tmpdir(), `zuvira-bench-${variant}-`))
+    try {
+      log(`  ${VARIANT_LABEL[variant]}: building...`)
+      await buildVariant(root, variant, dir)
+      const also = await server.serveAlso(dir)
+      try {
+        log(`  ${VARIANT_LABEL[variant]}: scrolling...`)
+        reports[variant] = await measureChatList(browser, also.url, {
+          messages: plan.size.chatMessages,
+          maxScrollMs: plan.scrollMaxMs,
+          stepPx: plan.scrollStepPx,
+        })
+      } finally {
+        await also.close()
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  }
+  return reports
 }
 
 type Attempt = <T>(name: string, fn: () => Promise<T>) => Promise<T | undefined>
@@ -330,6 +507,7 @@ async function measureAll(
   details: BenchResults['details'],
   attempt: Attempt,
   wanted: (name: MeasurementName) => boolean,
+  trace: boolean,
 ): Promise<void> {
   if (wanted('bundle'))
     details.bundle = await attempt(ATTEMPT.bundle, () => measureBundle(browser, url, chunks))
@@ -337,7 +515,15 @@ async function measureAll(
     details.coldStart = await attempt(ATTEMPT.cold, async () => {
       const proxy = await startGzipProxy(url)
       try {
-        return await measureColdStart(browser, proxy.url, plan.coldStartRuns)
+        const login = await measureColdStart(browser, proxy.url, plan.coldStartRuns)
+        details.signedInStart = await measureSignedInStart(
+          browser,
+          proxy.url,
+          plan.coldStartRuns,
+          BENCH_USERS.reader,
+          DEMO_PASSWORD,
+        )
+        return login
       } finally {
         await proxy.close()
       }
@@ -348,6 +534,7 @@ async function measureAll(
         messages: plan.size.chatMessages,
         maxScrollMs: plan.scrollMaxMs,
         stepPx: plan.scrollStepPx,
+        trace,
       }),
     )
   if (wanted('own'))
@@ -364,6 +551,14 @@ async function measureAll(
       measureConversationList(browser, url, {
         conversations: plan.size.conversations,
         messages: plan.incomingMessages,
+      }),
+    )
+  if (wanted('feed'))
+    details.feed = await attempt(ATTEMPT.feed, () =>
+      measureFeed(browser, url, {
+        posts: plan.size.feedPosts,
+        maxScrollMs: plan.scrollMaxMs,
+        stepPx: plan.scrollStepPx,
       }),
     )
   if (wanted('server'))

@@ -5,7 +5,7 @@ import { runBench } from '../bench/suite'
 // The bench's instruments, run once on small data so they never rot. The figures themselves
 // are not judged here (npm run bench measures them on full data).
 describe('bench (quick)', () => {
-  it('measures every figure', { timeout: 240_000 }, async () => {
+  it('measures every figure', { timeout: 420_000 }, async () => {
     const results = await runBench({ quick: true, root: process.cwd() })
     expect(results.errors).toEqual({})
     const unmeasured = results.figures.filter((f) => verdict(f) === 'not measured').map((f) => f.label)
@@ -15,14 +15,22 @@ describe('bench (quick)', () => {
       'bundle.homeGzip',
       'bundle.sdkAfterSignIn',
       'coldStart.lcp',
+      'coldStart.signedInChatTab',
       'chat.firstRender',
       'chat.rowsMounted',
       'chat.longestTask',
       'chat.drift',
       'chat.heap',
       'chat.driftOwnLast',
+      'lists.virtuoso.longestTask',
+      'lists.rowsOverBare',
       'conversations.incoming',
       'conversations.showTab',
+      'conversations.showTabFirstRow',
+      'feed.longestTask',
+      'feed.pictureFrame',
+      'feed.jump',
+      'feed.heap',
       'server.getUnderLoad',
     ])
     // The quick chat is short, but it still pages: a bench that never loaded history measures nothing.

@@ -70,7 +70,7 @@ describe('chat', () => {
     // Read back to the oldest message: every older page goes on top without moving the message
     // on screen (the list is watched frame by frame, the scrolling pauses while a page loads).
     const run = await runProbe(alice.page, scrollChatToOldest, {
-      scroller: '[data-testid="chat-list"] [data-virtuoso-scroller]',
+      scroller: '[data-testid="chat-list"] .zv-chat-scroller',
       item: '[data-item-index]',
       target: '[data-testid="message-row"], [data-testid="notice-row"]',
       end: '[data-testid="chat-list"] [data-testid="history-end"]',
@@ -83,6 +83,7 @@ describe('chat', () => {
     expect(run.pageDrifts.length).toBeGreaterThan(0)
     expect(run.pageDrifts.every((d) => d <= 1)).toBe(true)
     // Virtualised: however long the history, only about a screen of rows is mounted.
+    expect(run.maxItems).toBeGreaterThan(0)
     expect(run.maxItems).toBeLessThanOrEqual(40)
 
     // Up at the oldest message, one's own send still brings the list down to it.

@@ -1,15 +1,23 @@
 import './home/home.css'
-import { useState, type ReactNode } from 'react'
-import { ContactsTabPage } from '../contacts/tab/ContactsTabPage'
+import { lazy, Suspense, useState, type ReactNode } from 'react'
 import { MineTabPage } from '../account/mine/MineTabPage'
 import { ChatTabPage } from '../conversations/ChatTabPage'
-import { ProgramListPage } from '../programs/list/ProgramListPage'
 import { SquarePage } from '../square/SquarePage'
 import type { ChatTabHome } from '../conversations/chatTabHome'
 import { registerAppLifecycleHandler } from './home/appLifecycleHandler'
 import { EmptyTabPage } from './home/EmptyTabPage'
 import { HomeBottomNavBar, homeTabs, type HomeTab } from './home/HomeBottomNavBar'
 import { refreshConversationTab, startConversationTab } from './home/homeSequence'
+
+// The friends tab brings the pinyin tables, the largest part of the signed-in code: they load when
+// the tab is first shown, not with the home frame.
+const ContactsTabPage = lazy(async () => ({
+  default: (await import('../contacts/tab/ContactsTabPage')).ContactsTabPage,
+}))
+// The shop tab brings the template unpacker and its package store.
+const ProgramListPage = lazy(async () => ({
+  default: (await import('../programs/list/ProgramListPage')).ProgramListPage,
+}))
 
 /** Tabs that start afresh each time they are shown; the others keep their page once built. */
 const NOT_KEPT = new Set<HomeTab['key']>(['chat'])
@@ -23,8 +31,18 @@ const chatTabHome: ChatTabHome = {
 
 function tabPage(tab: HomeTab): ReactNode {
   if (tab.key === 'chat') return <ChatTabPage home={chatTabHome} />
-  if (tab.key === 'friends') return <ContactsTabPage />
-  if (tab.key === 'shop') return <ProgramListPage />
+  if (tab.key === 'friends')
+    return (
+      <Suspense fallback={null}>
+        <ContactsTabPage />
+      </Suspense>
+    )
+  if (tab.key === 'shop')
+    return (
+      <Suspense fallback={null}>
+        <ProgramListPage />
+      </Suspense>
+    )
   if (tab.key === 'mine') return <MineTabPage />
   if (tab.key === 'circle') return <SquarePage />
   return <EmptyTabPage title={tab.label} />

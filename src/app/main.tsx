@@ -22,12 +22,12 @@ import { storageConfig } from '../core/storageSettings'
 import { loadMessaging } from '../core/imAccess'
 import { installAppPorts } from './appPorts'
 import { getAppNavigator } from '../core/appNavigator'
-import { openPage, setPageOpeners } from '../core/pages'
+import { openPage, setPageLoaders, setPageOpeners } from '../core/pages'
 import { wireAntdRenderer } from '../ui/antdSetup'
 import { routeHeldIncomingLinks, routeIncomingLink } from './incomingLinks'
 import { fetchTempCredentials } from './tempCredentials'
 import { AppRoot } from './AppRoot'
-import { pageTableOpeners } from './pageTable'
+import { pageTableLoaders, pageTableOpeners } from './pageTable'
 import { exposeTestHooks } from './testHooks'
 import { installPhonePush } from './phonePush'
 
@@ -54,6 +54,7 @@ function platformDeps(): StartDeps {
 
 createEnvConfig()
 setPageOpeners(pageTableOpeners())
+setPageLoaders(pageTableLoaders())
 // The browser tests open pages that no screen of this build reaches yet (the place picker waits
 // for the publish page). Only a browser under automation gets this handle.
 if (navigator.webdriver) Object.assign(window, { zuviraTest: { openPage } })

@@ -1,6 +1,6 @@
 import { createElement, type ComponentType } from 'react'
 import { getAppNavigator } from '../core/appNavigator'
-import type { NoParams, PageMove, PageOpeners } from '../core/pages'
+import type { NoParams, PageLoaders, PageMove, PageOpeners } from '../core/pages'
 import type { PreviewImage } from '../core/appNavigator'
 import type { BurnReadImage } from '../im/records/burnReadImage'
 import type { ComplainContentType } from '../contacts/complaint/complaintKinds'
@@ -191,6 +191,13 @@ function openerOf<P extends object, R>(entry: BuiltPage<P, R>) {
 
 function runnerOf<P extends object, R>(entry: BuiltAction<P, R>) {
   return async (params: P): Promise<R> => (await entry.run())(params)
+}
+
+/** The code loaders of the table's built pages, handed to `setPageLoaders` at start-up. */
+export function pageTableLoaders(): PageLoaders {
+  const loaders: Record<string, () => Promise<unknown>> = {}
+  for (const [name, entry] of Object.entries(pageTable)) if (entry.load) loaders[name] = entry.load
+  return loaders as PageLoaders
 }
 
 /** The openers of the table's built pages, handed to `setPageOpeners` at start-up. */

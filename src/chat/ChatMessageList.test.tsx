@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { VirtuosoMockContext } from 'react-virtuoso'
 import { ChatMessageList } from './ChatMessageList'
 import { ChatBubbleServicesContext, type ChatBubbleServices } from './chatServices'
 import { ChatInputFunctionType, ChatSessionStore } from './chatSessionStore'
 import { ScriptedChatServices, pageOf, textMessage } from './testing/chatFixtures'
+import { installListLayout } from './testing/listLayout'
 
 const bubbleServices: ChatBubbleServices = {
   resendMessage: async () => undefined,
@@ -16,17 +16,18 @@ const bubbleServices: ChatBubbleServices = {
 
 // jsdom does not scroll; the list only needs the calls to exist. Whether an older page keeps the
 // rows on screen in place is a matter for a real browser.
+let removeLayout: () => void = () => undefined
 beforeAll(() => {
   Element.prototype.scrollBy ??= function scrollBy() {}
   Element.prototype.scrollTo ??= function scrollTo() {}
+  removeLayout = installListLayout({ viewport: 600, row: 60 })
 })
+afterAll(() => removeLayout())
 
 function renderList(store: ChatSessionStore) {
   return render(
     <ChatBubbleServicesContext.Provider value={bubbleServices}>
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 60 }}>
-        <ChatMessageList store={store} />
-      </VirtuosoMockContext.Provider>
+      <ChatMessageList store={store} />
     </ChatBubbleServicesContext.Provider>,
   )
 }
@@ -34,7 +35,7 @@ function renderList(store: ChatSessionStore) {
 /** Lets the list place its rows: it shows them once it has scrolled to the newest one. */
 const flush = () =>
   waitFor(() => {
-    const list = screen.queryByTestId('virtuoso-item-list')
+    const list = screen.queryByTestId('chat-scroller')
     if (list && list.style.visibility === 'hidden') throw new Error('the list is still placing its rows')
   })
 

@@ -1,94 +1,30 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react'
-import { Virtuoso } from 'react-virtuoso'
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
+import { Virtualizer, type VirtualizerHandle } from 'virtua'
 import { SpinLoading } from 'antd-mobile'
 import { useSnapshot } from '../core/snapshotStore'
-import { commonTexts } from '../l10n/commonTexts'
-import { chatTexts } from './chatTexts'
-import { canLoadOlder, type ChatMessageListSnapshot } from './chatMessageListStore'
+import { ChatHistoryHeader, HISTORY_HEADER_HEIGHT } from './ChatHistoryHeader'
+import { canLoadOlder } from './chatMessageListStore'
 import { buildChatListRows, type ChatListRow } from './chatListRows'
 import type { ChatSessionStore } from './chatSessionStore'
-import { MessageRow } from './rows/MessageRow'
-import { MessageTimeLabel } from './rows/MessageTimeLabel'
-import { ScrollAnchorKeeper } from './scrollAnchor'
+import { ChatEntry } from './rows/ChatEntry'
 import { colors } from '../ui/tokens'
 
 export interface ChatMessageListProps {
   store: ChatSessionStore
 }
 
-/** The history state above the oldest message: loading, a retry after a failure, or the start. */
-function HistoryHeader({ snapshot, retry }: { snapshot: ChatMessageListSnapshot; retry: () => void }) {
-  if (snapshot.paging === 'loading') {
-    return (
-      <div className="zv-chat-history" data-testid="history-loading">
-        <SpinLoading color={colors.grey} style={{ '--size': '18px' }} />
-      </div>
-    )
-  }
-  if (snapshot.paging === 'failed') {
-    return (
-      <div className="zv-chat-history" data-testid="history-failed">
-        <span>{chatTexts().historyFailed}</span>
-        <button type="button" className="zv-chat-history-retry" onClick={retry}>
-          {commonTexts().retry}
-        </button>
-      </div>
-    )
-  }
-  if (snapshot.paging === 'end' && snapshot.messages.length >= 20) {
-    return (
-      <div className="zv-chat-history" data-testid="history-end">
-        {chatTexts().noMore}
-      </div>
-    )
-  }
-  return <div className="zv-chat-history-spacer" />
-}
-
-interface ListContext {
-  snapshot: ChatMessageListSnapshot
-  retry: () => void
-}
-
-/** The message below its time line: what stays put while the list changes around it. */
-const ANCHOR = { keyAttribute: 'data-anchor-key', targetSelector: '.zv-chat-entry > :last-child' }
-
-/** Rows drawn beyond the screen: enough for a fling, few enough to lay out and paint each frame. */
-const VIEWPORT_MARGIN = { top: 400, bottom: 200 }
-const entryKey = (_: number, row: ChatListRow) => row.key
-/** What only the reader does: the list moving itself to its start fires none of these. */
-const READER_INPUT = ['touchstart', 'wheel', 'pointerdown', 'keydown'] as const
-/** How long after an older page lands its rows may still be measured and pictures load. */
-const PAGE_SETTLE_MS = 1500
-
-/** A message with its time line; drawn again only when the message or its older neighbour's time changes. */
-const ChatEntry = memo(function ChatEntry({
-  entryKey,
-  message,
-  olderTimestamp,
-  store,
-}: {
-  entryKey: string
-  message: ChatListRow['message']
-  olderTimestamp: number | undefined
-  store: ChatSessionStore
-}) {
-  return (
-    <div className="zv-chat-entry" data-anchor-key={entryKey}>
-      <MessageTimeLabel timestamp={message.timestamp} olderTimestamp={olderTimestamp} />
-      <MessageRow message={message} store={store} />
-    </div>
-  )
-})
-
-const components = {
-  Header: ({ context }: { context?: ListContext }) =>
-    context ? <HistoryHeader snapshot={context.snapshot} retry={context.retry} /> : null,
-}
+/** Rows drawn beyond each edge of the screen: enough for a fling, few enough to lay out each frame. */
+const BUFFER_PX = 800
+/** An older page is asked for while the reader is this close to the top. */
+const LOAD_AHEAD_PX = 600
+/** Within this of the bottom the reader counts as at the newest message. */
+const AT_BOTTOM_PX = 16
 
 /**
- * The chat's messages, newest at the bottom. Only the rows on screen (and a margin) are mounted;
- * an older page goes on top without moving what the user is reading.
+ * The chat's messages, newest at the bottom. Only the rows on screen (and a margin) are mounted.
+ * An older page goes on top without moving what the user is reading: the list keeps its distance
+ * from the end while rows are added at the start, and makes up for rows above the screen that
+ * change size once they are measured.
  */
 export const ChatMessageList = memo(function ChatMessageList({ store }: ChatMessageListProps) {
   const list = store.messageList
@@ -96,76 +32,100 @@ export const ChatMessageList = memo(function ChatMessageList({ store }: ChatMess
   useEffect(() => list.start(), [list])
 
   const rows = useMemo(() => buildChatListRows(snapshot.messages), [snapshot.messages])
-  const newest = rows.length > 0 ? rows[rows.length - 1] : undefined
-  const newestRef = useRef(newest)
-  newestRef.current = newest
-  const followedKeyRef = useRef(newest?.key)
+  const handle = useRef<VirtualizerHandle>(null)
+  const scroller = useRef<HTMLDivElement>(null)
+  const atBottom = useRef(true)
+  // Older rows went on top in this draw (and nothing else changed at the start): the list then
+  // keeps its distance from the end.
+  const drawn = useRef<{ first: string | undefined; count: number }>({ first: undefined, count: 0 })
+  const prepended =
+    drawn.current.count > 0 && rows.length > drawn.current.count && rows[0]?.key !== drawn.current.first
+  const newest = rows.at(-1)
+  const followed = useRef<string | undefined>(undefined)
+  // Rows stay hidden until the list has gone to the newest message once.
+  const [placed, setPlaced] = useState(false)
+
+  const toNewest = useCallback(() => {
+    const h = handle.current
+    if (!h || rows.length === 0) return
+    h.scrollToIndex(rows.length - 1, { align: 'end' })
+    atBottom.current = true
+  }, [rows.length])
+
+  // Asked from the reader's scrolling (and once the first page is placed) only: right after a page
+  // the list is still moving its rows down by the page's height.
+  const loadOlderIfNear = useCallback(() => {
+    const el = scroller.current
+    if (!el || !canLoadOlder(list.snapshot)) return
+    if (el.scrollTop < LOAD_AHEAD_PX) void list.loadOlderMessages()
+  }, [list])
+
+  useLayoutEffect(() => {
+    drawn.current = { first: rows[0]?.key, count: rows.length }
+  })
+
+  // Only a new newest message moves the list: to it when the reader is at the bottom, and always
+  // after one's own send. An older page on top or a changed row never scrolls the reader away.
+  useLayoutEffect(() => {
+    if (!newest || newest.key === followed.current) return
+    const first = followed.current === undefined
+    followed.current = newest.key
+    if (first || atBottom.current || newest.message.isSelf === true) toNewest()
+  }, [newest, toNewest])
+
+  useEffect(() => {
+    if (placed || rows.length === 0) return
+    // The rows were measured after the first layout: go to the end with their sizes, and show them.
+    const frame = requestAnimationFrame(() => {
+      toNewest()
+      setPlaced(true)
+      loadOlderIfNear()
+    })
+    return () => cancelAnimationFrame(frame)
+  }, [placed, rows.length, toNewest, loadOlderIfNear])
+
+  // A panel or the keyboard opening below makes the list shorter: the newest message stays in view.
+  useEffect(() => {
+    const el = scroller.current
+    if (!el || typeof ResizeObserver === 'undefined') return
+    let height = el.clientHeight
+    const observer = new ResizeObserver(() => {
+      if (el.clientHeight === height) return
+      height = el.clientHeight
+      if (atBottom.current) toNewest()
+    })
+    observer.observe(el)
+    return () => observer.disconnect()
+  }, [toNewest, placed])
+
+  const onScroll = useCallback(
+    (offset: number) => {
+      const h = handle.current
+      if (!h) return
+      atBottom.current = offset + h.viewportSize >= h.scrollSize - AT_BOTTOM_PX
+      loadOlderIfNear()
+    },
+    [loadOlderIfNear],
+  )
 
   const retry = useCallback(() => void list.retry(), [list])
-  const context = useMemo<ListContext>(() => ({ snapshot, retry }), [snapshot, retry])
-  // From the reader's first touch (or the first older page) on, the message on screen is held in
-  // place by the keeper; the list's own start at the newest message is left to the list.
-  const scroller = useRef<HTMLElement | null>(null)
-  const keeper = useRef<ScrollAnchorKeeper | undefined>(undefined)
-  const startKeeper = useCallback(() => {
-    if (!keeper.current && scroller.current) keeper.current = new ScrollAnchorKeeper(scroller.current, ANCHOR)
-  }, [])
-  const setScroller = useCallback(
-    (el: HTMLElement | Window | null) => {
-      const next = el instanceof HTMLElement ? el : null
-      if (next === scroller.current) return
-      keeper.current?.dispose()
-      keeper.current = undefined
-      for (const type of READER_INPUT) scroller.current?.removeEventListener(type, startKeeper)
-      scroller.current = next
-      for (const type of READER_INPUT)
-        next?.addEventListener(type, startKeeper, { passive: true, once: true })
-    },
-    [startKeeper],
-  )
-  useEffect(() => () => keeper.current?.dispose(), [])
-  const loadOlder = useCallback(() => {
-    if (!canLoadOlder(list.snapshot)) return
-    startKeeper()
-    void list.loadOlderMessages()
-  }, [list, startKeeper])
-  // The list also goes to the newest message by itself when the content grows while it counts the
-  // reader as at the bottom, and after paging up that count can be stale: while an older page
-  // settles, going down is offered only in a draw that brings a new newest message. (It stays
-  // offered otherwise, so that a keyboard opening at the bottom keeps the newest message in view.)
-  const [drawnNewest, setDrawnNewest] = useState(newest?.key)
-  const newestIsNew = newest?.key !== drawnNewest
-  useEffect(() => {
-    if (newestIsNew) setDrawnNewest(newest?.key)
-  }, [newestIsNew, newest?.key])
-  const [drawnFirst, setDrawnFirst] = useState(snapshot.firstItemIndex)
-  const prepended = snapshot.firstItemIndex !== drawnFirst
-  const [settling, setSettling] = useState(false)
-  useEffect(() => {
-    if (!prepended) return
-    setDrawnFirst(snapshot.firstItemIndex)
-    setSettling(true)
-  }, [prepended, snapshot.firstItemIndex])
-  useEffect(() => {
-    if (!settling) return
-    const timer = setTimeout(() => setSettling(false), PAGE_SETTLE_MS)
-    return () => clearTimeout(timer)
-  }, [settling, drawnFirst])
-  // Only a new newest message may move the list: to it when the user is at the bottom, and always
-  // after one's own send. An older page on top or a changed row never scrolls the reader away.
-  const follow = useCallback((atBottom: boolean) => {
-    const latest = newestRef.current
-    if (latest?.key === followedKeyRef.current) return false
-    followedKeyRef.current = latest?.key
-    return atBottom || latest?.message.isSelf === true ? 'auto' : false
-  }, [])
-
   const dismiss = () => store.dismissInput()
-  const itemContent = useCallback(
-    (_: number, row: ChatListRow) => (
-      <ChatEntry entryKey={row.key} message={row.message} olderTimestamp={row.olderTimestamp} store={store} />
+  // Each row's place counted from far below the oldest: it stays the same when older pages go on
+  // top, whichever draw of the list a row comes from.
+  const first = snapshot.firstItemIndex
+  const places = useMemo(() => new Map(rows.map((row, i) => [row.key, first + i])), [rows, first])
+  const entry = useCallback(
+    (row: ChatListRow) => (
+      <ChatEntry
+        key={row.key}
+        entryKey={row.key}
+        itemIndex={places.get(row.key)}
+        message={row.message}
+        olderTimestamp={row.olderTimestamp}
+        store={store}
+      />
     ),
-    [store],
+    [store, places],
   )
 
   if (!snapshot.firstPageDone && rows.length === 0) {
@@ -178,26 +138,30 @@ export const ChatMessageList = memo(function ChatMessageList({ store }: ChatMess
   if (snapshot.paging === 'failed' && rows.length === 0) {
     return (
       <div className="zv-chat-list zv-chat-list-center" onClick={dismiss} data-testid="chat-list">
-        <HistoryHeader snapshot={snapshot} retry={retry} />
+        <ChatHistoryHeader snapshot={snapshot} retry={retry} />
       </div>
     )
   }
   return (
     <div className="zv-chat-list" onClick={dismiss} data-testid="chat-list">
-      <Virtuoso<ChatListRow, ListContext>
+      <div
+        ref={scroller}
         className="zv-chat-scroller"
-        data={rows}
-        context={context}
-        firstItemIndex={snapshot.firstItemIndex}
-        initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
-        computeItemKey={entryKey}
-        itemContent={itemContent}
-        startReached={loadOlder}
-        scrollerRef={setScroller}
-        followOutput={(prepended || settling) && !newestIsNew ? false : follow}
-        increaseViewportBy={VIEWPORT_MARGIN}
-        components={components}
-      />
+        data-testid="chat-scroller"
+        style={placed ? undefined : { visibility: 'hidden' }}
+      >
+        <ChatHistoryHeader snapshot={snapshot} retry={retry} />
+        <Virtualizer
+          ref={handle}
+          data={rows}
+          shift={prepended}
+          startMargin={HISTORY_HEADER_HEIGHT}
+          bufferSize={BUFFER_PX}
+          onScroll={onScroll}
+        >
+          {entry}
+        </Virtualizer>
+      </div>
     </div>
   )
 })

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react'
 import { getAppLogger } from '../core/appLogger'
 import { getAppNavigator, openChat } from '../core/appNavigator'
 import { useStoreValue } from '../core/changeNotifier'
-import { openPage } from '../core/pages'
+import { openPage, preloadPage } from '../core/pages'
 import { getImDataStore } from '../im/imDataStore'
 import { getImService } from '../im/imService'
 import { PageScaffold } from '../ui/components/PageScaffold'
@@ -11,6 +11,16 @@ import { ChatTabMenu } from './ChatTabMenu'
 import type { ChatTabHome } from './chatTabHome'
 import { ConversationList, type ConversationListProps } from './ConversationList'
 import { chatTabTitle } from './conversationRow'
+
+/** Runs `work` when the page has nothing else to do; the answer cancels it. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 2000 })
+    return () => cancelIdleCallback(id)
+  }
+  const timer = setTimeout(work, 300)
+  return () => clearTimeout(timer)
+}
 
 /** No confirmation and no toast: the row goes when the reloaded list arrives. */
 export async function deleteItemConversation(conversationId: string): Promise<void> {
@@ -46,6 +56,8 @@ export function ChatTabPage({ home }: ChatTabPageProps) {
   const started = useRef(false)
 
   useEffect(() => home.watchAppLifecycle(), [home])
+  // A tap on a conversation most often comes next: the chat page's code loads once the tab is idle.
+  useEffect(() => whenIdle(() => preloadPage('chat')), [])
 
   // A layout effect: the sequence starts before the list's first-draw refresh (a passive effect).
   useLayoutEffect(() => {

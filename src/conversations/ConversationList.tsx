@@ -62,6 +62,8 @@ const ListConversations = createContext<readonly ImConversation[]>([])
 const VIEWPORT_MARGIN = { top: 264, bottom: 264 }
 /** Every row is this tall (chatTab.css), so the list never has to measure one. */
 export const CONVERSATION_ROW_HEIGHT = 88
+/** Rows drawn in the tab's very first draw, before the list has measured its height: a phone screen's worth. */
+const FIRST_DRAW_ROWS = 10
 
 interface ConversationRowsProps {
   itemContent: (index: number, conversation: ImConversation) => ReactNode
@@ -79,6 +81,7 @@ function ConversationRows({ itemContent, components, onScrolling }: Conversation
       itemContent={itemContent}
       components={components}
       fixedItemHeight={CONVERSATION_ROW_HEIGHT}
+      initialItemCount={Math.min(conversations.length, FIRST_DRAW_ROWS)}
       increaseViewportBy={VIEWPORT_MARGIN}
       isScrolling={onScrolling}
     />

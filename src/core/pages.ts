@@ -38,6 +38,25 @@ export function setPageOpeners(next: PageOpeners): void {
   openers = next
 }
 
+/** Loads a page's code without opening it. */
+export type PageLoaders = { readonly [N in PageName]?: () => Promise<unknown> }
+
+let loaders: PageLoaders = {}
+
+/** Start-up hands in the loaders of the app's page table next to its openers. */
+export function setPageLoaders(next: PageLoaders): void {
+  loaders = next
+}
+
+/**
+ * Fetches and runs a page's code ahead of its first open, when that open is likely to come next,
+ * so the open itself only draws. Nothing for a page this build does not have; a failed load is
+ * tried again by the open.
+ */
+export function preloadPage(name: PageName): void {
+  void loaders[name]?.().catch(() => undefined)
+}
+
 export function isPageBuilt(name: PageName): boolean {
   return openers[name] !== undefined
 }

@@ -50,6 +50,7 @@ export const MessageRow = memo(function MessageRow({ message, store }: MessageRo
           radius={5}
           path={safeMediaUrl(message.faceUrl)}
           avatarPlaceholder
+          quiet
           onTap={() => void openUserPage(sender)}
         />
       </div>

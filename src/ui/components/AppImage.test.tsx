@@ -62,6 +62,21 @@ describe('AppImage', () => {
     expect(screen.queryByRole('progressbar')).toBeNull()
   })
 
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])(
+    'a quiet picture (%s) shows %s loading indicator(s), and the error glyph when it fails',
+    (quiet, spinners) => {
+      const { container } = render(
+        <AppImage width={32} height={32} path="https://cdn.example.com/f.png" quiet={quiet} />,
+      )
+      expect(screen.queryAllByRole('progressbar')).toHaveLength(spinners)
+      fireEvent.error(container.querySelector('img') as HTMLImageElement)
+      expect(screen.getByTestId('app-image-error')).toBeTruthy()
+    },
+  )
+
   it('a web picture that fails shows the error glyph and never reports loaded', () => {
     const loaded = vi.fn()
     const { container } = render(

@@ -20,6 +20,12 @@ export interface AppImageProps {
   onLoaded?: (path: string) => void
   /** A circular progress ring while loading instead of the small activity indicator. */
   progressStyle?: boolean
+  /**
+   * No loading indicator, so the view does not draw again when the picture arrives: for small
+   * pictures in long lists (chat avatars), where an indicator per row costs more than it tells.
+   * A picture that fails still shows the error glyph.
+   */
+  quiet?: boolean
 }
 
 export const ERROR_GLYPH = 0xe334
@@ -45,6 +51,7 @@ export function AppImage({
   onTap,
   onLoaded,
   progressStyle = false,
+  quiet = false,
 }: AppImageProps) {
   const src = path ?? ''
   const isWeb = src.startsWith('http')
@@ -131,11 +138,11 @@ export function AppImage({
           decoding="async"
           draggable={false}
           style={{ objectFit: fit, objectPosition: 'center', borderRadius: radius || undefined }}
-          onLoad={() => setState({ src, load: 'done' })}
+          onLoad={quiet ? undefined : () => setState({ src, load: 'done' })}
           onError={() => setState({ src, load: 'error' })}
         />
       )}
-      {load === 'loading' && (
+      {load === 'loading' && !quiet && (
         <div className="zv-image-center" role="progressbar">
           <span className={progressStyle ? 'zv-spinner zv-spinner-ring' : 'zv-spinner zv-spinner-small'} />
         </div>

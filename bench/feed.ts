@@ -1,0 +1,62 @@
+/**
+ * The circle on a slow phone: a long feed of posts with pictures and videos, read from the top
+ * to its end while pages load.
+ */
+import type { Browser } from 'playwright-core'
+import { BENCH_USERS } from './benchSeed'
+import { CPU_SLOWDOWN, heapAfterGc, newPhone, signIn, throttleCpu } from './browser'
+import {
+  initProbe,
+  installLongTaskObserver,
+  longTasksSince,
+  runProbe,
+  scrollFeedToEnd,
+  type FeedRun,
+} from './pageProbes'
+
+export interface FeedReport extends FeedRun {
+  posts: number
+  longTasks: number
+  longestTaskMs: number
+  heapBytes: number
+}
+
+export async function measureFeed(
+  browser: Browser,
+  baseURL: string,
+  options: { posts: number; maxScrollMs: number; stepPx: number },
+): Promise<FeedReport> {
+  const { context, page } = await newPhone(browser, baseURL)
+  try {
+    await initProbe(context, installLongTaskObserver)
+    await signIn(page, BENCH_USERS.reader)
+    // The home frame starts on the square page; the circle is its other inner tab.
+    await page.getByTestId('square-tab-circle').click()
+    const list = '[data-testid="circle-list"]'
+    await page.locator(`${list} [data-testid="post-item"]`).first().waitFor({ timeout: 30_000 })
+    await page.waitForTimeout(1500)
+    const cdp = await context.newCDPSession(page)
+    await throttleCpu(cdp, CPU_SLOWDOWN)
+    const run = await runProbe(page, scrollFeedToEnd, {
+      scroller: `${list} .zv-paged-list-scroller`,
+      item: '[data-testid="post-item"]',
+      idAttribute: 'data-post-id',
+      stepPx: options.stepPx,
+      maxMs: options.maxScrollMs,
+      quietMs: 3000,
+    })
+    const tasks = await runProbe(page, longTasksSince, run.startedAt)
+    await throttleCpu(cdp, 1)
+    const heapBytes = await heapAfterGc(cdp)
+    await cdp.detach()
+    return {
+      ...run,
+      posts: options.posts,
+      longTasks: tasks.filter((t) => t.duration > 50).length,
+      longestTaskMs: Math.round(tasks.reduce((m, t) => Math.max(m, t.duration), 0)),
+      heapBytes,
+    }
+  } finally {
+    await context.close()
+  }
+}
