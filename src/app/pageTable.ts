@@ -5,7 +5,7 @@ import type { PreviewImage } from '../core/appNavigator'
 import type { ImMessage } from '../im/records/imMessage'
 import type { ComplainContentType } from '../contacts/complaint/complaintKinds'
 import type { ContactProfile } from '../im/records/contactProfile'
-import type { Community, NearbyPlace, Program } from '../models'
+import type { Category, Community, NearbyPlace, Program } from '../models'
 
 interface PageShape<P, R> {
   params: P
@@ -101,6 +101,12 @@ export const pageTable = {
   /** Closes with the chosen place; nothing when the user goes back. */
   placePicker: page<NoParams, NearbyPlace>(
     async () => (await import('../moments/places/PlacePickerPage')).PlacePickerPage,
+  ),
+  squareSearch: page<{ category?: Category }>(
+    async () => (await import('../square/search/SquareSearchPage')).SquareSearchPage,
+  ),
+  squareSearchResult: page<{ category?: Category; keyword: string }>(
+    async () => (await import('../square/search/SquareSearchResultPage')).SquareSearchResultPage,
   ),
   burnAfterReading: missing<{ message: ImMessage }>(),
   pointsTransfer: missing<{ userId: string }>(),

@@ -272,3 +272,18 @@ describe('PagedListStore before and around the first page', () => {
     expect(ids(store.items)).toEqual(['h1'])
   })
 })
+
+describe('PagedListStore.cancel', () => {
+  it('drops the answer under way and lets the next refresh through', async () => {
+    const { store, calls } = storeWith()
+    const first = store.refresh()
+    store.cancel()
+    expect(store.snapshot.loading).toBe(false)
+    const second = store.refresh()
+    calls[0].answer({ rows: rows('stale') })
+    calls[1].answer({ rows: rows('fresh') })
+    expect(await first).toBe('dropped')
+    expect(await second).toBe('applied')
+    expect(ids(store.items)).toEqual(['fresh'])
+  })
+})

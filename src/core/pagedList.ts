@@ -159,6 +159,16 @@ export class PagedListStore<T, Q> extends SnapshotStore<PagedListState<T, Q>> {
     return this.track(this.load(this.generation, pageNum + 1, query, false))
   }
 
+  /**
+   * Drops the answers under way, as a closing view does; the list stays usable, so a view that is
+   * shown again (or mounted twice in development) simply refreshes once more.
+   */
+  cancel(): void {
+    this.generation++
+    this.running = undefined
+    if (this.snapshot.loading) this.merge({ loading: false })
+  }
+
   private track(load: Promise<LoadOutcome>): Promise<LoadOutcome> {
     this.running = load
     if (!this.snapshot.loading) this.merge({ loading: true })

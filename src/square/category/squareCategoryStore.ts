@@ -58,9 +58,9 @@ export class SquareCategoryStore extends SnapshotStore<SquareCategoryState> {
     return this.list.loadMore()
   }
 
-  override dispose(): void {
-    this.list.dispose()
-    super.dispose()
+  /** The view closes: answers under way are dropped. */
+  cancel(): void {
+    this.list.cancel()
   }
 
   private query(): SquarePostQuery {

@@ -61,9 +61,9 @@ export class SquareFeedStore extends SnapshotStore<SquareFeedState> {
     return this.list.loadMore()
   }
 
-  override dispose(): void {
-    this.list.dispose()
-    super.dispose()
+  /** The view closes: answers under way are dropped. */
+  cancel(): void {
+    this.list.cancel()
   }
 
   /** Not waited for: a failed category load keeps the cached tree, and the posts do not wait on it. */

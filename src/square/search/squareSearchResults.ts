@@ -48,8 +48,9 @@ export class SquareSearchResults {
     return this.list.loadMore()
   }
 
-  dispose(): void {
-    this.list.dispose()
+  /** The page closes: answers under way are dropped. */
+  cancel(): void {
+    this.list.cancel()
   }
 
   private search(text: string | undefined): Promise<LoadOutcome | undefined> {
