@@ -1,4 +1,4 @@
-import './square.css'
+import './squareList.css'
 import type { ReactNode } from 'react'
 import type { LoadOutcome, PagedListState } from '../core/pagedList'
 import type { TimelinePost } from '../models'
