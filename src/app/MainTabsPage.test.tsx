@@ -20,6 +20,9 @@ vi.mock('../conversations/ChatTabPage', () => ({
     return <div data-testid="chat-tab-body" />
   },
 }))
+vi.mock('../square/SquarePage', () => ({
+  SquarePage: () => <div data-testid="square-page" />,
+}))
 const imCalls: string[] = []
 vi.mock('../im/imService', () => ({
   getImService: () => ({ enterForeground: async () => void imCalls.push('foreground') }),

@@ -2,6 +2,7 @@ import './home/home.css'
 import { useState, type ReactNode } from 'react'
 import { ContactsTabPage } from '../contacts/tab/ContactsTabPage'
 import { ChatTabPage } from '../conversations/ChatTabPage'
+import { SquarePage } from '../square/SquarePage'
 import type { ChatTabHome } from '../conversations/chatTabHome'
 import { registerAppLifecycleHandler } from './home/appLifecycleHandler'
 import { EmptyTabPage } from './home/EmptyTabPage'
@@ -21,6 +22,7 @@ const chatTabHome: ChatTabHome = {
 function tabPage(tab: HomeTab): ReactNode {
   if (tab.key === 'chat') return <ChatTabPage home={chatTabHome} />
   if (tab.key === 'friends') return <ContactsTabPage />
+  if (tab.key === 'circle') return <SquarePage />
   return <EmptyTabPage title={tab.label} />
 }
 

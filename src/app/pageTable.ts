@@ -5,7 +5,10 @@ import type { PreviewImage } from '../core/appNavigator'
 import type { ImMessage } from '../im/records/imMessage'
 import type { ComplainContentType } from '../contacts/complaint/complaintKinds'
 import type { ContactProfile } from '../im/records/contactProfile'
-import type { Category, Community, NearbyPlace, Program } from '../models'
+import type { Category, Community, NearbyPlace, Program, TimelinePost } from '../models'
+import type { QuanContentType } from '../models/quanTypes'
+import type { PickedMedia } from '../platform/mediaPicker'
+import type { PickedVideo } from '../moments/publish/publishTypes'
 
 interface PageShape<P, R> {
   params: P
@@ -61,6 +64,12 @@ export const pageTable = {
     async () => (await import('../contacts/user/UserMorePage')).UserMorePage,
   ),
   userCircle: missing<{ userId: string }>(),
+  postDetail: missing<{ post: TimelinePost }>(),
+  publishPost: missing<{
+    contentKind: QuanContentType
+    images: readonly PickedMedia[] | undefined
+    video: PickedVideo | undefined
+  }>(),
   /** Resolves true once the complaint was sent. */
   complaint: page<{ contentType: ComplainContentType; contentId: string }, boolean>(
     async () => (await import('../contacts/complaint/ComplaintPages')).ComplaintPage,

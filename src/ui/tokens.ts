@@ -27,6 +27,7 @@ export const colors = {
   transparent: 'transparent',
   male: '#2196f3',
   female: '#ec407a',
+  circleAccent: '#85461e',
 } as const
 
 export type ColorToken = keyof typeof colors
@@ -40,5 +41,5 @@ export const radii = [3, 4, 5, 6, 8, 10, 12, 16, 20] as const
 export type Radius = (typeof radii)[number]
 
 /** Type sizes in CSS pixels (`--zv-font-<n>`). */
-export const fontSizes = [10, 11, 12, 13, 14, 15, 16, 17, 18, 24, 30] as const
+export const fontSizes = [10, 11, 12, 13, 14, 15, 16, 17, 18, 24, 30, 40] as const
 export type FontSize = (typeof fontSizes)[number]

@@ -29,6 +29,15 @@ export function publishTimelinePost(post: TimelinePost): Promise<ApiResult<Timel
   return requestPost(dataObject(TimelinePost.fromJson), TimelinePost.toJson(post), '/app/timeline')
 }
 
+/** Flips the signed-in user's like of the post. */
+export function toggleTimelineLike(postId: string): Promise<ApiResult<undefined>> {
+  return requestPost(noData, undefined, '/app/timeline/toggleGood/' + pathSegment(postId))
+}
+
+export function deleteTimelinePost(postId: string): Promise<ApiResult<undefined>> {
+  return requestDelete(noData, '/app/timeline/' + pathSegment(postId))
+}
+
 export function fetchPostComments(timeLineId: string): Promise<ApiResult<PagedList<TimelineComment>>> {
   return requestGet(paged(TimelineComment.fromJson), { timeLineId }, '/app/timeline/comment')
 }

@@ -1,0 +1,64 @@
+import './post.css'
+import type { MouseEvent } from 'react'
+import { openImagePreview } from '../../core/appNavigator'
+import { AppImage } from '../../ui/components/AppImage'
+import { Icon } from '../../ui/icons/Icon'
+import { toThumbnailUrl } from '../../ui/media/thumbnail'
+import type { Radius } from '../../ui/tokens'
+
+export const MAX_POST_IMAGES = 9
+const CELL = 70
+
+export interface ImageGridProps {
+  urls: readonly string[]
+  deletable?: boolean
+  addable?: boolean
+  cornerRadius?: Radius | 0
+  onAdd?: () => void
+  onDelete?: (index: number) => void
+}
+
+const stop = (e: MouseEvent) => e.stopPropagation()
+
+/** A post's pictures, three to a row; a tap opens the viewer at that picture. */
+export function ImageGrid({
+  urls,
+  deletable = false,
+  addable = false,
+  cornerRadius = 0,
+  onAdd,
+  onDelete,
+}: ImageGridProps) {
+  const images = urls.map((url) => ({ imageUrl: url, thumbUrl: toThumbnailUrl(url) }))
+  return (
+    <div className="zv-image-grid" data-testid="image-grid" onClick={stop}>
+      {images.map((image, i) => (
+        <div key={`${i}-${image.imageUrl}`} className="zv-image-cell" data-testid="image-cell">
+          <AppImage
+            path={image.thumbUrl}
+            width={CELL}
+            height={CELL}
+            radius={cornerRadius}
+            onTap={() => void openImagePreview(images, i)}
+          />
+          {deletable && (
+            <button
+              type="button"
+              className="zv-media-delete"
+              data-testid="image-delete"
+              aria-label="×"
+              onClick={() => onDelete?.(i)}
+            >
+              <Icon code={0xe866} size={15} />
+            </button>
+          )}
+        </div>
+      ))}
+      {addable && urls.length < MAX_POST_IMAGES && (
+        <button type="button" className="zv-image-add" data-testid="image-add" onClick={() => onAdd?.()}>
+          <Icon code={0xe047} size={50} />
+        </button>
+      )}
+    </div>
+  )
+}
