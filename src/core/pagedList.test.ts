@@ -152,7 +152,9 @@ describe('PagedListStore', () => {
     const failed = store.loadMore()
     calls[1].answer(undefined)
     expect(await failed).toBe('empty')
+    expect(store.snapshot).toMatchObject({ failed: true, loading: false, hasMore: true })
     const retry = store.loadMore()
+    expect(store.snapshot).toMatchObject({ failed: false, loading: true })
     calls[2].answer({ rows: rows('b') })
     await retry
     const third = store.loadMore()

@@ -54,8 +54,14 @@ describe('PostListStore', () => {
   })
 
   it.each([
-    [{ hasGood: true, goodCount: 5 }, { hasGood: false, goodCount: 4 }],
-    [{ hasGood: false, goodCount: 4 }, { hasGood: true, goodCount: 5 }],
+    [
+      { hasGood: true, goodCount: 5 },
+      { hasGood: false, goodCount: 4 },
+    ],
+    [
+      { hasGood: false, goodCount: 4 },
+      { hasGood: true, goodCount: 5 },
+    ],
     [{}, { hasGood: true, goodCount: 1 }],
   ])('a like toggle turns %o into %o in a new record seen by both lists', (before, after) => {
     const store = new PostListStore()

@@ -1,17 +1,35 @@
 import './squareList.css'
-import type { ReactNode } from 'react'
+import { useCallback, type ReactNode } from 'react'
+import { openPage } from '../core/pages'
 import type { LoadOutcome, PagedListState } from '../core/pagedList'
 import type { TimelinePost } from '../models'
+import { PagedList } from '../moments/list/PagedList'
+import type { LoadMoreState } from '../moments/list/loadMoreState'
+import { TimelinePostItem } from '../moments/post/TimelinePostItem'
 import { AdBanner } from '../programs/ads/AdBanner'
 import { ZvAdPosType } from '../programs/ads/adTypes'
-import { LoadMoreFooter } from '../ui/components/LoadMoreFooter'
-import { RefreshHeader } from '../ui/components/RefreshHeader'
-import { squareListItems } from './squareListItems'
-import { SquarePostItem } from './SquarePostItem'
+import { squareListItems, type SquareListItem } from './squareListItems'
+
+type Row = { kind: 'header' } | SquareListItem
+
+/** What the footer shows for the list's state. */
+export function footerOf(
+  state: Pick<PagedListState<unknown, unknown>, 'loading' | 'failed' | 'hasMore'>,
+): LoadMoreState {
+  if (state.loading) return 'loading'
+  if (state.failed) return 'failed'
+  return state.hasMore ? 'idle' : 'noMore'
+}
+
+const openPost = (post: TimelinePost) => void openPage('postDetail', { post })
+
+const itemKey = (index: number, row: Row): string => {
+  if (row.kind === 'post') return 'p' + (row.post.id ?? `#${index}`)
+  return row.kind
+}
 
 export interface SquarePostListProps {
   posts: readonly TimelinePost[]
-  /** The paged list's state: whether more pages may come. */
   paging: PagedListState<TimelinePost, unknown>
   loadMore(): Promise<LoadOutcome>
   /** Pull-down: page 1 again; no pull-down without it. */
@@ -23,7 +41,7 @@ export interface SquarePostListProps {
   testId?: string
 }
 
-/** A square list: the header, the posts with the list ad among them, and the load-more footer. */
+/** A square list: the header, the posts with the list ad among them, and the paged footer. */
 export function SquarePostList({
   posts,
   paging,
@@ -33,31 +51,42 @@ export function SquarePostList({
   withListAd = false,
   testId,
 }: SquarePostListProps) {
-  // A page that did not come shows the footer's retry instead of being asked for again at once.
-  const more = async () => {
-    if ((await loadMore()) === 'empty') throw new Error('page not loaded')
-  }
-  const entries = withListAd
+  const entries: SquareListItem[] = withListAd
     ? squareListItems(posts)
-    : posts.map((post, index) => ({ kind: 'post' as const, post, index }))
-  const body = (
-    <>
-      {header}
-      {entries.map((entry) =>
-        entry.kind === 'ad' ? (
-          <div key="list-ad" data-testid="square-list-ad">
-            <AdBanner position={ZvAdPosType.squareListPage} />
-          </div>
-        ) : (
-          <SquarePostItem key={entry.post.id ?? `i${entry.index}`} post={entry.post} />
-        ),
-      )}
-      <LoadMoreFooter loadMore={more} hasMore={paging.hasMore} />
-    </>
-  )
+    : posts.map((post, index) => ({ kind: 'post', post, index }))
+  const rows: Row[] = header === undefined ? entries : [{ kind: 'header' }, ...entries]
+  const renderItem = (_index: number, row: Row): ReactNode => {
+    if (row.kind === 'header') return <div className="zv-square-list-header">{header}</div>
+    if (row.kind === 'ad') {
+      return (
+        <div className="zv-list-min-line" data-testid="square-list-ad">
+          <AdBanner position={ZvAdPosType.squareListPage} />
+        </div>
+      )
+    }
+    return (
+      <div data-testid="square-post" data-post-id={row.post.id}>
+        <TimelinePostItem post={row.post} onTap={openPost} />
+      </div>
+    )
+  }
+  const onLoadMore = useCallback(() => void loadMore(), [loadMore])
+  const refresh = onRefresh
+    ? async () => {
+        await onRefresh()
+      }
+    : undefined
   return (
-    <div className="zv-square-list" data-testid={testId}>
-      {onRefresh ? <RefreshHeader onRefresh={onRefresh}>{body}</RefreshHeader> : body}
+    <div className="zv-square-list">
+      <PagedList
+        testId={testId}
+        items={rows}
+        itemKey={itemKey}
+        renderItem={renderItem}
+        footer={footerOf(paging)}
+        onLoadMore={onLoadMore}
+        onRefresh={refresh}
+      />
     </div>
   )
 }

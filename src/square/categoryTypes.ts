@@ -8,7 +8,12 @@ export enum SortItem {
   hot = 3,
 }
 
-export const DEFAULT_SORT_ITEMS: readonly SortItem[] = [SortItem.all, SortItem.near, SortItem.newest, SortItem.hot]
+export const DEFAULT_SORT_ITEMS: readonly SortItem[] = [
+  SortItem.all,
+  SortItem.near,
+  SortItem.newest,
+  SortItem.hot,
+]
 
 /** The member of that value; `all` for a value no member has. */
 export function sortItemFromValue(value: number): SortItem {
@@ -29,7 +34,10 @@ export function categoryTypeFromValue(value: number | undefined): CategoryType {
  * The type of the category with that id, searched depth first in stored order (a category, then
  * its children before its next sibling); none when no category has the id.
  */
-export function categoryTypeOf(categories: readonly Category[], categoryId: string): CategoryType | undefined {
+export function categoryTypeOf(
+  categories: readonly Category[],
+  categoryId: string,
+): CategoryType | undefined {
   for (const category of categories) {
     if (category.id === categoryId) return categoryTypeFromValue(category.type)
     const inChildren = categoryTypeOf(category.children ?? [], categoryId)

@@ -33,7 +33,7 @@ export function SquareSearchResultPage({ category, keyword }: SquareSearchResult
       <SquarePostList
         posts={paging.items}
         paging={paging}
-        loadMore={() => results.loadMore()}
+        loadMore={results.loadMore}
         testId="square-search-posts"
       />
     </div>

@@ -1,6 +1,6 @@
 import { PagedListStore, type LoadOutcome, type PageFetcher } from '../../core/pagedList'
 import type { TimelinePost } from '../../models'
-import { SortItem } from '../sortItem'
+import { SortItem } from '../categoryTypes'
 import {
   LoadingOverlay,
   keywordOf,
@@ -44,9 +44,7 @@ export class SquareSearchResults {
     return this.search(this.draft)
   }
 
-  loadMore(): Promise<LoadOutcome> {
-    return this.list.loadMore()
-  }
+  readonly loadMore = (): Promise<LoadOutcome> => this.list.loadMore()
 
   /** The page closes: answers under way are dropped. */
   cancel(): void {
