@@ -117,6 +117,9 @@ export const pageTable = {
   squareSearchResult: page<{ category?: Category; keyword: string }>(
     async () => (await import('../square/search/SquareSearchResultPage')).SquareSearchResultPage,
   ),
+  squareCategory: page<{ category: Category }>(
+    async () => (await import('../square/category/SquareCategoryPage')).SquareCategoryPage,
+  ),
   burnAfterReading: missing<{ message: ImMessage }>(),
   pointsTransfer: missing<{ userId: string }>(),
   myPoints: missing<{ isHot: boolean }>(),
