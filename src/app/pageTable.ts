@@ -63,13 +63,17 @@ export const pageTable = {
   userMore: page<{ profile: ContactProfile }>(
     async () => (await import('../contacts/user/UserMorePage')).UserMorePage,
   ),
-  userCircle: missing<{ userId: string }>(),
-  postDetail: missing<{ post: TimelinePost }>(),
-  publishPost: missing<{
+  userCircle: page<{ userId: string }>(
+    async () => (await import('../moments/user/UserCirclePage')).UserCirclePage,
+  ),
+  postDetail: page<{ post: TimelinePost }>(
+    async () => (await import('../moments/detail/PostDetailPage')).PostDetailPage,
+  ),
+  publishPost: page<{
     contentKind: QuanContentType
     images: readonly PickedMedia[] | undefined
     video: PickedVideo | undefined
-  }>(),
+  }>(async () => (await import('../moments/publish/PublishPostPage')).PublishPostPage),
   /** Resolves true once the complaint was sent. */
   complaint: page<{ contentType: ComplainContentType; contentId: string }, boolean>(
     async () => (await import('../contacts/complaint/ComplaintPages')).ComplaintPage,

@@ -127,6 +127,8 @@ describe('circle paging', () => {
     [10, ['p0', 'p1', 'ad', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7', 'p8', 'p9']],
   ])('with %i posts the items are %o', (n, expected) => {
     const posts = Array.from({ length: n }, (_, i) => at(String(i), i))
-    expect(circleItems(posts).map((item) => (item.kind === 'ad' ? 'ad' : 'p' + item.post.id))).toEqual(expected)
+    expect(circleItems(posts).map((item) => (item.kind === 'ad' ? 'ad' : 'p' + item.post.id))).toEqual(
+      expected,
+    )
   })
 })

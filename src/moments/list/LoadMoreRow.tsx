@@ -28,7 +28,12 @@ export function LoadMoreRow({ state, onLoadMore }: LoadMoreRowProps) {
       <>
         <Icon code={0xe237} size={20} color="grey" />
         <span>{texts.loadFailed}</span>
-        <button type="button" className="zv-load-more-button" data-testid="load-more-retry" onClick={onLoadMore}>
+        <button
+          type="button"
+          className="zv-load-more-button"
+          data-testid="load-more-retry"
+          onClick={onLoadMore}
+        >
           {commonTexts().retry}
         </button>
       </>

@@ -31,9 +31,9 @@ export function ImageGrid({
 }: ImageGridProps) {
   const images = urls.map((url) => ({ imageUrl: url, thumbUrl: toThumbnailUrl(url) }))
   return (
-    <div className="zv-image-grid" data-testid="image-grid" onClick={stop}>
+    <div className="zv-image-grid" data-testid="image-grid">
       {images.map((image, i) => (
-        <div key={`${i}-${image.imageUrl}`} className="zv-image-cell" data-testid="image-cell">
+        <div key={`${i}-${image.imageUrl}`} className="zv-image-cell" data-testid="image-cell" onClick={stop}>
           <AppImage
             path={image.thumbUrl}
             width={CELL}
@@ -55,7 +55,15 @@ export function ImageGrid({
         </div>
       ))}
       {addable && urls.length < MAX_POST_IMAGES && (
-        <button type="button" className="zv-image-add" data-testid="image-add" onClick={() => onAdd?.()}>
+        <button
+          type="button"
+          className="zv-image-add"
+          data-testid="image-add"
+          onClick={(e) => {
+            stop(e)
+            onAdd?.()
+          }}
+        >
           <Icon code={0xe047} size={50} />
         </button>
       )}

@@ -21,14 +21,22 @@ export interface TimelinePostItemProps {
 }
 
 /** A post's pictures or video, or nothing for a text post. */
-export function PostMedia({ post, cornerRadius }: { post: TimelinePost; cornerRadius: Radius | 0 }) {
+export function PostMedia({
+  post,
+  imageRadius,
+  videoRadius,
+}: {
+  post: TimelinePost
+  imageRadius: Radius | 0
+  videoRadius: Radius | 0
+}) {
   const kind = quanContentTypeFromValue(post.contentType)
   const urls = splitUrls(post.urls)
   if (urls.length === 0) return null
   if (kind === QuanContentType.image) {
     return (
       <div className="zv-post-media">
-        <ImageGrid urls={urls} cornerRadius={cornerRadius} />
+        <ImageGrid urls={urls} cornerRadius={imageRadius} />
       </div>
     )
   }
@@ -41,7 +49,7 @@ export function PostMedia({ post, cornerRadius }: { post: TimelinePost; cornerRa
           height={size.height}
           thumbnailUrl={splitUrls(post.thumbUrls)[0] ?? ''}
           videoUrl={urls[0]}
-          cornerRadius={cornerRadius}
+          cornerRadius={videoRadius}
         />
       </div>
     )
@@ -53,7 +61,7 @@ function Row({ post, onTap, children }: TimelinePostItemProps & { children: Reac
   return (
     <article className="zv-post" data-testid="post-item" data-post-id={post.id} onClick={() => onTap(post)}>
       {children}
-      <PostMedia post={post} cornerRadius={10} />
+      <PostMedia post={post} imageRadius={10} videoRadius={10} />
       <PostActionBar post={post} />
     </article>
   )

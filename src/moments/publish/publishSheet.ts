@@ -10,7 +10,9 @@ import { MAX_POST_IMAGES } from '../post/ImageGrid'
 import type { PickedVideo } from './publishTypes'
 
 /** The video of the first picked file with its first frame as the cover; none when it cannot be read. */
-export async function loadPickedVideo(media: readonly PickedMedia[] | undefined): Promise<PickedVideo | undefined> {
+export async function loadPickedVideo(
+  media: readonly PickedMedia[] | undefined,
+): Promise<PickedVideo | undefined> {
   const first = media?.[0]
   if (!first) return undefined
   const cover = await getVideoFrameReader().firstFrame(first.path)
@@ -51,7 +53,10 @@ function showPublishSheet(): Promise<SheetChoice | undefined> {
       safeArea: true,
       closeOnAction: true,
       onAction: (action) => {
-        chosen = action.key === 'camera' || action.key === 'photos' || action.key === 'video' ? action.key : undefined
+        chosen =
+          action.key === 'camera' || action.key === 'photos' || action.key === 'video'
+            ? action.key
+            : undefined
       },
       // Answered as the sheet starts to close: a file chooser opened next still counts as the tap's.
       onClose: () => resolve(chosen),
@@ -59,8 +64,7 @@ function showPublishSheet(): Promise<SheetChoice | undefined> {
   })
 }
 
-const pickedOf = (answer: PickAnswer): PickedMedia[] =>
-  answer.kind === 'picked' ? answer.media : []
+const pickedOf = (answer: PickAnswer): PickedMedia[] => (answer.kind === 'picked' ? answer.media : [])
 
 /** The camera button of the square page: what to publish, then its media, then the publish page. */
 export async function openSquarePublishSheet(): Promise<void> {
