@@ -1,16 +1,18 @@
+import '../moments/list/list.css'
 import './squareList.css'
-import { useCallback, type ReactNode } from 'react'
+import { useCallback, useEffect, useRef, type ReactNode } from 'react'
+import { PullToRefresh } from 'antd-mobile'
+import { Virtuoso } from 'react-virtuoso'
 import { openPage } from '../core/pages'
 import type { LoadOutcome, PagedListState } from '../core/pagedList'
 import type { TimelinePost } from '../models'
-import { PagedList } from '../moments/list/PagedList'
+import { LoadMoreRow } from '../moments/list/LoadMoreRow'
 import type { LoadMoreState } from '../moments/list/loadMoreState'
 import { TimelinePostItem } from '../moments/post/TimelinePostItem'
 import { AdBanner } from '../programs/ads/AdBanner'
 import { ZvAdPosType } from '../programs/ads/adTypes'
+import { refreshHeaderProps } from '../ui/components/RefreshHeader'
 import { squareListItems, type SquareListItem } from './squareListItems'
-
-type Row = { kind: 'header' } | SquareListItem
 
 /** What the footer shows for the list's state. */
 export function footerOf(
@@ -21,12 +23,40 @@ export function footerOf(
   return state.hasMore ? 'idle' : 'noMore'
 }
 
+interface ListContext {
+  header: ReactNode
+  footer: LoadMoreState
+  onLoadMore: () => void
+}
+
+// The header stays mounted however far the list scrolls: the sort chips and the category pages
+// keep what the user chose in it.
+function Header({ context }: { context?: ListContext }) {
+  return context?.header ? <div className="zv-square-list-header">{context.header}</div> : null
+}
+
+function Footer({ context }: { context?: ListContext }) {
+  return context ? <LoadMoreRow state={context.footer} onLoadMore={context.onLoadMore} /> : null
+}
+
+const components = { Header, Footer }
+const VIEWPORT_MARGIN = { top: 400, bottom: 800 }
+
 const openPost = (post: TimelinePost) => void openPage('postDetail', { post })
 
-const itemKey = (index: number, row: Row): string => {
-  if (row.kind === 'post') return 'p' + (row.post.id ?? `#${index}`)
-  return row.kind
-}
+const itemKey = (index: number, item: SquareListItem): string =>
+  item.kind === 'ad' ? 'ad' : 'p' + (item.post.id ?? `#${index}`)
+
+const renderItem = (_index: number, item: SquareListItem): ReactNode =>
+  item.kind === 'ad' ? (
+    <div className="zv-list-min-line" data-testid="square-list-ad">
+      <AdBanner position={ZvAdPosType.squareListPage} />
+    </div>
+  ) : (
+    <div data-testid="square-post" data-post-id={item.post.id}>
+      <TimelinePostItem post={item.post} onTap={openPost} />
+    </div>
+  )
 
 export interface SquarePostListProps {
   posts: readonly TimelinePost[]
@@ -41,7 +71,7 @@ export interface SquarePostListProps {
   testId?: string
 }
 
-/** A square list: the header, the posts with the list ad among them, and the paged footer. */
+/** A square list drawn where it is seen: the header, the posts with the list ad among them, the paged footer. */
 export function SquarePostList({
   posts,
   paging,
@@ -51,42 +81,47 @@ export function SquarePostList({
   withListAd = false,
   testId,
 }: SquarePostListProps) {
-  const entries: SquareListItem[] = withListAd
+  const items: SquareListItem[] = withListAd
     ? squareListItems(posts)
     : posts.map((post, index) => ({ kind: 'post', post, index }))
-  const rows: Row[] = header === undefined ? entries : [{ kind: 'header' }, ...entries]
-  const renderItem = (_index: number, row: Row): ReactNode => {
-    if (row.kind === 'header') return <div className="zv-square-list-header">{header}</div>
-    if (row.kind === 'ad') {
-      return (
-        <div className="zv-list-min-line" data-testid="square-list-ad">
-          <AdBanner position={ZvAdPosType.squareListPage} />
-        </div>
-      )
-    }
-    return (
-      <div data-testid="square-post" data-post-id={row.post.id}>
-        <TimelinePostItem post={row.post} onTap={openPost} />
-      </div>
-    )
-  }
+  const footer = footerOf(paging)
   const onLoadMore = useCallback(() => void loadMore(), [loadMore])
-  const refresh = onRefresh
-    ? async () => {
-        await onRefresh()
-      }
-    : undefined
+  const latest = useRef({ footer, onLoadMore })
+  useEffect(() => {
+    latest.current = { footer, onLoadMore }
+  })
+  // Once each time the end comes into view with the footer idle: a failed page waits for its retry.
+  const endReached = useCallback(() => {
+    if (latest.current.footer === 'idle') latest.current.onLoadMore()
+  }, [])
+  const list = (
+    <Virtuoso
+      className="zv-paged-list-scroller"
+      data={items}
+      computeItemKey={itemKey}
+      itemContent={renderItem}
+      components={components}
+      context={{ header, footer, onLoadMore }}
+      endReached={endReached}
+      increaseViewportBy={VIEWPORT_MARGIN}
+    />
+  )
   return (
     <div className="zv-square-list">
-      <PagedList
-        testId={testId}
-        items={rows}
-        itemKey={itemKey}
-        renderItem={renderItem}
-        footer={footerOf(paging)}
-        onLoadMore={onLoadMore}
-        onRefresh={refresh}
-      />
+      <div className="zv-paged-list" data-testid={testId}>
+        {onRefresh ? (
+          <PullToRefresh
+            {...refreshHeaderProps}
+            onRefresh={async () => {
+              await onRefresh()
+            }}
+          >
+            {list}
+          </PullToRefresh>
+        ) : (
+          list
+        )}
+      </div>
     </div>
   )
 }

@@ -10,7 +10,9 @@ import { PageScaffold } from '../../ui/components/PageScaffold'
 import { categoryTitle } from '../categoryTitle'
 import { SquarePostList } from '../SquarePostList'
 import { squareTexts } from '../squareTexts'
-import { SquareCategoryStore } from './squareCategoryStore'
+import { CategoryGridPager } from '../CategoryGridPager'
+import { SortFilterBar } from '../SortFilterBar'
+import { SquareCategoryStore, subCategoryGrid } from './squareCategoryStore'
 
 export interface SquareCategoryPageProps {
   category: Category
@@ -25,10 +27,21 @@ export function SquareCategoryPage({ category }: SquareCategoryPageProps) {
     void store.start()
     return () => store.cancel()
   }, [store])
+  const children = subCategoryGrid(category)
   const header = (
-    <div className="zv-list-min-line" data-testid="square-top-ad">
-      <AdBanner position={ZvAdPosType.squareTop} />
-    </div>
+    <>
+      <div className="zv-list-min-line" data-testid="square-top-ad">
+        <AdBanner position={ZvAdPosType.squareTop} />
+      </div>
+      {children.length > 0 && (
+        <CategoryGridPager
+          categories={children}
+          selectedIndex={0}
+          onTap={(child) => void store.selectCategory(child)}
+        />
+      )}
+      <SortFilterBar onChange={(sort) => void store.selectSort(sort)} />
+    </>
   )
   return (
     <PageScaffold
