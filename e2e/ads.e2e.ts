@@ -1,33 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { changeServerData, signIn, toastText, useHarness, type Harness } from './fixture'
+import { LINK, PLACES, loadAds, publishAds, type TestAd } from './adsFlow'
+import { signIn, toastText, useHarness, type Harness } from './fixture'
 import { openInfo, top } from './groupsFlow'
 
 const BOB = '10002'
 const CAROL = '10003'
-
-interface TestAd {
-  posType: number
-  text: string
-  linkType: number
-  link: string
-}
-
-/** Text-only ads, one per place, each saying where it belongs. */
-const PLACES = {
-  squareTop: 0,
-  enter: 5,
-  contact: 10,
-  pubGroup: 15,
-  userDetail: 20,
-  zuPage: 25,
-  userDetailSetPage: 30,
-  chatSetPage: 35,
-  zuQuanPage: 40,
-  squareListPage: 45,
-} as const
-
-const LINK = { empty: 0, web: 5, user: 10, program: 15 } as const
 
 const WEB_AD = 'https://example.com/zuvira/spring-sale'
 
@@ -43,38 +21,6 @@ function adsOfEveryPlace(): TestAd[] {
       const [linkType, target] = link[name as keyof typeof PLACES] ?? [LINK.empty, '']
       return { posType, text: 'AD ' + name, linkType, link: target }
     })
-}
-
-/** The server's ads become exactly these. */
-function publishAds(h: Harness, ads: readonly TestAd[]): void {
-  changeServerData(h, 'DELETE FROM ads')
-  ads.forEach((ad, i) =>
-    changeServerData(
-      h,
-      'INSERT INTO ads (id, name, pos_type, urls, text, link_type, link, sort) VALUES (?, ?, ?, NULL, ?, ?, ?, ?)',
-      900 + i,
-      ad.text,
-      ad.posType,
-      ad.text,
-      ad.linkType,
-      ad.link,
-      i,
-    ),
-  )
-}
-
-/**
- * The Chat tab's home sequence caches the server's ads; banners take them when they are built,
- * so a reload shows them everywhere.
- */
-async function loadAds(page: Page, expected: string): Promise<void> {
-  await page.getByTestId('tab-chat').click()
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.ad_list') ?? ''), {
-      timeout: 15_000,
-    })
-    .toContain(expected)
-  await page.reload()
 }
 
 /** Leaves the page on top by its own back arrow. */

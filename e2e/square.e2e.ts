@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import type { Page, Request } from 'playwright-core'
-import { changeServerData, screenshot, signIn, useHarness, type Harness } from './fixture'
+import type { BrowserContext, Page, Request, Route } from 'playwright-core'
+import { LINK, PLACES, publishAds } from './adsFlow'
+import { changeServerData, screenshot, signIn, toastText, useHarness, type Harness } from './fixture'
 import { top } from './groupsFlow'
 
 const SEARCH = '/api/app/timeline/square/search'
@@ -64,6 +65,13 @@ async function scrollToEnd(page: Page, list: string): Promise<void> {
     .getByTestId(list)
     .locator('.zv-paged-list-scroller')
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+/** Leaves the page on top by its own back arrow. */
+async function back(page: Page): Promise<void> {
+  const before = await page.locator('.zv-page').count()
+  await top(page).locator('.zv-scaffold-back, .zv-square-search-back').first().click()
+  await expect.poll(() => page.locator('.zv-page').count()).toBe(before - 1)
 }
 
 const footerState = (page: Page, list: string) =>
@@ -148,5 +156,215 @@ describe('square search', () => {
       .poll(async () => (await shownPosts(page, 'square-search-posts')).at(-1))
       .toBe(String(7000 + MARKET_POSTS))
     await screenshot(page, 'square-search-results-zh')
+  })
+})
+
+/** More top-level square categories than one page of ten holds. */
+function publishMoreCategories(h: Harness): void {
+  const extra = [
+    ['宠物', 'Pets'],
+    ['运动', 'Sports'],
+    ['旅行', 'Travel'],
+    ['亲子', 'Family'],
+    ['摄影', 'Photos'],
+  ]
+  extra.forEach(([cn, en], i) =>
+    changeServerData(
+      h,
+      `INSERT INTO categories (id, kind, parent_id, cn_title, en_title, logo, sort, type, status, create_time)
+       VALUES (?, 'square', 0, ?, ?, NULL, ?, 0, 0, ?)`,
+      190 + i,
+      cn,
+      en,
+      100 + i,
+      Date.now(),
+    ),
+  )
+}
+
+function publishSquareAds(h: Harness): void {
+  publishAds(h, [
+    { posType: PLACES.squareTop, text: 'AD squareTop', linkType: LINK.empty, link: '' },
+    { posType: PLACES.squareListPage, text: 'AD squareListPage', linkType: LINK.empty, link: '' },
+  ])
+}
+
+/** What the feed (or a category page) lists, as drawn: posts by id and the list ad. */
+const feedEntries = (page: Page, list: string) =>
+  top(page)
+    .getByTestId(list)
+    .locator('[data-testid="square-post"], [data-testid="square-list-ad"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-post-id') ?? 'ad'))
+
+const chip = (page: Page, label: string) =>
+  top(page)
+    .getByTestId('sort-chip')
+    .filter({ hasText: new RegExp('^' + label + '$') })
+
+/** Holds back the square searches that match until released; the others pass. */
+async function holdSearches(context: BrowserContext, matches: (q: URLSearchParams) => boolean) {
+  const held: Route[] = []
+  await context.route('**' + SEARCH + '?**', async (route) => {
+    if (matches(new URL(route.request().url()).searchParams)) held.push(route)
+    else await route.continue()
+  })
+  return {
+    held,
+    release: async () => {
+      for (const route of held.splice(0)) await route.continue()
+    },
+  }
+}
+
+/** The ids of the posts a search answered, in order. */
+async function answeredIds(page: Page, matches: (q: URLSearchParams) => boolean): Promise<string[]> {
+  const response = await page.waitForResponse((r) => {
+    const url = new URL(r.url())
+    return url.pathname === SEARCH && matches(url.searchParams)
+  })
+  const body = (await response.json()) as { rows: { id: string }[] }
+  return body.rows.map((row) => row.id)
+}
+
+describe('square feed', () => {
+  const h = useHarness()
+  beforeAll(() => {
+    publishMoreCategories(h)
+    publishSquareAds(h)
+    publishMarketPosts(h)
+  })
+
+  it('shows its top ad, the category pages with dots, the sort chips and the list ad after the second post', async () => {
+    const page = await signInWithCaches(h)
+    const feed = page.getByTestId('square-feed')
+    await expect.poll(() => feed.getByTestId('square-top-ad').innerText()).toBe('AD squareTop')
+    // 13 categories: a page of ten and one of three, with their dots.
+    await expect.poll(() => feed.getByTestId('category-page').count()).toBe(2)
+    expect(await feed.getByTestId('category-page').nth(1).getByTestId('category-cell').count()).toBe(3)
+    expect(await feed.getByTestId('category-dots').locator('.zv-category-dot').count()).toBe(2)
+    expect(await feed.getByTestId('sort-chip').allInnerTexts()).toEqual(['全部', '离我最近', '最新', '最火'])
+    const entries = await feedEntries(page, 'square-feed')
+    expect(entries.indexOf('ad')).toBe(2)
+    expect(entries.filter((e) => e === 'ad')).toHaveLength(1)
+    expect(await feed.getByTestId('square-list-ad').innerText()).toBe('AD squareListPage')
+    await screenshot(page, 'square-zh')
+
+    // The grid's second page is a swipe away; its dots follow.
+    await feed.locator('.zv-category-pages').evaluate((el) => el.scrollTo({ left: el.clientWidth }))
+    await expect
+      .poll(() =>
+        feed
+          .locator('.zv-category-dot[data-current="true"]')
+          .evaluate((d) => [...d.parentElement!.children].indexOf(d)),
+      )
+      .toBe(1)
+  })
+
+  it('sends the order of each chip, asks the position for "near", and says "定位失败" without one', async () => {
+    const page = await signInWithCaches(h)
+    await page.getByTestId('square-post').first().waitFor()
+    const sent = watchSearches(page)
+    const orders = () => sent.map((q) => [q.get('orderByType'), q.get('latitude') !== null, q.get('pageNum')])
+
+    await chip(page, '最新').click()
+    await expect.poll(() => sent.length).toBe(1)
+    await chip(page, '离我最近').click()
+    await expect.poll(() => toastText(page)).toBe('定位失败')
+    await chip(page, '最火').click()
+    await expect.poll(() => sent.length).toBe(2)
+    await chip(page, '全部').click()
+    await expect.poll(() => sent.length).toBe(3)
+    expect(orders()).toEqual([
+      ['0', false, '1'],
+      ['10', false, '1'],
+      [null, false, '1'],
+    ])
+
+    const context = page.context()
+    await context.grantPermissions(['geolocation'], { origin: h.server.url })
+    await context.setGeolocation({ latitude: -33.8568, longitude: 151.2153 })
+    await chip(page, '离我最近').click()
+    await expect.poll(() => sent.length).toBe(4)
+    expect(sent[3].get('orderByType')).toBe('5')
+    expect(Number(sent[3].get('latitude'))).toBeCloseTo(-33.8568)
+    expect(Number(sent[3].get('longitude'))).toBeCloseTo(151.2153)
+  })
+
+  it('a chip switched away from never shows its late page', async () => {
+    const page = await signInWithCaches(h)
+    await page.getByTestId('square-post').first().waitFor()
+    const isHot = (q: URLSearchParams) => q.get('orderByType') === '10'
+    const isNewest = (q: URLSearchParams) => q.get('orderByType') === '0'
+    // Every second page waits until the test lets it through.
+    const gate = await holdSearches(page.context(), (q) => q.get('pageNum') === '2')
+
+    const hotIds = answeredIds(page, isHot)
+    await chip(page, '最火').click()
+    await hotIds
+    await expect.poll(() => page.getByTestId('loading').count()).toBe(0)
+    await scrollToEnd(page, 'square-feed')
+    await expect
+      .poll(() => gate.held.map((r) => new URL(r.request().url()).searchParams.get('orderByType')))
+      .toEqual(['10'])
+
+    // While the hot list's second page is on its way, the user picks "newest".
+    const newestIds = answeredIds(page, isNewest)
+    await chip(page, '最新').click()
+    const newest = await newestIds
+    expect(newest).toHaveLength(24)
+    await expect
+      .poll(async () => (await feedEntries(page, 'square-feed')).filter((e) => e !== 'ad')[0])
+      .toBe(newest[0])
+
+    const lateHot = page.waitForResponse((r) => isHot(new URL(r.url()).searchParams))
+    await gate.release()
+    const late = (await (await lateHot).json()) as { rows: { id: string }[] }
+    expect(late.rows.some((row) => !newest.includes(row.id))).toBe(true)
+
+    // The list ends with newest's own first page: the late hot page was not added, and the next
+    // page asked for is newest's.
+    await scrollToEnd(page, 'square-feed')
+    await expect
+      .poll(() => gate.held.map((r) => new URL(r.request().url()).searchParams.get('orderByType')))
+      .toEqual(['0'])
+    await scrollToEnd(page, 'square-feed')
+    await expect.poll(async () => (await feedEntries(page, 'square-feed')).at(-1)).toBe(newest[23])
+    expect(await chip(page, '最新').getAttribute('aria-checked')).toBe('true')
+    await gate.release()
+  })
+
+  it('a category opens its own page with its sub-categories, the first one listed', async () => {
+    const page = await signInWithCaches(h)
+    const sent = watchSearches(page)
+    const feed = page.getByTestId('square-feed')
+    await feed.getByTestId('category-cell').filter({ hasText: '美食' }).click()
+    const category = top(page).getByTestId('square-category')
+    await category.waitFor()
+    expect(await top(page).locator('.zv-scaffold-title').innerText()).toBe('美食')
+    expect(await category.getByTestId('category-cell').allInnerTexts()).toEqual([
+      '中餐',
+      '咖啡甜品',
+      '火锅烧烤',
+    ])
+    await expect.poll(() => sent.length).toBeGreaterThan(0)
+    expect([sent[0].get('categoryId'), sent[0].get('pageNum')]).toEqual(['111', '1'])
+    await expect.poll(() => category.getByTestId('square-top-ad').innerText()).toBe('AD squareTop')
+    await screenshot(page, 'square-category-zh')
+
+    await expect.poll(() => category.getByTestId('load-more-row').getAttribute('data-state')).toBe('noMore')
+    const before = sent.length
+    await category.getByTestId('category-cell').filter({ hasText: '咖啡甜品' }).click()
+    await expect.poll(() => sent.length).toBeGreaterThan(before)
+    expect([sent[before].get('categoryId'), sent[before].get('pageNum')]).toEqual(['112', '1'])
+    await top(page).getByTestId('square-category-search').click()
+    await top(page).getByTestId('square-search').waitFor()
+    expect(await top(page).getByRole('searchbox').getAttribute('placeholder')).toBe('搜索咖啡甜品')
+    await back(page)
+    await back(page)
+
+    await feed.getByTestId('category-cell').filter({ hasText: '租房' }).click()
+    await top(page).getByTestId('square-category').waitFor()
+    expect(await top(page).getByTestId('square-category').getByTestId('category-pager').count()).toBe(0)
+    await expect.poll(() => sent.at(-1)?.get('categoryId')).toBe('102')
   })
 })
