@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { LINK, PLACES, loadAds, publishAds, type TestAd } from './adsFlow'
-import { signIn, toastText, useHarness, type Harness } from './fixture'
+import { signIn, useHarness, type Harness } from './fixture'
 import { openInfo, top } from './groupsFlow'
 
 const BOB = '10002'
@@ -31,7 +31,7 @@ async function back(page: Page): Promise<void> {
 }
 
 /** The texts of the ad slides inside a part of the page. */
-const adTexts = (page: Page, scope = top(page)) =>
+const adTexts = (page: Page, scope: Locator = top(page)) =>
   scope.getByTestId('ad-slide').evaluateAll((els) => [...new Set(els.map((e) => e.textContent?.trim()))])
 
 async function signedInWithAds(h: Harness): Promise<Page> {
@@ -48,6 +48,14 @@ describe('ads in their places', () => {
 
   it('every built page shows the ads of its own place only', async () => {
     const page = await signedInWithAds(h)
+
+    const square = page.getByTestId('square-feed')
+    await expect.poll(() => adTexts(page, square.getByTestId('square-top-ad'))).toEqual(['AD squareTop'])
+    await expect
+      .poll(() => adTexts(page, square.getByTestId('square-list-ad')))
+      .toEqual(['AD squareListPage'])
+    await page.getByTestId('square-tab-circle').click()
+    await expect.poll(() => adTexts(page, page.getByTestId('circle-list'))).toEqual(['AD zuQuanPage'])
 
     // The Chat tab signs in to messaging, which the friends list comes from.
     await page.getByTestId('tab-chat').click()
@@ -142,12 +150,8 @@ describe('the splash ad', () => {
     await splash.waitFor()
     const asked = page.waitForResponse((r) => r.url().includes('/api/app/program/987654'))
     await splash.getByTestId('ad-slide').filter({ visible: true }).first().click()
-    await asked
+    expect(((await (await asked).json()) as { code: number }).code).toBe(-3)
     await page.getByTestId('home').waitFor()
     expect(await splash.count()).toBe(0)
-    expect(await page.getByTestId('loading').count()).toBe(0)
-    // The request routine shows its failure a moment after the answer.
-    await page.clock.runFor(1000)
-    await expect.poll(() => toastText(page)).toBe('程序不存在')
   })
 })

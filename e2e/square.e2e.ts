@@ -94,12 +94,12 @@ describe('square search', () => {
     await expect.poll(() => grid.evaluate((el) => el.getBoundingClientRect().height)).toBe(0)
     await search.getByTestId('hot-keywords-toggle').click()
 
+    await screenshot(page, 'square-search-zh')
     await search.getByRole('searchbox').press('Enter')
     await search.getByRole('searchbox').fill('   ')
     await search.getByRole('searchbox').press('Enter')
     expect(await page.getByTestId('square-search-result').count()).toBe(0)
 
-    await screenshot(page, 'square-search-zh')
     await search.getByRole('button', { name: 'Chatswood', exact: true }).click()
     const results = top(page).getByTestId('square-search-result')
     await results.waitFor()
@@ -366,5 +366,54 @@ describe('square feed', () => {
     await top(page).getByTestId('square-category').waitFor()
     expect(await top(page).getByTestId('square-category').getByTestId('category-pager').count()).toBe(0)
     await expect.poll(() => sent.at(-1)?.get('categoryId')).toBe('102')
+  })
+})
+
+describe('the square in English', () => {
+  const h = useHarness()
+  beforeAll(() => {
+    publishMoreCategories(h)
+    publishSquareAds(h)
+    publishMarketPosts(h)
+  })
+
+  it('keeps its place while another tab is shown; the category page and search results read in English', async () => {
+    const page = await signInWithCaches(h, 'en')
+    const feed = page.getByTestId('square-feed')
+    await feed.getByTestId('square-post').first().waitFor()
+    expect(await feed.getByTestId('sort-chip').allInnerTexts()).toEqual(['all', 'nearest', 'newest', 'hot'])
+    await expect.poll(() => feed.getByTestId('category-cell').first().innerText()).toBe('Food')
+    await screenshot(page, 'square-en')
+
+    const scroller = feed.locator('.zv-paged-list-scroller')
+    await scroller.evaluate((el) => el.scrollTo({ top: 1200 }))
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(1200)
+    await page.getByTestId('square-tab-circle').click()
+    await page.getByTestId('square-tab-squares').click()
+    await page.getByTestId('tab-chat').click()
+    await page.getByTestId('tab-circle').click()
+    await feed.waitFor()
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(1200)
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+
+    await feed.getByTestId('category-cell').filter({ hasText: 'Food' }).click()
+    const category = top(page).getByTestId('square-category')
+    await category.getByTestId('square-post').first().waitFor()
+    expect(await top(page).locator('.zv-scaffold-title').innerText()).toBe('Food')
+    expect(await category.getByTestId('category-cell').allInnerTexts()).toEqual([
+      'Chinese food',
+      'Cafés & desserts',
+      'Hotpot & BBQ',
+    ])
+    await screenshot(page, 'square-category-en')
+    await back(page)
+
+    await page.getByTestId('square-search').click()
+    const search = top(page).getByTestId('square-search')
+    await search.getByText('Guess you want to search').waitFor()
+    await search.getByRole('searchbox').fill(MARKET)
+    await search.getByRole('searchbox').press('Enter')
+    await top(page).getByTestId('square-search-result').getByTestId('square-post').first().waitFor()
+    await screenshot(page, 'square-search-results-en')
   })
 })
