@@ -1,43 +1,26 @@
 import type { Page, Route } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { changeServerData, queryServerData, screenshot, signIn, useHarness, type Harness } from './fixture'
+import {
+  changeServerData,
+  DEMO_PASSWORD,
+  queryServerData,
+  screenshot,
+  signIn,
+  useHarness,
+  type Harness,
+} from './fixture'
+import { circleList, openCircle, postRow, pullDownCircle, shownPostIds } from './circleHelpers'
 
 const BOB_EXAM_POST = 'Finally finished my last exam of the term'
 
-const list = (page: Page) => page.getByTestId('circle-list')
-const postRow = (page: Page, text: string) =>
-  list(page).getByTestId('post-item').filter({ has: page.getByTestId('post-text').filter({ hasText: text }) })
-const shownIds = (page: Page) =>
-  list(page)
-    .getByTestId('post-item')
-    .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-post-id') ?? ''))
-
-async function openCircle(page: Page): Promise<void> {
-  await page.getByTestId('square-tab-circle').click()
-  await list(page).getByTestId('post-item').first().waitFor()
-}
-
 /** Scrolls the list to its end, where the footer asks for the next page. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await list(page)
+  await circleList(page)
     .locator('.zv-paged-list-scroller')
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
-const footerState = (page: Page) => list(page).getByTestId('load-more-row').getAttribute('data-state')
-
-/** A pull from the top of the list, by touch. */
-async function pullDown(page: Page): Promise<void> {
-  const box = await list(page).getByTestId('post-item').first().boundingBox()
-  if (!box) throw new Error('no row')
-  const client = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', box.y)
-  for (let y = box.y; y < box.y + 300; y += 30) await touch('touchMove', y)
-  await touch('touchEnd', box.y + 300)
-}
+const footerState = (page: Page) => circleList(page).getByTestId('load-more-row').getAttribute('data-state')
 
 /** Signs in once, lets the Chat tab load the ads, then starts the app again with them cached. */
 async function signInWithAds(page: Page, user: string): Promise<void> {
@@ -62,6 +45,43 @@ function circlePostIds(h: Harness): string[] {
   ).map((r) => String(r.id))
 }
 
+/** A request to the dev server's backend as another client would send it, with its own token. */
+async function backendAs(h: Harness, user: string, method: string, path: string): Promise<{ code: number }> {
+  const login = await fetch(`${h.server.url}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: user, password: DEMO_PASSWORD }),
+  })
+  const { token } = (await login.json()) as { token: string }
+  const answer = await fetch(h.server.url + '/api' + path, {
+    method,
+    headers: { Authorization: `Bearer ${token}` },
+  })
+  return (await answer.json()) as { code: number }
+}
+
+interface CommentRow {
+  id: number
+  user_id: number
+  parent_id: number | null
+  reply_id: number | null
+  deleted: number
+}
+
+const commentsOf = (h: Harness, postId: string) =>
+  queryServerData<CommentRow>(
+    h,
+    'SELECT id, user_id, parent_id, reply_id, deleted FROM comments WHERE post_id = ? ORDER BY id',
+    Number(postId),
+  )
+
+async function openDetail(page: Page, text: string) {
+  await postRow(page, text).getByTestId('post-text').click()
+  const detail = page.getByTestId('post-detail')
+  await detail.getByTestId('comments').waitFor({ state: 'attached' })
+  return detail
+}
+
 describe('the circle', () => {
   const h = useHarness()
 
@@ -82,12 +102,18 @@ describe('the circle', () => {
           return
         }
         const response = await route.fetch()
-        const json = (await response.json()) as { rows: (TimelinePage['rows'][number] & { distance?: number })[] }
+        const json = (await response.json()) as {
+          rows: (TimelinePage['rows'][number] & { distance?: number })[]
+        }
         let placed = 0
         if (calls === 1) {
-          for (const row of json.rows) if (row.showAddress) row.distance = distances[placed++ % distances.length]
+          for (const row of json.rows)
+            if (row.showAddress) row.distance = distances[placed++ % distances.length]
         }
-        pages.push({ timestamp: new URL(route.request().url()).searchParams.get('timestamp') ?? '', rows: json.rows })
+        pages.push({
+          timestamp: new URL(route.request().url()).searchParams.get('timestamp') ?? '',
+          rows: json.rows,
+        })
         await route.fulfill({ response, json })
       },
     )
@@ -97,31 +123,36 @@ describe('the circle', () => {
 
     const expected = circlePostIds(h)
     expect(expected.length).toBeGreaterThan(10)
-    await expect.poll(async () => (await shownIds(page)).slice(0, 3)).toEqual(expected.slice(0, 3))
+    await expect.poll(async () => (await shownPostIds(page)).slice(0, 3)).toEqual(expected.slice(0, 3))
     // Two posts, then the ad of the circle's position, then the rest.
-    const third = list(page).locator('[data-index="2"]')
+    const third = circleList(page).locator('[data-index="2"]')
     expect(await third.getByTestId('circle-ad').count()).toBe(1)
     await expect.poll(() => third.getByTestId('ad-slide').count()).toBeGreaterThan(0)
-    expect(await list(page).locator('[data-index="3"]').getByTestId('post-item').getAttribute('data-post-id')).toBe(
-      expected[2],
-    )
+    expect(
+      await circleList(page)
+        .locator('[data-index="3"]')
+        .getByTestId('post-item')
+        .getAttribute('data-post-id'),
+    ).toBe(expected[2])
 
     // Places with the distance the backend worked out.
     const placed = pages[0].rows.filter((r) => r.showAddress)
     const shownDistance = async (id: string) =>
-      (await list(page).locator(`[data-post-id="${id}"]`).getByTestId('post-distance').textContent())?.trim()
+      (
+        await circleList(page).locator(`[data-post-id="${id}"]`).getByTestId('post-distance').textContent()
+      )?.trim()
     const texts = ['250m', '1.0km', '12.34km']
     for (const [i, row] of placed.slice(0, 2).entries()) {
-      await list(page).locator(`[data-post-id="${row.id}"]`).scrollIntoViewIfNeeded()
+      await circleList(page).locator(`[data-post-id="${row.id}"]`).scrollIntoViewIfNeeded()
       expect(await shownDistance(row.id)).toBe(texts[i])
-      expect(await list(page).locator(`[data-post-id="${row.id}"]`).getByTestId('post-place').textContent()).toContain(
-        row.showAddress ?? '',
-      )
+      expect(
+        await circleList(page).locator(`[data-post-id="${row.id}"]`).getByTestId('post-place').textContent(),
+      ).toContain(row.showAddress ?? '')
     }
 
     // The first post's three pictures; one opens the viewer at that picture.
-    await list(page).locator(`[data-post-id="${expected[0]}"]`).scrollIntoViewIfNeeded()
-    const cells = list(page).locator(`[data-post-id="${expected[0]}"]`).getByTestId('image-cell')
+    await circleList(page).locator(`[data-post-id="${expected[0]}"]`).scrollIntoViewIfNeeded()
+    const cells = circleList(page).locator(`[data-post-id="${expected[0]}"]`).getByTestId('image-cell')
     expect(await cells.count()).toBe(3)
     await cells.nth(1).locator('[role="button"]').click()
     await page.getByTestId('image-preview').waitFor()
@@ -132,13 +163,15 @@ describe('the circle', () => {
     await scrollToEnd(page)
     await expect.poll(() => footerState(page)).toBe('failed')
     expect(calls).toBe(2)
-    await list(page).getByTestId('load-more-retry').click()
+    await circleList(page).getByTestId('load-more-retry').click()
     await expect.poll(() => pages.length).toBe(2)
     const lastOfFirst = pages[0].rows[pages[0].rows.length - 1]
     expect(pages[1].timestamp).toBe(String(Date.parse(lastOfFirst.createTime)))
     await scrollToEnd(page)
     await expect.poll(() => footerState(page), { timeout: 15_000 }).toBe('noMore')
-    await expect.poll(async () => (await shownIds(page)).includes(expected[expected.length - 1])).toBe(true)
+    await expect
+      .poll(async () => (await shownPostIds(page)).includes(expected[expected.length - 1]))
+      .toBe(true)
   })
 
   it('a like and an unlike change the count in the list and on the detail page at once', async () => {
@@ -146,7 +179,8 @@ describe('the circle', () => {
     await signIn(page, 'alice')
     await openCircle(page)
     const row = postRow(page, BOB_EXAM_POST)
-    const count = async (where = row) => Number((await where.getByTestId('post-like-count').textContent())?.trim())
+    const count = async (where = row) =>
+      Number((await where.getByTestId('post-like-count').textContent())?.trim())
     const before = await count()
     const liked = await row.getByTestId('post-like').getAttribute('data-liked')
     expect(liked).toBe('true')
@@ -183,9 +217,9 @@ describe('the circle', () => {
       text,
       Date.now(),
     )
-    await pullDown(page)
+    await pullDownCircle(page)
     await expect.poll(() => postRow(page, text).count(), { timeout: 15_000 }).toBe(1)
-    expect((await shownIds(page))[0]).toBe(await postRow(page, text).getAttribute('data-post-id'))
+    expect((await shownPostIds(page))[0]).toBe(await postRow(page, text).getAttribute('data-post-id'))
   })
 
   it("a user's circle lists only their posts under their header", async () => {
@@ -203,13 +237,111 @@ describe('the circle', () => {
     ).map((r) => String(r.id))
     await expect
       .poll(() =>
-        circle.getByTestId('post-item').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-post-id'))),
+        circle
+          .getByTestId('post-item')
+          .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-post-id'))),
       )
       .toEqual(bobs)
     expect(await circle.getByTestId('post-date').first().textContent()).toMatch(/^\d{1,2}月\d{2}$/)
   })
 
-  it('screenshots of the circle in both languages', async () => {
+  it('comments and replies: "回复 X: " as text, the expander after three, deleting only one\'s own, and no forged delete', async () => {
+    // A name that looks like markup must show as the name it is.
+    const markup = '<i>Frank</i>'
+    changeServerData(h, 'UPDATE users SET nick_name = ? WHERE id = 10006', markup)
+    try {
+      const { page } = await h.newPhone()
+      await signIn(page, 'alice')
+      await openCircle(page)
+      const postId = (await postRow(page, BOB_EXAM_POST).getAttribute('data-post-id')) ?? ''
+      const countInList = async () =>
+        Number((await postRow(page, BOB_EXAM_POST).getByTestId('post-comment-count').textContent())?.trim())
+      const listedBefore = await countInList()
+      const detail = await openDetail(page, BOB_EXAM_POST)
+      const thread = detail.getByTestId('comment').filter({ hasText: '恭喜恭喜' }).first()
+      const replies = thread.getByTestId('comment-replies').getByTestId('comment')
+      expect(await replies.count()).toBe(3)
+      expect(await thread.getByTestId('comment-expand').count()).toBe(0)
+      const answerToFrank = replies.nth(2)
+      expect(await answerToFrank.getByTestId('comment-text').textContent()).toBe(
+        `回复 ${markup}: Haymarket 那家小龙坎`,
+      )
+      expect(await answerToFrank.locator('i').count()).toBe(0)
+      // Only one's own comment offers a delete.
+      expect(await thread.getByTestId('comment-delete').first().isVisible()).toBe(true)
+      expect(await replies.nth(0).getByTestId('comment-delete').count()).toBe(0)
+      expect(await replies.nth(0).getByTestId('comment-complain').count()).toBe(1)
+
+      // Alice answers Frank's reply: the fourth reply folds the thread behind the expander.
+      const frankReply = replies.nth(1)
+      await frankReply.getByTestId('comment-reply').first().click()
+      const input = detail.getByTestId('comment-input')
+      expect(await input.getAttribute('placeholder')).toBe(`回复 @${markup}`)
+      await input.fill('就那家，周五见')
+      await detail.getByTestId('comment-send').click()
+      await expect.poll(() => thread.getByTestId('comment-expand').count()).toBe(1)
+      expect(await replies.count()).toBe(3)
+      expect(await input.inputValue()).toBe('')
+      const countInDetail = async () =>
+        Number(
+          (await detail.getByTestId('detail-post').getByTestId('post-comment-count').textContent())?.trim(),
+        )
+      expect(await countInDetail()).toBe(listedBefore + 1)
+      await thread.getByTestId('comment-expand').click()
+      await expect.poll(() => replies.count()).toBe(4)
+      const mine = replies.nth(3)
+      expect(await mine.getByTestId('comment-text').textContent()).toBe(`回复 ${markup}: 就那家，周五见`)
+      const rows = commentsOf(h, postId)
+      const saved = rows[rows.length - 1]
+      const frankRow = rows.find((r) => r.user_id === 10006)
+      expect(saved).toMatchObject({ user_id: 10001, reply_id: frankRow?.id, parent_id: frankRow?.parent_id })
+      await screenshot(page, 'post-detail-replies-zh')
+
+      // Deleting it takes it off the page and off the count, in the list behind too.
+      await mine.getByTestId('comment-delete').click()
+      await expect.poll(() => replies.count()).toBe(3)
+      expect(await countInDetail()).toBe(listedBefore)
+      expect(commentsOf(h, postId).find((r) => r.id === saved.id)?.deleted).toBe(1)
+      await detail.getByTestId('detail-back').click()
+      expect(await countInList()).toBe(listedBefore)
+
+      // Another client with alice's own token cannot delete bob's comment or bob's post.
+      const bobsComment = rows.find((r) => r.user_id === 10002 && r.deleted === 0)
+      if (!bobsComment) throw new Error('bob has no comment here')
+      expect((await backendAs(h, 'alice', 'DELETE', `/app/timeline/oper/${bobsComment.id}`)).code).toBe(-4)
+      expect((await backendAs(h, 'alice', 'DELETE', `/app/timeline/${postId}`)).code).toBe(-4)
+      expect(commentsOf(h, postId).find((r) => r.id === bobsComment.id)?.deleted).toBe(0)
+      expect(circlePostIds(h)).toContain(postId)
+    } finally {
+      changeServerData(h, "UPDATE users SET nick_name = 'Frank 周' WHERE id = 10006")
+    }
+  })
+
+  it("deleting one's own post takes it out of the circle from its detail page", async () => {
+    const { page } = await h.newPhone()
+    await signIn(page, 'erin')
+    await openCircle(page)
+    const text = 'Erin says goodbye ' + Date.now().toString(36)
+    changeServerData(
+      h,
+      'INSERT INTO posts (user_id, type, content_type, text, create_time) VALUES (10005, 0, 0, ?, ?)',
+      text,
+      Date.now(),
+    )
+    await pullDownCircle(page)
+    await expect.poll(() => postRow(page, text).count(), { timeout: 15_000 }).toBe(1)
+    const detail = await openDetail(page, text)
+    await detail.getByTestId('detail-post').getByTestId('post-delete').click()
+    const dialog = page.locator('.zv-dialog')
+    await dialog.waitFor()
+    expect(await dialog.locator('.zv-dialog-title').textContent()).toBe('提示')
+    expect(await dialog.locator('.zv-dialog-message').textContent()).toBe('确认删除本条记录？')
+    await dialog.locator('.zv-dialog-confirm').click()
+    await detail.waitFor({ state: 'detached' })
+    expect(await postRow(page, text).count()).toBe(0)
+  })
+
+  it('screenshots of the circle and of a post with replies in both languages', async () => {
     for (const [locale, prefs, name] of [
       ['zh-CN', {}, 'circle-zh'],
       ['en-AU', { isEn: true }, 'circle-en'],
@@ -219,11 +351,14 @@ describe('the circle', () => {
       await page.reload()
       await page.getByTestId('home').waitFor()
       await openCircle(page)
-      await expect.poll(() => list(page).getByTestId('ad-slide').count()).toBeGreaterThan(0)
+      await expect.poll(() => circleList(page).getByTestId('ad-slide').count()).toBeGreaterThan(0)
       await expect
-        .poll(() => list(page).locator('.zv-image[data-state="loading"]').count(), { timeout: 15_000 })
+        .poll(() => circleList(page).locator('.zv-image[data-state="loading"]').count(), { timeout: 15_000 })
         .toBe(0)
       await screenshot(page, name)
+      const detail = await openDetail(page, BOB_EXAM_POST)
+      await detail.getByTestId('comment-replies').first().waitFor()
+      await screenshot(page, name.replace('circle', 'post-detail'))
     }
   })
 })

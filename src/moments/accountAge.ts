@@ -1,3 +1,4 @@
+import { refreshUserInfo } from '../account/sessionRefresh'
 import { getSessionStore } from '../core/sessionStore'
 import { parseIsoDateTime } from '../models/dateTime'
 
@@ -15,6 +16,12 @@ export function accountAgeDays(
 }
 
 /** An account whose age cannot be told is taken as too young: the backend would refuse it anyway. */
-export function mayWriteInPrivateCategory(ageDays: number | undefined = accountAgeDays()): boolean {
+export function mayWriteInPrivateCategory(ageDays: number | undefined): boolean {
   return ageDays !== undefined && ageDays >= PRIVATE_CATEGORY_MIN_AGE_DAYS
+}
+
+/** The account's age, loading the signed-in user's record first when the session has none yet. */
+export async function loadAccountAgeDays(): Promise<number | undefined> {
+  if (!getSessionStore().userInfo) await refreshUserInfo()
+  return accountAgeDays()
 }

@@ -1,6 +1,6 @@
 import type { TimelinePost } from '../models'
 import { QuanType } from '../models/quanTypes'
-import { disposePostListStore, getPostListStore, PostListStore } from './PostListStore'
+import { disposePostListStore, getPostListStore, holdPostListStore, PostListStore } from './PostListStore'
 
 const post = (id: string, fields: Partial<TimelinePost> = {}): TimelinePost => ({
   id,
@@ -107,5 +107,25 @@ describe('PostListStore', () => {
     expect(seen).not.toHaveBeenCalled()
     expect(getPostListStore()).not.toBe(store)
     expect(getPostListStore().idsOf(QuanType.quan)).toEqual([])
+  })
+
+  it('is disposed after the last holder lets go, unless the page is put back in the same task', () => {
+    vi.useFakeTimers()
+    try {
+      const release = holdPostListStore()
+      const store = getPostListStore()
+      release()
+      // A re-mount right away keeps the store.
+      const again = holdPostListStore()
+      vi.runAllTimers()
+      expect(getPostListStore()).toBe(store)
+      again()
+      again()
+      vi.runAllTimers()
+      expect(store.isDisposed).toBe(true)
+      expect(getPostListStore()).not.toBe(store)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -48,7 +48,7 @@ function setUp(
     hideLoading: () => overlay.push('hide'),
     squareCategories: () => categories,
     loadSquareCategories: async () => undefined,
-    accountAgeDays: () => 10,
+    accountAgeDays: async () => 10,
     ...options,
   }
   const store = new PostDetailStore('p', options.categoryId, posts, deps)
@@ -92,7 +92,7 @@ describe('PostDetailStore', () => {
     ['a private category, account 3 days old', '22', 3, true, 1, CategoryType.private],
     ['a private category, account age unknown', '22', undefined, false, 1, CategoryType.private],
   ])('%s: input %s, anonymity %i', async (_name, categoryId, age, inputVisible, anonymity, categoryType) => {
-    const { store } = setUp({ categoryId, accountAgeDays: () => age })
+    const { store } = setUp({ categoryId, accountAgeDays: async () => age })
     await store.start()
     expect(store.snapshot).toMatchObject({ inputVisible, anonymity, categoryType })
   })

@@ -6,7 +6,7 @@ import { CategoryPosKey, getCategoryStore } from '../../square/categoryStore'
 import { CategoryType, categoryTypeOf } from '../../square/categoryTypes'
 import type { PostListStore } from '../../square/PostListStore'
 import { hideLoading, showLoading } from '../../ui/overlayStore'
-import { accountAgeDays, mayWriteInPrivateCategory } from '../accountAge'
+import { loadAccountAgeDays, mayWriteInPrivateCategory } from '../accountAge'
 import { deleteTimelineComment, fetchPostComments, postTimelineComment } from '../api/circleApi'
 import { guardedRequest } from '../api/guardedRequest'
 import { expandReplies, insertComment, newComment, removeComment } from './commentTree'
@@ -38,7 +38,7 @@ export interface PostDetailDeps {
   hideLoading(): void
   squareCategories(): readonly Category[]
   loadSquareCategories(): Promise<void>
-  accountAgeDays(): number | undefined
+  accountAgeDays(): Promise<number | undefined>
 }
 
 const defaultDeps: PostDetailDeps = {
@@ -49,7 +49,7 @@ const defaultDeps: PostDetailDeps = {
   hideLoading,
   squareCategories: () => getCategoryStore().categoriesOf(CategoryPosKey.squares),
   loadSquareCategories: () => getCategoryStore().loadSquareCategories(),
-  accountAgeDays: () => accountAgeDays(),
+  accountAgeDays: loadAccountAgeDays,
 }
 
 /**
@@ -93,7 +93,7 @@ export class PostDetailStore extends SnapshotStore<PostDetailState> {
     if (categoryType === CategoryType.private) {
       this.merge({
         categoryType,
-        inputVisible: mayWriteInPrivateCategory(this.deps.accountAgeDays()),
+        inputVisible: mayWriteInPrivateCategory(await this.deps.accountAgeDays()),
         anonymity: 1,
       })
     } else {

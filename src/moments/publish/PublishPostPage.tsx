@@ -15,7 +15,7 @@ import { ListRow } from '../../ui/components/ListRow'
 import { PageScaffold } from '../../ui/components/PageScaffold'
 import { Icon } from '../../ui/icons/Icon'
 import { pickMediaWithSheet } from '../../ui/media/photoSourceSheet'
-import { mayWriteInPrivateCategory } from '../accountAge'
+import { loadAccountAgeDays, mayWriteInPrivateCategory } from '../accountAge'
 import { momentsTexts } from '../momentsTexts'
 import { ImageGrid } from '../post/ImageGrid'
 import { VideoThumbnail } from '../post/VideoThumbnail'
@@ -64,7 +64,8 @@ export function PublishPostPage({ contentKind, images, video }: PublishPostPageP
     if (categoryStore.categoriesOf(CategoryPosKey.squares).length === 0)
       await categoryStore.loadSquareCategories()
     const categories = categoryStore.categoriesOf(CategoryPosKey.squares)
-    setPicker({ categories, options: squareCategoryOptions(categories, !mayWriteInPrivateCategory(), isEn) })
+    const newAccount = !mayWriteInPrivateCategory(await loadAccountAgeDays())
+    setPicker({ categories, options: squareCategoryOptions(categories, newAccount, isEn) })
   }
 
   const pickImages = async () => {
