@@ -12,16 +12,7 @@ import { TimelinePostItem } from '../moments/post/TimelinePostItem'
 import { AdBanner } from '../programs/ads/AdBanner'
 import { ZvAdPosType } from '../programs/ads/adTypes'
 import { refreshHeaderProps } from '../ui/components/RefreshHeader'
-import { squareListItems, type SquareListItem } from './squareListItems'
-
-/** What the footer shows for the list's state. */
-export function footerOf(
-  state: Pick<PagedListState<unknown, unknown>, 'loading' | 'failed' | 'hasMore'>,
-): LoadMoreState {
-  if (state.loading) return 'loading'
-  if (state.failed) return 'failed'
-  return state.hasMore ? 'idle' : 'noMore'
-}
+import { footerOf, squareListItems, type SquareListItem } from './squareListItems'
 
 interface ListContext {
   header: ReactNode

@@ -4,7 +4,7 @@ import { getOverlayStore } from '../ui/overlayStore'
 import { SquareCategoryStore, firstSelection, subCategoryGrid } from './category/squareCategoryStore'
 import { SquareFeedStore } from './feed/squareFeedStore'
 import { SquareSearchResults } from './search/squareSearchResults'
-import { footerOf } from './SquarePostList'
+import { footerOf } from './squareListItems'
 import { SortItem } from './categoryTypes'
 import type { SquarePostQuery } from './squarePosts'
 
