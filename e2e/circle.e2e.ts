@@ -9,7 +9,7 @@ import {
   useHarness,
   type Harness,
 } from './fixture'
-import { circleList, openCircle, postRow, pullDownCircle, shownPostIds } from './circleHelpers'
+import { circleList, openCircle, postRow, pullDownCircle, shownPostIds, eventually } from './circleHelpers'
 
 const BOB_EXAM_POST = 'Finally finished my last exam of the term'
 
@@ -26,11 +26,9 @@ const footerState = (page: Page) => circleList(page).getByTestId('load-more-row'
 async function signInWithAds(page: Page, user: string): Promise<void> {
   await signIn(page, user)
   await page.getByTestId('tab-chat').click()
-  await expect
-    .poll(() => page.evaluate(() => (localStorage.getItem('CapacitorStorage.ad_list') ?? '').length > 2), {
-      timeout: 15_000,
-    })
-    .toBe(true)
+  await eventually(() =>
+    page.evaluate(() => (localStorage.getItem('CapacitorStorage.ad_list') ?? '').length > 2),
+  ).toBe(true)
 }
 
 interface TimelinePage {
@@ -123,11 +121,11 @@ describe('the circle', () => {
 
     const expected = circlePostIds(h)
     expect(expected.length).toBeGreaterThan(10)
-    await expect.poll(async () => (await shownPostIds(page)).slice(0, 3)).toEqual(expected.slice(0, 3))
+    await eventually(async () => (await shownPostIds(page)).slice(0, 3)).toEqual(expected.slice(0, 3))
     // Two posts, then the ad of the circle's position, then the rest.
     const third = circleList(page).locator('[data-index="2"]')
     expect(await third.getByTestId('circle-ad').count()).toBe(1)
-    await expect.poll(() => third.getByTestId('ad-slide').count()).toBeGreaterThan(0)
+    await eventually(() => third.getByTestId('ad-slide').count()).toBeGreaterThan(0)
     expect(
       await circleList(page)
         .locator('[data-index="3"]')
@@ -161,17 +159,17 @@ describe('the circle', () => {
 
     // The next page fails: the footer offers a retry, which asks for the same page again.
     await scrollToEnd(page)
-    await expect.poll(() => footerState(page)).toBe('failed')
+    await eventually(() => footerState(page)).toBe('failed')
     expect(calls).toBe(2)
     await circleList(page).getByTestId('load-more-retry').click()
-    await expect.poll(() => pages.length).toBe(2)
+    await eventually(() => pages.length).toBe(2)
     const lastOfFirst = pages[0].rows[pages[0].rows.length - 1]
     expect(pages[1].timestamp).toBe(String(Date.parse(lastOfFirst.createTime)))
     await scrollToEnd(page)
-    await expect.poll(() => footerState(page), { timeout: 15_000 }).toBe('noMore')
-    await expect
-      .poll(async () => (await shownPostIds(page)).includes(expected[expected.length - 1]))
-      .toBe(true)
+    await eventually(() => footerState(page)).toBe('noMore')
+    await eventually(async () => (await shownPostIds(page)).includes(expected[expected.length - 1])).toBe(
+      true,
+    )
   })
 
   it('a like and an unlike change the count in the list and on the detail page at once', async () => {
@@ -186,7 +184,7 @@ describe('the circle', () => {
     expect(liked).toBe('true')
 
     await row.getByTestId('post-like').click()
-    await expect.poll(() => count()).toBe(before - 1)
+    await eventually(() => count()).toBe(before - 1)
     expect(await row.getByTestId('post-like').getAttribute('data-liked')).toBe('false')
 
     await row.getByTestId('post-text').click()
@@ -194,7 +192,7 @@ describe('the circle', () => {
     await detail.waitFor()
     expect(await count(detail.getByTestId('detail-post'))).toBe(before - 1)
     await detail.getByTestId('post-like').click()
-    await expect.poll(() => count(detail.getByTestId('detail-post'))).toBe(before)
+    await eventually(() => count(detail.getByTestId('detail-post'))).toBe(before)
     await detail.getByTestId('detail-back').click()
     await detail.waitFor({ state: 'detached' })
     // No reload: the list shows the detail page's like at once.
@@ -218,7 +216,7 @@ describe('the circle', () => {
       Date.now(),
     )
     await pullDownCircle(page)
-    await expect.poll(() => postRow(page, text).count(), { timeout: 15_000 }).toBe(1)
+    await eventually(() => postRow(page, text).count()).toBe(1)
     expect((await shownPostIds(page))[0]).toBe(await postRow(page, text).getAttribute('data-post-id'))
   })
 
@@ -235,13 +233,9 @@ describe('the circle', () => {
       h,
       'SELECT id FROM posts WHERE user_id = 10002 AND deleted = 0 AND type IN (0, 10) AND anonymity = 0 ORDER BY create_time DESC',
     ).map((r) => String(r.id))
-    await expect
-      .poll(() =>
-        circle
-          .getByTestId('post-item')
-          .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-post-id'))),
-      )
-      .toEqual(bobs)
+    await eventually(() =>
+      circle.getByTestId('post-item').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-post-id'))),
+    ).toEqual(bobs)
     expect(await circle.getByTestId('post-date').first().textContent()).toMatch(/^\d{1,2}月\d{2}$/)
   })
 
@@ -279,7 +273,7 @@ describe('the circle', () => {
       expect(await input.getAttribute('placeholder')).toBe(`回复 @${markup}`)
       await input.fill('就那家，周五见')
       await detail.getByTestId('comment-send').click()
-      await expect.poll(() => thread.getByTestId('comment-expand').count()).toBe(1)
+      await eventually(() => thread.getByTestId('comment-expand').count()).toBe(1)
       expect(await replies.count()).toBe(3)
       expect(await input.inputValue()).toBe('')
       const countInDetail = async () =>
@@ -288,7 +282,7 @@ describe('the circle', () => {
         )
       expect(await countInDetail()).toBe(listedBefore + 1)
       await thread.getByTestId('comment-expand').click()
-      await expect.poll(() => replies.count()).toBe(4)
+      await eventually(() => replies.count()).toBe(4)
       const mine = replies.nth(3)
       expect(await mine.getByTestId('comment-text').textContent()).toBe(`回复 ${markup}: 就那家，周五见`)
       const rows = commentsOf(h, postId)
@@ -299,7 +293,7 @@ describe('the circle', () => {
 
       // Deleting it takes it off the page and off the count, in the list behind too.
       await mine.getByTestId('comment-delete').click()
-      await expect.poll(() => replies.count()).toBe(3)
+      await eventually(() => replies.count()).toBe(3)
       expect(await countInDetail()).toBe(listedBefore)
       expect(commentsOf(h, postId).find((r) => r.id === saved.id)?.deleted).toBe(1)
       await detail.getByTestId('detail-back').click()
@@ -329,7 +323,7 @@ describe('the circle', () => {
       Date.now(),
     )
     await pullDownCircle(page)
-    await expect.poll(() => postRow(page, text).count(), { timeout: 15_000 }).toBe(1)
+    await eventually(() => postRow(page, text).count()).toBe(1)
     const detail = await openDetail(page, text)
     await detail.getByTestId('detail-post').getByTestId('post-delete').click()
     const dialog = page.locator('.zv-dialog')
@@ -339,6 +333,28 @@ describe('the circle', () => {
     await dialog.locator('.zv-dialog-confirm').click()
     await detail.waitFor({ state: 'detached' })
     expect(await postRow(page, text).count()).toBe(0)
+  })
+
+  it("a post's place opens the map chooser from the device's position; another's post offers a complaint", async () => {
+    const { context, page } = await h.newPhone()
+    await context.grantPermissions(['geolocation'], { origin: h.server.url })
+    await context.setGeolocation({ latitude: -33.8568, longitude: 151.2153 })
+    await signIn(page, 'alice')
+    await openCircle(page)
+    const row = postRow(page, BOB_EXAM_POST)
+    expect(await row.getByTestId('post-delete').count()).toBe(0)
+    await row.getByTestId('post-place').locator('button').click()
+    await eventually(() => page.getByTestId('map-choice').count()).toBeGreaterThan(0)
+    // The sheet belongs to the place: the post itself did not open.
+    expect(await page.getByTestId('post-detail').count()).toBe(0)
+    await page.keyboard.press('Escape')
+    await page
+      .locator('.adm-mask')
+      .first()
+      .click({ position: { x: 10, y: 10 } })
+    await eventually(() => page.getByTestId('map-choice').count()).toBe(0)
+    await row.getByTestId('post-complain').click()
+    await eventually(() => page.locator('.zv-page-top .zv-scaffold-title').textContent()).toBe('投诉')
   })
 
   it('screenshots of the circle and of a post with replies in both languages', async () => {
@@ -351,10 +367,8 @@ describe('the circle', () => {
       await page.reload()
       await page.getByTestId('home').waitFor()
       await openCircle(page)
-      await expect.poll(() => circleList(page).getByTestId('ad-slide').count()).toBeGreaterThan(0)
-      await expect
-        .poll(() => circleList(page).locator('.zv-image[data-state="loading"]').count(), { timeout: 15_000 })
-        .toBe(0)
+      await eventually(() => circleList(page).getByTestId('ad-slide').count()).toBeGreaterThan(0)
+      await eventually(() => circleList(page).locator('.zv-image[data-state="loading"]').count()).toBe(0)
       await screenshot(page, name)
       const detail = await openDetail(page, BOB_EXAM_POST)
       await detail.getByTestId('comment-replies').first().waitFor()

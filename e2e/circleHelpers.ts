@@ -1,3 +1,4 @@
+import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 
 export const circleList = (page: Page) => page.getByTestId('circle-list')
@@ -34,4 +35,9 @@ export async function pullDownCircle(page: Page): Promise<void> {
   await touch('touchStart', x, box.y)
   for (let y = box.y; y < box.y + 300; y += 30) await touch('touchMove', x, y)
   await touch('touchEnd', x, box.y + 300)
+}
+
+/** A poll that waits long enough for a round trip to the dev server on a busy machine. */
+export function eventually<T>(read: () => T | Promise<T>, options: { timeout?: number } = {}) {
+  return expect.poll(read, { timeout: 15_000, ...options })
 }

@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { encodePng } from '../devserver/src/storage/png'
-import { circleList, openCircle, postRow, pullDownCircle, shownPostIds, touchPoint } from './circleHelpers'
+import {
+  circleList,
+  openCircle,
+  postRow,
+  pullDownCircle,
+  shownPostIds,
+  touchPoint,
+  eventually,
+} from './circleHelpers'
 import { queryServerData, screenshot, signIn, toastText, useHarness } from './fixture'
 
 const SYDNEY_OPERA = { latitude: -33.8568, longitude: 151.2153 }
@@ -105,11 +113,9 @@ async function chooseCategory(page: Page, first: string): Promise<void> {
     .first()
     .locator('.adm-picker-view-column-item', { hasText: first })
     .dispatchEvent('click')
-  await expect
-    .poll(() =>
-      picker.locator('.adm-picker-view-column').first().locator('[data-selected="true"]').textContent(),
-    )
-    .toBe(first)
+  await eventually(() =>
+    picker.locator('.adm-picker-view-column').first().locator('[data-selected="true"]').textContent(),
+  ).toBe(first)
   await picker.locator('.adm-picker-header-button', { hasText: '确定' }).click()
   await picker.waitFor({ state: 'hidden' })
 }
@@ -147,9 +153,7 @@ describe('publishing', () => {
     await page.getByTestId('publish-to-circle').locator('.adm-checkbox').click()
     await screenshot(page, 'publish-text-zh')
     await pressPublish(page)
-    await expect
-      .poll(async () => (await shownPostIds(page))[0])
-      .toBe(String(latestPostsOf(h, 10001, 1)[0].id))
+    await eventually(async () => (await shownPostIds(page))[0]).toBe(String(latestPostsOf(h, 10001, 1)[0].id))
 
     // Three pictures, no text: enough for a picture post.
     await publishFromSheet(page, '照片', [
@@ -165,7 +169,7 @@ describe('publishing', () => {
     const pictures = latestPostsOf(h, 10001, 1)[0]
     expect(pictures.urls?.split(',')).toHaveLength(3)
     expect(pictures.thumb_urls?.split(',').every((u) => u.endsWith('/thumb'))).toBe(true)
-    await expect.poll(async () => (await shownPostIds(page))[0]).toBe(String(pictures.id))
+    await eventually(async () => (await shownPostIds(page))[0]).toBe(String(pictures.id))
     const top = circleList(page).locator(`[data-post-id="${pictures.id}"]`)
     expect(await top.getByTestId('image-cell').count()).toBe(3)
 
@@ -179,18 +183,18 @@ describe('publishing', () => {
     expect(clip.video_info).toBe('{"width":320.0,"height":240.0}')
     expect(clip.thumb_urls).toMatch(/\.jpg$/)
     expect(clip.urls).toMatch(/\.webm$/)
-    await expect.poll(async () => (await shownPostIds(page))[0]).toBe(String(clip.id))
+    await eventually(async () => (await shownPostIds(page))[0]).toBe(String(clip.id))
     const cover = circleList(page).locator(`[data-post-id="${clip.id}"]`).getByTestId('video-thumb')
-    await expect.poll(() => cover.locator('.zv-image').getAttribute('data-state')).toBe('done')
+    await eventually(() => cover.locator('.zv-image').getAttribute('data-state')).toBe('done')
     await cover.click()
     await page.getByTestId('video-player').waitFor()
     await page.goBack()
 
     // Bob sees all three at the top after a pull.
     await pullDownCircle(bob.page)
-    await expect
-      .poll(async () => (await shownPostIds(bob.page)).slice(0, 3), { timeout: 15_000 })
-      .toEqual(latestPostsOf(h, 10001, 3).map((p) => String(p.id)))
+    await eventually(async () => (await shownPostIds(bob.page)).slice(0, 3)).toEqual(
+      latestPostsOf(h, 10001, 3).map((p) => String(p.id)),
+    )
   })
 
   it('a post to a square category with a place; a new account is offered no private category and cannot comment there', async () => {
@@ -211,13 +215,13 @@ describe('publishing', () => {
     await places.first().waitFor()
     const placeName = (await places.first().locator('.zv-list-row-title').textContent()) ?? ''
     await places.first().click()
-    await expect.poll(() => page.getByTestId('publish-place-name').textContent()).toBe(placeName)
+    await eventually(() => page.getByTestId('publish-place-name').textContent()).toBe(placeName)
     await screenshot(page, 'publish-square-zh')
     await pressPublish(page)
     const food = latestPostsOf(h, 10001, 1)[0]
     expect(food).toMatchObject({ type: 10, category_id: 111, show_address: placeName })
     expect(food.latitude).not.toBeNull()
-    await expect.poll(async () => (await shownPostIds(page))[0]).toBe(String(food.id))
+    await eventually(async () => (await shownPostIds(page))[0]).toBe(String(food.id))
     expect(await postRow(page, stamp).getByTestId('post-place').textContent()).toContain(placeName)
 
     // The private category: alice (an old account) may choose it.
@@ -246,7 +250,7 @@ describe('publishing', () => {
       .getByTestId('post-text')
       .click()
     await carol.page.getByTestId('detail-post').waitFor()
-    await carol.page.getByTestId('comments').waitFor({ state: 'attached' })
+    await carol.page.locator('[data-testid="post-detail"][data-category-settled="true"]').waitFor()
     expect(await carol.page.getByTestId('comment-input-bar').count()).toBe(0)
 
     // Bob's is old enough: his comment there is anonymous by default, and stays so for alice.
@@ -284,8 +288,8 @@ describe('publishing', () => {
     )
     await publishFromSheet(page, '照片', [pngPicture('a.png', 20, 20, 10)])
     await submit(page).click()
-    await expect.poll(() => toastText(page), { timeout: 20_000 }).toBe('发布失败')
-    await expect.poll(() => page.getByTestId('loading').count()).toBe(0)
+    await eventually(() => toastText(page), { timeout: 20_000 }).toBe('发布失败')
+    await eventually(() => page.getByTestId('loading').count()).toBe(0)
     expect(await publishPage(page).count()).toBe(1)
     expect(await submit(page).isDisabled()).toBe(false)
     expect(latestPostsOf(h, 10004, 1)[0]?.id ?? 0).toBe(before)

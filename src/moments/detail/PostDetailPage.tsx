@@ -100,7 +100,12 @@ export function PostDetailPage({ post: opened }: { post: TimelinePost }) {
   const target = state.replyTarget
   const hint = target ? texts.replyTo(target.nickName ?? '') : texts.comment
   return (
-    <div className="zv-detail" data-testid="post-detail" data-post-id={id}>
+    <div
+      className="zv-detail"
+      data-testid="post-detail"
+      data-post-id={id}
+      data-category-settled={state.categorySettled}
+    >
       <DetailBar post={post} />
       <div className="zv-detail-body" onClick={() => store.clearInput()}>
         <div className="zv-detail-post" data-testid="detail-post">

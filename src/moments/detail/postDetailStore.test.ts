@@ -94,7 +94,7 @@ describe('PostDetailStore', () => {
   ])('%s: input %s, anonymity %i', async (_name, categoryId, age, inputVisible, anonymity, categoryType) => {
     const { store } = setUp({ categoryId, accountAgeDays: async () => age })
     await store.start()
-    expect(store.snapshot).toMatchObject({ inputVisible, anonymity, categoryType })
+    expect(store.snapshot).toMatchObject({ inputVisible, anonymity, categoryType, categorySettled: true })
   })
 
   it('loads the categories first when none are cached', async () => {

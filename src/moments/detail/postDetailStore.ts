@@ -23,6 +23,8 @@ export interface PostDetailState {
   text: string
   anonymity: 0 | 1
   inputVisible: boolean
+  /** Whether the post's category (and with it who may write) is known. */
+  categorySettled: boolean
   categoryType: CategoryType | undefined
   /** Goes up each time the input should take the focus. */
   focusRequests: number
@@ -74,6 +76,7 @@ export class PostDetailStore extends SnapshotStore<PostDetailState> {
       anonymity: 0,
       // Shown once the category is known not to restrict writing.
       inputVisible: categoryId === undefined,
+      categorySettled: categoryId === undefined,
       categoryType: undefined,
       focusRequests: 0,
       blurRequests: 0,
@@ -95,9 +98,10 @@ export class PostDetailStore extends SnapshotStore<PostDetailState> {
         categoryType,
         inputVisible: mayWriteInPrivateCategory(await this.deps.accountAgeDays()),
         anonymity: 1,
+        categorySettled: true,
       })
     } else {
-      this.merge({ categoryType, inputVisible: true })
+      this.merge({ categoryType, inputVisible: true, categorySettled: true })
     }
   }
 
