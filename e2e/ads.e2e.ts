@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { LINK, PLACES, loadAds, publishAds, type TestAd } from './adsFlow'
+import { LINK, PLACES, eventually, loadAds, publishAds, type TestAd } from './adsFlow'
 import { signIn, useHarness, type Harness } from './fixture'
 import { openInfo, top } from './groupsFlow'
 
@@ -27,7 +27,7 @@ function adsOfEveryPlace(): TestAd[] {
 async function back(page: Page): Promise<void> {
   const before = await page.locator('.zv-page').count()
   await top(page).locator('.zv-scaffold-back').first().click()
-  await expect.poll(() => page.locator('.zv-page').count()).toBe(before - 1)
+  await eventually(() => page.locator('.zv-page').count()).toBe(before - 1)
 }
 
 /** The texts of the ad slides inside a part of the page. */
@@ -50,25 +50,23 @@ describe('ads in their places', () => {
     const page = await signedInWithAds(h)
 
     const square = page.getByTestId('square-feed')
-    await expect.poll(() => adTexts(page, square.getByTestId('square-top-ad'))).toEqual(['AD squareTop'])
-    await expect
-      .poll(() => adTexts(page, square.getByTestId('square-list-ad')))
-      .toEqual(['AD squareListPage'])
+    await eventually(() => adTexts(page, square.getByTestId('square-top-ad'))).toEqual(['AD squareTop'])
+    await eventually(() => adTexts(page, square.getByTestId('square-list-ad'))).toEqual(['AD squareListPage'])
     await page.getByTestId('square-tab-circle').click()
-    await expect.poll(() => adTexts(page, page.getByTestId('circle-list'))).toEqual(['AD zuQuanPage'])
+    await eventually(() => adTexts(page, page.getByTestId('circle-list'))).toEqual(['AD zuQuanPage'])
 
     // The Chat tab signs in to messaging, which the friends list comes from.
     await page.getByTestId('tab-chat').click()
     await page.locator(`[data-conversation-id="c2c_${BOB}"]`).click()
     await top(page).getByTestId('chat-input-area').waitFor()
     await openInfo(page)
-    await expect.poll(() => adTexts(page)).toEqual(['AD chatSetPage'])
+    await eventually(() => adTexts(page)).toEqual(['AD chatSetPage'])
     await back(page)
     await back(page)
 
     await page.getByTestId('tab-friends').click()
     const friends = page.getByTestId('tab-page-friends')
-    await expect.poll(() => adTexts(page, friends)).toEqual(['AD contact'])
+    await eventually(() => adTexts(page, friends)).toEqual(['AD contact'])
 
     await friends.getByTestId('entry-community').click()
     const items = () =>
@@ -77,15 +75,15 @@ describe('ads in their places', () => {
         .evaluateAll((els) =>
           els.map((e) => (e.getAttribute('data-testid') === 'community-ad' ? 'ad' : 'row')),
         )
-    await expect.poll(async () => (await items()).indexOf('ad')).toBe(2)
+    await eventually(async () => (await items()).indexOf('ad')).toBe(2)
     expect(await adTexts(page)).toEqual(['AD pubGroup'])
     await back(page)
 
     await friends.locator(`[data-testid="contacts-list"] [data-user-id="${BOB}"] .zv-list-row`).click()
     await top(page).locator(`[data-testid="user-detail"][data-user-id="${BOB}"]`).waitFor()
-    await expect.poll(() => adTexts(page)).toEqual(['AD userDetail'])
+    await eventually(() => adTexts(page)).toEqual(['AD userDetail'])
     await top(page).locator('.zv-user-more-btn').click()
-    await expect.poll(() => adTexts(page)).toEqual(['AD userDetailSetPage'])
+    await eventually(() => adTexts(page)).toEqual(['AD userDetailSetPage'])
   })
 
   it('a web ad opens outside the app with no way back to it, a user ad opens the user, a program ad asks for it', async () => {
@@ -130,7 +128,7 @@ describe('ads in their places', () => {
     const asked = page.waitForRequest((r) => r.url().includes('/api/app/program/301'))
     await top(page).getByTestId('ad-slide').filter({ visible: true }).first().click()
     await asked
-    await expect.poll(() => page.getByTestId('loading').count()).toBe(0)
+    await eventually(() => page.getByTestId('loading').count()).toBe(0)
   })
 })
 

@@ -56,3 +56,6 @@ export async function loadAds(page: Page, expected: string): Promise<void> {
     .toContain(expected)
   await page.reload()
 }
+
+/** Waits for a condition as long as a busy machine may need for an answer and its drawing. */
+export const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 })

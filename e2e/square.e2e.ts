@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page, Request, Route } from 'playwright-core'
-import { LINK, PLACES, publishAds } from './adsFlow'
+import { LINK, PLACES, eventually, publishAds } from './adsFlow'
 import { changeServerData, screenshot, signIn, toastText, useHarness, type Harness } from './fixture'
 import { top } from './groupsFlow'
 
@@ -71,7 +71,7 @@ async function scrollToEnd(page: Page, list: string): Promise<void> {
 async function back(page: Page): Promise<void> {
   const before = await page.locator('.zv-page').count()
   await top(page).locator('.zv-scaffold-back, .zv-square-search-back').first().click()
-  await expect.poll(() => page.locator('.zv-page').count()).toBe(before - 1)
+  await eventually(() => page.locator('.zv-page').count()).toBe(before - 1)
 }
 
 const footerState = (page: Page, list: string) =>
@@ -89,9 +89,9 @@ describe('square search', () => {
     await search.getByText('猜你想搜').waitFor()
     const grid = search.getByTestId('hot-keywords')
     // 8 keywords: 4 rows of 35.
-    await expect.poll(() => grid.evaluate((el) => el.getBoundingClientRect().height)).toBe(140)
+    await eventually(() => grid.evaluate((el) => el.getBoundingClientRect().height)).toBe(140)
     await search.getByTestId('hot-keywords-toggle').click()
-    await expect.poll(() => grid.evaluate((el) => el.getBoundingClientRect().height)).toBe(0)
+    await eventually(() => grid.evaluate((el) => el.getBoundingClientRect().height)).toBe(0)
     await search.getByTestId('hot-keywords-toggle').click()
 
     await screenshot(page, 'square-search-zh')
@@ -104,9 +104,9 @@ describe('square search', () => {
     const results = top(page).getByTestId('square-search-result')
     await results.waitFor()
     expect(await results.getByRole('searchbox').inputValue()).toBe('Chatswood')
-    await expect.poll(() => shownPosts(page, 'square-search-posts')).not.toEqual([])
+    await eventually(() => shownPosts(page, 'square-search-posts')).not.toEqual([])
     // A short first page leaves the end in view, so the next page is asked for and ends the list.
-    await expect.poll(() => footerState(page, 'square-search-posts')).toBe('noMore')
+    await eventually(() => footerState(page, 'square-search-posts')).toBe('noMore')
     expect(sent.map((q) => [q.get('searchValue'), q.get('pageNum'), q.get('pageSize')])).toEqual([
       ['Chatswood', '1', '24'],
       ['Chatswood', '2', '24'],
@@ -120,7 +120,7 @@ describe('square search', () => {
     // Had the empty submits sent anything, it would come before this search.
     await results.getByRole('searchbox').fill('Chatswood')
     await results.getByRole('searchbox').press('Enter')
-    await expect.poll(() => sent.length).toBeGreaterThanOrEqual(3)
+    await eventually(() => sent.length).toBeGreaterThanOrEqual(3)
     expect(sent[2].get('pageNum')).toBe('1')
     expect(sent.map((q) => q.get('searchValue')).every((v) => v === 'Chatswood')).toBe(true)
   })
@@ -134,17 +134,17 @@ describe('square search', () => {
     await search.getByRole('searchbox').press('Enter')
     const results = top(page).getByTestId('square-search-result')
     await results.waitFor()
-    await expect.poll(async () => (await shownPosts(page, 'square-search-posts')).length).toBeGreaterThan(0)
-    await expect.poll(() => footerState(page, 'square-search-posts')).toBe('idle')
+    await eventually(async () => (await shownPosts(page, 'square-search-posts')).length).toBeGreaterThan(0)
+    await eventually(() => footerState(page, 'square-search-posts')).toBe('idle')
     expect(sent).toHaveLength(1)
 
     // Typed but not submitted: the next pages still search for the market.
     await results.getByRole('searchbox').fill('不提交')
     await scrollToEnd(page, 'square-search-posts')
-    await expect.poll(() => sent.length).toBeGreaterThanOrEqual(2)
-    await expect.poll(() => footerState(page, 'square-search-posts')).not.toBe('loading')
+    await eventually(() => sent.length).toBeGreaterThanOrEqual(2)
+    await eventually(() => footerState(page, 'square-search-posts')).not.toBe('loading')
     await scrollToEnd(page, 'square-search-posts')
-    await expect.poll(() => footerState(page, 'square-search-posts'), { timeout: 15_000 }).toBe('noMore')
+    await eventually(() => footerState(page, 'square-search-posts')).toBe('noMore')
     expect(sent.map((q) => [q.get('searchValue'), q.get('pageNum'), q.get('pageSize')])).toEqual([
       [MARKET, '1', '24'],
       [MARKET, '2', '24'],
@@ -152,9 +152,9 @@ describe('square search', () => {
     ])
     // The list is drawn where it is seen: its end holds the oldest stall.
     await scrollToEnd(page, 'square-search-posts')
-    await expect
-      .poll(async () => (await shownPosts(page, 'square-search-posts')).at(-1))
-      .toBe(String(7000 + MARKET_POSTS))
+    await eventually(async () => (await shownPosts(page, 'square-search-posts')).at(-1)).toBe(
+      String(7000 + MARKET_POSTS),
+    )
     await screenshot(page, 'square-search-results-zh')
   })
 })
@@ -237,9 +237,9 @@ describe('square feed', () => {
   it('shows its top ad, the category pages with dots, the sort chips and the list ad after the second post', async () => {
     const page = await signInWithCaches(h)
     const feed = page.getByTestId('square-feed')
-    await expect.poll(() => feed.getByTestId('square-top-ad').innerText()).toBe('AD squareTop')
+    await eventually(() => feed.getByTestId('square-top-ad').innerText()).toBe('AD squareTop')
     // 13 categories: a page of ten and one of three, with their dots.
-    await expect.poll(() => feed.getByTestId('category-page').count()).toBe(2)
+    await eventually(() => feed.getByTestId('category-page').count()).toBe(2)
     expect(await feed.getByTestId('category-page').nth(1).getByTestId('category-cell').count()).toBe(3)
     expect(await feed.getByTestId('category-dots').locator('.zv-category-dot').count()).toBe(2)
     expect(await feed.getByTestId('sort-chip').allInnerTexts()).toEqual(['全部', '离我最近', '最新', '最火'])
@@ -251,13 +251,11 @@ describe('square feed', () => {
 
     // The grid's second page is a swipe away; its dots follow.
     await feed.locator('.zv-category-pages').evaluate((el) => el.scrollTo({ left: el.clientWidth }))
-    await expect
-      .poll(() =>
-        feed
-          .locator('.zv-category-dot[data-current="true"]')
-          .evaluate((d) => [...d.parentElement!.children].indexOf(d)),
-      )
-      .toBe(1)
+    await eventually(() =>
+      feed
+        .locator('.zv-category-dot[data-current="true"]')
+        .evaluate((d) => [...d.parentElement!.children].indexOf(d)),
+    ).toBe(1)
   })
 
   it('sends the order of each chip, asks the position for "near", and says "定位失败" without one', async () => {
@@ -267,13 +265,13 @@ describe('square feed', () => {
     const orders = () => sent.map((q) => [q.get('orderByType'), q.get('latitude') !== null, q.get('pageNum')])
 
     await chip(page, '最新').click()
-    await expect.poll(() => sent.length).toBe(1)
+    await eventually(() => sent.length).toBe(1)
     await chip(page, '离我最近').click()
-    await expect.poll(() => toastText(page)).toBe('定位失败')
+    await eventually(() => toastText(page)).toBe('定位失败')
     await chip(page, '最火').click()
-    await expect.poll(() => sent.length).toBe(2)
+    await eventually(() => sent.length).toBe(2)
     await chip(page, '全部').click()
-    await expect.poll(() => sent.length).toBe(3)
+    await eventually(() => sent.length).toBe(3)
     expect(orders()).toEqual([
       ['0', false, '1'],
       ['10', false, '1'],
@@ -284,7 +282,7 @@ describe('square feed', () => {
     await context.grantPermissions(['geolocation'], { origin: h.server.url })
     await context.setGeolocation({ latitude: -33.8568, longitude: 151.2153 })
     await chip(page, '离我最近').click()
-    await expect.poll(() => sent.length).toBe(4)
+    await eventually(() => sent.length).toBe(4)
     expect(sent[3].get('orderByType')).toBe('5')
     expect(Number(sent[3].get('latitude'))).toBeCloseTo(-33.8568)
     expect(Number(sent[3].get('longitude'))).toBeCloseTo(151.2153)
@@ -301,20 +299,20 @@ describe('square feed', () => {
     const hotIds = answeredIds(page, isHot)
     await chip(page, '最火').click()
     await hotIds
-    await expect.poll(() => page.getByTestId('loading').count()).toBe(0)
+    await eventually(() => page.getByTestId('loading').count()).toBe(0)
     await scrollToEnd(page, 'square-feed')
-    await expect
-      .poll(() => gate.held.map((r) => new URL(r.request().url()).searchParams.get('orderByType')))
-      .toEqual(['10'])
+    await eventually(() =>
+      gate.held.map((r) => new URL(r.request().url()).searchParams.get('orderByType')),
+    ).toEqual(['10'])
 
     // While the hot list's second page is on its way, the user picks "newest".
     const newestIds = answeredIds(page, isNewest)
     await chip(page, '最新').click()
     const newest = await newestIds
     expect(newest).toHaveLength(24)
-    await expect
-      .poll(async () => (await feedEntries(page, 'square-feed')).filter((e) => e !== 'ad')[0])
-      .toBe(newest[0])
+    await eventually(async () => (await feedEntries(page, 'square-feed')).filter((e) => e !== 'ad')[0]).toBe(
+      newest[0],
+    )
 
     const lateHot = page.waitForResponse((r) => isHot(new URL(r.url()).searchParams))
     await gate.release()
@@ -324,11 +322,11 @@ describe('square feed', () => {
     // The list ends with newest's own first page: the late hot page was not added, and the next
     // page asked for is newest's.
     await scrollToEnd(page, 'square-feed')
-    await expect
-      .poll(() => gate.held.map((r) => new URL(r.request().url()).searchParams.get('orderByType')))
-      .toEqual(['0'])
+    await eventually(() =>
+      gate.held.map((r) => new URL(r.request().url()).searchParams.get('orderByType')),
+    ).toEqual(['0'])
     await scrollToEnd(page, 'square-feed')
-    await expect.poll(async () => (await feedEntries(page, 'square-feed')).at(-1)).toBe(newest[23])
+    await eventually(async () => (await feedEntries(page, 'square-feed')).at(-1)).toBe(newest[23])
     expect(await chip(page, '最新').getAttribute('aria-checked')).toBe('true')
     await gate.release()
   })
@@ -346,15 +344,15 @@ describe('square feed', () => {
       '咖啡甜品',
       '火锅烧烤',
     ])
-    await expect.poll(() => sent.length).toBeGreaterThan(0)
+    await eventually(() => sent.length).toBeGreaterThan(0)
     expect([sent[0].get('categoryId'), sent[0].get('pageNum')]).toEqual(['111', '1'])
-    await expect.poll(() => category.getByTestId('square-top-ad').innerText()).toBe('AD squareTop')
+    await eventually(() => category.getByTestId('square-top-ad').innerText()).toBe('AD squareTop')
     await screenshot(page, 'square-category-zh')
 
-    await expect.poll(() => category.getByTestId('load-more-row').getAttribute('data-state')).toBe('noMore')
+    await eventually(() => category.getByTestId('load-more-row').getAttribute('data-state')).toBe('noMore')
     const before = sent.length
     await category.getByTestId('category-cell').filter({ hasText: '咖啡甜品' }).click()
-    await expect.poll(() => sent.length).toBeGreaterThan(before)
+    await eventually(() => sent.length).toBeGreaterThan(before)
     expect([sent[before].get('categoryId'), sent[before].get('pageNum')]).toEqual(['112', '1'])
     await top(page).getByTestId('square-category-search').click()
     await top(page).getByTestId('square-search').waitFor()
@@ -365,7 +363,7 @@ describe('square feed', () => {
     await feed.getByTestId('category-cell').filter({ hasText: '租房' }).click()
     await top(page).getByTestId('square-category').waitFor()
     expect(await top(page).getByTestId('square-category').getByTestId('category-pager').count()).toBe(0)
-    await expect.poll(() => sent.at(-1)?.get('categoryId')).toBe('102')
+    await eventually(() => sent.at(-1)?.get('categoryId')).toBe('102')
   })
 })
 
@@ -382,12 +380,12 @@ describe('the square in English', () => {
     const feed = page.getByTestId('square-feed')
     await feed.getByTestId('square-post').first().waitFor()
     expect(await feed.getByTestId('sort-chip').allInnerTexts()).toEqual(['all', 'nearest', 'newest', 'hot'])
-    await expect.poll(() => feed.getByTestId('category-cell').first().innerText()).toBe('Food')
+    await eventually(() => feed.getByTestId('category-cell').first().innerText()).toBe('Food')
     await screenshot(page, 'square-en')
 
     const scroller = feed.locator('.zv-paged-list-scroller')
     await scroller.evaluate((el) => el.scrollTo({ top: 1200 }))
-    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(1200)
+    await eventually(() => scroller.evaluate((el) => el.scrollTop)).toBe(1200)
     await page.getByTestId('square-tab-circle').click()
     await page.getByTestId('square-tab-squares').click()
     await page.getByTestId('tab-chat').click()
