@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page, Request, Route } from 'playwright-core'
 import { LINK, PLACES, eventually, publishAds } from './adsFlow'
 import { changeServerData, screenshot, signIn, toastText, useHarness, type Harness } from './fixture'
+import { touchPoint } from './circleHelpers'
 import { top } from './groupsFlow'
 
 const SEARCH = '/api/app/timeline/square/search'
@@ -286,6 +287,30 @@ describe('square feed', () => {
     expect(sent[3].get('orderByType')).toBe('5')
     expect(Number(sent[3].get('latitude'))).toBeCloseTo(-33.8568)
     expect(Number(sent[3].get('longitude'))).toBeCloseTo(151.2153)
+  })
+
+  it('a pull from the top reloads the categories and the first page of the chosen chip', async () => {
+    const page = await signInWithCaches(h)
+    const feed = page.getByTestId('square-feed')
+    await feed.getByTestId('square-post').first().waitFor()
+    await chip(page, '最火').click()
+    await eventually(() => page.getByTestId('loading').count()).toBe(0)
+    const sent = watchSearches(page)
+    const categoryLoad = page.waitForRequest((r) => r.url().includes('/api/app/timeline/category/list'))
+
+    const box = await feed.getByTestId('square-post').first().boundingBox()
+    if (!box) throw new Error('no post drawn')
+    const touch = await touchPoint(page)
+    const x = box.x + box.width / 2
+    await touch('touchStart', x, box.y)
+    for (let y = box.y; y < box.y + 300; y += 30) await touch('touchMove', x, y)
+    await touch('touchEnd', x, box.y + 300)
+
+    await categoryLoad
+    await eventually(() => sent.length).toBeGreaterThan(0)
+    expect([sent[0].get('orderByType'), sent[0].get('pageNum')]).toEqual(['10', '1'])
+    // A pull shows its own header, not the loading overlay.
+    expect(await page.getByTestId('loading').count()).toBe(0)
   })
 
   it('a chip switched away from never shows its late page', async () => {
