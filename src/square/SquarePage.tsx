@@ -1,12 +1,12 @@
 import './square.css'
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { openPage } from '../core/pages'
 import { CircleTimelinePage } from '../moments/circle/CircleTimelinePage'
 import { momentsTexts } from '../moments/momentsTexts'
 import { openPublishPostPage, openSquarePublishSheet } from '../moments/publish/publishSheet'
 import { QuanContentType } from '../models/quanTypes'
 import { Icon } from '../ui/icons/Icon'
-import { useLongPress } from '../ui/useLongPress'
+import { LONG_PRESS_MS, useLongPress } from '../ui/useLongPress'
 import { holdPostListStore } from './PostListStore'
 import { SquareFeedPage } from './SquareFeedPage'
 
@@ -22,7 +22,12 @@ export function SquarePage() {
   const [tab, setTab] = useState<SquareTab>('squares')
   useEffect(() => holdPostListStore(), [])
   const texts = momentsTexts()
-  const longPress = useLongPress(() => openPublishPostPage(QuanContentType.text))
+  // A mouse held down still clicks when let go: that click is the long press's, not a tap.
+  const longPressedAt = useRef(0)
+  const longPress = useLongPress(() => {
+    longPressedAt.current = Date.now()
+    openPublishPostPage(QuanContentType.text)
+  })
   const tabs: { key: SquareTab; label: string }[] = [
     { key: 'squares', label: texts.squareTabLabel },
     { key: 'circle', label: texts.circleTabLabel },
@@ -62,7 +67,9 @@ export function SquarePage() {
           className="zv-square-icon-button"
           data-testid="square-publish"
           aria-label={texts.publish}
-          onClick={() => void openSquarePublishSheet()}
+          onClick={() => {
+            if (Date.now() - longPressedAt.current > LONG_PRESS_MS) void openSquarePublishSheet()
+          }}
           {...longPress}
         >
           <Icon code={0xe130} size={20} />

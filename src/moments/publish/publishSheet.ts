@@ -33,12 +33,10 @@ export function openPublishPostPage(
   void openPage('publishPost', { contentKind, images, video })
 }
 
-type SheetChoice = 'camera' | 'photos' | 'video'
-
-function showPublishSheet(): Promise<SheetChoice | undefined> {
+function showPublishSheet(): Promise<PublishSheetChoice | undefined> {
   const texts = momentsTexts()
   return new Promise((resolve) => {
-    let chosen: SheetChoice | undefined
+    let chosen: PublishSheetChoice | undefined
     ActionSheet.show({
       actions: [
         {
@@ -66,9 +64,10 @@ function showPublishSheet(): Promise<SheetChoice | undefined> {
 
 const pickedOf = (answer: PickAnswer): PickedMedia[] => (answer.kind === 'picked' ? answer.media : [])
 
-/** The camera button of the square page: what to publish, then its media, then the publish page. */
-export async function openSquarePublishSheet(): Promise<void> {
-  const choice = await showPublishSheet()
+export type PublishSheetChoice = 'camera' | 'photos' | 'video'
+
+/** The media of the sheet's choice, then the publish page for what was picked; nothing picked opens nothing. */
+export async function publishFromChoice(choice: PublishSheetChoice): Promise<void> {
   const picker = getMediaPicker()
   if (choice === 'camera') {
     const media = pickedOf(await picker.capture('all'))
@@ -83,8 +82,14 @@ export async function openSquarePublishSheet(): Promise<void> {
   } else if (choice === 'photos') {
     const media = pickedOf(await picker.pickFromAlbum('image', MAX_POST_IMAGES))
     if (media.length > 0) openPublishPostPage(QuanContentType.image, media)
-  } else if (choice === 'video') {
+  } else {
     const video = await loadPickedVideo(pickedOf(await picker.pickFromAlbum('video', 1)))
     if (video) openPublishPostPage(QuanContentType.video, undefined, video)
   }
+}
+
+/** The camera button of the square page: what to publish, then its media, then the publish page. */
+export async function openSquarePublishSheet(): Promise<void> {
+  const choice = await showPublishSheet()
+  if (choice) await publishFromChoice(choice)
 }
