@@ -29,6 +29,7 @@ describe('home and the Chat tab', () => {
     await expect.poll(async () => (await rowIds(page)).length).toBe(6)
     // The list lays rows out at a fixed height without measuring them: they must really be that tall.
     const heights = await page
+      .getByTestId('tab-page-chat')
       .locator('[data-item-index]')
       .evaluateAll((items) => items.map((i) => i.getBoundingClientRect().height))
     expect(new Set(heights)).toEqual(new Set([88]))

@@ -75,7 +75,6 @@ export const pageTable = {
     images: readonly PickedMedia[] | undefined
     video: PickedVideo | undefined
   }>(async () => (await import('../moments/publish/PublishPostPage')).PublishPostPage),
-  squareSearch: missing<{ category?: Category }>(),
   /** Resolves true once the complaint was sent. */
   complaint: page<{ contentType: ComplainContentType; contentId: string }, boolean>(
     async () => (await import('../contacts/complaint/ComplaintPages')).ComplaintPage,
@@ -116,6 +115,15 @@ export const pageTable = {
   /** Closes with the chosen place; nothing when the user goes back. */
   placePicker: page<NoParams, NearbyPlace>(
     async () => (await import('../moments/places/PlacePickerPage')).PlacePickerPage,
+  ),
+  squareSearch: page<{ category?: Category }>(
+    async () => (await import('../square/search/SquareSearchPage')).SquareSearchPage,
+  ),
+  squareSearchResult: page<{ category?: Category; keyword: string }>(
+    async () => (await import('../square/search/SquareSearchResultPage')).SquareSearchResultPage,
+  ),
+  squareCategory: page<{ category: Category }>(
+    async () => (await import('../square/category/SquareCategoryPage')).SquareCategoryPage,
   ),
   /** Resolves true once the real picture was shown. */
   burnAfterReading: page<{ image: BurnReadImage }, boolean>(

@@ -152,7 +152,9 @@ describe('PagedListStore', () => {
     const failed = store.loadMore()
     calls[1].answer(undefined)
     expect(await failed).toBe('empty')
+    expect(store.snapshot).toMatchObject({ failed: true, loading: false, hasMore: true })
     const retry = store.loadMore()
+    expect(store.snapshot).toMatchObject({ failed: false, loading: true })
     calls[2].answer({ rows: rows('b') })
     await retry
     const third = store.loadMore()
@@ -270,5 +272,20 @@ describe('PagedListStore before and around the first page', () => {
       [1, 'hot'],
     ])
     expect(ids(store.items)).toEqual(['h1'])
+  })
+})
+
+describe('PagedListStore.cancel', () => {
+  it('drops the answer under way and lets the next refresh through', async () => {
+    const { store, calls } = storeWith()
+    const first = store.refresh()
+    store.cancel()
+    expect(store.snapshot.loading).toBe(false)
+    const second = store.refresh()
+    calls[0].answer({ rows: rows('stale') })
+    calls[1].answer({ rows: rows('fresh') })
+    expect(await first).toBe('dropped')
+    expect(await second).toBe('applied')
+    expect(ids(store.items)).toEqual(['fresh'])
   })
 })

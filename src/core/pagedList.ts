@@ -81,6 +81,8 @@ export interface PagedListState<T, Q> {
   readonly pageNum: number
   /** A load is under way. */
   readonly loading: boolean
+  /** The last load brought nothing to show (failed or not sent): the footer offers a retry. */
+  readonly failed: boolean
 }
 
 /**
@@ -121,6 +123,7 @@ export class PagedListStore<T, Q> extends SnapshotStore<PagedListState<T, Q>> {
       query: options.query,
       pageNum: 0,
       loading: false,
+      failed: false,
     })
     this.rules = options.rules
     this.fetchPage = options.fetchPage
@@ -159,9 +162,19 @@ export class PagedListStore<T, Q> extends SnapshotStore<PagedListState<T, Q>> {
     return this.track(this.load(this.generation, pageNum + 1, query, false))
   }
 
+  /**
+   * Drops the answers under way, as a closing view does; the list stays usable, so a view that is
+   * shown again (or mounted twice in development) simply refreshes once more.
+   */
+  cancel(): void {
+    this.generation++
+    this.running = undefined
+    if (this.snapshot.loading) this.merge({ loading: false })
+  }
+
   private track(load: Promise<LoadOutcome>): Promise<LoadOutcome> {
     this.running = load
-    if (!this.snapshot.loading) this.merge({ loading: true })
+    this.merge({ loading: true, failed: false })
     void load.finally(() => {
       if (this.running !== load) return
       this.running = undefined
@@ -179,7 +192,10 @@ export class PagedListStore<T, Q> extends SnapshotStore<PagedListState<T, Q>> {
       answer = undefined
     }
     if (generation !== this.generation || this.isDisposed) return 'dropped'
-    if (answer === undefined) return 'empty'
+    if (answer === undefined) {
+      this.merge({ failed: true })
+      return 'empty'
+    }
     const outcome = applyPage(this.items, answer, refresh, this.rules)
     this.holder?.setItems(outcome.items)
     this.merge({ items: outcome.items, hasMore: outcome.hasMore, pageNum })

@@ -1,4 +1,54 @@
-/** The square's own feed. */
+import { useEffect, useState } from 'react'
+import { useStore, useStoreValue } from '../core/changeNotifier'
+import { openPage } from '../core/pages'
+import { useSnapshot } from '../core/snapshotStore'
+import { QuanType } from '../models/quanTypes'
+import { AdBanner } from '../programs/ads/AdBanner'
+import { ZvAdPosType } from '../programs/ads/adTypes'
+import type { Category } from '../models'
+import { CategoryGridPager } from './CategoryGridPager'
+import { CategoryPosKey, getCategoryStore } from './categoryStore'
+import { getPostListStore } from './PostListStore'
+import { SortFilterBar } from './SortFilterBar'
+import { SquareFeedStore } from './feed/squareFeedStore'
+import { SquarePostList } from './SquarePostList'
+
+const openCategory = (category: Category) => void openPage('squareCategory', { category })
+
+/** The square's own feed: its ads, its categories, the sort chips and every square post. */
 export function SquareFeedPage() {
-  return <div className="zv-square-feed" data-testid="square-feed" />
+  const posts = useStore(getPostListStore())
+  const [feed] = useState(
+    () =>
+      new SquareFeedStore({
+        items: () => posts.postsOfType(QuanType.squares),
+        setItems: (list) => posts.setPostList(QuanType.squares, list),
+      }),
+  )
+  const paging = useSnapshot(feed.list)
+  useEffect(() => {
+    void feed.start()
+    return () => feed.cancel()
+  }, [feed])
+  const categories = useStoreValue(getCategoryStore(), (store) => store.categoriesOf(CategoryPosKey.squares))
+  const header = (
+    <>
+      <div className="zv-list-min-line" data-testid="square-top-ad">
+        <AdBanner position={ZvAdPosType.squareTop} />
+      </div>
+      <CategoryGridPager categories={categories} onTap={openCategory} />
+      <SortFilterBar onChange={(sort) => void feed.selectSort(sort)} />
+    </>
+  )
+  return (
+    <SquarePostList
+      testId="square-feed"
+      posts={posts.postsOfType(QuanType.squares)}
+      paging={paging}
+      loadMore={feed.loadMore}
+      onRefresh={feed.pull}
+      header={header}
+      withListAd
+    />
+  )
 }

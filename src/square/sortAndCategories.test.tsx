@@ -59,7 +59,14 @@ describe('category grid', () => {
   ])('category %s is %s', (id, type) => {
     const tree: Category[] = [
       { id: '1', children: [{ id: '11' }] },
-      { id: '2', type: 0, children: [{ id: '21', type: 7, children: [{ id: '211', type: 5 }] }, { id: '22', type: 5 }] },
+      {
+        id: '2',
+        type: 0,
+        children: [
+          { id: '21', type: 7, children: [{ id: '211', type: 5 }] },
+          { id: '22', type: 5 },
+        ],
+      },
     ]
     expect(categoryTypeOf(tree, id)).toBe(type)
   })

@@ -1,10 +1,6 @@
-/** The sort chips of the square and program lists; the value is the chip's index. */
-export enum SortItem {
-  all = 0,
-  near = 1,
-  newest = 2,
-  hot = 3,
-}
+import { SortItem } from './categoryTypes'
+
+export { SortItem }
 
 /** The "orderByType" a list request sends for the chip; none for `all`. */
 export function sortOrderCode(sort: SortItem): number | undefined {

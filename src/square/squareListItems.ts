@@ -1,3 +1,5 @@
+import type { PagedListState } from '../core/pagedList'
+import type { LoadMoreState } from '../moments/list/loadMoreState'
 import type { TimelinePost } from '../models'
 
 export type SquareListItem = { kind: 'post'; post: TimelinePost; index: number } | { kind: 'ad' }
@@ -10,4 +12,13 @@ export function squareListItems(posts: readonly TimelinePost[]): SquareListItem[
   const items: SquareListItem[] = posts.map((post, index) => ({ kind: 'post', post, index }))
   if (posts.length > POSTS_BEFORE_LIST_AD) items.splice(POSTS_BEFORE_LIST_AD, 0, { kind: 'ad' })
   return items
+}
+
+/** What the footer shows for the list's state. */
+export function footerOf(
+  state: Pick<PagedListState<unknown, unknown>, 'loading' | 'failed' | 'hasMore'>,
+): LoadMoreState {
+  if (state.loading) return 'loading'
+  if (state.failed) return 'failed'
+  return state.hasMore ? 'idle' : 'noMore'
 }

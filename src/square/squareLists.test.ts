@@ -4,7 +4,8 @@ import { getOverlayStore } from '../ui/overlayStore'
 import { SquareCategoryStore, firstSelection, subCategoryGrid } from './category/squareCategoryStore'
 import { SquareFeedStore } from './feed/squareFeedStore'
 import { SquareSearchResults } from './search/squareSearchResults'
-import { SortItem } from './sortItem'
+import { footerOf } from './squareListItems'
+import { SortItem } from './categoryTypes'
 import type { SquarePostQuery } from './squarePosts'
 
 interface Call {
@@ -165,5 +166,18 @@ describe('square feed', () => {
     calls[1].answer(['b', 'c'])
     await more
     expect(posts()).toEqual(['a', 'b', 'c'])
+  })
+})
+
+describe('the footer of a square list', () => {
+  it.each([
+    [{ loading: true, failed: false, hasMore: false }, 'loading'],
+    [{ loading: true, failed: true, hasMore: true }, 'loading'],
+    [{ loading: false, failed: true, hasMore: true }, 'failed'],
+    [{ loading: false, failed: true, hasMore: false }, 'failed'],
+    [{ loading: false, failed: false, hasMore: true }, 'idle'],
+    [{ loading: false, failed: false, hasMore: false }, 'noMore'],
+  ] as const)('%o shows %s', (state, expected) => {
+    expect(footerOf(state)).toBe(expected)
   })
 })

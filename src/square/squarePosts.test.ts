@@ -1,7 +1,7 @@
 import type { PositionLookup } from '../core/location'
 import type { TimelinePost } from '../models'
 import type { SquareSearchOptions } from './api/squareApi'
-import { SortItem } from './sortItem'
+import { SortItem } from './categoryTypes'
 import { squareListItems } from './squareListItems'
 import { squarePageFetcher, type SquarePostQuery } from './squarePosts'
 

@@ -7,7 +7,8 @@ import type { TimelinePost } from '../models'
 import { commonTexts } from '../l10n/commonTexts'
 import { hideLoading, showLoading, showToast } from '../ui/overlayStore'
 import { searchSquarePosts, type SquareSearchOptions } from './api/squareApi'
-import { SortItem, sortOrderCode } from './sortItem'
+import { SortItem } from './categoryTypes'
+import { sortOrderCode } from './sortItem'
 
 /**
  * The square's lists: an empty first page empties the list, paging ends with an empty page, and

@@ -39,9 +39,22 @@ describe('handleAdTap', () => {
       ['before a', 'external https://example.com', 'after a'],
     ],
     ['user page', { id: 'a', linkType: ZvAdLinkType.zuvira, link: 'u9' }, ['before a', 'user u9', 'after a']],
+    ...['javascript:alert(1)', 'tel:+61400000000', 'mailto:a@example.com', 'example.com', ''].map(
+      (link): [string, Advert, string[]] => [
+        `web link ${JSON.stringify(link)} is not opened`,
+        { id: 'a', linkType: ZvAdLinkType.web, link },
+        ['before a', 'after a'],
+      ],
+    ),
+    ['web link without a link', { id: 'a', linkType: ZvAdLinkType.web }, ['before a', 'after a']],
+    [
+      'http web link',
+      { id: 'a', linkType: ZvAdLinkType.web, link: 'http://example.com/a?b=1' },
+      ['before a', 'external http://example.com/a?b=1', 'after a'],
+    ],
     ['link type 7 counts as empty', { id: 'a', linkType: 7, link: 'x' }, ['before a', 'after a']],
     ['no link type counts as empty', { id: 'a', link: 'x' }, ['before a', 'after a']],
-  ])('%s', async (_name, ad, expected) => {
+  ] as [string, Advert, string[]][])('%s', async (_name, ad, expected) => {
     const { deps, log } = fakeDeps()
     await handleAdTap(ad, ZvAdPosType.squareTop, callbacks(log), deps)
     expect(log).toEqual(expected)

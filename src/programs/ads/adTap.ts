@@ -91,6 +91,16 @@ async function openProgramAd(programId: string, position: ZvAdPosType, deps: AdT
   if (program && deps.openProgramPage) await deps.openProgramPage(program)
 }
 
+/** An ad's web link leaves the app only as a web page: no dialler, mail or script links. */
+export function isWebAddress(link: string): boolean {
+  try {
+    const { protocol } = new URL(link)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
 export interface AdTapCallbacks {
   onBeforeTap?: (ad: Advert) => void
   onAfterTap?: (ad: Advert) => void
@@ -108,7 +118,8 @@ export async function handleAdTap(
     const link = ad.link ?? ''
     switch (adLinkTypeFromValue(ad.linkType)) {
       case ZvAdLinkType.web:
-        deps.openExternalUrl(link)
+        if (isWebAddress(link)) deps.openExternalUrl(link)
+        else getAppLogger().info('ad link refused: not a web address')
         break
       case ZvAdLinkType.zuvira:
         if (link !== '') await deps.openUserPage(link)

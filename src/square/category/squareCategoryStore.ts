@@ -1,7 +1,7 @@
 import { PagedListStore, type LoadOutcome, type PageFetcher } from '../../core/pagedList'
 import { SnapshotStore } from '../../core/snapshotStore'
 import type { Category, TimelinePost } from '../../models'
-import { SortItem } from '../sortItem'
+import { SortItem } from '../categoryTypes'
 import { LoadingOverlay, squarePageFetcher, squarePostRules, type SquarePostQuery } from '../squarePosts'
 
 export interface SquareCategoryState {
@@ -54,13 +54,11 @@ export class SquareCategoryStore extends SnapshotStore<SquareCategoryState> {
     return this.overlay.over(this.list.refresh(this.query()))
   }
 
-  loadMore(): Promise<LoadOutcome> {
-    return this.list.loadMore()
-  }
+  readonly loadMore = (): Promise<LoadOutcome> => this.list.loadMore()
 
-  override dispose(): void {
-    this.list.dispose()
-    super.dispose()
+  /** The view closes: answers under way are dropped. */
+  cancel(): void {
+    this.list.cancel()
   }
 
   private query(): SquarePostQuery {

@@ -2,7 +2,7 @@ import { PagedListStore, type ListHolder, type LoadOutcome, type PageFetcher } f
 import { SnapshotStore } from '../../core/snapshotStore'
 import type { TimelinePost } from '../../models'
 import { loadSquareCategories } from '../categoryStore'
-import { SortItem } from '../sortItem'
+import { SortItem } from '../categoryTypes'
 import { LoadingOverlay, squarePageFetcher, squarePostRules, type SquarePostQuery } from '../squarePosts'
 
 export interface SquareFeedState {
@@ -47,7 +47,7 @@ export class SquareFeedStore extends SnapshotStore<SquareFeedState> {
   }
 
   /** A pull: categories and page 1 again, without the overlay. */
-  pull(): Promise<LoadOutcome> {
+  readonly pull = (): Promise<LoadOutcome> => {
     this.reloadCategories()
     return this.list.refresh(this.query())
   }
@@ -57,13 +57,11 @@ export class SquareFeedStore extends SnapshotStore<SquareFeedState> {
     return this.overlay.over(this.list.refresh(this.query()))
   }
 
-  loadMore(): Promise<LoadOutcome> {
-    return this.list.loadMore()
-  }
+  readonly loadMore = (): Promise<LoadOutcome> => this.list.loadMore()
 
-  override dispose(): void {
-    this.list.dispose()
-    super.dispose()
+  /** The view closes: answers under way are dropped. */
+  cancel(): void {
+    this.list.cancel()
   }
 
   /** Not waited for: a failed category load keeps the cached tree, and the posts do not wait on it. */

@@ -1,6 +1,6 @@
 import { PagedListStore, type LoadOutcome, type PageFetcher } from '../../core/pagedList'
 import type { TimelinePost } from '../../models'
-import { SortItem } from '../sortItem'
+import { SortItem } from '../categoryTypes'
 import {
   LoadingOverlay,
   keywordOf,
@@ -44,12 +44,11 @@ export class SquareSearchResults {
     return this.search(this.draft)
   }
 
-  loadMore(): Promise<LoadOutcome> {
-    return this.list.loadMore()
-  }
+  readonly loadMore = (): Promise<LoadOutcome> => this.list.loadMore()
 
-  dispose(): void {
-    this.list.dispose()
+  /** The page closes: answers under way are dropped. */
+  cancel(): void {
+    this.list.cancel()
   }
 
   private search(text: string | undefined): Promise<LoadOutcome | undefined> {
