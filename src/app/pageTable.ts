@@ -31,23 +31,12 @@ interface BuiltAction<P, R> {
   readonly shape?: PageShape<P, R>
 }
 
-/** A page this build does not have yet: opening it does nothing, links to it are not handled. */
-interface MissingPage<P, R> {
-  readonly load?: undefined
-  readonly run?: undefined
-  readonly shape?: PageShape<P, R>
-}
-
 function page<P extends object, R = unknown>(load: () => Promise<ComponentType<P>>): BuiltPage<P, R> {
   return { load }
 }
 
 function action<P extends object, R>(run: () => Promise<(params: P) => Promise<R>>): BuiltAction<P, R> {
   return { run }
-}
-
-function missing<P extends object = NoParams, R = unknown>(): MissingPage<P, R> {
-  return {}
 }
 
 /**
