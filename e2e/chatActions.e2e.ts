@@ -37,6 +37,16 @@ const rowWith = (page: Page, text: string): Locator =>
 async function openMenu(page: Page, text: string): Promise<string[]> {
   const bubble = rowWith(page, text).getByTestId('bubble')
   await bubble.scrollIntoViewIfNeeded()
+  // The list takes no pointer while it scrolls: press once the bubble is what a finger would hit.
+  await expect
+    .poll(() =>
+      bubble.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
+        return hit !== null && el.contains(hit)
+      }),
+    )
+    .toBe(true)
   const box = await bubble.boundingBox()
   if (!box) throw new Error('no bubble with ' + text)
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)

@@ -186,10 +186,13 @@ describe('template packages', () => {
     const downloads: string[] = []
     phone.on('request', (r) => r.url().endsWith('.zip') && downloads.push(r.url()))
     await signIn(phone, 'alice')
-    // The Chat tab's start refreshes the template list and downloads the packages.
+    // The Chat tab's start refreshes the template list and downloads the packages (a package on its
+    // way to its place is a second entry for a moment: count only whole ones).
     await phone.getByTestId('tab-chat').click()
     await expect
-      .poll(() => storedFiles(phone).then((f) => f.filter((p) => p.startsWith('mp/tp/')).length))
+      .poll(() =>
+        storedFiles(phone).then((f) => f.filter((p) => p.startsWith('mp/tp/') && p.endsWith('.zip')).length),
+      )
       .toBe(2)
     expect(downloads).toHaveLength(2)
 

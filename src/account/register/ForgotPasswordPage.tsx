@@ -2,12 +2,10 @@ import './register.css'
 import { useState } from 'react'
 import { resetForgottenPassword } from '../../api/accountApi'
 import { usePageRoute } from '../../core/pageRoute'
-import { commonTexts } from '../../l10n/commonTexts'
-import { getAppLocalizations } from '../../l10n/textTables'
 import { LabeledTextField } from '../../ui/components/LabeledTextField'
 import { PageScaffold } from '../../ui/components/PageScaffold'
 import { PrimaryButton } from '../../ui/components/PrimaryButton'
-import { hideLoading, showLoading, showToast } from '../../ui/overlayStore'
+import { showToast } from '../../ui/overlayStore'
 import { accountTexts } from '../accountTexts'
 import { validatePassword } from '../loginForm'
 import {
@@ -20,7 +18,7 @@ import {
   type CountryCode,
   type FieldErrors,
 } from './accountForms'
-import { CountrySelect, SmsCodeButton, useSmsCodeSender } from './formPieces'
+import { AccountForm, PhoneCodeFields, underLoading, useSmsCodeSender } from './formPieces'
 
 type Field = 'phone' | 'code' | 'password' | 'confirmation'
 
@@ -33,7 +31,6 @@ export function ForgotPasswordPage() {
   const [errors, setErrors] = useState<FieldErrors<Field>>({})
   const [busy, setBusy] = useState(false)
   const set = (key: keyof typeof values) => (text: string) => setValues((v) => ({ ...v, [key]: text }))
-  const l10n = getAppLocalizations()
   const t = accountTexts()
 
   const submit = async () => {
@@ -47,12 +44,12 @@ export function ForgotPasswordPage() {
     setErrors(found)
     if (hasErrors(found)) return
     setBusy(true)
-    showLoading(commonTexts().loading)
     let done: boolean
     try {
-      done = (await resetForgottenPassword(country, values.phone, values.code, values.password)).failure === undefined
+      done = await underLoading(() =>
+        resetForgottenPassword(country, values.phone, values.code, values.password),
+      )
     } finally {
-      hideLoading()
       setBusy(false)
     }
     if (!done) return
@@ -62,35 +59,15 @@ export function ForgotPasswordPage() {
 
   return (
     <PageScaffold title={t.forgotPassword} className="zv-account-form-page">
-      <form
-        className="zv-account-form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault()
-          void submit()
-        }}
-      >
-        <CountrySelect value={country} onChange={setCountry} />
-        <LabeledTextField
-          name="phone"
-          label={t.phoneLabel(country)}
-          hint={l10n.enterPhoneHint}
-          keyboardType="phone"
-          keyboardAction="next"
-          underlineColor="textHint"
-          onChange={set('phone')}
-          error={errors.phone}
-        />
-        <LabeledTextField
-          name="code"
-          label={t.code}
-          hint={l10n.enterCodeHint}
-          keyboardType="number"
-          keyboardAction="next"
-          underlineColor="textHint"
-          onChange={set('code')}
-          error={errors.code}
-          trailing={<SmsCodeButton sender={sender} onSend={() => void sender.send(country, values.phone)} />}
+      <AccountForm className="zv-account-form" onSubmit={() => void submit()}>
+        <PhoneCodeFields
+          country={country}
+          onCountry={setCountry}
+          phone={values.phone}
+          onPhone={set('phone')}
+          onCode={set('code')}
+          errors={errors}
+          sender={sender}
         />
         <LabeledTextField
           name="password"
@@ -114,7 +91,7 @@ export function ForgotPasswordPage() {
           error={errors.confirmation}
         />
         <PrimaryButton label={t.resetPassword} onTap={() => void submit()} />
-      </form>
+      </AccountForm>
     </PageScaffold>
   )
 }

@@ -3,13 +3,12 @@ import { useState } from 'react'
 import { registerAccount } from '../../api/accountApi'
 import { usePageRoute } from '../../core/pageRoute'
 import { openPage } from '../../core/pages'
-import { commonTexts } from '../../l10n/commonTexts'
 import { getAppLocalizations } from '../../l10n/textTables'
 import { AppCheckbox } from '../../ui/components/AppCheckbox'
 import { LabeledTextField } from '../../ui/components/LabeledTextField'
 import { PageScaffold } from '../../ui/components/PageScaffold'
 import { PrimaryButton } from '../../ui/components/PrimaryButton'
-import { hideLoading, showLoading, showToast } from '../../ui/overlayStore'
+import { showToast } from '../../ui/overlayStore'
 import { accountTexts } from '../accountTexts'
 import { validatePassword } from '../loginForm'
 import {
@@ -23,7 +22,7 @@ import {
   type CountryCode,
   type FieldErrors,
 } from './accountForms'
-import { CountrySelect, SmsCodeButton, useSmsCodeSender } from './formPieces'
+import { AccountForm, PhoneCodeFields, underLoading, useSmsCodeSender } from './formPieces'
 
 type Field = 'phone' | 'code' | 'username' | 'password' | 'confirmation'
 
@@ -32,7 +31,14 @@ export function RegisterPage() {
   const route = usePageRoute()
   const sender = useSmsCodeSender()
   const [country, setCountry] = useState<CountryCode>(DEFAULT_COUNTRY)
-  const [values, setValues] = useState({ phone: '', code: '', username: '', password: '', confirmation: '', invite: '' })
+  const [values, setValues] = useState({
+    phone: '',
+    code: '',
+    username: '',
+    password: '',
+    confirmation: '',
+    invite: '',
+  })
   const [agreed, setAgreed] = useState(false)
   const [errors, setErrors] = useState<FieldErrors<Field>>({})
   const [busy, setBusy] = useState(false)
@@ -56,13 +62,12 @@ export function RegisterPage() {
     setErrors(found)
     if (hasErrors(found)) return
     setBusy(true)
-    showLoading(commonTexts().loading)
     let done: boolean
     try {
-      const result = await registerAccount(country, values.phone, values.code, values.username, values.password, values.invite)
-      done = result.failure === undefined
+      done = await underLoading(() =>
+        registerAccount(country, values.phone, values.code, values.username, values.password, values.invite),
+      )
     } finally {
-      hideLoading()
       setBusy(false)
     }
     if (!done) return
@@ -72,35 +77,15 @@ export function RegisterPage() {
 
   return (
     <PageScaffold title={t.register} className="zv-account-form-page">
-      <form
-        className="zv-account-form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault()
-          void submit()
-        }}
-      >
-        <CountrySelect value={country} onChange={setCountry} />
-        <LabeledTextField
-          name="phone"
-          label={t.phoneLabel(country)}
-          hint={l10n.enterPhoneHint}
-          keyboardType="phone"
-          keyboardAction="next"
-          underlineColor="textHint"
-          onChange={set('phone')}
-          error={errors.phone}
-        />
-        <LabeledTextField
-          name="code"
-          label={t.code}
-          hint={l10n.enterCodeHint}
-          keyboardType="number"
-          keyboardAction="next"
-          underlineColor="textHint"
-          onChange={set('code')}
-          error={errors.code}
-          trailing={<SmsCodeButton sender={sender} onSend={() => void sender.send(country, values.phone)} />}
+      <AccountForm className="zv-account-form" onSubmit={() => void submit()}>
+        <PhoneCodeFields
+          country={country}
+          onCountry={setCountry}
+          phone={values.phone}
+          onPhone={set('phone')}
+          onCode={set('code')}
+          errors={errors}
+          sender={sender}
         />
         <LabeledTextField
           name="username"
@@ -144,7 +129,7 @@ export function RegisterPage() {
           </button>
         </div>
         <PrimaryButton label={t.register} onTap={() => void submit()} />
-      </form>
+      </AccountForm>
     </PageScaffold>
   )
 }

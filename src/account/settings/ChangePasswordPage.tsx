@@ -6,6 +6,7 @@ import { PrimaryButton } from '../../ui/components/PrimaryButton'
 import { accountTexts } from '../accountTexts'
 import { validatePassword } from '../loginForm'
 import { checkFields, hasErrors, validateConfirmation, type FieldErrors } from '../register/accountForms'
+import { AccountForm } from '../register/formPieces'
 import { changePassword } from './settingsActions'
 import { settingsTexts } from './settingsTexts'
 
@@ -40,14 +41,7 @@ export function ChangePasswordPage() {
 
   return (
     <PageScaffold title={l10n.changePassword}>
-      <form
-        className="zv-settings-form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault()
-          void submit()
-        }}
-      >
+      <AccountForm className="zv-settings-form" onSubmit={() => void submit()}>
         <LabeledTextField
           name="oldPassword"
           obscure
@@ -80,7 +74,7 @@ export function ChangePasswordPage() {
           error={errors.confirmation}
         />
         <PrimaryButton label={l10n.changePassword} onTap={filled ? () => void submit() : undefined} />
-      </form>
+      </AccountForm>
     </PageScaffold>
   )
 }
