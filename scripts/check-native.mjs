@@ -3,14 +3,40 @@
 // package) and fails on any file the sync added, changed or removed.
 import { execFileSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+
+// What the sync writes that is not part of the projects (the web build's copy, generated config).
+const GENERATED = [
+  /(^|\/)(build|\.gradle|Pods|DerivedData|xcuserdata|capacitor-cordova-(android|ios)-plugins)(\/|$)/,
+  /^android\/app\/src\/main\/assets\/(public\/|capacitor\.(config|plugins)\.json$)/,
+  /^android\/app\/src\/main\/res\/xml\/config\.xml$/,
+  /^ios\/App\/App\/(public\/|capacitor\.config\.json$|config\.xml$)/,
+]
+
+/** The files of a folder, when there is no git checkout to ask (a CI copy of the sources). */
+const walk = (dir) =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)],
+  )
+
+const inGit = (() => {
+  try {
+    execFileSync('git', ['rev-parse', '--is-inside-work-tree'], { stdio: 'ignore' })
+    return true
+  } catch {
+    return false
+  }
+})()
 
 const tracked = () =>
-  execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', 'android', 'ios'], {
-    encoding: 'utf8',
-  })
-    .split('\n')
-    .filter(Boolean)
+  inGit
+    ? execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', 'android', 'ios'], {
+        encoding: 'utf8',
+      })
+        .split('\n')
+        .filter(Boolean)
+    : ['android', 'ios'].flatMap(walk).filter((f) => !GENERATED.some((g) => g.test(f)))
 
 const snapshot = () =>
   new Map(
