@@ -148,6 +148,10 @@ describe('the Zu店 tab', () => {
     expect(await card(page, DAVES_DUMPLINGS).getByTestId('program-ad-badge').textContent()).toBe('AD')
     expect(await card(page, DAVES_DUMPLINGS).locator('[data-button="service"]').textContent()).toBe('Service')
     expect(await cutTexts(page.getByTestId('program-list-tab').locator('.zv-program-grid-title'))).toEqual([])
+    // Buttons are written in the app's typeface like the texts around them.
+    const inBodyFont = (el: Element) => getComputedStyle(el).fontFamily === getComputedStyle(document.body).fontFamily
+    expect(await page.getByTestId('program-sort-chips').locator('button').first().evaluate(inBodyFont)).toBe(true)
+    expect(await card(page, DAVES_DUMPLINGS).locator('[data-button="service"]').evaluate(inBodyFont)).toBe(true)
     await screenshot(page, 'shop-tab-en')
     await card(page, DAVES_DUMPLINGS).screenshot({ path: 'test-results/shots/program-card-en.png' })
     await openProgram(page, DAVES_DUMPLINGS)
