@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { screenshot, signIn, toastText, useHarness } from './fixture'
+import { cutTexts, screenshot, signIn, toastText, useHarness } from './fixture'
 import { top } from './groupsFlow'
 
 /** The SMS stand-in's messages, newest last, by phone key ("+61412..."). */
@@ -158,6 +158,8 @@ describe('account', () => {
     await primary(page).click()
     expect(await alerts(page)).toContain('Please enter your phone number')
     await top(page).getByText('Phone(+61)').waitFor()
+    // "Confirm password" and "Invitation code" are longer than the label area is wide.
+    expect(await cutTexts(top(page).locator('.zv-labeled-field-label'))).toEqual([])
     await screenshot(page, 'register-en')
   })
 

@@ -2,7 +2,7 @@ import { mkdtempSync, mkdirSync, rmSync } from 'node:fs'
 import Database from 'better-sqlite3'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, onTestFailed } from 'vitest'
 import { findChromium } from './chromium'
 import { startDevServer } from '../devserver/src/server'
@@ -207,4 +207,20 @@ export async function openScanner(page: Page): Promise<void> {
     .filter({ hasText: /^(扫一扫|Scan)$/ })
     .click()
   await page.getByTestId('qr-scan').waitFor()
+}
+
+/** The texts of the matched elements that their own box cuts (an ellipsis or a clipped end). */
+export async function cutTexts(locator: Locator): Promise<string[]> {
+  return locator.evaluateAll((nodes) =>
+    nodes
+      .filter((n) => n.scrollWidth > n.clientWidth || n.scrollHeight > n.clientHeight)
+      .map((n) => n.textContent ?? ''),
+  )
+}
+
+/** Whether the element's box lies wholly inside the box of the element around it. */
+export async function liesInside(inner: Locator, outer: Locator): Promise<boolean> {
+  const [a, b] = await Promise.all([inner.boundingBox(), outer.boundingBox()])
+  if (!a || !b) return false
+  return a.x >= b.x && a.y >= b.y && a.x + a.width <= b.x + b.width && a.y + a.height <= b.y + b.height
 }

@@ -190,6 +190,8 @@ describe('profile and settings', () => {
     await page.getByTestId('mine-row-points').click()
     for (const target of ['微信', '朋友圈']) {
       await top(page).getByText('邀请赚积分').click()
+      // The sheet spans the screen, its two targets spread across it.
+      expect((await page.getByTestId('share-sheet').boundingBox())?.width).toBe(390)
       await page.getByTestId('share-sheet').getByText(target, { exact: true }).click()
       await expect.poll(() => toastText(page)).toBe('没有安装微信，无法分享')
       await expect.poll(() => page.getByTestId('share-sheet').count()).toBe(0)

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { strToU8, zipSync, type Zippable } from 'fflate'
 import type { Page, Request } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { changeServerData, screenshot, signIn, toastText, useHarness } from './fixture'
+import { changeServerData, cutTexts, liesInside, screenshot, signIn, toastText, useHarness } from './fixture'
 import {
   DAVES_DUMPLINGS,
   openProgram,
@@ -79,6 +79,10 @@ describe('the Zu店 tab', () => {
     const box = page.locator('.zv-page-top input[type="search"]')
     await box.waitFor()
     expect(await box.getAttribute('placeholder')).toBe('搜索奶茶饮品')
+    // The field and its cancel button are drawn whole in the bar's title area, which clips.
+    const title = page.locator('.zv-page-top .zv-scaffold-title')
+    expect(await liesInside(page.locator('.zv-page-top .zv-search-box'), title)).toBe(true)
+    expect(await liesInside(page.locator('.zv-page-top .zv-program-search-cancel'), title)).toBe(true)
     await box.fill('茶')
     expect(searches).toEqual([])
     await box.press('Enter')
@@ -143,6 +147,11 @@ describe('the Zu店 tab', () => {
     ])
     expect(await card(page, DAVES_DUMPLINGS).getByTestId('program-ad-badge').textContent()).toBe('AD')
     expect(await card(page, DAVES_DUMPLINGS).locator('[data-button="service"]').textContent()).toBe('Service')
+    expect(await cutTexts(page.getByTestId('program-list-tab').locator('.zv-program-grid-title'))).toEqual([])
+    // Buttons are written in the app's typeface like the texts around them.
+    const inBodyFont = (el: Element) => getComputedStyle(el).fontFamily === getComputedStyle(document.body).fontFamily
+    expect(await page.getByTestId('program-sort-chips').locator('button').first().evaluate(inBodyFont)).toBe(true)
+    expect(await card(page, DAVES_DUMPLINGS).locator('[data-button="service"]').evaluate(inBodyFont)).toBe(true)
     await screenshot(page, 'shop-tab-en')
     await card(page, DAVES_DUMPLINGS).screenshot({ path: 'test-results/shots/program-card-en.png' })
     await openProgram(page, DAVES_DUMPLINGS)

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page, Request, Route } from 'playwright-core'
 import { LINK, PLACES, eventually, publishAds } from './adsFlow'
-import { changeServerData, screenshot, signIn, toastText, useHarness, type Harness } from './fixture'
+import { changeServerData, cutTexts, screenshot, signIn, toastText, useHarness, type Harness } from './fixture'
 import { touchPoint } from './circleHelpers'
 import { top } from './groupsFlow'
 
@@ -406,6 +406,8 @@ describe('the square in English', () => {
     await feed.getByTestId('square-post').first().waitFor()
     expect(await feed.getByTestId('sort-chip').allInnerTexts()).toEqual(['all', 'nearest', 'newest', 'hot'])
     await eventually(() => feed.getByTestId('category-cell').first().innerText()).toBe('Food')
+    expect(await feed.getByTestId('category-cell').allInnerTexts()).toContain('Second-hand')
+    expect(await cutTexts(feed.locator('.zv-category-title'))).toEqual([])
     await screenshot(page, 'square-en')
 
     const scroller = feed.locator('.zv-paged-list-scroller')
@@ -428,6 +430,7 @@ describe('the square in English', () => {
       'Cafés & desserts',
       'Hotpot & BBQ',
     ])
+    expect(await cutTexts(category.locator('.zv-category-title'))).toEqual([])
     await screenshot(page, 'square-category-en')
     await back(page)
 

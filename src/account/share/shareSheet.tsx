@@ -28,6 +28,7 @@ export function showShareSheet(): Promise<ShareChoice | undefined> {
     }
     const handler = ActionSheet.show({
       actions: [],
+      popupClassName: 'zv-share-popup',
       safeArea: true,
       closeOnMaskClick: true,
       extra: (

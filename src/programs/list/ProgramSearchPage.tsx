@@ -21,6 +21,7 @@ export function ProgramSearchPage({ category }: { category?: Category }) {
   const hint = texts.search + (category ? categoryTitle(category) : '')
   return (
     <PageScaffold
+      className="zv-program-search"
       bodyScrolls={false}
       title={
         <div className="zv-program-search-field">
