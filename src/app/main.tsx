@@ -29,6 +29,7 @@ import { fetchTempCredentials } from './tempCredentials'
 import { AppRoot } from './AppRoot'
 import { pageTableLoaders, pageTableOpeners } from './pageTable'
 import { exposeTestHooks } from './testHooks'
+import { loadHomeCode } from './routes'
 import { installPhonePush } from './phonePush'
 
 function platformDeps(): StartDeps {
@@ -49,6 +50,7 @@ function platformDeps(): StartDeps {
     enableAutoPageCollection: () => getAnalytics().setPageCollectionModeAuto(),
     initObjectStorage: () => getObjectStorage().init(fetchTempCredentials, storageConfig().settings),
     initImSdk: async (appId) => (await loadMessaging()).initSdk(appId),
+    preloadSignedInHome: () => void loadHomeCode().catch(() => undefined),
   }
 }
 
