@@ -42,7 +42,8 @@ function platformDeps(): StartDeps {
     },
     prefsBackend: new CapacitorPrefsBackend(),
     secureStore: isNativePlatform() ? new NativeSecureStore() : new WebSecureStore(),
-    registerWeChat: () => getWeChat().registerApp(buildConfig.weChatAppId, getEnvConfig().webOrigin + '/app/'),
+    registerWeChat: () =>
+      getWeChat().registerApp(buildConfig.weChatAppId, getEnvConfig().webOrigin + '/app/'),
     subscribeAppLinks: (handler) => void getAppLinks().subscribe(handler),
     handleAppLink: routeIncomingLink,
     initAnalytics: () =>

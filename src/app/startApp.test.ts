@@ -5,7 +5,9 @@ import { getAppLocalizations } from '../l10n/textTables'
 import { getAdStore } from '../programs/ads/adStore'
 import { getAppInfoStore } from '../core/appInfoStore'
 
-vi.mock('../im/imService', () => ({ getImService: () => ({ logout: async () => true, uninitSdk: async () => true }) }))
+vi.mock('../im/imService', () => ({
+  getImService: () => ({ logout: async () => true, uninitSdk: async () => true }),
+}))
 
 function deps(prefs: Record<string, string>, secure: Record<string, string> = {}) {
   const calls: string[] = []
