@@ -100,6 +100,8 @@ export interface SignedInStartReport {
   tappedMs: number
   /** The script files the median run loaded, with the bytes each took on the wire. */
   chunks: { file: string; transferBytes: number }[]
+  /** Every request of the median run (scripts, API calls, pictures) by start: what waited on what. */
+  timeline: { name: string; startMs: number; endMs: number }[]
 }
 
 /**
@@ -119,6 +121,7 @@ export async function measureSignedInStart(
     homeShownMs: number
     tappedMs: number
     chunks: { file: string; transferBytes: number }[]
+    timeline: { name: string; startMs: number; endMs: number }[]
   }[] = []
   for (let i = 0; i < runs; i++) {
     const { context, page: first } = await newLighthousePhone(browser, baseURL)
@@ -154,6 +157,14 @@ export async function measureSignedInStart(
           chunks: resources
             .filter((r) => new URL(r.name).pathname.endsWith('.js'))
             .map((r) => ({ file: new URL(r.name).pathname.slice(1), transferBytes: r.transferSize })),
+          timeline: resources.map((r) => {
+            const url = new URL(r.name)
+            return {
+              name: url.pathname + url.search,
+              startMs: Math.round(r.startTime),
+              endMs: Math.round(r.responseEnd),
+            }
+          }),
         }
       })
       results.push({ ...measured, homeShownMs, tappedMs })
@@ -170,5 +181,6 @@ export async function measureSignedInStart(
     homeShownMs: Math.round(mid?.homeShownMs ?? NaN),
     tappedMs: Math.round(mid?.tappedMs ?? NaN),
     chunks: mid?.chunks ?? [],
+    timeline: mid?.timeline ?? [],
   }
 }

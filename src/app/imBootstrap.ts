@@ -5,13 +5,15 @@ import { getImDataStore } from '../im/imDataStore'
 import { getImService, type ImService } from '../im/imService'
 import { messagingAccessOf } from '../im/messagingAccess'
 import { setImSdk, type ImSdk } from '../im/sdk/imSdk'
+import { LocalImSdk } from '../im/sdk/localImSdk'
 
 let sdkSet: Promise<void> | undefined
 
 /**
  * The SDK is picked when the app is built: the hosted vendor's for a production build
  * (VITE_IM_SDK=vendor), else the dev server's engine, which stands in for it. The branch not taken
- * is left out of the build.
+ * is left out of the build. The engine's client is imported with this file, so that its download
+ * runs beside the messaging service's rather than after it.
  */
 async function chooseSdk(): Promise<ImSdk> {
   if (import.meta.env.VITE_IM_SDK === 'vendor') {
@@ -21,7 +23,6 @@ async function chooseSdk(): Promise<ImSdk> {
     ])
     return new VendorImSdk(() => loadVendorChat(buildConfig.imAppId))
   }
-  const { LocalImSdk } = await import('../im/sdk/localImSdk')
   // Message files go to object storage over HTTP: a socket frame is too small for a video.
   return new LocalImSdk({
     uploadMedia: async (file, name) => {

@@ -29,6 +29,7 @@ import { fetchTempCredentials } from './tempCredentials'
 import { AppRoot } from './AppRoot'
 import { pageTableLoaders, pageTableOpeners } from './pageTable'
 import { exposeTestHooks } from './testHooks'
+import { loadHomeCode } from './routes'
 import { installPhonePush } from './phonePush'
 
 function platformDeps(): StartDeps {
@@ -41,7 +42,8 @@ function platformDeps(): StartDeps {
     },
     prefsBackend: new CapacitorPrefsBackend(),
     secureStore: isNativePlatform() ? new NativeSecureStore() : new WebSecureStore(),
-    registerWeChat: () => getWeChat().registerApp(buildConfig.weChatAppId, getEnvConfig().webOrigin + '/app/'),
+    registerWeChat: () =>
+      getWeChat().registerApp(buildConfig.weChatAppId, getEnvConfig().webOrigin + '/app/'),
     subscribeAppLinks: (handler) => void getAppLinks().subscribe(handler),
     handleAppLink: routeIncomingLink,
     initAnalytics: () =>
@@ -49,6 +51,7 @@ function platformDeps(): StartDeps {
     enableAutoPageCollection: () => getAnalytics().setPageCollectionModeAuto(),
     initObjectStorage: () => getObjectStorage().init(fetchTempCredentials, storageConfig().settings),
     initImSdk: async (appId) => (await loadMessaging()).initSdk(appId),
+    preloadSignedInHome: () => void loadHomeCode().catch(() => undefined),
   }
 }
 

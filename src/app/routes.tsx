@@ -1,14 +1,32 @@
-import { lazy, Suspense, type ReactNode } from 'react'
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react'
 import type { NamedRoute } from '../core/appNavigator'
 import { getAdStore } from '../programs/ads/adStore'
 import { LoginPage } from '../account/LoginPage'
 
-// The home frame and everything behind it (messaging, chats, lists) load only once they are
-// needed, so the login page stays small on a slow network.
-const MainTabsPage = lazy(async () => {
-  await (await import('./imBootstrap')).bootImService()
-  return { default: (await import('./MainTabsPage')).MainTabsPage }
-})
+let homeCode: Promise<{ default: ComponentType }> | undefined
+
+/**
+ * The home frame and everything behind it (messaging, chats, lists) load only once they are
+ * needed, so the login page stays small on a slow network. A restored session asks for them as
+ * soon as it is known, so their download runs beside the rest of start-up instead of after it;
+ * the messaging service and the frame's code come down side by side.
+ */
+export function loadHomeCode(): Promise<{ default: ComponentType }> {
+  homeCode ??= Promise.all([
+    import('./imBootstrap').then((m) => m.bootImService()),
+    import('./MainTabsPage'),
+  ]).then(
+    ([, m]) => ({ default: m.MainTabsPage }),
+    (e: unknown) => {
+      // A failed early fetch must not stand for the frame's own try later.
+      homeCode = undefined
+      throw e
+    },
+  )
+  return homeCode
+}
+
+const MainTabsPage = lazy(loadHomeCode)
 const SplashAdPage = lazy(async () => ({ default: (await import('./SplashAdPage')).SplashAdPage }))
 
 function Lazy({ children }: { children: ReactNode }) {

@@ -5,7 +5,9 @@ import { getAppLocalizations } from '../l10n/textTables'
 import { getAdStore } from '../programs/ads/adStore'
 import { getAppInfoStore } from '../core/appInfoStore'
 
-vi.mock('../im/imService', () => ({ getImService: () => ({ logout: async () => true, uninitSdk: async () => true }) }))
+vi.mock('../im/imService', () => ({
+  getImService: () => ({ logout: async () => true, uninitSdk: async () => true }),
+}))
 
 function deps(prefs: Record<string, string>, secure: Record<string, string> = {}) {
   const calls: string[] = []
@@ -35,6 +37,7 @@ function deps(prefs: Record<string, string>, secure: Record<string, string> = {}
       calls.push('im ' + appId)
       return true
     },
+    preloadSignedInHome: () => void calls.push('preload home'),
   }
   return { d, calls, links }
 }
@@ -46,7 +49,7 @@ describe('startApp', () => {
     const { d, calls } = deps({})
     await expect(startApp(d)).resolves.toEqual({ initialRoute: '/login' })
     expect(getAppLocalizations().login).toBe('登录')
-    expect(calls.filter((c) => c.startsWith('im '))).toEqual([])
+    expect(calls.filter((c) => c.startsWith('im ') || c === 'preload home')).toEqual([])
     expect(calls[0]).toBe('runner 1.2.0+7')
     expect(getAdStore().showSplash).toBe(false)
     expect(getAppInfoStore().version).toBe('1.2.0')
@@ -55,7 +58,12 @@ describe('startApp', () => {
   it('a stored session initialises messaging with the app id and starts at /', async () => {
     const { d, calls } = deps({ tencentImAppId: '"1400000001"', userId: '"u1"' }, { token: 't' })
     await expect(startApp(d)).resolves.toEqual({ initialRoute: '/' })
-    expect(calls).toContain('im 1400000001')
+    // The home's code is asked for before the slow steps, so its download overlaps them.
+    expect(calls.filter((c) => ['preload home', 'cos', 'im 1400000001'].includes(c))).toEqual([
+      'preload home',
+      'cos',
+      'im 1400000001',
+    ])
   })
 
   it.each([

@@ -27,6 +27,8 @@ export interface StartDeps {
   enableAutoPageCollection(): Promise<void>
   initObjectStorage(): Promise<void>
   initImSdk(appId: number): Promise<boolean>
+  /** Starts fetching the signed-in home's code; nothing waits for it. */
+  preloadSignedInHome(): void
 }
 
 export interface StartResult {
@@ -42,6 +44,7 @@ export async function startApp(deps: StartDeps): Promise<StartResult> {
   const log = getAppLogger()
   await openPrefs(deps.prefsBackend, deps.secureStore)
   getSessionStore().restoreSession()
+  if (getSessionStore().signedIn) deps.preloadSignedInHome()
 
   const appInfo = getAppInfoStore()
   appInfo.isEn = getAppPrefs().getBool('isEn') ?? false

@@ -102,10 +102,23 @@ describe('ChatTabPage', () => {
     expect(screen.queryByTestId('connection-state')).toBeNull()
   })
 
+  it('rows go on screen before their swipe frames, which follow once that frame is drawn', async () => {
+    getImDataStore().setConversationList([conv('c2c_a'), conv('c2c_b')])
+    await renderTab(fakeSequence().sequence)
+    expect(screen.getAllByTestId('conversation-row')).toHaveLength(2)
+    expect(screen.queryByText('删除')).toBeNull()
+    expect(await screen.findAllByText('删除')).toHaveLength(2)
+    // The rows keep what they draw when the frame arrives.
+    expect(screen.getAllByTestId('conversation-row').map((r) => r.dataset.conversationId)).toEqual([
+      'c2c_a',
+      'c2c_b',
+    ])
+  })
+
   it('the delete action deletes the conversation without a confirmation', async () => {
     getImDataStore().setConversationList([conv('c2c_a')])
     await renderTab(fakeSequence().sequence)
-    fireEvent.click(screen.getByText('删除'))
+    fireEvent.click(await screen.findByText('删除'))
     await act(async () => {})
     expect(deleteConversation).toHaveBeenCalledWith('c2c_a')
   })

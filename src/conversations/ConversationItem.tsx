@@ -100,6 +100,13 @@ function ConversationRowBody({
 /** The conversation a row draws, handed past the swipe frame so the frame is not drawn again. */
 const RowConversation = createContext<ImConversation | undefined>(undefined)
 
+/**
+ * Whether rows wear their swipe frame. The frame's springs and gestures are most of what a row
+ * costs to mount, and nobody swipes before the first rows are on screen: a list draws its first
+ * rows bare and turns this on right after that frame.
+ */
+export const SwipeFramesReady = createContext(true)
+
 function RowContent({ loadSummary }: Pick<ConversationItemProps, 'loadSummary'>) {
   const conversation = useContext(RowConversation)
   return conversation ? <ConversationRowBody conversation={conversation} loadSummary={loadSummary} /> : null
@@ -113,12 +120,30 @@ function ConversationItemView({
   loadSummary,
 }: ConversationItemProps) {
   const swipe = useRef<SwipeActionRef>(null)
+  const swipeReady = useContext(SwipeFramesReady)
   const id = conversation.conversationID ?? ''
   const pinned = conversation.isPinned === true
   // The swipe frame and its gestures stay as they are when only what the row shows changes (a new
   // message, a count): the body below reads the conversation from the context.
-  const frame = useMemo(
-    () => (
+  const frame = useMemo(() => {
+    const row = (
+      <div
+        className={pinned ? 'zv-conv-row zv-conv-row-pinned' : 'zv-conv-row'}
+        role="button"
+        tabIndex={0}
+        data-testid="conversation-row"
+        data-conversation-id={id}
+        data-pinned={pinned ? 'true' : undefined}
+        onClick={() => onTap(id)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onTap(id)
+        }}
+      >
+        <RowContent loadSummary={loadSummary} />
+      </div>
+    )
+    if (!swipeReady) return row
+    return (
       <SwipeAction
         ref={swipe}
         className="zv-conv-swipe"
@@ -140,24 +165,10 @@ function ConversationItemView({
           },
         ]}
       >
-        <div
-          className={pinned ? 'zv-conv-row zv-conv-row-pinned' : 'zv-conv-row'}
-          role="button"
-          tabIndex={0}
-          data-testid="conversation-row"
-          data-conversation-id={id}
-          data-pinned={pinned ? 'true' : undefined}
-          onClick={() => onTap(id)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') onTap(id)
-          }}
-        >
-          <RowContent loadSummary={loadSummary} />
-        </div>
+        {row}
       </SwipeAction>
-    ),
-    [id, pinned, onTap, onDelete, swipeRegistry, loadSummary],
-  )
+    )
+  }, [id, pinned, onTap, onDelete, swipeRegistry, loadSummary, swipeReady])
   return <RowConversation.Provider value={conversation}>{frame}</RowConversation.Provider>
 }
 

@@ -23,7 +23,7 @@ import {
 import { SearchBox } from '../ui/components/SearchBox'
 import { Icon } from '../ui/icons/Icon'
 import type { RefreshOutcome } from './chatTabHome'
-import { ConversationItem } from './ConversationItem'
+import { ConversationItem, SwipeFramesReady } from './ConversationItem'
 import { conversationsTexts } from './conversationsTexts'
 import { SwipeRegistry } from './swipeRegistry'
 import type { SummaryLoader } from './useConversationSummary'
@@ -52,6 +52,18 @@ export interface ConversationListProps {
   /** Runs one refresh, with its header shown, right after the list is first drawn. */
   refreshAtFirstDisplay?: boolean
   loadSummary?: SummaryLoader
+}
+
+/** Runs `work` once the browser has drawn the current frame; the answer cancels it. */
+function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0)
+  })
+  return () => {
+    cancelAnimationFrame(frame)
+    if (timer !== undefined) clearTimeout(timer)
+  }
 }
 
 type FirstRefresh = 'refreshing' | RefreshOutcome | 'done'
@@ -114,6 +126,10 @@ export const ConversationList = memo(function ConversationList({
       mounted.current = false
     }
   }, [])
+
+  // The first rows go on screen bare; their swipe frames follow in the frame after.
+  const [swipeReady, setSwipeReady] = useState(false)
+  useEffect(() => afterNextPaint(() => setSwipeReady(true)), [])
 
   useEffect(() => {
     if (!refreshAtFirstDisplay || firstStarted.current) return
@@ -191,7 +207,9 @@ export const ConversationList = memo(function ConversationList({
           />
         </div>
       )}
-      <ListConversations.Provider value={conversations}>{pullFrame}</ListConversations.Provider>
+      <SwipeFramesReady.Provider value={swipeReady}>
+        <ListConversations.Provider value={conversations}>{pullFrame}</ListConversations.Provider>
+      </SwipeFramesReady.Provider>
     </div>
   )
 })

@@ -1,4 +1,7 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
+// The logger writes its first lines during start-up: with the plug-in's browser side bundled
+// here, that write does not wait for a download of its own.
+import '@capacitor/filesystem/dist/esm/web'
 import type { DocumentFiles } from './index'
 
 const directory = Directory.Documents

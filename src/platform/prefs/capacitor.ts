@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences'
+// The plug-in fetches its browser side on first use, and start-up reads the preferences before
+// anything else: bundled here, that read does not wait for a second download.
+import '@capacitor/preferences/dist/esm/web'
 import type { PrefsBackend } from './index'
 
 /** Capacitor Preferences (localStorage "CapacitorStorage.<key>" in the browser). */
