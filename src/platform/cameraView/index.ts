@@ -1,4 +1,4 @@
-import { getAppLogger } from '../../core/appLogger'
+import { startBackCamera } from './backCamera'
 
 export type CameraViewStart = { kind: 'started'; view: CameraView } | { kind: 'refused' } | { kind: 'failed' }
 
@@ -20,21 +20,9 @@ const FILM_TYPES = ['video/mp4', 'video/webm']
 
 /** The in-app camera of the browser: the back camera first, its frames drawn into the view. */
 export async function startCameraView(video: HTMLVideoElement): Promise<CameraViewStart> {
-  const media = globalThis.navigator?.mediaDevices
-  if (!media?.getUserMedia) return { kind: 'failed' }
-  let stream: MediaStream
-  try {
-    stream = await media.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false })
-  } catch (e) {
-    const name = (e as { name?: string }).name
-    if (name === 'NotAllowedError' || name === 'SecurityError') return { kind: 'refused' }
-    getAppLogger().error('camera not started: ' + String(e))
-    return { kind: 'failed' }
-  }
-  video.muted = true
-  video.playsInline = true
-  video.srcObject = stream
-  await video.play().catch(() => undefined)
+  const camera = await startBackCamera(video)
+  if (camera.kind !== 'started') return camera
+  const { stream } = camera
   return {
     kind: 'started',
     view: {

@@ -1,4 +1,4 @@
-import { getAppLogger } from '../../core/appLogger'
+import { startBackCamera } from '../cameraView/backCamera'
 import type { CameraScan, QrScanner, ScanStart } from './index'
 import { readQrCodes } from './zxing'
 
@@ -23,22 +23,9 @@ function zoomRangeOf(track: MediaStreamTrack | undefined): ZoomRange | undefined
 /** The browser's camera, its frames decoded in the page. */
 export class WebQrScanner implements QrScanner {
   async start(view: HTMLVideoElement, onCodes: (texts: string[]) => void): Promise<ScanStart> {
-    const media = globalThis.navigator?.mediaDevices
-    if (!media?.getUserMedia) return { kind: 'failed' }
-    let stream: MediaStream
-    try {
-      stream = await media.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false })
-    } catch (e) {
-      const name = (e as { name?: string }).name
-      if (name === 'NotAllowedError' || name === 'SecurityError') return { kind: 'refused' }
-      getAppLogger().error('camera not started: ' + String(e))
-      return { kind: 'failed' }
-    }
-    view.muted = true
-    view.playsInline = true
-    view.srcObject = stream
-    await view.play().catch(() => undefined)
-    return { kind: 'started', scan: new WebCameraScan(stream, view, onCodes) }
+    const camera = await startBackCamera(view)
+    if (camera.kind !== 'started') return camera
+    return { kind: 'started', scan: new WebCameraScan(camera.stream, view, onCodes) }
   }
 }
 
