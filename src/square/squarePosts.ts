@@ -27,10 +27,8 @@ export interface SquarePostQuery {
   keyword?: string
 }
 
-export interface SquarePageDeps {
+export interface SquarePageDeps extends NearPositionDeps {
   search(pageNum: number, options: SquareSearchOptions): Promise<ApiResult<PagedList<TimelinePost>>>
-  position(): Promise<PositionLookup>
-  toast(text: string): void
 }
 
 const defaultDeps: SquarePageDeps = {
@@ -43,6 +41,24 @@ const defaultDeps: SquarePageDeps = {
 export function keywordOf(text: string | undefined): string | undefined {
   const keyword = text?.trim()
   return keyword ? keyword : undefined
+}
+
+/** What a "near" list needs to ask for the position: the lookup and a way to tell the user. */
+export interface NearPositionDeps {
+  position(): Promise<PositionLookup>
+  toast(text: string): void
+}
+
+/** The device position for a "near" list; without one the user is told and the list sends nothing. */
+export async function positionForNear(
+  deps: NearPositionDeps,
+): Promise<{ latitude: number; longitude: number } | undefined> {
+  const lookup = await deps.position()
+  if (lookup.kind !== 'found') {
+    deps.toast(coreTexts().locationFail)
+    return undefined
+  }
+  return { latitude: lookup.position.latitude, longitude: lookup.position.longitude }
 }
 
 /**
@@ -60,13 +76,9 @@ export function squarePageFetcher(
     const order = sortOrderCode(query.sort)
     if (order !== undefined) options.orderByType = order
     if (query.sort === SortItem.near) {
-      const lookup = await deps.position()
-      if (lookup.kind !== 'found') {
-        deps.toast(coreTexts().locationFail)
-        return undefined
-      }
-      options.latitude = lookup.position.latitude
-      options.longitude = lookup.position.longitude
+      const position = await positionForNear(deps)
+      if (!position) return undefined
+      Object.assign(options, position)
     }
     return fetchListQuietly('square posts', () => deps.search(pageNum, options))
   }

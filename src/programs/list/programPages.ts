@@ -1,11 +1,10 @@
 import type { ApiResult, PagedList } from '../../api/apiResult'
 import { fetchListQuietly } from '../../api/quietList'
-import { coreTexts } from '../../core/coreTexts'
-import { getCurrentPositionWithPrompt, type PositionLookup } from '../../core/location'
+import { getCurrentPositionWithPrompt } from '../../core/location'
 import type { PageAnswer, PageFetcher, PagedListRules } from '../../core/pagedList'
 import type { Program } from '../../models'
 import { SortItem, sortOrderCode } from '../../square/sortItem'
-import { keywordOf } from '../../square/squarePosts'
+import { keywordOf, positionForNear, type NearPositionDeps } from '../../square/squarePosts'
 import { showToast } from '../../ui/overlayStore'
 import { searchPrograms, type ProgramSearchOptions } from '../api/programsApi'
 
@@ -26,10 +25,8 @@ export interface ProgramQuery {
   search?: boolean
 }
 
-export interface ProgramPageDeps {
+export interface ProgramPageDeps extends NearPositionDeps {
   search(pageNum: number, options: ProgramSearchOptions): Promise<ApiResult<PagedList<Program>>>
-  position(): Promise<PositionLookup>
-  toast(text: string): void
 }
 
 const defaultDeps: ProgramPageDeps = {
@@ -51,13 +48,9 @@ export function programPageFetcher(deps: ProgramPageDeps = defaultDeps): PageFet
       const order = sortOrderCode(query.sort)
       if (order !== undefined) options.orderByType = order
       if (query.sort === SortItem.near) {
-        const lookup = await deps.position()
-        if (lookup.kind !== 'found') {
-          deps.toast(coreTexts().locationFail)
-          return undefined
-        }
-        options.latitude = lookup.position.latitude
-        options.longitude = lookup.position.longitude
+        const position = await positionForNear(deps)
+        if (!position) return undefined
+        Object.assign(options, position)
       }
     }
     return fetchListQuietly('programs', () => deps.search(pageNum, options))
