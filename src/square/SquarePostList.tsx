@@ -1,37 +1,13 @@
-import '../moments/list/list.css'
 import './squareList.css'
-import { useCallback, useEffect, useRef, type ReactNode } from 'react'
-import { PullToRefresh } from 'antd-mobile'
-import { Virtuoso } from 'react-virtuoso'
+import { useCallback, type ReactNode } from 'react'
 import { openPage } from '../core/pages'
 import type { LoadOutcome, PagedListState } from '../core/pagedList'
 import type { TimelinePost } from '../models'
-import { LoadMoreRow } from '../moments/list/LoadMoreRow'
-import type { LoadMoreState } from '../moments/list/loadMoreState'
+import { PagedList } from '../moments/list/PagedList'
 import { TimelinePostItem } from '../moments/post/TimelinePostItem'
 import { AdBanner } from '../programs/ads/AdBanner'
 import { ZvAdPosType } from '../programs/ads/adTypes'
-import { refreshHeaderProps } from '../ui/components/RefreshHeader'
 import { footerOf, squareListItems, type SquareListItem } from './squareListItems'
-
-interface ListContext {
-  header: ReactNode
-  footer: LoadMoreState
-  onLoadMore: () => void
-}
-
-// The header stays mounted however far the list scrolls: the sort chips and the category pages
-// keep what the user chose in it.
-function Header({ context }: { context?: ListContext }) {
-  return context?.header ? <div className="zv-square-list-header">{context.header}</div> : null
-}
-
-function Footer({ context }: { context?: ListContext }) {
-  return context ? <LoadMoreRow state={context.footer} onLoadMore={context.onLoadMore} /> : null
-}
-
-const components = { Header, Footer }
-const VIEWPORT_MARGIN = { top: 400, bottom: 800 }
 
 const openPost = (post: TimelinePost) => void openPage('postDetail', { post })
 
@@ -75,44 +51,26 @@ export function SquarePostList({
   const items: SquareListItem[] = withListAd
     ? squareListItems(posts)
     : posts.map((post, index) => ({ kind: 'post', post, index }))
-  const footer = footerOf(paging)
   const onLoadMore = useCallback(() => void loadMore(), [loadMore])
-  const latest = useRef({ footer, onLoadMore })
-  useEffect(() => {
-    latest.current = { footer, onLoadMore }
-  })
-  // Once each time the end comes into view with the footer idle: a failed page waits for its retry.
-  const endReached = useCallback(() => {
-    if (latest.current.footer === 'idle') latest.current.onLoadMore()
-  }, [])
-  const list = (
-    <Virtuoso
-      className="zv-paged-list-scroller"
-      data={items}
-      computeItemKey={itemKey}
-      itemContent={renderItem}
-      components={components}
-      context={{ header, footer, onLoadMore }}
-      endReached={endReached}
-      increaseViewportBy={VIEWPORT_MARGIN}
-    />
-  )
   return (
     <div className="zv-square-list">
-      <div className="zv-paged-list" data-testid={testId}>
-        {onRefresh ? (
-          <PullToRefresh
-            {...refreshHeaderProps}
-            onRefresh={async () => {
-              await onRefresh()
-            }}
-          >
-            {list}
-          </PullToRefresh>
-        ) : (
-          list
-        )}
-      </div>
+      <PagedList
+        items={items}
+        itemKey={itemKey}
+        renderItem={renderItem}
+        footer={footerOf(paging)}
+        onLoadMore={onLoadMore}
+        onRefresh={
+          onRefresh &&
+          (async () => {
+            await onRefresh()
+          })
+        }
+        // The header stays mounted however far the list scrolls: the sort chips and the category
+        // pages keep what the user chose in it.
+        header={header && <div className="zv-square-list-header">{header}</div>}
+        testId={testId}
+      />
     </div>
   )
 }

@@ -6,16 +6,22 @@ import { refreshHeaderProps } from '../../ui/components/RefreshHeader'
 import { LoadMoreRow } from './LoadMoreRow'
 import type { LoadMoreState } from './loadMoreState'
 
-interface FooterContext {
+interface ListContext {
+  header: ReactNode
   footer: LoadMoreState
   onLoadMore: () => void
 }
 
-function Footer({ context }: { context?: FooterContext }) {
+// The header stays mounted however far the list scrolls, so what it holds keeps its state.
+function Header({ context }: { context?: ListContext }) {
+  return context?.header ?? null
+}
+
+function Footer({ context }: { context?: ListContext }) {
   return context ? <LoadMoreRow state={context.footer} onLoadMore={context.onLoadMore} /> : null
 }
 
-const components = { Footer }
+const components = { Header, Footer }
 const VIEWPORT_MARGIN = { top: 400, bottom: 800 }
 
 export interface PagedListProps<T> {
@@ -27,6 +33,8 @@ export interface PagedListProps<T> {
   onLoadMore: () => void
   /** Pull down; the header stays until the promise settles. Absent: no pull. */
   onRefresh?: () => Promise<void>
+  /** Above the items. */
+  header?: ReactNode
   testId?: string
 }
 
@@ -38,6 +46,7 @@ export function PagedList<T>({
   footer,
   onLoadMore,
   onRefresh,
+  header,
   testId,
 }: PagedListProps<T>) {
   const latest = useRef({ footer, onLoadMore })
@@ -56,7 +65,7 @@ export function PagedList<T>({
       computeItemKey={itemKey}
       itemContent={renderItem}
       components={components}
-      context={{ footer, onLoadMore }}
+      context={{ header, footer, onLoadMore }}
       endReached={endReached}
       increaseViewportBy={VIEWPORT_MARGIN}
     />
