@@ -5,12 +5,12 @@ import { groupNoticeText, quotePreviewText } from '../../im/messageSummary'
 import type { ImMessage } from '../../im/records/imMessage'
 import { avatarLabel } from '../../l10n/commonTexts'
 import { chatTexts } from '../chatTexts'
-import { AppImage } from '../../ui/components/AppImage'
 import { rowKindOf } from '../bubbles/bubbleKind'
 import { safeMediaUrl } from '../bubbles/safeMediaUrl'
 import { useResolved } from '../bubbles/useResolved'
 import type { ChatSessionStore } from '../chatSessionStore'
 import { messageKey } from '../messageIdentity'
+import { ChatAvatar } from './ChatAvatar'
 import { MessageBubble } from './MessageBubble'
 import { QuotePreview } from './QuotePreview'
 
@@ -44,18 +44,11 @@ export const MessageRow = memo(function MessageRow({ message, store }: MessageRo
   const quote = message.messageReply
   return (
     <div className={`zv-chat-row${own ? ' zv-chat-own' : ''}`} data-testid="message-row" data-own={own}>
-      <div className="zv-chat-avatar">
-        <AppImage
-          width={32}
-          height={32}
-          radius={5}
-          path={safeMediaUrl(message.faceUrl)}
-          avatarPlaceholder
-          quiet
-          onTap={() => void openUserPage(sender)}
-          label={avatarLabel(message.nickName || sender)}
-        />
-      </div>
+      <ChatAvatar
+        path={safeMediaUrl(message.faceUrl)}
+        onTap={() => void openUserPage(sender)}
+        label={avatarLabel(message.nickName || sender)}
+      />
       {revoked ? (
         <div className="zv-chat-revoked" data-testid="revoked-notice">
           {chatTexts().revoked}
