@@ -5,6 +5,7 @@
 import type { Browser } from 'playwright-core'
 import { BENCH_USERS } from './benchSeed'
 import { CPU_SLOWDOWN, heapAfterGc, newPhone, signIn, throttleCpu } from './browser'
+import { startTrace, type TraceSummary } from './traceSummary'
 import {
   initProbe,
   installLongTaskObserver,
@@ -19,12 +20,14 @@ export interface FeedReport extends FeedRun {
   longTasks: number
   longestTaskMs: number
   heapBytes: number
+  /** With `trace`: where the main thread's time went while scrolling, and the longest tasks. */
+  trace?: TraceSummary
 }
 
 export async function measureFeed(
   browser: Browser,
   baseURL: string,
-  options: { posts: number; maxScrollMs: number; stepPx: number },
+  options: { posts: number; maxScrollMs: number; stepPx: number; trace?: boolean },
 ): Promise<FeedReport> {
   const { context, page } = await newPhone(browser, baseURL)
   try {
@@ -37,6 +40,7 @@ export async function measureFeed(
     await page.waitForTimeout(1500)
     const cdp = await context.newCDPSession(page)
     await throttleCpu(cdp, CPU_SLOWDOWN)
+    const tracing = options.trace ? await startTrace(cdp) : undefined
     const run = await runProbe(page, scrollFeedToEnd, {
       scroller: `${list} .zv-paged-list-scroller`,
       item: '[data-testid="post-item"]',
@@ -45,6 +49,7 @@ export async function measureFeed(
       maxMs: options.maxScrollMs,
       quietMs: 3000,
     })
+    const trace = await tracing?.stop(run.frames)
     const tasks = await runProbe(page, longTasksSince, run.startedAt)
     await throttleCpu(cdp, 1)
     const heapBytes = await heapAfterGc(cdp)
@@ -55,6 +60,7 @@ export async function measureFeed(
       longTasks: tasks.filter((t) => t.duration > 50).length,
       longestTaskMs: Math.round(tasks.reduce((m, t) => Math.max(m, t.duration), 0)),
       heapBytes,
+      trace,
     }
   } finally {
     await context.close()

@@ -15,7 +15,8 @@ import { CPU_SLOWDOWN, launchBrowser, newPhone, signIn, throttleCpu } from './br
 import { userIdOf } from './imClient'
 import { VARIANT_LABEL, buildVariant, type ListVariant } from './listVariants'
 import { initProbe, installHistoryCounter, runProbe, scrollChatToOldest, scrollFeedToEnd } from './pageProbes'
-import { formatSummary, summariseProfile, type CpuProfile } from './profileSummary'
+import { formatAllocations, formatSummary, summariseProfile, type CpuProfile } from './profileSummary'
+import { startTrace } from './traceSummary'
 
 type Target = ListVariant | 'feed' | undefined
 
@@ -105,8 +106,19 @@ async function main(): Promise<void> {
     await cdp.send('Profiler.enable')
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
     await cdp.send('Profiler.start')
+    const tracing = await startTrace(cdp)
+    // ALLOC=1: also which functions allocate the most (what the collector then has to clear).
+    const alloc = process.env.ALLOC === '1'
+    if (alloc)
+      await cdp.send('HeapProfiler.startSampling', {
+        samplingInterval: 16384,
+        includeObjectsCollectedByMajorGC: true,
+        includeObjectsCollectedByMinorGC: true,
+      })
     const what = await scroll()
+    const allocations = alloc ? (await cdp.send('HeapProfiler.stopSampling')).profile : undefined
     const { profile } = await cdp.send('Profiler.stop')
+    const trace = await tracing.stop(0)
     const after = await metrics(cdp)
     if (process.env.PROFILE_OUT) writeFileSync(process.env.PROFILE_OUT, JSON.stringify(profile))
     const spent = (k: keyof typeof after) => Math.round(after[k] - before[k])
@@ -114,7 +126,14 @@ async function main(): Promise<void> {
       `${what}; script ${spent('script')} ms (layout ${spent('layout')} ms, style ${spent('style')} ms, ` +
         'both also inside script when forced)\n',
     )
-    console.log(formatSummary(summariseProfile(profile as CpuProfile)))
+    const tasks = trace.longestTasks.map((t) => ({
+      startUs: t.startMs * 1000,
+      durationMs: t.durationMs,
+      breakdown: t.breakdown,
+    }))
+    console.log(formatSummary(summariseProfile(profile as CpuProfile, tasks)))
+    if (allocations)
+      console.log('\nallocated while scrolling (sampled):\n' + formatAllocations(allocations.head))
     await context.close()
   } finally {
     await browser.close()

@@ -31,7 +31,14 @@ function nameOf(n: ProfileNode): string {
   return `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber + 1}`
 }
 
-export function summariseProfile(profile: CpuProfile) {
+/** A task of a timeline trace: its start on the same clock as the profile's samples, µs. */
+export interface TaskWindow {
+  startUs: number
+  durationMs: number
+  breakdown: Record<string, number>
+}
+
+export function summariseProfile(profile: CpuProfile, tasks: readonly TaskWindow[] = []) {
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]))
   const parent = new Map<number, number>()
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
@@ -104,6 +111,23 @@ export function summariseProfile(profile: CpuProfile) {
   }
   close()
 
+  // The functions inside each of the given tasks.
+  const inTasks = tasks.map((task) => {
+    const inside = new Map<string, number>()
+    let t = profile.startTime
+    for (let i = 0; i < samples.length; i++) {
+      t += deltas[i] ?? 0
+      if (t < task.startUs || t > task.startUs + task.durationMs * 1000) continue
+      for (const name of stackOf(samples[i])) add(inside, name, durationOf(i))
+    }
+    const top = [...inside]
+      .filter(([name]) => !name.startsWith('(root)'))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 14)
+      .map(([name, us]): [string, number] => [name, Math.round(us / 100) / 10])
+    return { ...task, top }
+  })
+
   const ms = (m: Map<string, number>, n: number): [string, number][] =>
     [...m]
       .sort((a, b) => b[1] - a[1])
@@ -114,6 +138,7 @@ export function summariseProfile(profile: CpuProfile) {
     inclusive: ms(inclusive, 45),
     entries: ms(entries, 20),
     longest: stretches.sort((a, b) => b.durationMs - a.durationMs).slice(0, 8),
+    tasks: inTasks,
     /** Stretches of work over 50 ms: long tasks, roughly (a task may end where the next begins). */
     over50: stretches.filter((s) => s.durationMs > 50).length,
   }
@@ -129,7 +154,17 @@ export function formatSummary(summary: ReturnType<typeof summariseProfile>): str
         s.top.map(([k, v]) => `    ${String(v).padStart(6)} ms  ${k}`).join('\n'),
     )
     .join('\n')
+  const tasks = summary.tasks
+    .map(
+      (t) =>
+        `  task of ${t.durationMs} ms (${Object.entries(t.breakdown)
+          .filter(([, v]) => v > 0)
+          .map(([k, v]) => `${k} ${v}`)
+          .join(', ')}):\n` + t.top.map(([k, v]) => `    ${String(v).padStart(6)} ms  ${k}`).join('\n'),
+    )
+    .join('\n')
   return [
+    ...(tasks ? ['the longest tasks of the trace, with the functions in them:', tasks, ''] : []),
     'self time:',
     list(summary.self),
     '\ninclusive time:',
@@ -139,4 +174,26 @@ export function formatSummary(summary: ReturnType<typeof summariseProfile>): str
     `\nlongest stretches of work (${summary.over50} over 50 ms), with what they spent it on:`,
     stretches,
   ].join('\n')
+}
+
+interface AllocationNode {
+  callFrame: { functionName: string; url: string; lineNumber: number }
+  selfSize: number
+  children: AllocationNode[]
+}
+
+/** A sampling heap profile's functions by the bytes they allocated themselves. */
+export function formatAllocations(head: AllocationNode): string {
+  const bytes = new Map<string, number>()
+  const walk = (n: AllocationNode) => {
+    const name = nameOf({ id: 0, callFrame: n.callFrame })
+    bytes.set(name, (bytes.get(name) ?? 0) + n.selfSize)
+    for (const c of n.children) walk(c)
+  }
+  walk(head)
+  return [...bytes]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 30)
+    .map(([k, v]) => `${(v / 1024 / 1024).toFixed(1).padStart(7)} MB  ${k}`)
+    .join('\n')
 }

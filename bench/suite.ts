@@ -58,7 +58,7 @@ export interface BenchOptions {
   quick: boolean
   /** Only these measurements (default: all); the others' figures stay unmeasured. */
   only?: readonly MeasurementName[]
-  /** Record a timeline trace of the long chat's scrolling (slows the page a little). */
+  /** Record a timeline trace of the long chat's and the feed's scrolling (slows the page a little). */
   trace?: boolean
   /** The repository (for the build analysis). */
   root: string
@@ -559,6 +559,7 @@ async function measureAll(
         posts: plan.size.feedPosts,
         maxScrollMs: plan.scrollMaxMs,
         stepPx: plan.scrollStepPx,
+        trace,
       }),
     )
   if (wanted('server'))
