@@ -23,6 +23,7 @@ import { measureConversationList, type ConversationListReport } from './conversa
 import type { Figure } from './figures'
 import { measureFeed, type FeedReport } from './feed'
 import { startGzipProxy } from './gzipProxy'
+import { measureLighthouse, type LighthouseReport } from './lighthouse'
 import {
   measureServerLoad,
   serverLoadFigures,
@@ -73,6 +74,8 @@ export interface BenchResults {
   details: {
     bundle?: BundleReport
     coldStart?: ColdStartReport
+    /** Lighthouse's own mobile run of the login page. */
+    lighthouse?: LighthouseReport
     signedInStart?: SignedInStartReport
     chatList?: ChatListReport
     chatOwnLast?: ChatListReport
@@ -92,6 +95,7 @@ const round1 = (n: number) => Math.round(n * 10) / 10
 interface Plan {
   size: BenchSeedSize
   coldStartRuns: number
+  lighthouseRuns: number
   scrollMaxMs: number
   scrollStepPx: number
   ownLastScrollMaxMs: number
@@ -102,6 +106,7 @@ interface Plan {
 const FULL: Plan = {
   size: FULL_SIZE,
   coldStartRuns: 5,
+  lighthouseRuns: 5,
   scrollMaxMs: 15 * 60_000,
   scrollStepPx: 120,
   ownLastScrollMaxMs: 120_000,
@@ -111,6 +116,7 @@ const FULL: Plan = {
 const QUICK: Plan = {
   size: QUICK_SIZE,
   coldStartRuns: 1,
+  lighthouseRuns: 1,
   scrollMaxMs: 60_000,
   scrollStepPx: 200,
   ownLastScrollMaxMs: 30_000,
@@ -167,6 +173,34 @@ function coldStartFigures(r: ColdStartReport | undefined, error?: string): Figur
       note: r
         ? `median of ${r.runs.length} (${r.runs.join(', ')} ms); FCP ${r.fcpMs} ms; largest paint: ${r.lcpElement}; ${round1(r.transferBytes / KB)} KiB sent gzip`
         : error,
+    },
+  ]
+}
+
+function lighthouseFigures(r: LighthouseReport | undefined, error?: string): Figure[] {
+  const runs = r?.runs.map((run) => `${run.lcpMs}`).join(', ')
+  const label = (what: string) => `login page ${what} (Lighthouse ${r?.version ?? '12.2.3'} mobile)`
+  return [
+    {
+      key: 'lighthouse.lcp',
+      label: label('LCP'),
+      value: r ? r.lcpMs : null,
+      unit: 'ms',
+      goal: { op: '<=', target: 1500 },
+      note: r
+        ? `median of ${r.runs.length} (${runs} ms); simulated throttling from an unthrottled load`
+        : error,
+    },
+    { key: 'lighthouse.fcp', label: label('FCP'), value: r ? r.fcpMs : null, unit: 'ms', note: error },
+    { key: 'lighthouse.tbt', label: label('TBT'), value: r ? r.tbtMs : null, unit: 'ms', note: error },
+    { key: 'lighthouse.cls', label: label('CLS'), value: r ? r.cls : null, unit: '', note: error },
+    {
+      key: 'lighthouse.score',
+      label: label('performance score'),
+      value: r ? r.score : null,
+      unit: '',
+      goal: { op: '>=', target: 0.99 },
+      note: r ? `runs ${r.runs.map((run) => run.score).join(', ')}` : error,
     },
   ]
 }
@@ -454,6 +488,7 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
   const figures = [
     ...bundleFigures(details.bundle, errors[ATTEMPT.bundle]),
     ...coldStartFigures(details.coldStart, errors[ATTEMPT.cold]),
+    ...lighthouseFigures(details.lighthouse, errors[ATTEMPT.cold]),
     ...signedInStartFigures(details.signedInStart, errors[ATTEMPT.cold]),
     ...chatFigures(details.chatList, plan.size, errors[ATTEMPT.chat]),
     ...ownLastFigures(details.chatOwnLast, plan.size, errors[ATTEMPT.own]),
@@ -516,6 +551,7 @@ async function measureAll(
       const proxy = await startGzipProxy(url)
       try {
         const login = await measureColdStart(browser, proxy.url, plan.coldStartRuns)
+        details.lighthouse = await measureLighthouse(proxy.url + '/login', plan.lighthouseRuns)
         details.signedInStart = await measureSignedInStart(
           browser,
           proxy.url,
