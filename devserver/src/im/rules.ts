@@ -49,6 +49,7 @@ export const ImCode = {
   groupNoPermission: 10007,
   ownerCannotQuit: 10009,
   groupNotFound: 10010,
+  mutedInGroup: 10017,
   groupFull: 10014,
   alreadyMember: 10013,
   notMember: 10007,
@@ -107,9 +108,10 @@ export function canSendC2C(f: C2CSendFacts): Verdict {
   return refuse(ImCode.c2cNotFriend, 'not a friend')
 }
 
-export function canSendGroup(f: { groupExists: boolean; isMember: boolean }): Verdict {
+export function canSendGroup(f: { groupExists: boolean; isMember: boolean; isMuted?: boolean }): Verdict {
   if (!f.groupExists) return refuse(ImCode.groupNotFound, 'group not found')
   if (!f.isMember) return refuse(ImCode.notMember, 'not a member of the group')
+  if (f.isMuted) return refuse(ImCode.mutedInGroup, 'muted in the group')
   return allow
 }
 
@@ -254,6 +256,20 @@ export function canKick(f: {
   if (!f.targetIsMember) return refuse(ImCode.notMember, 'not a member of the group')
   if (isPrivileged(f.operatorRole) && roleRank(f.operatorRole) > roleRank(f.targetRole)) return allow
   return refuse(ImCode.groupNoPermission, 'not allowed to remove this member')
+}
+
+/** Owners and administrators mute members below them, never themselves. */
+export function canMute(f: {
+  operatorId: string
+  targetId: string
+  operatorRole: number
+  targetRole: number
+  targetIsMember: boolean
+}): Verdict {
+  if (f.operatorId === f.targetId) return refuse(ImCode.groupBadParam, 'cannot mute yourself')
+  if (!f.targetIsMember) return refuse(ImCode.notMember, 'not a member of the group')
+  if (isPrivileged(f.operatorRole) && roleRank(f.operatorRole) > roleRank(f.targetRole)) return allow
+  return refuse(ImCode.groupNoPermission, 'not allowed to mute this member')
 }
 
 export function canTransfer(f: {
