@@ -11,22 +11,8 @@ import {
   type V2TimMessage,
   type V2TimMessageDownloadProgress,
 } from '../imSdk'
+import { friendIds, received, send, texts } from './contractSteps'
 import { localWorld, vendorWorld, type ContractClient, type ContractWorld } from './contractWorlds'
-
-async function send(from: ContractClient, to: { userID?: string; groupID?: string }, text: string) {
-  const created = await from.sdk.createTextMessage({ text })
-  if (!created.data) throw new Error('create failed: ' + created.desc)
-  const sent = await from.sdk.sendMessage({
-    id: created.data.id,
-    receiver: to.userID ?? '',
-    groupID: to.groupID ?? '',
-  })
-  return { created: created.data, sent }
-}
-
-const received = (c: ContractClient) => c.seen('onRecvNewMessage').map(([m]) => m as V2TimMessage)
-const texts = (list: V2TimMessage[] | undefined) => (list ?? []).map((m) => m.textElem?.text)
-const friendIds = async (c: ContractClient) => ((await c.sdk.getFriendList()).data ?? []).map((f) => f.userID)
 
 describe.each([
   ['the local engine', localWorld],
