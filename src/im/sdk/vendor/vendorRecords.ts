@@ -326,6 +326,10 @@ function tipsElem(m: Message, p: Payload): V2TimMessage['groupTipsElem'] {
   if (type === GroupTipsType.join && operator && userIDs.length > 0 && !userIDs.includes(operator)) {
     type = GroupTipsType.invite
   }
+  // A member-profile tip lists who changed and how: for a mute, the seconds (0 when lifted).
+  const memberChangeInfoList = (Array.isArray(p.memberList) ? (p.memberList as Payload[]) : [])
+    .filter((c) => typeof c.muteTime === 'number')
+    .map((c) => ({ userID: str(c.userID), muteTime: num(c.muteTime) }))
   const changed = (p.newGroupProfile ?? {}) as Payload
   const groupChangeInfoList = PROFILE_CHANGE.filter(([key]) => key in changed).map(([key, t]) =>
     typeof changed[key] === 'boolean'
@@ -338,6 +342,7 @@ function tipsElem(m: Message, p: Payload): V2TimMessage['groupTipsElem'] {
     opMember: { userID: operator },
     memberList: userIDs.map((userID) => ({ userID })),
     ...(groupChangeInfoList.length ? { groupChangeInfoList } : {}),
+    ...(memberChangeInfoList.length ? { memberChangeInfoList } : {}),
     memberCount: num(p.memberNum),
   }
 }
