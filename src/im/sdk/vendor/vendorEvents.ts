@@ -225,7 +225,7 @@ export class VendorEventBridge {
   private onConversations(conversations: Conversation[]): void {
     const fresh = conversations.filter((c) => !this.knownConversations.has(c.conversationID))
     for (const c of conversations) this.knownConversations.add(c.conversationID)
-    const map = (cs: Conversation[]) => cs.map((c) => toConversation(c, this.me(), this.paths))
+    const map = (cs: Conversation[]) => cs.map((c) => toConversation(c, this.me()))
     this.each('conversation', (l) => {
       if (fresh.length) l.onNewConversation?.(map(fresh))
       const changed = conversations.filter((c) => !fresh.includes(c))
