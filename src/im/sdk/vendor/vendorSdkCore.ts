@@ -170,6 +170,8 @@ export class VendorSdkCore {
       }
       this.userID = args.userID
       this.loginStatus = LoginStatus.logined
+      // The SDK starts out connected and reports the network only when it changes: ready is up.
+      this.sdkListener.onConnectSuccess?.()
       return done()
     } catch (e) {
       this.loginStatus = LoginStatus.logout
