@@ -134,6 +134,10 @@ export class VendorSdkCore {
     if (!chat) return done()
     this.chat = undefined
     this.loginStatus = LoginStatus.logout
+    // The app adds these again after every initialisation; message listeners belong to open chats.
+    this.events.listeners.conversation.length = 0
+    this.events.listeners.friend.length = 0
+    this.events.listeners.group.length = 0
     this.events.detach(chat)
     chat.off(E.SDK_READY, this.onReady)
     chat.off(E.MESSAGE_RECEIVED, this.onMessagesSeen)
@@ -202,7 +206,7 @@ export class VendorSdkCore {
   // ---- listeners ----
 
   async addAdvancedMsgListener(listener: V2TimAdvancedMsgListener): Promise<void> {
-    this.events.listeners.message.push(listener)
+    addOnce(this.events.listeners.message, listener)
   }
   async removeAdvancedMsgListener(listener?: V2TimAdvancedMsgListener): Promise<void> {
     const list = this.events.listeners.message
@@ -210,12 +214,17 @@ export class VendorSdkCore {
     else if (list.includes(listener)) list.splice(list.indexOf(listener), 1)
   }
   async addConversationListener(listener: V2TimConversationListener): Promise<void> {
-    this.events.listeners.conversation.push(listener)
+    addOnce(this.events.listeners.conversation, listener)
   }
   async addFriendListener(listener: V2TimFriendshipListener): Promise<void> {
-    this.events.listeners.friend.push(listener)
+    addOnce(this.events.listeners.friend, listener)
   }
   async addGroupListener(listener: V2TimGroupListener): Promise<void> {
-    this.events.listeners.group.push(listener)
+    addOnce(this.events.listeners.group, listener)
   }
+}
+
+/** A listener added twice would hear every event twice. */
+function addOnce<L>(list: L[], listener: L): void {
+  if (!list.includes(listener)) list.push(listener)
 }
