@@ -44,6 +44,14 @@ export function asError(e: unknown): VendorError {
   }
 }
 
+/**
+ * The vendor's reasons for refusing a call while it is not ready: not logged in, logging in, the
+ * login failed, kicked out (by another device, another instance of the account, an expired
+ * signature, the REST API), logged out, and its general "not ready". The app hears one code for
+ * all of them.
+ */
+const NOT_READY_CODES = new Set([2024, 2999, 3000, 3001, 3002, 3003, 3004, 3005, 3006])
+
 /** The vendor answers `{ code, data }` and rejects with `{ code, message }`. */
 export const dataOf = <X>(response: unknown): X => (response as { data: X }).data
 
@@ -96,7 +104,7 @@ export class VendorSdkCore {
       return await fn(chat)
     } catch (e) {
       const err = asError(e)
-      return fail(err.code, err.message)
+      return fail(NOT_READY_CODES.has(err.code) ? ImSdkCode.notLoggedIn : err.code, err.message)
     }
   }
 
