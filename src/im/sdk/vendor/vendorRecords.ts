@@ -423,7 +423,10 @@ function toLastMessage(c: Conversation, me: string | undefined): V2TimMessage | 
     ...(last.nameCard ? { nameCard: last.nameCard } : {}),
     ...(isGroup ? { groupID: target } : { userID: target }),
     ...(last.isRevoked
-      ? { status: MessageStatus.localRevoked, ...(last.revoker ? { revokerInfo: { userID: last.revoker } } : {}) }
+      ? {
+          status: MessageStatus.localRevoked,
+          ...(last.revoker ? { revokerInfo: { userID: last.revoker } } : {}),
+        }
       : {}),
     cloudCustomData: last.cloudCustomData,
     isSelf,
