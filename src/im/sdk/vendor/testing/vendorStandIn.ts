@@ -46,6 +46,8 @@ export interface VendorServiceOptions {
     userSig: string,
     nowSeconds: number,
   ) => { ok: true; expiresAt: number } | { ok: false; expired: boolean }
+  /** The service's clock in seconds; without one it stands still until a test moves it. */
+  clock?: () => number
 }
 
 /** The vendor's default recall window. */
@@ -82,7 +84,8 @@ function defaultCheckSig(userID: string, userSig: string, nowSeconds: number) {
 }
 
 export class VendorService {
-  nowSeconds = Math.floor(Date.UTC(2026, 0, 10, 2, 0, 0) / 1000)
+  private setNow: number | undefined = Math.floor(Date.UTC(2026, 0, 10, 2, 0, 0) / 1000)
+  private readonly clock: (() => number) | undefined
   readonly users = new Map<string, StandInUser>()
   private readonly friends = new Map<string, Map<string, { remark: string }>>()
   private applications: Application[] = []
@@ -101,6 +104,16 @@ export class VendorService {
     for (const u of users) this.users.set(u.userID, u)
     this.revokeWindowSeconds = options.revokeWindowSeconds ?? DEFAULT_REVOKE_WINDOW_SECONDS
     this.checkSig = options.checkSig ?? defaultCheckSig
+    this.clock = options.clock
+    if (this.clock) this.setNow = undefined
+  }
+
+  get nowSeconds(): number {
+    return this.setNow ?? Math.floor(this.clock?.() ?? 0)
+  }
+
+  set nowSeconds(seconds: number) {
+    this.setNow = seconds
   }
 
   factory(): VendorChatFactory {
