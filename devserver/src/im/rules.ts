@@ -245,31 +245,28 @@ export function canInvite(f: InviteFacts): Verdict {
   return allow
 }
 
-export function canKick(f: {
+interface OverMemberFacts {
   operatorId: string
   targetId: string
   operatorRole: number
   targetRole: number
   targetIsMember: boolean
-}): Verdict {
-  if (f.operatorId === f.targetId) return refuse(ImCode.groupBadParam, 'cannot remove yourself')
-  if (!f.targetIsMember) return refuse(ImCode.notMember, 'not a member of the group')
-  if (isPrivileged(f.operatorRole) && roleRank(f.operatorRole) > roleRank(f.targetRole)) return allow
-  return refuse(ImCode.groupNoPermission, 'not allowed to remove this member')
 }
 
-/** Owners and administrators mute members below them, never themselves. */
-export function canMute(f: {
-  operatorId: string
-  targetId: string
-  operatorRole: number
-  targetRole: number
-  targetIsMember: boolean
-}): Verdict {
-  if (f.operatorId === f.targetId) return refuse(ImCode.groupBadParam, 'cannot mute yourself')
+/** Owners and administrators act on members below them, never on themselves. */
+function canActOn(f: OverMemberFacts, action: string): Verdict {
+  if (f.operatorId === f.targetId) return refuse(ImCode.groupBadParam, `cannot ${action} yourself`)
   if (!f.targetIsMember) return refuse(ImCode.notMember, 'not a member of the group')
   if (isPrivileged(f.operatorRole) && roleRank(f.operatorRole) > roleRank(f.targetRole)) return allow
-  return refuse(ImCode.groupNoPermission, 'not allowed to mute this member')
+  return refuse(ImCode.groupNoPermission, `not allowed to ${action} this member`)
+}
+
+export function canKick(f: OverMemberFacts): Verdict {
+  return canActOn(f, 'remove')
+}
+
+export function canMute(f: OverMemberFacts): Verdict {
+  return canActOn(f, 'mute')
 }
 
 export function canTransfer(f: {
