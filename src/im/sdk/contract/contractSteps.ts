@@ -19,6 +19,17 @@ export async function sendAt(from: ContractClient, groupID: string, text: string
   return from.sdk.sendMessage({ id: created.data.id, receiver: '', groupID })
 }
 
+/** A work group of the owner's with these members; answers its id. */
+export async function workGroup(owner: ContractClient, groupName: string, members: ContractClient[]) {
+  const created = await owner.sdk.createGroup({
+    groupType: 'Work',
+    groupName,
+    memberList: members.map((m) => ({ userID: m.userId, role: 200 })),
+  })
+  if (created.code !== 0 || !created.data) throw new Error('createGroup failed: ' + created.desc)
+  return created.data
+}
+
 export const received = (c: ContractClient) => c.seen('onRecvNewMessage').map(([m]) => m as V2TimMessage)
 export const texts = (list: V2TimMessage[] | undefined) => (list ?? []).map((m) => m.textElem?.text)
 export const friendIds = async (c: ContractClient) =>

@@ -143,3 +143,9 @@ export function vendorWorld(): ContractWorld {
     },
   }
 }
+
+/** Every contract case runs in both worlds. */
+export const BOTH_WORLDS: [name: string, make: () => ContractWorld][] = [
+  ['the local engine', localWorld],
+  ['the vendor adapter', vendorWorld],
+]

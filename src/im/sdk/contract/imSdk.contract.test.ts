@@ -11,13 +11,10 @@ import {
   type V2TimMessage,
   type V2TimMessageDownloadProgress,
 } from '../imSdk'
-import { friendIds, received, send, texts } from './contractSteps'
-import { localWorld, vendorWorld, type ContractClient, type ContractWorld } from './contractWorlds'
+import { friendIds, received, send, texts, workGroup } from './contractSteps'
+import { BOTH_WORLDS, type ContractClient, type ContractWorld } from './contractWorlds'
 
-describe.each([
-  ['the local engine', localWorld],
-  ['the vendor adapter', vendorWorld],
-])('ImSdk over %s', (_name, makeWorld: () => ContractWorld) => {
+describe.each(BOTH_WORLDS)('ImSdk over %s', (_name, makeWorld) => {
   let world: ContractWorld
   let alice: ContractClient
   let bob: ContractClient
@@ -346,13 +343,7 @@ describe.each([
     let groupID: string
 
     beforeEach(async () => {
-      const created = await alice.sdk.createGroup({
-        groupType: 'Work',
-        groupName: '悉尼生活群',
-        memberList: [{ userID: bob.userId, role: 200 }],
-      })
-      expect(created.code).toBe(0)
-      groupID = created.data!
+      groupID = await workGroup(alice, '悉尼生活群', [bob])
       await world.settle()
     })
 

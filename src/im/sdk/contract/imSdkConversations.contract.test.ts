@@ -5,16 +5,13 @@
  * against the local engine and against the vendor adapter over the stand-in of the vendor's SDK.
  */
 import type { V2TimConversation, V2TimConversationListener, V2TimMessage } from '../imSdk'
-import { c2cTexts, conversationsOf, received, send, sendAt } from './contractSteps'
-import { localWorld, vendorWorld, type ContractClient, type ContractWorld } from './contractWorlds'
+import { c2cTexts, conversationsOf, received, send, sendAt, workGroup } from './contractSteps'
+import { BOTH_WORLDS, type ContractClient, type ContractWorld } from './contractWorlds'
 
 const CONNECTION = ['onConnecting', 'onConnectSuccess', 'onConnectFailed']
 const AT_ALL = '__kImSDK_MesssageAtALL__'
 
-describe.each([
-  ['the local engine', localWorld],
-  ['the vendor adapter', vendorWorld],
-])('ImSdk over %s', (_name, makeWorld: () => ContractWorld) => {
+describe.each(BOTH_WORLDS)('ImSdk over %s', (_name, makeWorld) => {
   let world: ContractWorld
   let alice: ContractClient
   let bob: ContractClient
@@ -170,12 +167,7 @@ describe.each([
     let groupID: string
 
     beforeEach(async () => {
-      const created = await alice.sdk.createGroup({
-        groupType: 'Work',
-        groupName: '周末徒步',
-        memberList: [{ userID: bob.userId, role: 200 }],
-      })
-      groupID = created.data!
+      groupID = await workGroup(alice, '周末徒步', [bob])
       await world.settle()
     })
 
@@ -262,11 +254,7 @@ describe.each([
       0,
     )
     await world.settle()
-    await alice.sdk.createGroup({
-      groupType: 'Work',
-      groupName: '读书会',
-      memberList: [{ userID: carol.userId, role: 200 }],
-    })
+    await workGroup(alice, '读书会', [carol])
     await world.settle()
     expect((await send(alice, { userID: carol.userId }, 'ping')).sent.code).toBe(0)
     await world.settle()
