@@ -10,10 +10,10 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser } from 'playwright-core'
+import { chromium, type Browser, type Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startDevServer } from '../devserver/src/server'
-import { findChromium } from './chromium'
+import { QUIET_CHROMIUM_ARGS, findChromium } from './chromium'
 import { DEMO_PASSWORD } from './fixture'
 
 const LOGIN_BUDGET_GZIP_BYTES = 200 * 1024
@@ -63,16 +63,19 @@ afterAll(async () => {
 
 const quiet = { log: () => undefined, smsSink: () => undefined }
 
+async function signInAsAlice(page: Page): Promise<void> {
+  await page.goto('/')
+  await page.locator('input[name="username"]').fill('alice')
+  await page.locator('input[name="password"]').fill(DEMO_PASSWORD)
+  await page.locator('.zv-login-form .zv-primary-btn').click()
+  await page.getByTestId('home').waitFor({ timeout: 15_000 })
+}
+
 /** A phone-sized context from which nothing leaves this machine, as on a blocked network. */
 async function offlinePhone(port: number, locale = 'zh-CN') {
   browser ??= await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: QUIET_CHROMIUM_ARGS,
   })
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -126,11 +129,7 @@ describe('the production build', () => {
     const { context, outside } = await offlinePhone(port)
     try {
       const page = await context.newPage()
-      await page.goto('/')
-      await page.locator('input[name="username"]').fill('alice')
-      await page.locator('input[name="password"]').fill(DEMO_PASSWORD)
-      await page.locator('.zv-login-form .zv-primary-btn').click()
-      await page.getByTestId('home').waitFor({ timeout: 15_000 })
+      await signInAsAlice(page)
 
       await server.close()
       server = await startDevServer({ port, dbPath, seed: false, settings: quiet, staticDir: prodDir })
@@ -163,11 +162,7 @@ describe('the production build', () => {
     const { context } = await offlinePhone(server.port)
     try {
       const page = await context.newPage()
-      await page.goto('/')
-      await page.locator('input[name="username"]').fill('alice')
-      await page.locator('input[name="password"]').fill(DEMO_PASSWORD)
-      await page.locator('.zv-login-form .zv-primary-btn').click()
-      await page.getByTestId('home').waitFor({ timeout: 15_000 })
+      await signInAsAlice(page)
       await page.getByTestId('tab-chat').click()
       const title = page.getByTestId('tab-page-chat').locator('.zv-scaffold-title')
       await expect.poll(() => title.textContent(), { timeout: 15_000 }).toBe('聊天')
