@@ -136,6 +136,11 @@ export function vendorWorld(): ContractWorld {
       service.nowSeconds += s
     },
     async settle() {
+      // Twice round: what arrives may start more, and the SDK's held-back list events go out.
+      for (let round = 0; round < 2; round++) {
+        for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0))
+        service.releaseHeldEvents()
+      }
       for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0))
     },
     async close() {

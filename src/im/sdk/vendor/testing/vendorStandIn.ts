@@ -7,7 +7,8 @@
  * message, clearing a chat, pinning and muting touch only the caller's side); a sender may recall
  * a message within the service's recall window (the vendor's default is two minutes); the whole
  * friend, application, blacklist and group lists come with their events; a second login of a user
- * kicks the first; events reach handlers after the call that caused them has answered.
+ * kicks the first; events reach handlers after the call that caused them has answered, and the
+ * list events (conversations, friends, groups, the unread total) at most once a second.
  */
 import {
   VENDOR_EVENT as E,
@@ -303,7 +304,12 @@ export class VendorService {
 
   /** Tells the signed-in instances of these users. */
   tell(userIDs: Iterable<string>, event: string, data: (userID: string) => unknown): void {
-    for (const id of new Set(userIDs)) this.sessions.get(id)?.emit(event, data(id))
+    for (const id of new Set(userIDs)) this.sessions.get(id)?.emitEvent(event, () => data(id))
+  }
+
+  /** Lets the second pass for every event the SDKs hold back. */
+  releaseHeldEvents(): void {
+    for (const session of this.sessions.values()) session.releaseHeldEvents()
   }
 
   /** Every list event a change of relations sends to one user. */

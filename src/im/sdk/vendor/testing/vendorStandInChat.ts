@@ -20,6 +20,15 @@ const DELETE_LIMIT = 30
 const CONV_NOT_FOUND = 2500
 
 type Handler = (event: { name: string; data: unknown }) => void
+
+/** The list events the SDK holds back to one a second (its eventThrottling, on unless turned off). */
+const THROTTLED = new Set<string>([
+  E.CONVERSATION_LIST_UPDATED,
+  E.FRIEND_LIST_UPDATED,
+  E.GROUP_LIST_UPDATED,
+  E.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED,
+])
+const THROTTLE_MS = 1000
 export type Opts = Record<string, unknown>
 type MsgOpts = Parameters<VendorChat['createTextMessage']>[0]
 
@@ -40,17 +49,58 @@ export abstract class StandInChatBase {
   /** The SDK starts out believing it is connected and reports only changes. */
   private netState: string = T.NET_STATE_CONNECTED
   private reportedTotal: number | undefined
+  private readonly throttled = new Map<
+    string,
+    { last: number; timer?: ReturnType<typeof setTimeout>; pending?: () => unknown }
+  >()
 
   constructor(
     protected readonly service: VendorService,
     readonly appId: number,
   ) {}
 
-  emit(name: string, data: unknown): void {
+  emit(name: string, data: unknown, extra: object = {}): void {
     setTimeout(() => {
       if (this.destroyed) return
-      for (const h of [...(this.handlers.get(name) ?? [])]) h({ name, data })
+      for (const h of [...(this.handlers.get(name) ?? [])]) h({ name, data, ...extra })
     }, 0)
+  }
+
+  /**
+   * An event the SDK sends at most once a second: a later one within the second is held back and
+   * sent a second after it, with the list (or total) as it is by then.
+   */
+  emitEvent(name: string, data: () => unknown): void {
+    if (!THROTTLED.has(name)) return this.emit(name, data())
+    const now = Date.now()
+    const t = this.throttled.get(name)
+    if (!t || now - t.last > THROTTLE_MS) {
+      this.throttled.set(name, { last: now })
+      return this.sendThrottled(name, data)
+    }
+    clearTimeout(t.timer)
+    t.pending = data
+    t.timer = setTimeout(() => this.releaseHeld(name), THROTTLE_MS)
+  }
+
+  /** Sends what is held back now, as if its second had passed. */
+  releaseHeldEvents(): void {
+    for (const name of [...this.throttled.keys()]) this.releaseHeld(name)
+  }
+
+  private releaseHeld(name: string): void {
+    const t = this.throttled.get(name)
+    if (!t?.pending) return
+    clearTimeout(t.timer)
+    const data = t.pending
+    t.pending = undefined
+    t.last = Date.now()
+    this.sendThrottled(name, data)
+  }
+
+  private sendThrottled(name: string, data: () => unknown): void {
+    const extra = name === E.CONVERSATION_LIST_UPDATED ? { isSyncCompleted: true } : {}
+    this.emit(name, data(), extra)
   }
 
   /** The network as the SDK sees it (a test moves it): an event only when it changes. */
@@ -63,11 +113,11 @@ export abstract class StandInChatBase {
   /** The list after a change, and the total when it moved. */
   conversationsChanged(): void {
     if (!this.ready) return
-    this.emit(E.CONVERSATION_LIST_UPDATED, this.service.conversations(this.userID))
+    this.emitEvent(E.CONVERSATION_LIST_UPDATED, () => this.service.conversations(this.userID))
     const total = this.service.totalUnread(this.userID)
     if (total !== this.reportedTotal) {
       this.reportedTotal = total
-      this.emit(E.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, total)
+      this.emitEvent(E.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, () => this.service.totalUnread(this.userID))
     }
   }
 
