@@ -153,6 +153,7 @@ describe.each(BOTH_WORLDS)('ImSdk over %s', (_name, makeWorld) => {
     expect((await alice.sdk.deleteConversation({ conversationID: 'c2c_' + bob.userId })).code).toBe(0)
     await world.settle()
     expect(await conversation(alice, 'c2c_' + bob.userId)).toBeUndefined()
+    expect(alice.seen('onConversationDeleted').flat(2)).toContain('c2c_' + bob.userId)
     expect(await conversation(bob, 'c2c_' + alice.userId)).toBeDefined()
     expect(await c2cTexts(bob, alice.userId)).toEqual(['hello'])
     await send(bob, { userID: alice.userId }, 'are you there?')
@@ -199,6 +200,10 @@ describe.each(BOTH_WORLDS)('ImSdk over %s', (_name, makeWorld) => {
           memberList: [{ userID: bob.userId }],
           memberChangeInfoList: [{ userID: bob.userId, muteTime: 600 }],
         },
+      ])
+      expect(alice.seen('onMemberInfoChanged')).toContainEqual([
+        groupID,
+        [{ userID: bob.userId, muteTime: 600 }],
       ])
       expect((await send(bob, { groupID }, 'let me speak')).sent.code).toBe(10017)
       await world.muteMember(groupID, 'alice', 'bob', 0)

@@ -32,6 +32,7 @@ export class VendorImSdk extends VendorSocialSdk implements ImSdk {
       const all = dataOf<{ conversationList: Conversation[] }>(
         await chat.getConversationList(),
       ).conversationList
+      this.events.noteConversations(all)
       const from = Number(args.nextSeq) || 0
       const page = all.slice(from, from + args.count)
       const isFinished = from + page.length >= all.length
