@@ -95,3 +95,45 @@ describe('the plugins the projects were synced with', () => {
     expect(listed.sort()).toEqual(withSwiftPackage.sort())
   })
 })
+
+describe('WeChat in the projects', () => {
+  const pluginSource = (path: string) => read('node_modules/@capgo/capacitor-wechat/' + path)
+
+  it('Android: WeChat finds the answer activity by name and the app may see WeChat', () => {
+    const activity = manifest.match(/<activity[^>]*android:name="\.wxapi\.WXEntryActivity"[^>]*>/)?.[0]
+    expect(activity).toContain('android:exported="true"')
+    expect(activity).toContain('android:launchMode="singleTask"')
+    expect(manifest).toMatch(/<queries>\s*<package android:name="com\.tencent\.mm" \/>\s*<\/queries>/)
+    const java = read('android/app/src/main/java/app/zuvira/wxapi/WXEntryActivity.java')
+    expect(java).toContain('package app.zuvira.wxapi;')
+    // The plug-in's own activity, which passes WeChat's answer to the pending share.
+    expect(pluginSource('android/src/main/java/ee/forgr/plugin/capacitor_wechat/WechatResponseActivity.java')).toContain(
+      'public class WechatResponseActivity extends Activity',
+    )
+    expect(java).toMatch(/import ee\.forgr\.plugin\.capacitor_wechat\.WechatResponseActivity;[\s\S]*extends WechatResponseActivity/)
+  })
+
+  it('iOS: the app id is a URL scheme from the build settings, and WeChat may be queried', () => {
+    expect(infoPlist).toMatch(/<string>weixin<\/string>\s*<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>\$\(WECHAT_APP_ID\)<\/string>/)
+    const queried = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(infoPlist)?.[1] ?? ''
+    expect([...queried.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1])).toEqual(
+      expect.arrayContaining(['weixin', 'weixinULAPI']),
+    )
+    for (const config of ['ios/debug.xcconfig', 'ios/release.xcconfig']) {
+      expect(read(config)).toContain('#include? "wechat.local.xcconfig"')
+    }
+    const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj')
+    expect(pbxproj.match(/baseConfigurationReference = \w+ \/\* release\.xcconfig \*\/;/g)).toHaveLength(2)
+  })
+
+  it('iOS: universal links reach the plug-in under the name it listens to', () => {
+    const listened = /#selector\(handleContinueUserActivity\(_:\)\),\s*name: Notification\.Name\("(\w+)"\)/.exec(
+      pluginSource('ios/Sources/CapacitorWechatPlugin/CapacitorWechatPlugin.swift'),
+    )?.[1]
+    expect(listened).toBe('capacitorContinueUserActivity')
+    const scene = read('ios/App/App/SceneDelegate.swift')
+    expect(scene).toMatch(
+      new RegExp(`name: Notification\\.Name\\("${listened}"\\),\\s*object: \\["userActivity": userActivity\\]`),
+    )
+  })
+})
