@@ -77,6 +77,23 @@ const cameraTrackStates = (page: Page) =>
     ),
   )
 
+/**
+ * Notes whether the page ever goes into the native scanner's mode, where the plug-in's camera
+ * picture lies behind a transparent web view (the class the native scanner sets on <html>).
+ */
+async function watchNativeCameraMode(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    Object.assign(window, { __nativeCameraSeen: false })
+    new MutationObserver(() => {
+      if (document.documentElement.classList.contains('zv-native-camera'))
+        Object.assign(window, { __nativeCameraSeen: true })
+    }).observe(document.documentElement, { attributes: true, attributeFilter: ['class'] })
+  })
+}
+
+const nativeCameraModeSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __nativeCameraSeen: boolean }).__nativeCameraSeen)
+
 /** Opens a page that no screen of this build reaches yet, through the automation handle. */
 function openPageByName(page: Page, name: string): Promise<void> {
   return page.evaluate((n) => {
@@ -146,17 +163,20 @@ describe('the QR scanner', () => {
   )
   afterAll(() => rmSync(cameraDir, { recursive: true, force: true }))
 
-  it("replaces the scanner with the user's page of a card in front of the camera, giving the camera back", async () => {
+  it("without a native scanner (as on iPhone) the in-app camera reads a card and replaces the scanner with the user's page, giving the camera back", async () => {
     const link = `${h.server.url}/app/user?userId=${BOB}`
     showCodeToCamera(CAMERA, link)
     const { context, page } = await h.newPhone()
     const outside = await watchOutside(context, h.server.url)
     await recordCameraStreams(context)
+    await watchNativeCameraMode(context)
     const requests: string[] = []
     page.on('request', (r) => requests.push(r.url()))
     await signIn(page, 'alice')
     await openScanner(page)
     await page.locator(`[data-testid="user-detail"][data-user-id="${BOB}"]`).waitFor({ timeout: 15_000 })
+    // The picture came from the page's own camera stream, never from behind the web view.
+    expect(await nativeCameraModeSeen(page)).toBe(false)
     await page.getByTestId('qr-scan').waitFor({ state: 'detached' })
     await expect.poll(() => cameraTrackStates(page)).toEqual(['ended'])
     // Replaced, not pushed: back from the user's page lands on the Chat tab, not the scanner.
@@ -231,6 +251,40 @@ describe('the QR scanner', () => {
       )
       .toBe(true)
     await screenshot(page, `scanner-${isEn ? 'en' : 'zh'}`)
+  })
+})
+
+describe('the QR scanner when the camera cannot start', () => {
+  // A fake camera whose picture file is missing: Chromium answers "Requested device not found".
+  const h = useHarness(
+    {},
+    {
+      args: [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${join(cameraDir, 'missing.y4m')}`,
+      ],
+    },
+  )
+
+  it.each([
+    [false, '相机无法打开，可从相册选择二维码图片识别'],
+    [true, 'The camera could not be opened. Choose a picture of the QR code from the album instead.'],
+  ])('says so (English %s), and "相册" still opens the user of a card', async (isEn, note) => {
+    const { context, page } = await h.newPhone({ prefs: { isEn } })
+    await watchOutside(context, h.server.url)
+    await signIn(page, 'alice')
+    await openScanner(page)
+    await page.getByTestId('qr-camera-note').waitFor({ timeout: 15_000 })
+    expect(await page.getByTestId('qr-camera-note').textContent()).toBe(note)
+    await screenshot(page, `scanner-no-camera-${isEn ? 'en' : 'zh'}`)
+    await page.getByTestId('qr-album-input').setInputFiles({
+      name: 'card.png',
+      mimeType: 'image/png',
+      buffer: await QRCode.toBuffer(`${h.server.url}/app/user?userId=${BOB}`, { scale: 6 }),
+    })
+    await page.locator(`[data-testid="user-detail"][data-user-id="${BOB}"]`).waitFor({ timeout: 15_000 })
+    expect(await page.getByTestId('qr-scan').count()).toBe(0)
   })
 })
 
