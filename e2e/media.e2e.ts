@@ -288,6 +288,60 @@ describe('the QR scanner when the camera cannot start', () => {
   })
 })
 
+/** A short film of `width` x `height` recorded in the page: its blob address. */
+function recordFilm(page: Page, width: number, height: number): Promise<string> {
+  return page.evaluate(
+    async ([w, h]) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = w
+      canvas.height = h
+      const g = canvas.getContext('2d') as CanvasRenderingContext2D
+      const recorder = new MediaRecorder(canvas.captureStream(30), { mimeType: 'video/webm' })
+      const chunks: Blob[] = []
+      recorder.ondataavailable = (e) => chunks.push(e.data)
+      const stopped = new Promise((resolve) => (recorder.onstop = resolve))
+      recorder.start()
+      for (let frame = 0; frame < 15; frame++) {
+        g.fillStyle = `rgb(${frame * 15}, 120, 200)`
+        g.fillRect(0, 0, w, h)
+        await new Promise((r) => requestAnimationFrame(r))
+      }
+      recorder.stop()
+      await stopped
+      return URL.createObjectURL(new Blob(chunks, { type: 'video/webm' }))
+    },
+    [width, height],
+  )
+}
+
+describe('the video page', () => {
+  const h = useHarness()
+
+  it.each([false, true])('plays in the middle of the screen under the bar (English %s)', async (isEn) => {
+    const { page } = await h.newPhone({ prefs: { isEn } })
+    await signIn(page, 'alice')
+    const source = await recordFilm(page, 320, 240)
+    await page.evaluate((src) => {
+      const handle = (
+        window as unknown as { zuviraTest: { openPage(name: string, params: object): Promise<unknown> } }
+      ).zuviraTest
+      void handle.openPage('videoPreview', { source: src })
+    }, source)
+    const player = page.getByTestId('video-player')
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 15_000 }).toBeGreaterThan(0)
+    await page.getByTestId('video-loading').waitFor({ state: 'detached' })
+    const bar = await page.locator('.zv-video-page .zv-scaffold-bar').boundingBox()
+    const video = await player.boundingBox()
+    if (!bar || !video) throw new Error('no bar or player')
+    // Full width at 4:3 on a 390 x 844 screen, centred in the 844 - bar high space below the bar.
+    expect(Math.round(video.width)).toBe(390)
+    expect(Math.round(video.height)).toBe(293)
+    const below = 844 - (bar.y + bar.height)
+    expect(Math.abs(video.y - (bar.y + bar.height) - (below - video.height) / 2)).toBeLessThan(1)
+    await screenshot(page, `video-page-${isEn ? 'en' : 'zh'}`)
+  })
+})
+
 describe('location and maps', () => {
   const h = useHarness()
 
