@@ -328,7 +328,9 @@ describe('the video page', () => {
       void handle.openPage('videoPreview', { source: src })
     }, source)
     const player = page.getByTestId('video-player')
-    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 15_000 }).toBeGreaterThan(0)
+    await expect
+      .poll(() => player.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 15_000 })
+      .toBeGreaterThan(0)
     await page.getByTestId('video-loading').waitFor({ state: 'detached' })
     const bar = await page.locator('.zv-video-page .zv-scaffold-bar').boundingBox()
     const video = await player.boundingBox()

@@ -15,7 +15,9 @@ describe('the scanner a shell gets', () => {
     ['a browser (the plug-in only has its web side)', 'the in-app camera', false, true, WebQrScanner],
   ])('%s scans with %s', (_shell, _with, native, pluginHeader, expected) => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native)
-    vi.spyOn(Capacitor, 'isPluginAvailable').mockImplementation((name) => pluginHeader && name === 'BarcodeScanner')
+    vi.spyOn(Capacitor, 'isPluginAvailable').mockImplementation(
+      (name) => pluginHeader && name === 'BarcodeScanner',
+    )
     expect(chooseQrScanner(isNativePluginAvailable(NATIVE_SCANNER_PLUGIN))).toBeInstanceOf(expected)
   })
 

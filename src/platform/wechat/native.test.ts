@@ -17,7 +17,8 @@ class FakePlugin implements WeChatPlugin {
 
   async initialize(options: WechatInitializationOptions): Promise<void> {
     if (!options.appId) throw new Error('appId cannot be empty')
-    if (this.requireUniversalLink && !options.universalLink) throw new Error('universalLink is required for iOS')
+    if (this.requireUniversalLink && !options.universalLink)
+      throw new Error('universalLink is required for iOS')
     this.initialized.push(options)
   }
 
@@ -61,7 +62,9 @@ beforeEach(() => {
 describe('the WeChat port on phones', () => {
   it('registers with the app id and universal link it is given', async () => {
     expect(await weChat.registerApp('wx0123456789abcdef', 'https://zuvira.example/app/')).toBe(true)
-    expect(plugin.initialized).toEqual([{ appId: 'wx0123456789abcdef', universalLink: 'https://zuvira.example/app/' }])
+    expect(plugin.initialized).toEqual([
+      { appId: 'wx0123456789abcdef', universalLink: 'https://zuvira.example/app/' },
+    ])
     expect(await weChat.isInstalled()).toBe(true)
   })
 

@@ -81,7 +81,9 @@ describe('the scanner page', () => {
     expect(screen.queryByTestId('qr-camera-note')).toBeNull()
     cleanup()
     openScanner([], 'refused')
-    expect((await screen.findByTestId('qr-camera-note')).textContent).toBe('请前往系统设置开通Zuvira访问相机权限')
+    expect((await screen.findByTestId('qr-camera-note')).textContent).toBe(
+      '请前往系统设置开通Zuvira访问相机权限',
+    )
   })
 
   it('the back button closes the page', () => {

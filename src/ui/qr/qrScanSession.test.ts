@@ -79,12 +79,15 @@ describe('a scanner session', () => {
     ['started', 'running', undefined],
     ['refused', 'refused', '请前往系统设置开通Zuvira访问相机权限'],
     ['failed', 'failed', undefined],
-  ] as const)('a camera that answers %s leaves the session %s, toasting %j', async (answer, outcome, toast) => {
-    const { scanner, session } = setUp()
-    scanner.answer = answer
-    expect(await session.start(view)).toBe(outcome)
-    expect(shownToast()).toBe(toast)
-  })
+  ] as const)(
+    'a camera that answers %s leaves the session %s, toasting %j',
+    async (answer, outcome, toast) => {
+      const { scanner, session } = setUp()
+      scanner.answer = answer
+      expect(await session.start(view)).toBe(outcome)
+      expect(shownToast()).toBe(toast)
+    },
+  )
 
   it('gives the camera back when released, also when it was still starting', async () => {
     const { scanner, session } = setUp()
