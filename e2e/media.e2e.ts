@@ -5,6 +5,7 @@ import QRCode from 'qrcode'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
 import { showCodeToCamera, showNothingToCamera } from './fakeCamera'
+import { recordFilmInPage } from './film'
 import { openScanner, screenshot, signIn, toastText, useHarness } from './fixture'
 
 const cameraDir = mkdtempSync(join(tmpdir(), 'zuvira-camera-'))
@@ -288,30 +289,13 @@ describe('the QR scanner when the camera cannot start', () => {
   })
 })
 
-/** A short film of `width` x `height` recorded in the page: its blob address. */
-function recordFilm(page: Page, width: number, height: number): Promise<string> {
-  return page.evaluate(
-    async ([w, h]) => {
-      const canvas = document.createElement('canvas')
-      canvas.width = w
-      canvas.height = h
-      const g = canvas.getContext('2d') as CanvasRenderingContext2D
-      const recorder = new MediaRecorder(canvas.captureStream(30), { mimeType: 'video/webm' })
-      const chunks: Blob[] = []
-      recorder.ondataavailable = (e) => chunks.push(e.data)
-      const stopped = new Promise((resolve) => (recorder.onstop = resolve))
-      recorder.start()
-      for (let frame = 0; frame < 15; frame++) {
-        g.fillStyle = `rgb(${frame * 15}, 120, 200)`
-        g.fillRect(0, 0, w, h)
-        await new Promise((r) => requestAnimationFrame(r))
-      }
-      recorder.stop()
-      await stopped
-      return URL.createObjectURL(new Blob(chunks, { type: 'video/webm' }))
-    },
-    [width, height],
-  )
+/** A short film of `width` x `height` recorded in the page: its blob address there. */
+async function recordFilm(page: Page, width: number, height: number): Promise<string> {
+  const base64 = await recordFilmInPage(page, width, height)
+  return page.evaluate((b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))
+    return URL.createObjectURL(new Blob([bytes], { type: 'video/webm' }))
+  }, base64)
 }
 
 describe('the video page', () => {
