@@ -1,12 +1,12 @@
 import './qrScan.css'
-import { useEffect, useRef, type ChangeEvent, type TouchEvent } from 'react'
+import { useEffect, useRef, useState, type ChangeEvent, type TouchEvent } from 'react'
 import { usePageRoute } from '../../core/pageRoute'
 import { isPageBuilt, openPage } from '../../core/pages'
 import { BACK_GLYPH } from '../components/PageScaffold'
 import { Icon } from '../icons/Icon'
 import type { IconCode } from '../icons/iconShapes'
 import { uiTexts } from '../uiTexts'
-import { QrScanSession } from './qrScanSession'
+import { QrScanSession, type CameraOutcome } from './qrScanSession'
 import { qrTexts } from './qrTexts'
 
 const SCAN_GLYPH: IconCode = 0xe4f6
@@ -45,11 +45,12 @@ export function QrScanPage({ makeSession = () => new QrScanSession() }: QrScanPa
   const album = useRef<HTMLInputElement>(null)
   const session = useRef<QrScanSession | undefined>(undefined)
   const spreadAtStart = useRef(0)
+  const [camera, setCamera] = useState<CameraOutcome | undefined>(undefined)
 
   useEffect(() => {
     const current = makeSession()
     session.current = current
-    if (video.current) void current.start(video.current)
+    if (video.current) void current.start(video.current).then(setCamera)
     return () => {
       session.current = undefined
       void current.release()
@@ -90,6 +91,11 @@ export function QrScanPage({ makeSession = () => new QrScanSession() }: QrScanPa
       onTouchCancel={onTouchEnd}
     >
       <video ref={video} className="zv-qr-camera" muted playsInline autoPlay data-testid="qr-camera" />
+      {(camera === 'failed' || camera === 'refused') && (
+        <p className="zv-qr-camera-note" role="status" data-testid="qr-camera-note">
+          {camera === 'failed' ? t.cameraFailed : t.cameraPermissionPrompt}
+        </p>
+      )}
       <button type="button" className="zv-qr-back" aria-label={uiTexts().back} onClick={() => route.close()}>
         <Icon code={BACK_GLYPH} size={16} className="zv-mirror-rtl" />
       </button>
