@@ -3,6 +3,8 @@ import type { ImGroupMember } from '../im/records/imGroup'
 import { infoRows, mayInvite, memberPickerCopies, membersSectionLayout, ownMemberOf, pickerCopies, showsQuitButton } from './groupRoles'
 
 const PUBLIC = { isSupportTopic: false, isShowSuspension: false, groupType: 'Public', groupAddOpt: 1, approveOpt: 2 }
+/** A group as the app creates it. */
+const MADE_HERE = { ...PUBLIC, groupType: 'Work' }
 const member = (userID: string, role = 200): ImGroupMember => ({ isShowSuspension: false, userID, role })
 const membersOf = (n: number) => Array.from({ length: n }, (_, i) => member(String(i + 1), i === 0 ? 400 : 200))
 
@@ -26,6 +28,24 @@ describe('the members section', () => {
       more,
     })
     expect(layout.shown).toEqual(members.slice(0, tiles))
+  })
+})
+
+describe('the members section of a group made in the app', () => {
+  it.each([
+    // count, own role, tiles, invite, remove, more
+    [3, 200, 3, true, false, false],
+    [9, 400, 8, true, true, true],
+    [199, 200, 8, true, false, true],
+    [200, 200, 8, false, false, true],
+  ])('%i members seen by role %i: %i tiles, invite %s, remove %s, more %s', (count, role, tiles, invite, remove, more) => {
+    const layout = membersSectionLayout(MADE_HERE, membersOf(count), { ...member('me'), role })
+    expect({ tiles: layout.shown.length, invite: layout.invite, remove: layout.remove, more: layout.more }).toEqual({
+      tiles,
+      invite,
+      remove,
+      more,
+    })
   })
 })
 

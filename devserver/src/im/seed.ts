@@ -149,9 +149,10 @@ export function seedMessaging(db: Database.Database, options: SeedOptions = {}):
 
     // The group chat of the three of them.
     at(end - 2 * DAY)
+    // Made as the app makes groups: a work group, so bob and carol may bring friends in too.
     act(alice, 'createGroup', {
       groupID: SYDNEY_LIFE_GROUP_ID,
-      groupType: 'Public',
+      groupType: 'Work',
       groupName: '悉尼生活群',
       addOpt: 1,
       approveOpt: 2,
