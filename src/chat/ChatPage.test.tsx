@@ -207,6 +207,36 @@ describe('ChatPage frame', () => {
     expect(openInfo).toHaveBeenCalledWith({ conversationId: 'group_g9' }, 'push')
   })
 
+  it.each([
+    ['the remark', { friendRemark: 'Bobby', nickName: 'Bob', userName: 'bob' }, 'Bobby'],
+    ['the nick name when the remark is empty', { friendRemark: '', nickName: 'Bob', userName: 'bob' }, 'Bob'],
+    ['the user name without a nick name', { nickName: '', userName: 'bob' }, 'bob'],
+  ])('a chat with no conversation yet takes its title from the peer: %s', async (_name, profile, title) => {
+    const { frame, session, release } = pageServices({ isFriend: true, ...profile })
+    await act(async () => {
+      render(
+        <ChatPage conversationId="c2c_bob" imData={dataWith({})} frameServices={frame} sessionServices={session} />,
+      )
+    })
+    expect(screen.getByRole('heading').textContent).toBe('')
+    await act(async () => release())
+    expect(screen.getByRole('heading').textContent).toBe(title)
+  })
+
+  it('the conversation names the chat, not the profile', async () => {
+    const { frame, session, release } = pageServices(
+      { isFriend: true, nickName: 'Bob' },
+      conversation({ showName: 'Old friend' }),
+    )
+    release()
+    await act(async () => {
+      render(
+        <ChatPage conversationId="c2c_bob" imData={dataWith({})} frameServices={frame} sessionServices={session} />,
+      )
+    })
+    expect(screen.getByRole('heading').textContent).toBe('Old friend')
+  })
+
   it('a title or profile that arrives after the page closed changes nothing', async () => {
     const {
       frame: services,
