@@ -36,10 +36,17 @@ export type Requester = <T>(op: string, args: unknown, timeoutMs?: number) => Pr
 
 const UPLOAD_TIMEOUT_MS = 120_000
 
+/** The signed-in user, as the messages made on this device name their sender. */
+export interface DraftSender {
+  userID: string | undefined
+  nickName?: string
+  faceUrl?: string
+}
+
 export function newDraft(
   elemType: number,
   elems: Partial<V2TimMessage>,
-  sender: string | undefined,
+  sender: DraftSender,
   media?: DraftMedia,
 ): Draft {
   const msgID = uuidv4()
@@ -48,7 +55,10 @@ export function newDraft(
       msgID,
       id: msgID,
       timestamp: Math.floor(Date.now() / 1000),
-      sender: sender ?? '',
+      sender: sender.userID ?? '',
+      // The hosted service's SDK puts the sender's own name and picture on every message it makes.
+      ...(sender.nickName ? { nickName: sender.nickName } : {}),
+      ...(sender.faceUrl ? { faceUrl: sender.faceUrl } : {}),
       status: MessageStatus.sending,
       elemType,
       isSelf: true,

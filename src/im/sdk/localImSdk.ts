@@ -11,6 +11,7 @@ import {
   type ImSdkResult,
   type ImSdkSendArgs,
   type V2TimAdvancedMsgListener,
+  type V2TimConversation,
   type V2TimConversationListener,
   type V2TimFriendshipListener,
   type V2TimGroupListener,
@@ -18,6 +19,7 @@ import {
   type V2TimMessageOnlineUrl,
   type V2TimMsgCreateInfoResult,
   type V2TimSDKListener,
+  type V2TimUserFullInfo,
 } from './imSdk'
 import {
   defaultImSocketUrl,
@@ -38,6 +40,7 @@ import {
   withLocalPaths,
   type Draft,
   type DraftMedia,
+  type DraftSender,
   type MediaUploader,
 } from './localDrafts'
 
@@ -63,6 +66,8 @@ export class LocalImSdk implements ImSdk {
   private loginStatus: number = LoginStatus.logout
   private credentials: { userID: string; userSig: string } | undefined
   private readonly drafts = new Map<string, Draft>()
+  /** The signed-in user's name and picture, which the messages made here carry as the sender's. */
+  private self: Promise<DraftSender> | undefined
   private readonly conversations = new LocalConversationList((op, args) => this.request(op, args))
   private readonly transportFactory: ImTransportFactory | undefined
   private readonly mediaOrigin: string | undefined
@@ -102,6 +107,7 @@ export class LocalImSdk implements ImSdk {
     if (!target) return
     const args = this.absolute(push.args)
     if (push.event === 'onRecvNewMessage') this.noteMessageTime(args[0])
+    if (push.event === 'onSelfInfoUpdated') this.self = undefined
     this.conversations.follow(push.event, target, args)
     if (target === 'sdk') {
       if (push.event !== 'onSelfInfoUpdated') {
@@ -217,12 +223,15 @@ export class LocalImSdk implements ImSdk {
     this.listeners.friend = []
     this.listeners.group = []
     this.drafts.clear()
+    this.self = undefined
+    this.conversations.forgetUnsent()
     this.conversations.invalidate()
     return ok()
   }
 
   async login(args: { userID: string; userSig: string }): Promise<ImSdkResult<void>> {
     this.loginStatus = LoginStatus.logining
+    this.self = undefined
     this.conversations.invalidate()
     const creds = { userID: args.userID, userSig: args.userSig }
     const r = await this.request<void>('login', creds)
@@ -240,6 +249,8 @@ export class LocalImSdk implements ImSdk {
     this.credentials = undefined
     this.loginStatus = LoginStatus.logout
     this.drafts.clear()
+    this.self = undefined
+    this.conversations.forgetUnsent()
     this.conversations.invalidate()
     return r.code === 0 || !this.connection ? ok() : r
   }
@@ -308,8 +319,21 @@ export class LocalImSdk implements ImSdk {
     return this.credentials?.userID
   }
 
+  /** Who the messages made here are from; looked up once per sign-in and profile change. */
+  private sender(): Promise<DraftSender> {
+    const userID = this.me()
+    if (!userID) return Promise.resolve({ userID: undefined })
+    this.self ??= this.request<V2TimUserFullInfo[]>('getUsersInfo', { userIDList: [userID] }).then((r) => {
+      const info = r.code === 0 ? r.data?.[0] : undefined
+      // Asked again next time when the answer did not come.
+      if (!info) this.self = undefined
+      return { userID, nickName: info?.nickName, faceUrl: info?.faceUrl }
+    })
+    return this.self
+  }
+
   async createTextMessage(args: { text: string }) {
-    return this.created(newDraft(ElemType.text, { textElem: { text: args.text } }, this.me()))
+    return this.created(newDraft(ElemType.text, { textElem: { text: args.text } }, await this.sender()))
   }
 
   async createTextAtMessage(args: { text: string; atUserList: string[] }) {
@@ -317,7 +341,7 @@ export class LocalImSdk implements ImSdk {
       newDraft(
         ElemType.text,
         { textElem: { text: args.text }, groupAtUserList: [...args.atUserList] },
-        this.me(),
+        await this.sender(),
       ),
     )
   }
@@ -327,7 +351,7 @@ export class LocalImSdk implements ImSdk {
       newDraft(
         ElemType.custom,
         { customElem: { data: args.data, desc: args.desc ?? '', extension: args.extension ?? '' } },
-        this.me(),
+        await this.sender(),
       ),
     )
   }
@@ -338,7 +362,7 @@ export class LocalImSdk implements ImSdk {
     media: DraftMedia,
   ): Promise<ImSdkResult<V2TimMsgCreateInfoResult>> {
     if (!media.path && !media.file) return fail(ImSdkCode.fileNotFound, 'file not found')
-    return this.created(newDraft(elemType, elems, this.me(), media))
+    return this.created(newDraft(elemType, elems, await this.sender(), media))
   }
 
   createImageMessage(args: { imagePath: string; file?: Blob; fileName?: string }) {
@@ -410,7 +434,7 @@ export class LocalImSdk implements ImSdk {
     const elem = key ? (original as unknown as Record<string, unknown>)[key] : undefined
     if (!key || !elem || original.revokerInfo)
       return fail(ImSdkCode.invalidParameters, 'this message cannot be forwarded')
-    const draft = newDraft(original.elemType, { [key]: elem }, this.me())
+    const draft = newDraft(original.elemType, { [key]: elem }, await this.sender())
     draft.uploadedElem = withoutOrigin(elem as Record<string, unknown>, this.resolvedOrigin)
     return this.created(draft)
   }
@@ -425,6 +449,8 @@ export class LocalImSdk implements ImSdk {
     if (args.cloudCustomData !== undefined) message.cloudCustomData = args.cloudCustomData
     if (args.localCustomData !== undefined) message.localCustomData = args.localCustomData
     message.status = MessageStatus.sending
+    const conversationId = args.groupID ? 'group_' + args.groupID : 'c2c_' + args.receiver
+    this.showUnsent(conversationId, message)
     if (draft.media) this.progress(message, 0)
     const elem = await elemForSending(
       (op, a, t) => this.request(op, a, t),
@@ -432,8 +458,11 @@ export class LocalImSdk implements ImSdk {
       args.localCustomData,
       this.options.uploadMedia,
     )
-    const failed = (code: number, desc: string) =>
-      fail(code, desc, { ...message, status: MessageStatus.sendFail })
+    const failed = (code: number, desc: string) => {
+      message.status = MessageStatus.sendFail
+      this.showUnsent(conversationId, message)
+      return fail(code, desc, { ...message })
+    }
     if (elem.code !== 0 || !elem.data) return failed(elem.code, elem.desc)
     const key = ELEM_KEYS[message.elemType]
     const r = await this.request<V2TimMessage>('sendMessage', {
@@ -452,9 +481,21 @@ export class LocalImSdk implements ImSdk {
     })
     if (r.code !== 0 || !r.data) return failed(r.code, r.desc)
     this.drafts.delete(args.id)
+    // The engine's own event has put the stored message in its conversation by now.
+    this.conversations.dropUnsent(conversationId, message.msgID ?? '')
     const sent = withLocalPaths(r.data, draft)
     if (draft.media) this.progress(sent, 100)
     return ok(sent)
+  }
+
+  /** The conversation list shows a message that is not stored yet as its conversation's last. */
+  private showUnsent(conversationId: string, message: V2TimMessage): void {
+    this.announce(this.conversations.showUnsent(conversationId, { ...message }))
+  }
+
+  private announce(conversation: V2TimConversation | undefined): void {
+    if (!conversation) return
+    for (const l of [...this.listeners.conversation]) callListener(l, 'onConversationChanged', [[conversation]])
   }
 
   private progress(message: V2TimMessage, progress: number): void {
@@ -470,7 +511,17 @@ export class LocalImSdk implements ImSdk {
   revokeMessage: ImSdk['revokeMessage'] = (args: { msgID: string }) => this.request('revokeMessage', args)
 
   async deleteMessages(args: { msgIDs: string[] }): Promise<ImSdkResult<void>> {
-    const stored = args.msgIDs.filter((id) => !this.drafts.delete(id))
+    const stored = args.msgIDs.filter((id) => {
+      const draft = this.drafts.get(id)
+      if (!draft) return true
+      this.drafts.delete(id)
+      const target = draft.sendArgs
+      if (target)
+        this.announce(
+          this.conversations.dropUnsent(target.groupID ? 'group_' + target.groupID : 'c2c_' + target.receiver, id),
+        )
+      return false
+    })
     return stored.length ? this.request<void>('deleteMessages', { msgIDs: stored }) : ok()
   }
 
