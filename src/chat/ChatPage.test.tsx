@@ -215,7 +215,12 @@ describe('ChatPage frame', () => {
     const { frame, session, release } = pageServices({ isFriend: true, ...profile })
     await act(async () => {
       render(
-        <ChatPage conversationId="c2c_bob" imData={dataWith({})} frameServices={frame} sessionServices={session} />,
+        <ChatPage
+          conversationId="c2c_bob"
+          imData={dataWith({})}
+          frameServices={frame}
+          sessionServices={session}
+        />,
       )
     })
     expect(screen.getByRole('heading').textContent).toBe('')
@@ -231,7 +236,12 @@ describe('ChatPage frame', () => {
     release()
     await act(async () => {
       render(
-        <ChatPage conversationId="c2c_bob" imData={dataWith({})} frameServices={frame} sessionServices={session} />,
+        <ChatPage
+          conversationId="c2c_bob"
+          imData={dataWith({})}
+          frameServices={frame}
+          sessionServices={session}
+        />,
       )
     })
     expect(screen.getByRole('heading').textContent).toBe('Old friend')

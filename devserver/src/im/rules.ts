@@ -179,7 +179,12 @@ export function addFriendOutcome(f: AddFriendFacts): AddFriendOutcome {
 // ---- groups ----
 
 /** Joining on one's own: a work group is entered only by a member's invitation, whatever its join option. */
-export function canJoin(f: { groupExists: boolean; isMember: boolean; addOpt: number; groupType?: string }): Verdict {
+export function canJoin(f: {
+  groupExists: boolean
+  isMember: boolean
+  addOpt: number
+  groupType?: string
+}): Verdict {
   if (!f.groupExists) return refuse(ImCode.groupNotFound, 'group not found')
   if (f.isMember) return refuse(ImCode.alreadyMember, 'already a member')
   if (f.groupType === GroupType.work)

@@ -183,7 +183,11 @@ describe('a message the engine has not stored', () => {
     const { id, answer: failed } = await send('second')
     expect(failed.code).toBe(20007)
     // The final copy keeps the sender's name and picture, as the stored ones have them.
-    expect(failed.data).toMatchObject({ status: 3, nickName: sent.data?.nickName, faceUrl: sent.data?.faceUrl })
+    expect(failed.data).toMatchObject({
+      status: 3,
+      nickName: sent.data?.nickName,
+      faceUrl: sent.data?.faceUrl,
+    })
 
     // The list was told at once of the sending message, then of its failure.
     const marks = told.map((c) => c.lastMessage).filter((m) => m?.msgID === id)

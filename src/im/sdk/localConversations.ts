@@ -43,7 +43,11 @@ export class LocalConversationList {
   /** Conversation events seen, counted so a fetch of several pages knows the list moved under it. */
   private changes = 0
 
-  constructor(private readonly request: Request) {}
+  constructor(
+    private readonly request: Request,
+    /** Tells the conversation listeners of a change made here, not by the engine. */
+    private readonly announce: (conversation: V2TimConversation) => void = () => {},
+  ) {}
 
   /** Forget everything (a dropped link, a login or logout, an event the list cannot follow). */
   invalidate(): void {
@@ -124,26 +128,27 @@ export class LocalConversationList {
   }
 
   /**
-   * A message of this device that the engine has not stored (sending, or failed): its kept
-   * conversation, now showing it, to announce; none when the list holds no such conversation.
+   * A message of this device that the engine has not stored (sending, or failed) becomes the last
+   * of its kept conversation, and the listeners hear of it. A conversation not kept shows nothing.
    */
-  showUnsent(conversationId: string, message: V2TimMessage): V2TimConversation | undefined {
+  showUnsent(conversationId: string, message: V2TimMessage): void {
     const kept = this.byId.get(conversationId)
-    if (!kept) return undefined
-    this.unsent.set(conversationId, { message, over: kept.lastMessage?.msgID ?? '' })
+    if (!kept) return
+    this.unsent.set(conversationId, { message: { ...message }, over: kept.lastMessage?.msgID ?? '' })
     this.sorted = undefined
-    return this.shown(kept)
+    this.announce(this.shown(kept))
   }
 
   /**
-   * The message is no longer to be shown from here (it was stored, or deleted): the conversation
-   * as the engine last told it, to announce when it changed back; none when nothing changed.
+   * The message is no longer shown from here: stored (the engine's own event told of it) or
+   * deleted (`announce`: the listeners hear of the engine's last message again).
    */
-  dropUnsent(conversationId: string, msgID: string): V2TimConversation | undefined {
-    if (this.unsent.get(conversationId)?.message.msgID !== msgID) return undefined
+  dropUnsent(conversationId: string, msgID: string, announce: boolean): void {
+    if (this.unsent.get(conversationId)?.message.msgID !== msgID) return
     this.unsent.delete(conversationId)
     this.sorted = undefined
-    return this.byId.get(conversationId)
+    const kept = this.byId.get(conversationId)
+    if (announce && kept) this.announce(kept)
   }
 
   /** Signed out: the unsent messages went with the drafts. */

@@ -11,6 +11,7 @@ import {
   type ImSdkSendArgs,
   type V2TimMessage,
   type V2TimUploadResult,
+  type V2TimUserFullInfo,
 } from './imSdk'
 
 export interface DraftMedia {
@@ -43,6 +44,31 @@ export interface DraftSender {
   faceUrl?: string
 }
 
+/** The signed-in user's name and picture, looked up once per user until their profile changes. */
+export class DraftSenders {
+  private self: { userID: string; sender: Promise<DraftSender> } | undefined
+
+  constructor(private readonly request: Requester) {}
+
+  of(userID: string | undefined): Promise<DraftSender> {
+    if (!userID) return Promise.resolve({ userID: undefined })
+    if (this.self?.userID !== userID) {
+      const asked = this.request<V2TimUserFullInfo[]>('getUsersInfo', { userIDList: [userID] }).then((r) => {
+        const info = r.code === 0 ? r.data?.[0] : undefined
+        // Asked again next time when the answer did not come.
+        if (!info && this.self?.sender === asked) this.self = undefined
+        return { userID, nickName: info?.nickName, faceUrl: info?.faceUrl }
+      })
+      this.self = { userID, sender: asked }
+    }
+    return this.self.sender
+  }
+
+  forget(): void {
+    this.self = undefined
+  }
+}
+
 export function newDraft(
   elemType: number,
   elems: Partial<V2TimMessage>,
@@ -69,6 +95,11 @@ export function newDraft(
     },
     media,
   }
+}
+
+/** The conversation a send goes to. */
+export function sendTarget(args: ImSdkSendArgs): string {
+  return args.groupID ? 'group_' + args.groupID : 'c2c_' + args.receiver
 }
 
 function fileNameOf(path: string): string {

@@ -11,7 +11,6 @@ import {
   type ImSdkResult,
   type ImSdkSendArgs,
   type V2TimAdvancedMsgListener,
-  type V2TimConversation,
   type V2TimConversationListener,
   type V2TimFriendshipListener,
   type V2TimGroupListener,
@@ -19,7 +18,6 @@ import {
   type V2TimMessageOnlineUrl,
   type V2TimMsgCreateInfoResult,
   type V2TimSDKListener,
-  type V2TimUserFullInfo,
 } from './imSdk'
 import {
   defaultImSocketUrl,
@@ -36,11 +34,12 @@ import { finishedDownload, onlineUrlOf, type DownloadArgs } from './localMedia'
 import {
   ELEM_KEYS,
   elemForSending,
+  DraftSenders,
   newDraft,
+  sendTarget,
   withLocalPaths,
   type Draft,
   type DraftMedia,
-  type DraftSender,
   type MediaUploader,
 } from './localDrafts'
 
@@ -67,8 +66,13 @@ export class LocalImSdk implements ImSdk {
   private credentials: { userID: string; userSig: string } | undefined
   private readonly drafts = new Map<string, Draft>()
   /** The signed-in user's name and picture, which the messages made here carry as the sender's. */
-  private self: Promise<DraftSender> | undefined
-  private readonly conversations = new LocalConversationList((op, args) => this.request(op, args))
+  private readonly senders = new DraftSenders((op, args) => this.request(op, args))
+  private readonly conversations = new LocalConversationList(
+    (op, args) => this.request(op, args),
+    (c) => {
+      for (const l of [...this.listeners.conversation]) callListener(l, 'onConversationChanged', [[c]])
+    },
+  )
   private readonly transportFactory: ImTransportFactory | undefined
   private readonly mediaOrigin: string | undefined
 
@@ -107,7 +111,7 @@ export class LocalImSdk implements ImSdk {
     if (!target) return
     const args = this.absolute(push.args)
     if (push.event === 'onRecvNewMessage') this.noteMessageTime(args[0])
-    if (push.event === 'onSelfInfoUpdated') this.self = undefined
+    if (push.event === 'onSelfInfoUpdated') this.senders.forget()
     this.conversations.follow(push.event, target, args)
     if (target === 'sdk') {
       if (push.event !== 'onSelfInfoUpdated') {
@@ -223,7 +227,7 @@ export class LocalImSdk implements ImSdk {
     this.listeners.friend = []
     this.listeners.group = []
     this.drafts.clear()
-    this.self = undefined
+    this.senders.forget()
     this.conversations.forgetUnsent()
     this.conversations.invalidate()
     return ok()
@@ -231,7 +235,6 @@ export class LocalImSdk implements ImSdk {
 
   async login(args: { userID: string; userSig: string }): Promise<ImSdkResult<void>> {
     this.loginStatus = LoginStatus.logining
-    this.self = undefined
     this.conversations.invalidate()
     const creds = { userID: args.userID, userSig: args.userSig }
     const r = await this.request<void>('login', creds)
@@ -249,7 +252,7 @@ export class LocalImSdk implements ImSdk {
     this.credentials = undefined
     this.loginStatus = LoginStatus.logout
     this.drafts.clear()
-    this.self = undefined
+    this.senders.forget()
     this.conversations.forgetUnsent()
     this.conversations.invalidate()
     return r.code === 0 || !this.connection ? ok() : r
@@ -319,21 +322,10 @@ export class LocalImSdk implements ImSdk {
     return this.credentials?.userID
   }
 
-  /** Who the messages made here are from; looked up once per sign-in and profile change. */
-  private sender(): Promise<DraftSender> {
-    const userID = this.me()
-    if (!userID) return Promise.resolve({ userID: undefined })
-    this.self ??= this.request<V2TimUserFullInfo[]>('getUsersInfo', { userIDList: [userID] }).then((r) => {
-      const info = r.code === 0 ? r.data?.[0] : undefined
-      // Asked again next time when the answer did not come.
-      if (!info) this.self = undefined
-      return { userID, nickName: info?.nickName, faceUrl: info?.faceUrl }
-    })
-    return this.self
-  }
-
   async createTextMessage(args: { text: string }) {
-    return this.created(newDraft(ElemType.text, { textElem: { text: args.text } }, await this.sender()))
+    return this.created(
+      newDraft(ElemType.text, { textElem: { text: args.text } }, await this.senders.of(this.me())),
+    )
   }
 
   async createTextAtMessage(args: { text: string; atUserList: string[] }) {
@@ -341,7 +333,7 @@ export class LocalImSdk implements ImSdk {
       newDraft(
         ElemType.text,
         { textElem: { text: args.text }, groupAtUserList: [...args.atUserList] },
-        await this.sender(),
+        await this.senders.of(this.me()),
       ),
     )
   }
@@ -351,7 +343,7 @@ export class LocalImSdk implements ImSdk {
       newDraft(
         ElemType.custom,
         { customElem: { data: args.data, desc: args.desc ?? '', extension: args.extension ?? '' } },
-        await this.sender(),
+        await this.senders.of(this.me()),
       ),
     )
   }
@@ -362,7 +354,7 @@ export class LocalImSdk implements ImSdk {
     media: DraftMedia,
   ): Promise<ImSdkResult<V2TimMsgCreateInfoResult>> {
     if (!media.path && !media.file) return fail(ImSdkCode.fileNotFound, 'file not found')
-    return this.created(newDraft(elemType, elems, await this.sender(), media))
+    return this.created(newDraft(elemType, elems, await this.senders.of(this.me()), media))
   }
 
   createImageMessage(args: { imagePath: string; file?: Blob; fileName?: string }) {
@@ -434,7 +426,7 @@ export class LocalImSdk implements ImSdk {
     const elem = key ? (original as unknown as Record<string, unknown>)[key] : undefined
     if (!key || !elem || original.revokerInfo)
       return fail(ImSdkCode.invalidParameters, 'this message cannot be forwarded')
-    const draft = newDraft(original.elemType, { [key]: elem }, await this.sender())
+    const draft = newDraft(original.elemType, { [key]: elem }, await this.senders.of(this.me()))
     draft.uploadedElem = withoutOrigin(elem as Record<string, unknown>, this.resolvedOrigin)
     return this.created(draft)
   }
@@ -449,8 +441,8 @@ export class LocalImSdk implements ImSdk {
     if (args.cloudCustomData !== undefined) message.cloudCustomData = args.cloudCustomData
     if (args.localCustomData !== undefined) message.localCustomData = args.localCustomData
     message.status = MessageStatus.sending
-    const conversationId = args.groupID ? 'group_' + args.groupID : 'c2c_' + args.receiver
-    this.showUnsent(conversationId, message)
+    const conversationId = sendTarget(args)
+    this.conversations.showUnsent(conversationId, message)
     if (draft.media) this.progress(message, 0)
     const elem = await elemForSending(
       (op, a, t) => this.request(op, a, t),
@@ -460,7 +452,7 @@ export class LocalImSdk implements ImSdk {
     )
     const failed = (code: number, desc: string) => {
       message.status = MessageStatus.sendFail
-      this.showUnsent(conversationId, message)
+      this.conversations.showUnsent(conversationId, message)
       return fail(code, desc, { ...message })
     }
     if (elem.code !== 0 || !elem.data) return failed(elem.code, elem.desc)
@@ -482,20 +474,10 @@ export class LocalImSdk implements ImSdk {
     if (r.code !== 0 || !r.data) return failed(r.code, r.desc)
     this.drafts.delete(args.id)
     // The engine's own event has put the stored message in its conversation by now.
-    this.conversations.dropUnsent(conversationId, message.msgID ?? '')
+    this.conversations.dropUnsent(conversationId, message.msgID ?? '', false)
     const sent = withLocalPaths(r.data, draft)
     if (draft.media) this.progress(sent, 100)
     return ok(sent)
-  }
-
-  /** The conversation list shows a message that is not stored yet as its conversation's last. */
-  private showUnsent(conversationId: string, message: V2TimMessage): void {
-    this.announce(this.conversations.showUnsent(conversationId, { ...message }))
-  }
-
-  private announce(conversation: V2TimConversation | undefined): void {
-    if (!conversation) return
-    for (const l of [...this.listeners.conversation]) callListener(l, 'onConversationChanged', [[conversation]])
   }
 
   private progress(message: V2TimMessage, progress: number): void {
@@ -512,15 +494,9 @@ export class LocalImSdk implements ImSdk {
 
   async deleteMessages(args: { msgIDs: string[] }): Promise<ImSdkResult<void>> {
     const stored = args.msgIDs.filter((id) => {
-      const draft = this.drafts.get(id)
-      if (!draft) return true
-      this.drafts.delete(id)
-      const target = draft.sendArgs
-      if (target)
-        this.announce(
-          this.conversations.dropUnsent(target.groupID ? 'group_' + target.groupID : 'c2c_' + target.receiver, id),
-        )
-      return false
+      const sent = this.drafts.get(id)?.sendArgs
+      if (sent) this.conversations.dropUnsent(sendTarget(sent), id, true)
+      return !this.drafts.delete(id)
     })
     return stored.length ? this.request<void>('deleteMessages', { msgIDs: stored }) : ok()
   }
