@@ -2,6 +2,7 @@ import { getAppLogger } from '../../core/appLogger'
 import { getImService } from '../../im/imService'
 import type { ImMediaFile } from '../../im/imServiceMessaging'
 import { readLocalFile } from '../../platform/files/localFile'
+import { objectAddressOf } from '../../platform/files/objectAddresses'
 import { getFilePicker, type PickedFile } from '../../platform/filePicker'
 import { getMediaInfoReader, type MediaInfoReader } from '../../platform/mediaInfo'
 import { getMediaPicker, type PickAnswer, type PickedMedia, type PickType } from '../../platform/mediaPicker'
@@ -202,7 +203,7 @@ export function defaultMediaSendServices(): MediaSendServices {
     createImageMessage: (...args) => service.createImageMessage(...args),
     createVideoMessage: (...args) => service.createVideoMessage(...args),
     createFileMessage: (...args) => service.createFileMessage(...args),
-    addressOf: (blob) => URL.createObjectURL(blob),
+    addressOf: objectAddressOf,
     showToast,
   }
 }
