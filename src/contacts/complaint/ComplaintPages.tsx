@@ -133,6 +133,7 @@ export function ComplaintSubmitPage({ type, contentType, contentId }: ComplaintS
           maxLength={200}
           keyboardAction="enter"
           outlineColor="divider"
+          focusOutlineColor="grey"
           radius={10}
           name="complaint-text"
         />

@@ -43,6 +43,7 @@ export function FriendRequestPage({ userId }: { userId: string }) {
           autoFocus
           keyboardAction="next"
           outlineColor="divider"
+          focusOutlineColor="grey"
           radius={10}
           name="wording"
         />
@@ -53,6 +54,7 @@ export function FriendRequestPage({ userId }: { userId: string }) {
           keyboardAction="done"
           onSubmit={() => void send()}
           outlineColor="divider"
+          focusOutlineColor="grey"
           radius={10}
           name="remark"
         />
