@@ -10,43 +10,32 @@ const membersOf = (n: number) => Array.from({ length: n }, (_, i) => member(Stri
 
 describe('the members section', () => {
   it.each([
-    // count, own role, tiles, invite, remove, more
-    [3, 200, 3, false, false, false],
-    [8, 400, 8, true, true, false],
-    [9, 400, 8, true, true, true],
-    [9, 300, 8, true, true, true],
-    [199, 300, 8, true, true, true],
-    [199, 200, 8, false, false, true],
-    [200, 400, 8, false, true, true],
-  ])('%i members of a public group seen by role %i: %i tiles, invite %s, remove %s, more %s', (count, role, tiles, invite, remove, more) => {
-    const members = membersOf(count)
-    const layout = membersSectionLayout(PUBLIC, members, { ...member('me'), role })
-    expect({ tiles: layout.shown.length, invite: layout.invite, remove: layout.remove, more: layout.more }).toEqual({
-      tiles,
-      invite,
-      remove,
-      more,
-    })
-    expect(layout.shown).toEqual(members.slice(0, tiles))
-  })
-})
-
-describe('the members section of a group made in the app', () => {
-  it.each([
-    // count, own role, tiles, invite, remove, more
-    [3, 200, 3, true, false, false],
-    [9, 400, 8, true, true, true],
-    [199, 200, 8, true, false, true],
-    [200, 200, 8, false, false, true],
-  ])('%i members seen by role %i: %i tiles, invite %s, remove %s, more %s', (count, role, tiles, invite, remove, more) => {
-    const layout = membersSectionLayout(MADE_HERE, membersOf(count), { ...member('me'), role })
-    expect({ tiles: layout.shown.length, invite: layout.invite, remove: layout.remove, more: layout.more }).toEqual({
-      tiles,
-      invite,
-      remove,
-      more,
-    })
-  })
+    // group, count, own role, tiles, invite, remove, more
+    ['public', 3, 200, 3, false, false, false],
+    ['public', 8, 400, 8, true, true, false],
+    ['public', 9, 400, 8, true, true, true],
+    ['public', 9, 300, 8, true, true, true],
+    ['public', 199, 300, 8, true, true, true],
+    ['public', 199, 200, 8, false, false, true],
+    ['public', 200, 400, 8, false, true, true],
+    ['made-in-the-app', 3, 200, 3, true, false, false],
+    ['made-in-the-app', 9, 400, 8, true, true, true],
+    ['made-in-the-app', 199, 200, 8, true, false, true],
+    ['made-in-the-app', 200, 200, 8, false, false, true],
+  ] as const)(
+    'a %s group of %i members seen by role %i: %i tiles, invite %s, remove %s, more %s',
+    (kind, count, role, tiles, invite, remove, more) => {
+      const members = membersOf(count)
+      const layout = membersSectionLayout(kind === 'public' ? PUBLIC : MADE_HERE, members, { ...member('me'), role })
+      expect({ tiles: layout.shown.length, invite: layout.invite, remove: layout.remove, more: layout.more }).toEqual({
+        tiles,
+        invite,
+        remove,
+        more,
+      })
+      expect(layout.shown).toEqual(members.slice(0, tiles))
+    },
+  )
 })
 
 describe('who may invite', () => {
