@@ -45,10 +45,12 @@ describe('who may invite', () => {
     ['Public', 2, 2, 200, false],
     ['Work', 0, 2, 200, true],
     ['Work', 0, 1, 200, false],
+    ['Work', 0, undefined, 200, true],
+    ['Meeting', 2, undefined, 200, false],
     ['Meeting', 2, 2, 200, true],
     ['Meeting', 1, 2, 200, false],
     ['Meeting', 2, 1, 200, false],
-  ])('a %s group, join option %i, invitation option %i, role %i: %s', (groupType, groupAddOpt, approveOpt, role, allowed) => {
+  ])('a %s group, join option %i, invitation option %s, role %i: %s', (groupType, groupAddOpt, approveOpt, role, allowed) => {
     const group = { isSupportTopic: false, isShowSuspension: false, groupType, groupAddOpt, approveOpt }
     expect(mayInvite(group, member('me', role))).toBe(allowed)
   })
