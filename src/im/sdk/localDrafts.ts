@@ -44,29 +44,52 @@ export interface DraftSender {
   faceUrl?: string
 }
 
-/** The signed-in user's name and picture, looked up once per user until their profile changes. */
+/**
+ * The signed-in user's name and picture, looked up in the background after sign-in and kept until
+ * the profile changes. Making a message never waits for it (the hosted service's SDK makes
+ * messages without asking anyone): a message made before the answer gets the name when it is sent.
+ */
 export class DraftSenders {
-  private self: { userID: string; sender: Promise<DraftSender> } | undefined
+  private known: { userID: string; nickName?: string; faceUrl?: string } | undefined
+  private asking: string | undefined
 
   constructor(private readonly request: Requester) {}
 
-  of(userID: string | undefined): Promise<DraftSender> {
-    if (!userID) return Promise.resolve({ userID: undefined })
-    if (this.self?.userID !== userID) {
-      const asked = this.request<V2TimUserFullInfo[]>('getUsersInfo', { userIDList: [userID] }).then((r) => {
-        const info = r.code === 0 ? r.data?.[0] : undefined
-        // Asked again next time when the answer did not come.
-        if (!info && this.self?.sender === asked) this.self = undefined
-        return { userID, nickName: info?.nickName, faceUrl: info?.faceUrl }
-      })
-      this.self = { userID, sender: asked }
-    }
-    return this.self.sender
+  /** Who the messages made now are from; starts the look-up when it has not been made. */
+  of(userID: string | undefined): DraftSender {
+    if (!userID) return { userID: undefined }
+    if (this.known?.userID === userID) return this.known
+    this.lookUp(userID)
+    return { userID }
+  }
+
+  lookUp(userID: string): void {
+    if (this.asking === userID) return
+    this.asking = userID
+    void this.request<V2TimUserFullInfo[]>('getUsersInfo', { userIDList: [userID] }).then((r) => {
+      if (this.asking !== userID) return
+      this.asking = undefined
+      const info = r.code === 0 ? r.data?.[0] : undefined
+      if (info) this.note(info)
+    })
+  }
+
+  /** The signed-in user's profile as the engine told it (an answer, or a change). */
+  note(info: V2TimUserFullInfo | undefined): void {
+    if (!info?.userID) return
+    this.known = { userID: info.userID, nickName: info.nickName, faceUrl: info.faceUrl }
   }
 
   forget(): void {
-    this.self = undefined
+    this.known = undefined
+    this.asking = undefined
   }
+}
+
+/** Names the sender on a message made before the sender's profile was known. */
+export function withSender(message: V2TimMessage, sender: DraftSender): void {
+  if (!message.nickName && sender.nickName) message.nickName = sender.nickName
+  if (!message.faceUrl && sender.faceUrl) message.faceUrl = sender.faceUrl
 }
 
 export function newDraft(

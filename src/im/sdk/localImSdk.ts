@@ -18,6 +18,7 @@ import {
   type V2TimMessageOnlineUrl,
   type V2TimMsgCreateInfoResult,
   type V2TimSDKListener,
+  type V2TimUserFullInfo,
 } from './imSdk'
 import {
   defaultImSocketUrl,
@@ -38,6 +39,7 @@ import {
   newDraft,
   sendTarget,
   withLocalPaths,
+  withSender,
   type Draft,
   type DraftMedia,
   type MediaUploader,
@@ -111,7 +113,7 @@ export class LocalImSdk implements ImSdk {
     if (!target) return
     const args = this.absolute(push.args)
     if (push.event === 'onRecvNewMessage') this.noteMessageTime(args[0])
-    if (push.event === 'onSelfInfoUpdated') this.senders.forget()
+    if (push.event === 'onSelfInfoUpdated') this.senders.note(args[0] as V2TimUserFullInfo)
     this.conversations.follow(push.event, target, args)
     if (target === 'sdk') {
       if (push.event !== 'onSelfInfoUpdated') {
@@ -241,6 +243,7 @@ export class LocalImSdk implements ImSdk {
     if (r.code === 0) {
       this.credentials = creds
       this.loginStatus = LoginStatus.logined
+      this.senders.lookUp(creds.userID)
     } else {
       this.loginStatus = LoginStatus.logout
     }
@@ -324,7 +327,7 @@ export class LocalImSdk implements ImSdk {
 
   async createTextMessage(args: { text: string }) {
     return this.created(
-      newDraft(ElemType.text, { textElem: { text: args.text } }, await this.senders.of(this.me())),
+      newDraft(ElemType.text, { textElem: { text: args.text } }, this.senders.of(this.me())),
     )
   }
 
@@ -333,7 +336,7 @@ export class LocalImSdk implements ImSdk {
       newDraft(
         ElemType.text,
         { textElem: { text: args.text }, groupAtUserList: [...args.atUserList] },
-        await this.senders.of(this.me()),
+        this.senders.of(this.me()),
       ),
     )
   }
@@ -343,7 +346,7 @@ export class LocalImSdk implements ImSdk {
       newDraft(
         ElemType.custom,
         { customElem: { data: args.data, desc: args.desc ?? '', extension: args.extension ?? '' } },
-        await this.senders.of(this.me()),
+        this.senders.of(this.me()),
       ),
     )
   }
@@ -354,7 +357,7 @@ export class LocalImSdk implements ImSdk {
     media: DraftMedia,
   ): Promise<ImSdkResult<V2TimMsgCreateInfoResult>> {
     if (!media.path && !media.file) return fail(ImSdkCode.fileNotFound, 'file not found')
-    return this.created(newDraft(elemType, elems, await this.senders.of(this.me()), media))
+    return this.created(newDraft(elemType, elems, this.senders.of(this.me()), media))
   }
 
   createImageMessage(args: { imagePath: string; file?: Blob; fileName?: string }) {
@@ -426,7 +429,7 @@ export class LocalImSdk implements ImSdk {
     const elem = key ? (original as unknown as Record<string, unknown>)[key] : undefined
     if (!key || !elem || original.revokerInfo)
       return fail(ImSdkCode.invalidParameters, 'this message cannot be forwarded')
-    const draft = newDraft(original.elemType, { [key]: elem }, await this.senders.of(this.me()))
+    const draft = newDraft(original.elemType, { [key]: elem }, this.senders.of(this.me()))
     draft.uploadedElem = withoutOrigin(elem as Record<string, unknown>, this.resolvedOrigin)
     return this.created(draft)
   }
@@ -441,6 +444,7 @@ export class LocalImSdk implements ImSdk {
     if (args.cloudCustomData !== undefined) message.cloudCustomData = args.cloudCustomData
     if (args.localCustomData !== undefined) message.localCustomData = args.localCustomData
     message.status = MessageStatus.sending
+    withSender(message, this.senders.of(this.me()))
     const conversationId = sendTarget(args)
     this.conversations.showUnsent(conversationId, message)
     if (draft.media) this.progress(message, 0)
