@@ -105,6 +105,10 @@ describe('message actions', () => {
     await openMenu(alice.page, `bob asks ${tag}`)
     await choose(alice.page, '引用')
     await alice.page.getByTestId('chat-input-quote').waitFor()
+    // The field was shown already: it takes the focus again, so the keyboard comes back.
+    await expect
+      .poll(() => alice.page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('chat-text-input')
     await send(alice.page, `answer ${tag}`)
     await alice.page.getByTestId('chat-input-quote').waitFor({ state: 'detached' })
     for (const p of [alice.page, bob.page]) {

@@ -1,7 +1,7 @@
 import { closeSync, ftruncateSync, mkdtempSync, openSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
 import { encodePng } from '../devserver/src/storage/png'
 import { recordFilmInPage } from './film'
@@ -124,6 +124,17 @@ describe('media from the more panel', () => {
     await sendThroughTile(alice.page, 'file', page)
     const file = lastRow(bob.page).getByTestId('bubble-file')
     await expect.poll(() => file.textContent()).toContain('menu.html')
+    // Laid out in the message's direction: the icon outermost on the sender's side, last on the other.
+    const iconFirst = (bubble: Locator) =>
+      bubble.evaluate((el) => {
+        const icon = el.querySelector('.zv-chat-file-icon')?.getBoundingClientRect()
+        const name = el.querySelector('.zv-chat-file-name')?.getBoundingClientRect()
+        return !!icon && !!name && icon.right <= name.left
+      })
+    expect(await iconFirst(file)).toBe(false)
+    const ownFile = lastRow(alice.page, true).getByTestId('bubble-file')
+    await expect.poll(() => ownFile.textContent()).toContain('menu.html')
+    expect(await iconFirst(ownFile)).toBe(true)
     await file.click()
     await expect.poll(() => file.textContent()).toContain('已下载')
     const download = bob.page.waitForEvent('download')
@@ -134,6 +145,47 @@ describe('media from the more panel', () => {
     expect(bob.page.url()).toBe(before)
     expect(bob.context.pages().length).toBe(1)
   })
+
+  it.each([
+    [false, 'zh'],
+    [true, 'en'],
+  ])(
+    'after a reload, the pictures and files sent before are not looked for at the addresses they had (English %s)',
+    async (isEn, lang) => {
+      const alice = await h.newPhone({ prefs: { isEn } })
+      await signIn(alice.page, 'alice')
+      await openChat(alice.page, 'c2c_' + BOB)
+      await sendThroughTile(alice.page, 'photos', picture(300, 200))
+      await sendThroughTile(alice.page, 'file', {
+        name: `notes-${lang}.txt`,
+        mimeType: 'text/plain',
+        buffer: Buffer.from('hi'),
+      })
+      const own = alice.page.locator('[data-testid="message-row"][data-own="true"]')
+      await expect.poll(() => own.getByTestId('bubble-file').filter({ hasText: `notes-${lang}.txt` }).count()).toBe(1)
+      await expect.poll(() => own.getByTestId('bubble-image').count()).toBeGreaterThan(0)
+
+      // The same phone starts again: the addresses of the picked files named nothing any more.
+      const stale: string[] = []
+      alice.page.on('requestfailed', (r) => {
+        if (r.url().startsWith('blob:')) stale.push(r.url())
+      })
+      alice.page.on('console', (m) => {
+        if (m.text().includes('ERR_FILE_NOT_FOUND')) stale.push(m.text())
+      })
+      await alice.page.reload()
+      await alice.page.getByTestId('home').waitFor()
+      await openChat(alice.page, 'c2c_' + BOB)
+      const shown = own.getByTestId('bubble-image').last().locator('img')
+      await expect
+        .poll(() => shown.evaluate((el) => (el as HTMLImageElement).naturalWidth))
+        .toBeGreaterThan(0)
+      expect(await shown.getAttribute('src')).not.toMatch(/^blob:/)
+      await expect.poll(() => own.getByTestId('bubble-file').last().textContent()).toContain(`notes-${lang}.txt`)
+      expect(stale).toEqual([])
+      await screenshot(alice.page, `chat-own-file-${lang}`)
+    },
+  )
 
   it('a photo from the camera is sent as a picture', async () => {
     const alice = await h.newPhone()

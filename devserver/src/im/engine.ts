@@ -189,8 +189,9 @@ export class MessagingEngine {
           role: u.role,
           user_name: u.userName,
           allow_type: u.allowType,
-          self_signature: before?.self_signature ?? '',
-          gender: before?.gender ?? 0,
+          // The backend's profile is the one source of these two: it is copied on every sync.
+          self_signature: u.selfSignature ?? '',
+          gender: u.gender ?? 0,
           birthday: before?.birthday ?? 0,
         }
         if (before && JSON.stringify(before) === JSON.stringify(row)) continue

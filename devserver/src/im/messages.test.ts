@@ -224,6 +224,39 @@ describe('unread counts', () => {
   })
 })
 
+describe('mute and pin before the first message', () => {
+  const listed = async (c: TestClient) =>
+    (await c.sdk.getConversationList({ nextSeq: '0', count: 100 })).data?.conversationList ?? []
+
+  it('a mute is kept for the user, out of the list, and the first message brings it', async () => {
+    const r = await bob.sdk.setC2CReceiveMessageOpt({ userIDList: [alice.userId], opt: 2 })
+    expect(r.code).toBe(0)
+    expect(await listed(bob)).toEqual([])
+    await sendText(alice, { userID: bob.userId }, 'hi')
+    await bench.settle()
+    expect(await listed(bob)).toMatchObject([
+      { conversationID: 'c2c_' + alice.userId, recvOpt: 2, unreadCount: 1 },
+    ])
+    expect(bob.seen('onNewConversation')).toHaveLength(1)
+  })
+
+  it('a pin puts the chat in the list; an unpin of a chat not there changes nothing', async () => {
+    const carol = await bench.client('carol')
+    expect(
+      (await bob.sdk.pinConversation({ conversationID: 'c2c_' + carol.userId, isPinned: false })).code,
+    ).toBe(0)
+    expect(await listed(bob)).toEqual([])
+    expect(
+      (await bob.sdk.pinConversation({ conversationID: 'c2c_' + alice.userId, isPinned: true })).code,
+    ).toBe(0)
+    await bench.settle()
+    expect(await listed(bob)).toMatchObject([{ conversationID: 'c2c_' + alice.userId, isPinned: true }])
+    expect(bob.seen('onNewConversation')).toHaveLength(1)
+    // nobody by that id: no chat to pin
+    expect((await bob.sdk.pinConversation({ conversationID: 'c2c_999999', isPinned: true })).code).not.toBe(0)
+  })
+})
+
 describe('bad requests', () => {
   const raw = (client: TestClient, op: string, args: unknown) =>
     (client.sdk as unknown as { request(op: string, args: unknown): Promise<{ code: number }> }).request(

@@ -216,7 +216,12 @@ function joinGroup(ctx: OpContext, args: Args): void {
   const g = ctx.store.getGroup(groupId)
   optStr(args, 'message', 300)
   check(
-    canJoin({ groupExists: !!g, isMember: !!ctx.store.getMember(groupId, ctx.me), addOpt: g?.add_opt ?? 0 }),
+    canJoin({
+      groupExists: !!g,
+      isMember: !!ctx.store.getMember(groupId, ctx.me),
+      addOpt: g?.add_opt ?? 0,
+      groupType: g?.group_type,
+    }),
   )
   check(hasRoomFor({ memberCount: ctx.store.memberCount(groupId), adding: 1 }))
   admit(ctx, groupId, [ctx.me])

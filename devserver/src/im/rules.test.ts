@@ -216,6 +216,15 @@ describe('group roles', () => {
   })
 
   it.each([
+    ['Work', 2, ImCode.groupNoPermission],
+    ['Public', 2, 0],
+    ['Public', 1, ImCode.joinNeedsApproval],
+    ['Meeting', 2, 0],
+  ])('join: a %s group with join option %i answers %i', (groupType, addOpt, expected) => {
+    expect(code(canJoin({ groupExists: true, isMember: false, addOpt, groupType }))).toBe(expected)
+  })
+
+  it.each([
     [0, 200, 0],
     [199, 1, 0],
     [199, 2, ImCode.groupFull],

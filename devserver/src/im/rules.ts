@@ -180,9 +180,17 @@ export function addFriendOutcome(f: AddFriendFacts): AddFriendOutcome {
 
 // ---- groups ----
 
-export function canJoin(f: { groupExists: boolean; isMember: boolean; addOpt: number }): Verdict {
+/** Joining on one's own: a work group is entered only by a member's invitation, whatever its join option. */
+export function canJoin(f: {
+  groupExists: boolean
+  isMember: boolean
+  addOpt: number
+  groupType?: string
+}): Verdict {
   if (!f.groupExists) return refuse(ImCode.groupNotFound, 'group not found')
   if (f.isMember) return refuse(ImCode.alreadyMember, 'already a member')
+  if (f.groupType === GroupType.work)
+    return refuse(ImCode.groupNoPermission, 'a work group is joined by invitation only')
   if (f.addOpt === GroupOpt.any) return allow
   // There is no approval flow in this app: a group that needs approval cannot be joined directly.
   if (f.addOpt === GroupOpt.auth) return refuse(ImCode.joinNeedsApproval, 'joining needs approval')

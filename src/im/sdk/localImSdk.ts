@@ -18,6 +18,7 @@ import {
   type V2TimMessageOnlineUrl,
   type V2TimMsgCreateInfoResult,
   type V2TimSDKListener,
+  type V2TimUserFullInfo,
 } from './imSdk'
 import {
   defaultImSocketUrl,
@@ -34,8 +35,11 @@ import { finishedDownload, onlineUrlOf, type DownloadArgs } from './localMedia'
 import {
   ELEM_KEYS,
   elemForSending,
+  DraftSenders,
   newDraft,
+  sendTarget,
   withLocalPaths,
+  withSender,
   type Draft,
   type DraftMedia,
   type MediaUploader,
@@ -63,7 +67,14 @@ export class LocalImSdk implements ImSdk {
   private loginStatus: number = LoginStatus.logout
   private credentials: { userID: string; userSig: string } | undefined
   private readonly drafts = new Map<string, Draft>()
-  private readonly conversations = new LocalConversationList((op, args) => this.request(op, args))
+  /** The signed-in user's name and picture, which the messages made here carry as the sender's. */
+  private readonly senders = new DraftSenders((op, args) => this.request(op, args))
+  private readonly conversations = new LocalConversationList(
+    (op, args) => this.request(op, args),
+    (c) => {
+      for (const l of [...this.listeners.conversation]) callListener(l, 'onConversationChanged', [[c]])
+    },
+  )
   private readonly transportFactory: ImTransportFactory | undefined
   private readonly mediaOrigin: string | undefined
 
@@ -102,6 +113,7 @@ export class LocalImSdk implements ImSdk {
     if (!target) return
     const args = this.absolute(push.args)
     if (push.event === 'onRecvNewMessage') this.noteMessageTime(args[0])
+    if (push.event === 'onSelfInfoUpdated') this.senders.note(args[0] as V2TimUserFullInfo)
     this.conversations.follow(push.event, target, args)
     if (target === 'sdk') {
       if (push.event !== 'onSelfInfoUpdated') {
@@ -217,6 +229,8 @@ export class LocalImSdk implements ImSdk {
     this.listeners.friend = []
     this.listeners.group = []
     this.drafts.clear()
+    this.senders.forget()
+    this.conversations.forgetUnsent()
     this.conversations.invalidate()
     return ok()
   }
@@ -229,6 +243,7 @@ export class LocalImSdk implements ImSdk {
     if (r.code === 0) {
       this.credentials = creds
       this.loginStatus = LoginStatus.logined
+      this.senders.lookUp(creds.userID)
     } else {
       this.loginStatus = LoginStatus.logout
     }
@@ -240,6 +255,8 @@ export class LocalImSdk implements ImSdk {
     this.credentials = undefined
     this.loginStatus = LoginStatus.logout
     this.drafts.clear()
+    this.senders.forget()
+    this.conversations.forgetUnsent()
     this.conversations.invalidate()
     return r.code === 0 || !this.connection ? ok() : r
   }
@@ -309,7 +326,9 @@ export class LocalImSdk implements ImSdk {
   }
 
   async createTextMessage(args: { text: string }) {
-    return this.created(newDraft(ElemType.text, { textElem: { text: args.text } }, this.me()))
+    return this.created(
+      newDraft(ElemType.text, { textElem: { text: args.text } }, this.senders.of(this.me())),
+    )
   }
 
   async createTextAtMessage(args: { text: string; atUserList: string[] }) {
@@ -317,7 +336,7 @@ export class LocalImSdk implements ImSdk {
       newDraft(
         ElemType.text,
         { textElem: { text: args.text }, groupAtUserList: [...args.atUserList] },
-        this.me(),
+        this.senders.of(this.me()),
       ),
     )
   }
@@ -327,7 +346,7 @@ export class LocalImSdk implements ImSdk {
       newDraft(
         ElemType.custom,
         { customElem: { data: args.data, desc: args.desc ?? '', extension: args.extension ?? '' } },
-        this.me(),
+        this.senders.of(this.me()),
       ),
     )
   }
@@ -338,7 +357,7 @@ export class LocalImSdk implements ImSdk {
     media: DraftMedia,
   ): Promise<ImSdkResult<V2TimMsgCreateInfoResult>> {
     if (!media.path && !media.file) return fail(ImSdkCode.fileNotFound, 'file not found')
-    return this.created(newDraft(elemType, elems, this.me(), media))
+    return this.created(newDraft(elemType, elems, this.senders.of(this.me()), media))
   }
 
   createImageMessage(args: { imagePath: string; file?: Blob; fileName?: string }) {
@@ -410,7 +429,7 @@ export class LocalImSdk implements ImSdk {
     const elem = key ? (original as unknown as Record<string, unknown>)[key] : undefined
     if (!key || !elem || original.revokerInfo)
       return fail(ImSdkCode.invalidParameters, 'this message cannot be forwarded')
-    const draft = newDraft(original.elemType, { [key]: elem }, this.me())
+    const draft = newDraft(original.elemType, { [key]: elem }, this.senders.of(this.me()))
     draft.uploadedElem = withoutOrigin(elem as Record<string, unknown>, this.resolvedOrigin)
     return this.created(draft)
   }
@@ -425,6 +444,9 @@ export class LocalImSdk implements ImSdk {
     if (args.cloudCustomData !== undefined) message.cloudCustomData = args.cloudCustomData
     if (args.localCustomData !== undefined) message.localCustomData = args.localCustomData
     message.status = MessageStatus.sending
+    withSender(message, this.senders.of(this.me()))
+    const conversationId = sendTarget(args)
+    this.conversations.showUnsent(conversationId, message)
     if (draft.media) this.progress(message, 0)
     const elem = await elemForSending(
       (op, a, t) => this.request(op, a, t),
@@ -432,8 +454,11 @@ export class LocalImSdk implements ImSdk {
       args.localCustomData,
       this.options.uploadMedia,
     )
-    const failed = (code: number, desc: string) =>
-      fail(code, desc, { ...message, status: MessageStatus.sendFail })
+    const failed = (code: number, desc: string) => {
+      message.status = MessageStatus.sendFail
+      this.conversations.showUnsent(conversationId, message)
+      return fail(code, desc, { ...message })
+    }
     if (elem.code !== 0 || !elem.data) return failed(elem.code, elem.desc)
     const key = ELEM_KEYS[message.elemType]
     const r = await this.request<V2TimMessage>('sendMessage', {
@@ -452,6 +477,8 @@ export class LocalImSdk implements ImSdk {
     })
     if (r.code !== 0 || !r.data) return failed(r.code, r.desc)
     this.drafts.delete(args.id)
+    // The engine's own event has put the stored message in its conversation by now.
+    this.conversations.dropUnsent(conversationId, message.msgID ?? '', false)
     const sent = withLocalPaths(r.data, draft)
     if (draft.media) this.progress(sent, 100)
     return ok(sent)
@@ -470,7 +497,11 @@ export class LocalImSdk implements ImSdk {
   revokeMessage: ImSdk['revokeMessage'] = (args: { msgID: string }) => this.request('revokeMessage', args)
 
   async deleteMessages(args: { msgIDs: string[] }): Promise<ImSdkResult<void>> {
-    const stored = args.msgIDs.filter((id) => !this.drafts.delete(id))
+    const stored = args.msgIDs.filter((id) => {
+      const sent = this.drafts.get(id)?.sendArgs
+      if (sent) this.conversations.dropUnsent(sendTarget(sent), id, true)
+      return !this.drafts.delete(id)
+    })
     return stored.length ? this.request<void>('deleteMessages', { msgIDs: stored }) : ok()
   }
 

@@ -20,6 +20,25 @@ describe('AppTextField', () => {
     expect((screen.getByLabelText('密码') as HTMLInputElement).type).toBe('password')
   })
 
+  it.each([
+    [
+      'its own outline',
+      { outlineColor: 'divider', focusOutlineColor: 'grey' } as const,
+      ['#e8e8e8', '#9e9e9e'],
+    ],
+    ['black when focused unless told', { outlineColor: 'divider' } as const, ['#e8e8e8', '#000000']],
+    ['black without an outline colour', {}, ['#000000', '#000000']],
+  ])('a field wears %s', (_name, props, [idle, focused]) => {
+    const { container } = render(<AppTextField label="备注" {...props} />)
+    const box = container.querySelector<HTMLElement>('.zv-text-field-box')
+    const colour = () => box?.style.borderColor ?? ''
+    const hex = (c: string) =>
+      '#' + (c.match(/\d+/g) ?? []).map((n) => Number(n).toString(16).padStart(2, '0')).join('')
+    expect(hex(colour())).toBe(idle)
+    fireEvent.focus(screen.getByLabelText('备注'))
+    expect(hex(colour())).toBe(focused)
+  })
+
   it('the "next" key submits and moves on to the following field', () => {
     const onSubmit = vi.fn()
     render(

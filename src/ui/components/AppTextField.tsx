@@ -31,6 +31,8 @@ export interface AppTextFieldProps {
   keyboardAction?: KeyboardAction
   /** The outline while enabled and not focused; black otherwise. */
   outlineColor?: ColorToken
+  /** The outline while focused (black unless given). */
+  focusOutlineColor?: ColorToken
   lines?: number
   maxLength?: number
   radius?: Radius | 0
@@ -54,6 +56,7 @@ export function AppTextField({
   onSubmit,
   keyboardAction,
   outlineColor,
+  focusOutlineColor = 'fieldOutline',
   lines = 1,
   maxLength,
   radius = 4,
@@ -87,7 +90,8 @@ export function AppTextField({
   const floated = focused || text !== '' || !label
   const outline: CSSProperties = {
     borderRadius: radius,
-    borderColor: colors[!disabled && !focused && outlineColor ? outlineColor : 'fieldOutline'],
+    borderColor:
+      colors[focused ? focusOutlineColor : !disabled && outlineColor ? outlineColor : 'fieldOutline'],
   }
   const common = {
     id,
