@@ -191,21 +191,24 @@ export class ImConnection {
     this.store.clear()
   }
 
-  /** Logs in when the SDK is not logged in, then loads every list; a failed login loads nothing. */
-  async ensureImLoginThenLoad(): Promise<void> {
+  /**
+   * Logs in when the SDK is not logged in, then loads every list; a failed login loads nothing.
+   * True when messaging is logged in and every list came.
+   */
+  async ensureImLoginThenLoad(): Promise<boolean> {
     const status = await this.getLoginStatus()
     if (status === ZvImLoginStatus.noLogin) {
       this.log.debug('im login status:' + zvImLoginStatusText(status))
       const userId = this.session.userId()
       const userSig = this.session.userSig()
-      if (!userId || !userSig) return
-      if ((await this.login(userId, userSig)) !== true) return
+      if (!userId || !userSig) return false
+      if ((await this.login(userId, userSig)) !== true) return false
     }
-    await this.loaders.loadImLists()
+    return this.loaders.loadImLists()
   }
 
   /** The Chat tab's pull-to-refresh: the same steps. */
-  ensureImLoginForRefresh(): Promise<void> {
+  ensureImLoginForRefresh(): Promise<boolean> {
     return this.ensureImLoginThenLoad()
   }
 }
