@@ -26,10 +26,9 @@ async function runUpToTheLimit(): Promise<void> {
 }
 
 describe('a messaging login without an answer', () => {
-  it('gives up at the limit: false, logged, no push set-up, nothing owned', async () => {
-    const { service, sdk, push, store } = await makeTestImService()
-    const sdkLogin = held()
-    sdk.on('login', () => sdkLogin.promise)
+  it('gives up at the limit: false, logged, no push set-up', async () => {
+    const { service, sdk, push } = await makeTestImService()
+    sdk.on('login', () => held().promise)
     let answer: boolean | undefined
     void service.login('me', 'sig').then((ok) => (answer = ok))
 
@@ -39,21 +38,51 @@ describe('a messaging login without an answer', () => {
     expect(answer).toBe(false)
     expect(logger.text()).toContain('error im login fail:no answer within 10000 ms')
     expect(push.initCalls).toBe(0)
+  })
 
-    // The SDK logs in after all: it is logged out again, and still nothing is set up.
+  it("a sign-in's login that answers after all is logged out again: no session was stored for it", async () => {
+    const { service, sdk, push, session, store } = await makeTestImService()
+    session.currentUserId = undefined
+    const sdkLogin = held()
+    sdk.on('login', () => sdkLogin.promise)
+    const gaveUp = service.login('me', 'sig')
+    await vi.advanceTimersByTimeAsync(MESSAGING_ANSWER_LIMIT_MS)
+    expect(await gaveUp).toBe(false)
+
     sdkLogin.answer(0)
     await vi.advanceTimersByTimeAsync(0)
     expect(sdk.count('logout')).toBe(1)
     expect(push.initCalls).toBe(0)
-    // Nobody's data: the next user's login does not count this one as the owner.
+    // Nobody's data: another user's login does not count this one as the owner.
     store.setFriendList([{ isShowSuspension: false, userID: 'x', friendGroups: [] }])
     sdk.answer('login', { code: 0, desc: '' })
     expect(await service.login('other', 'sig')).toBe(true)
     expect(store.friends).toHaveLength(1)
   })
 
+  it("the session's login that answers after all is taken as made, pushes and all", async () => {
+    const { service, sdk, push, store } = await makeTestImService()
+    const sdkLogin = held()
+    sdk.on('login', () => sdkLogin.promise)
+    const gaveUp = service.login('me', 'sig')
+    await vi.advanceTimersByTimeAsync(MESSAGING_ANSWER_LIMIT_MS)
+    expect(await gaveUp).toBe(false)
+
+    sdkLogin.answer(0)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sdk.count('logout')).toBe(0)
+    expect(push.initCalls).toBe(1)
+    // The data is the session user's now: another user's login empties it first.
+    store.setFriendList([{ isShowSuspension: false, userID: 'x', friendGroups: [] }])
+    sdk.answer('login', { code: 0, desc: '' })
+    expect(await service.login('other', 'sig')).toBe(true)
+    expect(store.friends).toEqual([])
+  })
+
   it('a late answer is left alone once a newer login has begun', async () => {
-    const { service, sdk } = await makeTestImService()
+    const { service, sdk, session } = await makeTestImService()
+    // A sign-in tried again: the first, abandoned login must not log the second one out.
+    session.currentUserId = undefined
     const first = held()
     sdk.on('login', () => first.promise)
     const gaveUp = service.login('me', 'sig')

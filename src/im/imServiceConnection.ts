@@ -137,17 +137,27 @@ export class ImConnection {
       (sdk) => sdk.login({ userID: userId, userSig }),
       this.answerLimitMs,
       (late) => {
-        // The app has answered that this login failed (the sign-in stored nothing): an SDK that
-        // logs in after all is logged out again, unless something else has happened since.
+        // The SDK logged in after all, and nothing has happened since. For the session that
+        // stands it is made whole (the pushes set up); a sign-in that gave up has stored no
+        // session, so the SDK is logged out again rather than left signed in for nobody.
         if (late.code !== 0 || this.lifecycleStep !== step) return
+        if (this.session.userId() === userId) {
+          this.log.info('im login answered after its limit; taken as made')
+          void this.loggedIn(userId)
+          return
+        }
         this.log.info('im login answered after its limit; logging out again')
         void this.gateway.call((sdk) => sdk.logout())
       },
     )
     if (this.gateway.failed(res, 'im login fail:', 'error')) return false
+    await this.loggedIn(userId)
+    return true
+  }
+
+  private async loggedIn(userId: string): Promise<void> {
     this.storeOwner = userId
     await this.push.setupPush()
-    return true
   }
 
   /** Logged out afterwards: a service that was not logged in counts as logged out too. */

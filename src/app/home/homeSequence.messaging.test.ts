@@ -18,7 +18,7 @@ function sequenceOver(t: TestImService): HomeSequence {
     loginWithSession: () => t.service.login('me', 'sig'),
     ensureImLoginThenLoad: () => t.service.ensureImLoginThenLoad(),
     ensureImLoginForRefresh: () => t.service.ensureImLoginForRefresh(),
-    isImLoggedIn: async () => (await t.service.getLoginStatus()) !== ZvImLoginStatus.noLogin,
+    isImLoggedIn: async () => (await t.service.getLoginStatus()) === ZvImLoginStatus.logined,
     whileLoggingIn: (work) => t.service.gateway.whileLoggingIn(work),
     refreshUserInfo: none,
     refreshPointsSummary: none,

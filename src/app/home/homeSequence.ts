@@ -29,7 +29,7 @@ export interface HomeServices {
   /** Logs in when the service is not logged in, then loads the messaging lists; true when all came. */
   ensureImLoginThenLoad(): Promise<boolean>
   ensureImLoginForRefresh(): Promise<boolean>
-  /** False when the messaging service reports no login. */
+  /** True when the messaging service reports it is logged in (a login on its way is not yet). */
   isImLoggedIn(): Promise<boolean>
   /** Marks work that ends in a messaging login: user lookups asked meanwhile wait for it. */
   whileLoggingIn<T>(work: Promise<T>): Promise<T>
@@ -53,7 +53,7 @@ export const defaultHomeServices: HomeServices = {
   },
   ensureImLoginThenLoad,
   ensureImLoginForRefresh,
-  isImLoggedIn: async () => (await getImService().getLoginStatus()) !== ZvImLoginStatus.noLogin,
+  isImLoggedIn: async () => (await getImService().getLoginStatus()) === ZvImLoginStatus.logined,
   whileLoggingIn: (work) => getImService().gateway.whileLoggingIn(work),
   refreshUserInfo,
   refreshPointsSummary,
