@@ -2,6 +2,7 @@ import type { Page, WebSocketRoute } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { ImClient } from '../bench/imClient'
 import { eventually } from './adsFlow'
+import { touchPoint } from './circleHelpers'
 import { top } from './groupsFlow'
 import { DAVES_DUMPLINGS, openShopTab } from './programsFlow'
 import { signIn, useHarness } from './fixture'
@@ -75,13 +76,11 @@ async function socketSwitch(page: Page) {
 async function pullFriendsDown(page: Page): Promise<void> {
   const list = await page.getByTestId('contacts-list').boundingBox()
   if (!list) throw new Error('no list')
-  const client = await page.context().newCDPSession(page)
+  const touch = await touchPoint(page)
   const x = list.x + list.width / 2
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', list.y + 10)
-  for (let y = list.y + 10; y < list.y + 310; y += 30) await touch('touchMove', y)
-  await touch('touchEnd', list.y + 310)
+  await touch('touchStart', x, list.y + 10)
+  for (let y = list.y + 10; y < list.y + 310; y += 30) await touch('touchMove', x, y)
+  await touch('touchEnd', x, list.y + 310)
 }
 
 /** The profile and the points of a loading run have come back. */

@@ -40,9 +40,14 @@ describe('a messaging login without an answer', () => {
     expect(push.initCalls).toBe(0)
   })
 
-  it("a sign-in's login that answers after all is logged out again: no session was stored for it", async () => {
+  it.each([
+    // A sign-in that gave up stored no session: the SDK is not left signed in for nobody.
+    ['a sign-in', undefined, { logouts: 1, pushSetUps: 0, friendsAfterOtherLogin: 1 }],
+    // The session that stands gets its login whole: pushes set up, its data its own.
+    ['the session', 'me', { logouts: 0, pushSetUps: 1, friendsAfterOtherLogin: 0 }],
+  ] as const)("%s's login that answers after its limit", async (_who, sessionUser, expected) => {
     const { service, sdk, push, session, store } = await makeTestImService()
-    session.currentUserId = undefined
+    session.currentUserId = sessionUser
     const sdkLogin = held()
     sdk.on('login', () => sdkLogin.promise)
     const gaveUp = service.login('me', 'sig')
@@ -51,32 +56,15 @@ describe('a messaging login without an answer', () => {
 
     sdkLogin.answer(0)
     await vi.advanceTimersByTimeAsync(0)
-    expect(sdk.count('logout')).toBe(1)
-    expect(push.initCalls).toBe(0)
-    // Nobody's data: another user's login does not count this one as the owner.
+    // Whose data the store holds shows when another user logs in: only an owner's is emptied.
     store.setFriendList([{ isShowSuspension: false, userID: 'x', friendGroups: [] }])
     sdk.answer('login', { code: 0, desc: '' })
     expect(await service.login('other', 'sig')).toBe(true)
-    expect(store.friends).toHaveLength(1)
-  })
-
-  it("the session's login that answers after all is taken as made, pushes and all", async () => {
-    const { service, sdk, push, store } = await makeTestImService()
-    const sdkLogin = held()
-    sdk.on('login', () => sdkLogin.promise)
-    const gaveUp = service.login('me', 'sig')
-    await vi.advanceTimersByTimeAsync(MESSAGING_ANSWER_LIMIT_MS)
-    expect(await gaveUp).toBe(false)
-
-    sdkLogin.answer(0)
-    await vi.advanceTimersByTimeAsync(0)
-    expect(sdk.count('logout')).toBe(0)
-    expect(push.initCalls).toBe(1)
-    // The data is the session user's now: another user's login empties it first.
-    store.setFriendList([{ isShowSuspension: false, userID: 'x', friendGroups: [] }])
-    sdk.answer('login', { code: 0, desc: '' })
-    expect(await service.login('other', 'sig')).toBe(true)
-    expect(store.friends).toEqual([])
+    expect({
+      logouts: sdk.count('logout'),
+      pushSetUps: push.initCalls - 1,
+      friendsAfterOtherLogin: store.friends.length,
+    }).toEqual(expected)
   })
 
   it('a late answer is left alone once a newer login has begun', async () => {

@@ -43,22 +43,26 @@ function services(overrides: Partial<HomeServices> = {}) {
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 describe('startConversationTab', () => {
-  it('runs the home loading sequence in its order', async () => {
+  const inOrder = [
+    'support',
+    'ads',
+    'templates',
+    'keywords',
+    'signature',
+    'login',
+    'ensure',
+    'userInfo',
+    'points',
+  ]
+  it.each([
+    ['the Chat tab starting', (h: HomeSequence) => h.startConversationTab(), ['update', ...inOrder]],
+    // The update check stays with the Chat tab.
+    ['the home frame opening', (h: HomeSequence) => h.openHome(), inOrder],
+  ])('%s runs the home loading sequence in its order', async (_, run, expected) => {
     const { s, log } = services()
-    await new HomeSequence(s).startConversationTab()
+    await run(new HomeSequence(s))
     await settle()
-    expect(log).toEqual([
-      'update',
-      'support',
-      'ads',
-      'templates',
-      'keywords',
-      'signature',
-      'login',
-      'ensure',
-      'userInfo',
-      'points',
-    ])
+    expect(log).toEqual(expected)
   })
 
   it('does nothing at all without a session', async () => {
@@ -171,23 +175,6 @@ describe('refreshConversationTab', () => {
 })
 
 describe('openHome', () => {
-  it('runs the sequence without the update check when the home frame opens', async () => {
-    const { s, log } = services()
-    await new HomeSequence(s).openHome()
-    await settle()
-    expect(log).toEqual([
-      'support',
-      'ads',
-      'templates',
-      'keywords',
-      'signature',
-      'login',
-      'ensure',
-      'userInfo',
-      'points',
-    ])
-  })
-
   it('does nothing without a session', async () => {
     const { s, log } = services({ signedIn: () => false })
     await new HomeSequence(s).openHome()

@@ -60,7 +60,7 @@ export const defaultHomeServices: HomeServices = {
 }
 
 /** The loads of the sequence, by what they fill. */
-export type HomeLoad =
+type HomeLoad =
   'support' | 'ads' | 'templates' | 'keywords' | 'categories' | 'messaging' | 'userInfo' | 'points'
 
 /** The tabs whose loads the home frame asks again; the Chat tab runs the whole sequence itself. */
@@ -97,11 +97,6 @@ export class HomeSequence {
   /** True while a messaging run is going on. */
   get messagingBusy(): boolean {
     return this.running.has('messaging')
-  }
-
-  /** Loads whose last run failed, for the tabs that are shown next. */
-  get failedLoads(): ReadonlySet<HomeLoad> {
-    return this.failed
   }
 
   /** The load on its way, or a new one; a throw counts as a failure and reaches the callers. */

@@ -241,14 +241,8 @@ export class LocalImSdk implements ImSdk {
 
   async logout(): Promise<ImSdkResult<void>> {
     // Not logged in and no link: nothing on the engine's side to sign out of.
-    if (this.loginStatus !== LoginStatus.logined && !this.connection?.isConnected) {
-      this.credentials = undefined
-      this.loginStatus = LoginStatus.logout
-      this.drafts.clear()
-      this.conversations.invalidate()
-      return ok()
-    }
-    const r = await this.request<void>('logout')
+    const ask = this.loginStatus === LoginStatus.logined || this.connection?.isConnected === true
+    const r = ask ? await this.request<void>('logout') : ok<void>()
     this.credentials = undefined
     this.loginStatus = LoginStatus.logout
     this.drafts.clear()
