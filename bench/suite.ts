@@ -20,6 +20,7 @@ import {
   type SignedInStartReport,
 } from './coldStart'
 import { measureConversationList, type ConversationListReport } from './conversationList'
+import { measureRestoredStart, restoredStartFigures, type RestoredStartReport } from './restoredStart'
 import type { Figure } from './figures'
 import { measureFeed, type FeedReport } from './feed'
 import { startGzipProxy } from './gzipProxy'
@@ -54,6 +55,9 @@ const ATTEMPT: Record<MeasurementName, string> = {
   server: 'server under load',
 }
 
+/** Measured with the conversation list (its owner, its seed), under a name of its own in `errors`. */
+const RESTORED_START = 'restored start'
+
 export interface BenchOptions {
   quick: boolean
   /** Only these measurements (default: all); the others' figures stay unmeasured. */
@@ -79,6 +83,8 @@ export interface BenchResults {
     /** The long chat on the app built with another list (or bare rows), for comparison. */
     chatVariants?: Partial<Record<ListVariant, ChatListReport>>
     conversationList?: ConversationListReport
+    /** A restored session of the conversation list's owner to the first post and to the badge. */
+    restoredStart?: RestoredStartReport
     feed?: FeedReport
     serverLoad?: ServerLoadReport
   }
@@ -459,6 +465,7 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
     ...ownLastFigures(details.chatOwnLast, plan.size, errors[ATTEMPT.own]),
     ...variantFigures(details.chatList, details.chatVariants, plan.size, errors[ATTEMPT.lists]),
     ...conversationFigures(details.conversationList, plan.size, errors[ATTEMPT.conversations]),
+    ...restoredStartFigures(details.restoredStart, plan.size.conversations, errors[RESTORED_START]),
     ...feedFigures(details.feed, plan.size, errors[ATTEMPT.feed]),
     ...serverLoadFigures(details.serverLoad, plan.serverLoad, errors[ATTEMPT.server]),
   ]
@@ -551,6 +558,13 @@ async function measureAll(
       measureConversationList(browser, url, {
         conversations: plan.size.conversations,
         messages: plan.incomingMessages,
+      }),
+    )
+  if (wanted('conversations'))
+    details.restoredStart = await attempt(RESTORED_START, () =>
+      measureRestoredStart(browser, url, {
+        conversations: plan.size.conversations,
+        runs: plan.coldStartRuns,
       }),
     )
   if (wanted('feed'))

@@ -22,10 +22,9 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 const footerState = (page: Page) => circleList(page).getByTestId('load-more-row').getAttribute('data-state')
 
-/** Signs in once, lets the Chat tab load the ads, then starts the app again with them cached. */
+/** Signs in and waits until the home frame's loading has cached the ads. */
 async function signInWithAds(page: Page, user: string): Promise<void> {
   await signIn(page, user)
-  await page.getByTestId('tab-chat').click()
   await eventually(() =>
     page.evaluate(() => (localStorage.getItem('CapacitorStorage.ad_list') ?? '').length > 2),
   ).toBe(true)

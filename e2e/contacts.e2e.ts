@@ -18,7 +18,7 @@ const ALICE = '10001'
 const BOB = '10002'
 const CAROL = '10003'
 
-/** The home loading sequence runs with the Chat tab; the friends tab shows what it loaded. */
+/** A visit to the Chat tab ends once a loading run has; the friends tab then shows what it loaded. */
 async function openFriendsTab(page: Page): Promise<void> {
   await page.getByTestId('tab-chat').click()
   await page.getByTestId('first-refresh').waitFor({ state: 'detached', timeout: 15_000 })

@@ -137,7 +137,7 @@ describe('chat info of a one-to-one chat, the group list and the communities', (
       [alice, 'owner'],
       [bob, 'member'],
     ] as const) {
-      // The Chat tab's start loads the ads the pages show.
+      // Once the Chat tab has its rows, the messaging lists (the groups among them) have loaded.
       await openChatTab(phone.page)
       await openGroupFromList(phone.page, SYDNEY_GROUP)
       await openInfo(phone.page)

@@ -181,6 +181,10 @@ describe('template packages', () => {
       await context.route(url, (route) =>
         route.fulfill({ status: 200, contentType: 'application/zip', body: Buffer.from(bytes) }),
       )
+      // The backend lists the crafted package too: the home frame refreshes the list as it opens.
+      await context.route('**/app/program/template/list*', (route) =>
+        route.fulfill({ json: { code: 200, msg: '操作成功', total: 1, rows: [JSON.parse(template)] } }),
+      )
       await signIn(phone, 'alice')
       await openShopTab(phone)
       await openProgram(phone, DAVES_DUMPLINGS)
@@ -195,9 +199,8 @@ describe('template packages', () => {
     const downloads: string[] = []
     phone.on('request', (r) => r.url().endsWith('.zip') && downloads.push(r.url()))
     await signIn(phone, 'alice')
-    // The Chat tab's start refreshes the template list and downloads the packages (a package on its
-    // way to its place is a second entry for a moment: count only whole ones).
-    await phone.getByTestId('tab-chat').click()
+    // The home frame refreshes the template list as it opens and downloads the packages (a package
+    // on its way to its place is a second entry for a moment: count only whole ones).
     await expect
       .poll(() =>
         storedFiles(phone).then((f) => f.filter((p) => p.startsWith('mp/tp/') && p.endsWith('.zip')).length),
@@ -207,7 +210,6 @@ describe('template packages', () => {
 
     await phone.reload()
     await phone.getByTestId('home').waitFor()
-    await phone.getByTestId('tab-chat').click()
     await openShopTab(phone)
     await openProgram(phone, DAVES_DUMPLINGS)
     await programFrame(phone)
@@ -221,7 +223,6 @@ describe('template packages', () => {
     )
     await phone.reload()
     await phone.getByTestId('home').waitFor()
-    await phone.getByTestId('tab-chat').click()
     await expect.poll(() => downloads.length).toBe(3)
     await openShopTab(phone)
     await openProgram(phone, DAVES_DUMPLINGS)

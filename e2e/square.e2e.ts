@@ -36,13 +36,12 @@ function watchSearches(page: Page): URLSearchParams[] {
 }
 
 /**
- * The Chat tab's home sequence caches the hot keywords and the ads; pages built after a reload
- * start with them.
+ * The home frame's loading caches the hot keywords and the ads; pages built after a reload start
+ * with them.
  */
 async function signInWithCaches(h: Harness, locale = 'zh-CN'): Promise<Page> {
   const { page } = await h.newPhone({ locale, prefs: locale === 'en' ? { isEn: true } : undefined })
   await signIn(page, 'alice')
-  await page.getByTestId('tab-chat').click()
   for (const key of ['square_keyword_list', 'ad_list']) {
     await expect
       .poll(() => page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k) ?? '', key), {

@@ -12,7 +12,7 @@ import type { ImUserFullInfo } from './records/imUserFullInfo'
 /** What the store asks of the messaging service and the session. */
 export interface ImDataStoreServices {
   setAppBadge(count: number): Promise<void>
-  loadJoinedGroups(): Promise<void>
+  loadJoinedGroups(): Promise<unknown>
   fetchUserFullInfo(userId: string): Promise<ImUserFullInfo | undefined>
   currentUserId(): string | undefined
   prefs(): AppPrefs | undefined

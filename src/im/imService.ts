@@ -115,37 +115,37 @@ export class ImService {
   getLoginStatus(): Promise<ZvImLoginStatus | undefined> {
     return this.connection.getLoginStatus()
   }
-  ensureImLoginThenLoad(): Promise<void> {
+  ensureImLoginThenLoad(): Promise<boolean> {
     return this.connection.ensureImLoginThenLoad()
   }
-  ensureImLoginForRefresh(): Promise<void> {
+  ensureImLoginForRefresh(): Promise<boolean> {
     return this.connection.ensureImLoginForRefresh()
   }
 
   // ---- list loaders ----
 
-  loadConversationList(): Promise<void> {
+  loadConversationList(): Promise<boolean> {
     return this.loaders.loadConversationList()
   }
   loadGroupMembers(groupId: string): Promise<ImGroupMember[]> {
     return this.loaders.loadGroupMembers(groupId)
   }
-  loadFriendList(): Promise<void> {
+  loadFriendList(): Promise<boolean> {
     return this.loaders.loadFriendList()
   }
-  loadBlackList(): Promise<void> {
+  loadBlackList(): Promise<boolean> {
     return this.loaders.loadBlackList()
   }
-  loadJoinedGroups(): Promise<void> {
+  loadJoinedGroups(): Promise<boolean> {
     return this.loaders.loadJoinedGroups()
   }
-  refreshTotalUnreadCount(): Promise<void> {
+  refreshTotalUnreadCount(): Promise<boolean> {
     return this.loaders.refreshTotalUnreadCount()
   }
-  loadFriendApplications(): Promise<void> {
+  loadFriendApplications(): Promise<boolean> {
     return this.loaders.loadFriendApplications()
   }
-  loadImLists(): Promise<void> {
+  loadImLists(): Promise<boolean> {
     return this.loaders.loadImLists()
   }
 

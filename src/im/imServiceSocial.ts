@@ -30,7 +30,9 @@ export class ImSocial {
     return this.gateway.log
   }
 
+  /** Asked while the messaging login is on its way, it waits for that: the SDK refuses lookups before. */
   async fetchUserFullInfo(userId: string | undefined): Promise<ImUserFullInfo | undefined> {
+    await this.gateway.loginSettled()
     const res = await this.gateway.call((sdk) => sdk.getUsersInfo({ userIDList: [userId ?? ''] }))
     const first = res.code === 0 ? res.data?.[0] : undefined
     return first ? ImUserFullInfo.fromJson(asJsonMap(first)) : undefined

@@ -103,6 +103,10 @@ export class LocalImSdk implements ImSdk {
 
   private request<T>(op: string, args: unknown = {}, timeoutMs?: number): Promise<ImSdkResult<T>> {
     if (!this.connection) return Promise.resolve(fail(ImSdkCode.notLoggedIn, 'sdk not initialised'))
+    // Like the hosted SDK, which refuses every call but the login and logout until it is logged
+    // in, instead of waiting for a link that may not come (a login on its way counts as not yet).
+    if (op !== 'login' && op !== 'logout' && this.loginStatus !== LoginStatus.logined)
+      return Promise.resolve(fail(ImSdkCode.notLoggedIn, 'not logged in'))
     return this.connection
       .request<T>(op, args, timeoutMs)
       .then((r) => (r.data === undefined ? r : { ...r, data: this.absolute(r.data) }))
@@ -251,7 +255,9 @@ export class LocalImSdk implements ImSdk {
   }
 
   async logout(): Promise<ImSdkResult<void>> {
-    const r = await this.request<void>('logout')
+    // Not logged in and no link: nothing on the engine's side to sign out of.
+    const ask = this.loginStatus === LoginStatus.logined || this.connection?.isConnected === true
+    const r = ask ? await this.request<void>('logout') : ok<void>()
     this.credentials = undefined
     this.loginStatus = LoginStatus.logout
     this.drafts.clear()

@@ -5,6 +5,8 @@ import { getImDataStore } from '../../im/imDataStore'
 /*
  * Whether an author is a business account, asked once per user: a virtualised list builds its
  * rows again as they scroll back in, and each build would otherwise ask the messaging service.
+ * Only a profile that came is kept: a lookup the messaging service could not answer (its login
+ * failed, the network was down) is asked again when the row is next built.
  */
 const answers = new Map<string, Promise<boolean>>()
 
@@ -13,7 +15,10 @@ function isBusinessAuthor(userId: string): Promise<boolean> {
   if (!answer) {
     answer = getImDataStore()
       .findUserInfo(userId)
-      .then((profile) => profile?.isBusiness === true)
+      .then((profile) => {
+        if (!profile) answers.delete(userId)
+        return profile?.isBusiness === true
+      })
       .catch((e: unknown) => {
         getAppLogger().error('author profile: ' + String(e))
         answers.delete(userId)

@@ -26,8 +26,8 @@ export interface AdTapDeps {
   hasPointsSummary(): boolean
   /** Logs in to messaging when the service says it is not logged in. */
   ensureImLogin(): Promise<void>
-  loadPointsSummary(): Promise<void>
-  loadFriendList(): Promise<void>
+  loadPointsSummary(): Promise<unknown>
+  loadFriendList(): Promise<unknown>
 }
 
 async function loginWhenLoggedOut(): Promise<void> {

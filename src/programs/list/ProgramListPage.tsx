@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import { useStoreValue } from '../../core/changeNotifier'
+import { useHomeTabRefresh } from '../../core/homeTabRefresh'
 import { openPage } from '../../core/pages'
 import { useSnapshot } from '../../core/snapshotStore'
 import { getAppLocalizations } from '../../l10n/textTables'
@@ -13,6 +14,12 @@ export function ProgramListPage() {
   const [store] = useState(() => new ProgramListStore(undefined))
   const { sort } = useSnapshot(store)
   const categories = useStoreValue(getCategoryStore(), (s) => s.categoriesOf(CategoryPosKey.program))
+  const homeRefresh = useHomeTabRefresh()
+  // The programs need no messaging: the home frame's part (friends decide the card's buttons) runs beside.
+  const pull = useCallback(() => {
+    void homeRefresh()
+    return store.pull()
+  }, [homeRefresh, store])
   useEffect(() => {
     // The tab is built once and kept with the home frame, so this runs once per home frame.
     void store.start()
@@ -27,7 +34,7 @@ export function ProgramListPage() {
       <ProgramCardList
         list={store.list}
         kind="tab"
-        onPull={() => store.pull()}
+        onPull={pull}
         header={
           <div>
             <ProgramCategoryGrid

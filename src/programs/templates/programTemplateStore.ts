@@ -35,9 +35,10 @@ export class ProgramTemplateStore extends CachedListStore<ProgramTemplate> {
    * The template list from the backend, saved for the next start, then every package not on the
    * device yet, one after the other; a failed request changes nothing.
    */
-  async refreshProgramTemplates(): Promise<void> {
+  /** True when the backend gave the list (a package that did not download is asked for next time). */
+  async refreshProgramTemplates(): Promise<boolean> {
     const rows = await this.reloadTemplateList()
-    if (rows === undefined) return
+    if (rows === undefined) return false
     for (const template of rows) {
       const hash = template.hash
       if (hash === undefined || this.downloadedHashes.has(hash)) continue
@@ -45,6 +46,7 @@ export class ProgramTemplateStore extends CachedListStore<ProgramTemplate> {
         this.downloadedHashes.add(hash)
       }
     }
+    return true
   }
 
   private async reloadTemplateList(): Promise<readonly ProgramTemplate[] | undefined> {
@@ -80,5 +82,5 @@ export function getProgramTemplateStore(): ProgramTemplateStore {
   return instance
 }
 
-export const refreshProgramTemplates = (): Promise<void> =>
+export const refreshProgramTemplates = (): Promise<boolean> =>
   getProgramTemplateStore().refreshProgramTemplates()
