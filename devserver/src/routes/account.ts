@@ -24,6 +24,7 @@ import {
 } from '../db/users'
 import { creditPoints } from '../db/points'
 import type { Db } from '../db/database'
+import { revokeStorageCredentials } from '../storage/credentials'
 import { storeGeneratedAvatar } from '../storage/generated'
 import { clientAddress } from '../http/clientAddress'
 import { ok, okTop } from '../http/envelope'
@@ -169,6 +170,7 @@ export function accountRoutes(deps: Deps): Hono<AppEnv> {
       if (!holder) throw refused('该手机号未注册', 'No account uses this phone number')
       setPassword(db, holder.id, passwordHash)
       revokeAllTokens(db, holder.id)
+      revokeStorageCredentials(db, holder.id)
       return holder
     })()
     deps.onCredentialsChanged?.(user.id)
@@ -210,6 +212,7 @@ export function accountRoutes(deps: Deps): Hono<AppEnv> {
       setPassword(db, user.id, passwordHash)
       // Other devices signed in with the old password are signed out; this one stays.
       revokeOtherTokens(db, user.id, session.tokenHash)
+      revokeStorageCredentials(db, user.id, session.tokenHash)
     })()
     deps.onCredentialsChanged?.(user.id)
     return ok(c)
@@ -220,7 +223,7 @@ export function accountRoutes(deps: Deps): Hono<AppEnv> {
     db.transaction(() => {
       db.prepare('UPDATE users SET deleted = 1 WHERE id = ?').run(userId)
       revokeAllTokens(db, userId)
-      db.prepare('DELETE FROM temp_credentials WHERE user_id = ?').run(userId)
+      revokeStorageCredentials(db, userId)
     })()
     deps.onUsersChanged?.()
     return ok(c)
