@@ -19,6 +19,7 @@ import {
   findActiveUserByName,
   findActiveUserByPhone,
   newInviteCode,
+  phoneWasInvited,
   setPassword,
   toUserInfo,
 } from '../db/users'
@@ -130,6 +131,7 @@ export function accountRoutes(deps: Deps): Hono<AppEnv> {
       if (findActiveUserByPhone(db, countryRegion, nationalNumber(phone)))
         throw refused('该手机号已注册', 'This phone number is already registered')
       const inviter = inviterOf(db, inviteCode)
+      const rewarded = inviter !== undefined && !phoneWasInvited(db, countryRegion, nationalNumber(phone))
       const info = db
         .prepare(
           `INSERT INTO users (user_name, nick_name, password_hash, country_region, phonenumber, invite_code, invited_by, create_time)
@@ -148,7 +150,7 @@ export function accountRoutes(deps: Deps): Hono<AppEnv> {
       const userId = Number(info.lastInsertRowid)
       const avatar = storeGeneratedAvatar(db, options.bucketName, userId, now)
       db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatar, userId)
-      if (inviter && options.inviteRewardPoints > 0)
+      if (inviter && rewarded && options.inviteRewardPoints > 0)
         creditPoints(db, inviter.id, options.inviteRewardPoints, userId, now)
     })()
     deps.onUsersChanged?.()
