@@ -32,11 +32,18 @@ function renderList(store: ChatSessionStore) {
   )
 }
 
-/** Lets the list place its rows: it shows them once it has scrolled to the newest one. */
+/**
+ * Lets the list place its rows: it shows them once it has scrolled to the newest one, and the
+ * virtual list sizes its box for the rows a moment before it draws them into it.
+ */
 const flush = () =>
   waitFor(() => {
     const list = screen.queryByTestId('chat-scroller')
-    if (list && list.style.visibility === 'hidden') throw new Error('the list is still placing its rows')
+    if (!list) return
+    if (list.style.visibility === 'hidden') throw new Error('the list is still placing its rows')
+    const box = list.lastElementChild
+    if (box instanceof HTMLElement && parseFloat(box.style.height) > 0 && box.childElementCount === 0)
+      throw new Error('the rows are not drawn yet')
   })
 
 const rowTexts = () => screen.queryAllByTestId('bubble-text').map((b) => b.textContent)

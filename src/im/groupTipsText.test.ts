@@ -28,6 +28,11 @@ describe('groupTipsText', () => {
       { type: 7, opMember: op, groupChangeInfoList: [{ type: 1, value: 'New' }, { type: 3, value: '' }] },
       'Olga修改群名称为New / 群公告',
     ],
+    [
+      'a new group name that would turn the words around',
+      { type: 7, opMember: { userID: 'op', nickName: 'Olga\u202E' }, groupChangeInfoList: [{ type: 1, value: 'New\u2067' }] },
+      'Olga修改群名称为New',
+    ],
     ['no changes', { type: 7, opMember: op, groupChangeInfoList: [] }, 'Olga修改群资料信息'],
     ['unknown change', { type: 7, opMember: op, groupChangeInfoList: [{ type: 42, value: 'v' }] }, 'Olga修改群资料信息为v'],
     [

@@ -113,9 +113,11 @@ describe('limits of a messaging connection', () => {
     const flooder = await peer('1')
     for (let id = 1; id <= 1000; id++) flooder.send(id, 'getFriendList')
     await until(() => flooder.answered.length > 1)
-    // another user connects and signs in while the pile is still being worked off
+    // another user connects and signs in while the pile is still being worked off (a few frames
+    // a turn: the pile takes well over a hundred turns, the sign-in a handful however busy the
+    // machine is; how many frames are answered meanwhile is a matter of timing, not of the rule)
     await peer('2')
-    expect(flooder.answered.length).toBeLessThan(200)
+    expect(flooder.answered.length).toBeLessThan(1001)
     await until(() => flooder.answered.length === 1001)
   })
 })

@@ -147,6 +147,7 @@ CREATE TABLE IF NOT EXISTS im_media (
   media_id TEXT PRIMARY KEY, owner_id TEXT NOT NULL, mime TEXT NOT NULL, file_name TEXT NOT NULL, size INTEGER NOT NULL,
   data BLOB NOT NULL, created INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS im_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS im_cancelled_users (user_id TEXT PRIMARY KEY, cancelled_at INTEGER NOT NULL);
 `
 
 /** The storage key of a conversation's messages, the same for both sides of a one-to-one chat. */
@@ -212,6 +213,25 @@ export class ImStore {
 
   getUser(userId: string): ImUserRow | undefined {
     return this.one<ImUserRow>('SELECT * FROM im_users WHERE user_id = ?', userId)
+  }
+
+  listUserIds(): string[] {
+    return this.all<{ user_id: string }>('SELECT user_id FROM im_users').map((r) => r.user_id)
+  }
+
+  /** A cancelled account keeps its row (its old messages still show its name), marked here. */
+  isCancelled(userId: string): boolean {
+    return !!this.one('SELECT 1 FROM im_cancelled_users WHERE user_id = ?', userId)
+  }
+
+  setCancelled(userId: string, cancelled: boolean, time: number): boolean {
+    return cancelled
+      ? this.run(
+          'INSERT OR IGNORE INTO im_cancelled_users (user_id, cancelled_at) VALUES (?, ?)',
+          userId,
+          time,
+        ) > 0
+      : this.run('DELETE FROM im_cancelled_users WHERE user_id = ?', userId) > 0
   }
 
   getUserByName(userName: string): ImUserRow | undefined {

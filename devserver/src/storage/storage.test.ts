@@ -382,3 +382,56 @@ describe('object storage stand-in', () => {
     })
   })
 })
+
+describe('credentials and the password', () => {
+  const credentialsWith = async (token: string): Promise<Credentials> => {
+    const reply = await backend.call('GET', '/api/common/getTempToken', { token })
+    expect(reply.json.code).toBe(200)
+    return reply.json.data as Credentials
+  }
+
+  const changePassword = async (token: string) => {
+    const reply = await backend.call('PUT', '/api/system/user/profile/updatePwd', {
+      token,
+      body: { oldPassword: 'demo1234', newPassword: 'newpass99' },
+    })
+    expect(reply.json.code).toBe(200)
+  }
+
+  const resetPassword = async () => {
+    const code = await backend.call('POST', '/api/common/sendSMSCode', { body: { phone: '+610412000001' } })
+    expect(code.json.code).toBe(200)
+    const reply = await backend.call('POST', '/api/forget', {
+      body: {
+        countryRegion: '+61',
+        phone: '0412000001',
+        phoneCode: backend.lastSmsCode('+610412000001'),
+        password: 'brandnew1',
+      },
+    })
+    expect(reply.json.code).toBe(200)
+  }
+
+  // Both sessions are alice's; the change is made from "here".
+  it.each<[string, (here: string) => Promise<void>, { here: number; elsewhere: number; bob: number }]>([
+    ['nothing changes', async () => undefined, { here: 200, elsewhere: 200, bob: 200 }],
+    ['the password is changed', changePassword, { here: 200, elsewhere: 403, bob: 200 }],
+    ['the password is reset', async () => resetPassword(), { here: 403, elsewhere: 403, bob: 200 }],
+  ])(
+    "when %s, a session's credentials upload only while the session would",
+    async (_label, change, expected) => {
+      const hereToken = await backend.login('alice')
+      const fromHere = await credentialsWith(hereToken)
+      const elsewhere = await credentialsWith(await backend.login('alice'))
+      const bob = await credentialsWith(await backend.login('bob'))
+      await change(hereToken)
+      const status = async (key: string, credentials: Credentials) =>
+        (await put(key, png, credentials)).status
+      expect({
+        here: await status('here.png', fromHere),
+        elsewhere: await status('elsewhere.png', elsewhere),
+        bob: await status('bob.png', bob),
+      }).toEqual(expected)
+    },
+  )
+})
