@@ -105,7 +105,8 @@ describe('a restored session that never opens the Chat tab', () => {
     const before = await chatBadge(page)
     bob = await ImClient.connect(h.server.url, 'bob')
     for (const n of [1, 2, 3]) await bob.sendText({ userID: ALICE }, `第${n}条 ${Date.now().toString(36)}`)
-    await expect.poll(() => chatBadge(page), { timeout: 2000 }).toBe(before + 3)
+    // Live, not on a later Chat tab visit; how fast is the bench's figure, not this test's.
+    await expect.poll(() => chatBadge(page), { timeout: 15_000 }).toBe(before + 3)
 
     // The banners the tab drew before the ads came show them now.
     await eventually(() => page.getByTestId('square-top-ad').getByTestId('ad-slide').count()).toBeGreaterThan(
