@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto'
 import { strToU8, zipSync } from 'fflate'
 import type { Frame, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
@@ -9,6 +8,7 @@ import {
   expectStackDepth,
   openProgram,
   openShopTab,
+  phoneWithCraftedTemplate,
   programFrame,
   recordOutsideOpens,
   stackDepth,
@@ -72,13 +72,7 @@ const CRAFTED_PAGE = `<!doctype html>
 /** A phone whose program template 2 (Dave's Dumplings' template) is the crafted page. */
 async function craftedPhone() {
   const zip = zipSync({ 'index.html': strToU8(CRAFTED_PAGE) }, { level: 9 })
-  const hash = createHash('sha256').update(zip).digest('hex')
-  const url = `${harness.server.url}/crafted/${hash}.zip`
-  const template = JSON.stringify({ id: '2', name: 'crafted', url, hash })
-  const { context, page } = await harness.newPhone({ prefs: { program_list: [template] } })
-  await context.route(url, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/zip', body: Buffer.from(zip) }),
-  )
+  const { context, page } = await phoneWithCraftedTemplate(harness, zip)
   const opened = await recordOutsideOpens(context)
   await signIn(page, 'alice')
   await openShopTab(page)

@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto'
 import { strToU8, zipSync, type Zippable } from 'fflate'
 import type { Page, Request } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
@@ -7,6 +6,7 @@ import {
   DAVES_DUMPLINGS,
   openProgram,
   openShopTab,
+  phoneWithCraftedTemplate,
   programFrame,
   recordOutsideOpens,
   storedFiles,
@@ -149,9 +149,14 @@ describe('the Zu店 tab', () => {
     expect(await card(page, DAVES_DUMPLINGS).locator('[data-button="service"]').textContent()).toBe('Service')
     expect(await cutTexts(page.getByTestId('program-list-tab').locator('.zv-program-grid-title'))).toEqual([])
     // Buttons are written in the app's typeface like the texts around them.
-    const inBodyFont = (el: Element) => getComputedStyle(el).fontFamily === getComputedStyle(document.body).fontFamily
-    expect(await page.getByTestId('program-sort-chips').locator('button').first().evaluate(inBodyFont)).toBe(true)
-    expect(await card(page, DAVES_DUMPLINGS).locator('[data-button="service"]').evaluate(inBodyFont)).toBe(true)
+    const inBodyFont = (el: Element) =>
+      getComputedStyle(el).fontFamily === getComputedStyle(document.body).fontFamily
+    expect(await page.getByTestId('program-sort-chips').locator('button').first().evaluate(inBodyFont)).toBe(
+      true,
+    )
+    expect(await card(page, DAVES_DUMPLINGS).locator('[data-button="service"]').evaluate(inBodyFont)).toBe(
+      true,
+    )
     await screenshot(page, 'shop-tab-en')
     await card(page, DAVES_DUMPLINGS).screenshot({ path: 'test-results/shots/program-card-en.png' })
     await openProgram(page, DAVES_DUMPLINGS)
@@ -160,7 +165,6 @@ describe('the Zu店 tab', () => {
   })
 })
 
-const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex')
 const zip = (files: Zippable) => zipSync(files, { level: 9 })
 const page = (name: string) => [name, strToU8('<!doctype html><p>x</p>')] as const
 
@@ -174,17 +178,7 @@ describe('template packages', () => {
   ])(
     'a package with %s is refused with "加载失败" and writes nothing outside its folder',
     async (_name, bytes) => {
-      const hash = sha256(bytes)
-      const url = `${harness.server.url}/crafted/${hash}.zip`
-      const template = JSON.stringify({ id: '2', name: 'crafted', url, hash })
-      const { context, page: phone } = await harness.newPhone({ prefs: { program_list: [template] } })
-      await context.route(url, (route) =>
-        route.fulfill({ status: 200, contentType: 'application/zip', body: Buffer.from(bytes) }),
-      )
-      // The backend lists the crafted package too: the home frame refreshes the list as it opens.
-      await context.route('**/app/program/template/list*', (route) =>
-        route.fulfill({ json: { code: 200, msg: '操作成功', total: 1, rows: [JSON.parse(template)] } }),
-      )
+      const { page: phone, hash } = await phoneWithCraftedTemplate(harness, bytes)
       await signIn(phone, 'alice')
       await openShopTab(phone)
       await openProgram(phone, DAVES_DUMPLINGS)
