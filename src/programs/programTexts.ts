@@ -15,6 +15,8 @@ export const programTexts = defineTexts('programs', {
     email: 'Email',
     exchange: '转积分',
     ad: '广告',
+    // The readers' own failure text, which exists in Chinese only.
+    unreadableAnswer: '无法解析数据',
   },
   en: {
     loadFail: 'loadFail',
@@ -30,5 +32,6 @@ export const programTexts = defineTexts('programs', {
     email: 'Email',
     exchange: 'Exchange',
     ad: 'AD',
+    unreadableAnswer: '无法解析数据',
   },
 })
