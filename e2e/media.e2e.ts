@@ -176,7 +176,12 @@ describe('the QR scanner', () => {
     const outside = await watchOutside(context, h.server.url)
     await signIn(page, 'alice')
     await openScanner(page)
-    await page.getByTestId('qr-album-input').setInputFiles({
+    // "相册" asks the app's album picker for one picture: the browser's file chooser.
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByTestId('qr-scan').getByText('相册', { exact: true }).click()
+    const album = await chooser
+    expect(album.isMultiple()).toBe(false)
+    await album.setFiles({
       name: 'card.png',
       mimeType: 'image/png',
       buffer: await QRCode.toBuffer(link, { scale: 6 }),

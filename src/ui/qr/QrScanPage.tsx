@@ -1,11 +1,12 @@
 import './qrScan.css'
-import { useEffect, useRef, type ChangeEvent, type TouchEvent } from 'react'
+import { useEffect, useRef, type TouchEvent } from 'react'
 import { usePageRoute } from '../../core/pageRoute'
 import { isPageBuilt, openPage } from '../../core/pages'
 import { BACK_GLYPH } from '../components/PageScaffold'
 import { Icon } from '../icons/Icon'
 import type { IconCode } from '../icons/iconShapes'
 import { uiTexts } from '../uiTexts'
+import { pickAlbumPicture } from './albumPicture'
 import { QrScanSession } from './qrScanSession'
 import { qrTexts } from './qrTexts'
 
@@ -42,7 +43,6 @@ export interface QrScanPageProps {
 export function QrScanPage({ makeSession = () => new QrScanSession() }: QrScanPageProps) {
   const route = usePageRoute()
   const video = useRef<HTMLVideoElement>(null)
-  const album = useRef<HTMLInputElement>(null)
   const session = useRef<QrScanSession | undefined>(undefined)
   const spreadAtStart = useRef(0)
 
@@ -58,11 +58,9 @@ export function QrScanPage({ makeSession = () => new QrScanSession() }: QrScanPa
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
-  const onAlbumPicture = (e: ChangeEvent<HTMLInputElement>) => {
-    const file = e.target.files?.[0]
-    // Choosing the same picture again must fire again.
-    e.target.value = ''
-    if (file) void session.current?.scanPicture(file)
+  const scanAlbumPicture = async () => {
+    const picture = await pickAlbumPicture()
+    if (picture) await session.current?.scanPicture(picture)
   }
   const onTouchStart = (e: TouchEvent) => {
     if (e.touches.length < 2) return
@@ -99,16 +97,8 @@ export function QrScanPage({ makeSession = () => new QrScanSession() }: QrScanPa
         ) : (
           <span />
         )}
-        <ScanTile glyph={ALBUM_GLYPH} label={t.album} onTap={() => album.current?.click()} />
+        <ScanTile glyph={ALBUM_GLYPH} label={t.album} onTap={() => void scanAlbumPicture()} />
       </div>
-      <input
-        ref={album}
-        type="file"
-        accept="image/*"
-        hidden
-        onChange={onAlbumPicture}
-        data-testid="qr-album-input"
-      />
     </div>
   )
 }
