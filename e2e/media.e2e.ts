@@ -191,6 +191,25 @@ describe('the QR scanner', () => {
     expect(await outside.opened(page)).toEqual([])
   })
 
+  it('the map chooser of a scanned navigation code closes before the scanner, and never outlives it', async () => {
+    showCodeToCamera(CAMERA, `${h.server.url}/app/navigation?latitude=-33.8611&longitude=151.2108&showAddress=Quay`)
+    const { context, page } = await h.newPhone()
+    await watchOutside(context, h.server.url)
+    await allowPosition(context, h.server.url)
+    await signIn(page, 'alice')
+    await openScanner(page)
+    const choices = page.getByTestId('map-choice')
+    await expect.poll(() => choices.count(), { timeout: 15_000 }).toBe(4)
+    // Back takes the chooser away first; the scanner is still there.
+    await page.goBack()
+    await expect.poll(() => choices.count()).toBe(0)
+    expect(await page.getByTestId('qr-scan').count()).toBe(1)
+    await page.goBack()
+    await page.getByTestId('qr-scan').waitFor({ state: 'detached' })
+    await page.getByTestId('home').waitFor()
+    expect(await choices.count()).toBe(0)
+  })
+
   it('a code holding "javascript:alert(1)" opens nothing and says "不支持的内容"', async () => {
     showCodeToCamera(CAMERA, 'javascript:alert(1)')
     const { context, page } = await h.newPhone()
