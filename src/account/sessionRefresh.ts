@@ -1,7 +1,9 @@
 import { fetchUserInfo } from '../api/accountApi'
 import { getAppLogger } from '../core/appLogger'
 import { getSessionStore } from '../core/sessionStore'
+import { commonTexts } from '../l10n/commonTexts'
 import { fetchPointSummary } from '../points/api/pointsApi'
+import { hideLoading, showLoading } from '../ui/overlayStore'
 
 /** Reloads the signed-in user's profile; a failed request keeps the cached one. */
 export async function refreshUserInfo(): Promise<void> {
@@ -27,5 +29,15 @@ export async function refreshPointsSummary(): Promise<void> {
     getSessionStore().setPointsSummary(result.data)
   } catch (e) {
     getAppLogger().error('refreshPointsSummary failed: ' + String(e))
+  }
+}
+
+/** The points pages' first load: "加载中" over the page until the figures are in. */
+export async function refreshPointsSummaryWithLoading(): Promise<void> {
+  showLoading(commonTexts().loading)
+  try {
+    await refreshPointsSummary()
+  } finally {
+    hideLoading()
   }
 }
