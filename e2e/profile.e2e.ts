@@ -98,6 +98,22 @@ describe('profile and settings', () => {
     await expect.poll(() => page.getByTestId('mine-tab').locator('.zv-user-card').textContent()).toContain('小爱')
   })
 
+  it('back closes the gender picker and changes nothing; the profile page takes the next back', async () => {
+    const { page } = await h.newPhone()
+    await signIn(page, 'carol')
+    await openProfile(page)
+    const before = userRow(h, 'carol').sex
+    await row(page, 'gender').click()
+    await page.locator('.adm-picker-header-button').last().waitFor()
+    await page.goBack()
+    await expect.poll(() => page.locator('.adm-picker-popup').count()).toBe(0)
+    await row(page, 'gender').waitFor()
+    expect(userRow(h, 'carol').sex).toBe(before)
+    await page.goBack()
+    await page.getByTestId('mine-tab').waitFor()
+    await expect.poll(() => row(page, 'gender').count()).toBe(0)
+  })
+
   it('west of Greenwich the picker opens on the stored birthday and saves it unchanged', async () => {
     const { page } = await h.newPhone({ timezoneId: 'America/Los_Angeles' })
     await signIn(page, 'bob')
