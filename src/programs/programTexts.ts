@@ -3,9 +3,6 @@ import { defineTexts } from '../l10n/defineTexts'
 export const programTexts = defineTexts('programs', {
   zh: {
     loadFail: '加载失败',
-    all: '全部',
-    nearest: '离我最近',
-    newest: '最新',
     search: '搜索',
     cancel: '取消',
     navigation: '导航去这里',
@@ -20,9 +17,6 @@ export const programTexts = defineTexts('programs', {
   },
   en: {
     loadFail: 'loadFail',
-    all: 'all',
-    nearest: 'nearest',
-    newest: 'newest',
     search: 'Search',
     cancel: 'Cancel',
     navigation: 'Navigation',
