@@ -75,6 +75,9 @@ describe('account', () => {
     await primary(page).click()
     await expect.poll(() => toastText(page)).toBe('注册成功')
     await page.getByTestId('login-page').waitFor()
+    // The login page holds the new account's name.
+    expect(await page.locator('input[name="username"]').inputValue()).toBe('newbie_1')
+    expect(await page.locator('input[name="password"]').inputValue()).toBe('')
 
     // The code was used up by the registration.
     await page.getByText('注册', { exact: true }).click()
