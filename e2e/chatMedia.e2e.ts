@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
 import { encodePng } from '../devserver/src/storage/png'
+import { recordFilmInPage } from './film'
 import { queryServerData, screenshot, signIn, toastText, useHarness } from './fixture'
 
 const ALICE = '10001'
@@ -28,28 +29,7 @@ function picture(width: number, height: number): ChosenFile {
  * end to the size asked for: the player and the metadata reader read the film and stop there.
  */
 async function film(page: Page, bytes: number): Promise<ChosenFile> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 320
-    canvas.height = 240
-    const g = canvas.getContext('2d') as CanvasRenderingContext2D
-    const recorder = new MediaRecorder(canvas.captureStream(30), { mimeType: 'video/webm' })
-    const chunks: Blob[] = []
-    recorder.ondataavailable = (e) => chunks.push(e.data)
-    const stopped = new Promise((resolve) => (recorder.onstop = resolve))
-    recorder.start()
-    for (let frame = 0; frame < 20; frame++) {
-      g.fillStyle = `rgb(${frame * 12}, 90, 200)`
-      g.fillRect(0, 0, 320, 240)
-      await new Promise((r) => requestAnimationFrame(r))
-    }
-    recorder.stop()
-    await stopped
-    const data = new Uint8Array(await new Blob(chunks).arrayBuffer())
-    let text = ''
-    for (let i = 0; i < data.length; i += 0x8000) text += String.fromCharCode(...data.subarray(i, i + 0x8000))
-    return btoa(text)
-  })
+  const base64 = await recordFilmInPage(page)
   const recorded = Buffer.from(base64, 'base64')
   const buffer = Buffer.alloc(Math.max(bytes, recorded.length))
   recorded.copy(buffer)

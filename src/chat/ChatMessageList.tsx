@@ -148,6 +148,8 @@ export const ChatMessageList = memo(function ChatMessageList({ store }: ChatMess
         ref={scroller}
         className="zv-chat-scroller"
         data-testid="chat-scroller"
+        // A keyboard scrolls the history only from inside it.
+        tabIndex={0}
         style={placed ? undefined : { visibility: 'hidden' }}
       >
         <ChatHistoryHeader snapshot={snapshot} retry={retry} />

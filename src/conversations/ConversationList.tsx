@@ -164,9 +164,14 @@ export const ConversationList = memo(function ConversationList({
 
   const header = useCallback(
     () => (
-      <div className="zv-chat-search" role="button" data-testid="chat-search" onClick={onSearchTap}>
+      <button
+        type="button"
+        className="zv-chat-search zv-search-tap"
+        data-testid="chat-search"
+        onClick={onSearchTap}
+      >
         <SearchBox enabled={false} />
-      </div>
+      </button>
     ),
     [onSearchTap],
   )

@@ -15,15 +15,26 @@ const ADD_GLYPH = 0xe047
 const REMOVE_GLYPH = 0xe516
 const TILE = 56
 
-function ActionTile({ glyph, label, onTap }: { glyph: IconCode; label: string; onTap: () => void }) {
+function ActionTile({
+  glyph,
+  kind,
+  name,
+  onTap,
+}: {
+  glyph: IconCode
+  kind: 'invite' | 'remove'
+  name: string
+  onTap: () => void
+}) {
   return (
-    <div className="zv-members-cell" data-testid={`members-${label}`} aria-label={label}>
+    <div className="zv-members-cell" data-testid={`members-${kind}`}>
       <IconLabelTile
         size={TILE}
         background="tileGrey"
         radius={5}
         icon={<Icon code={glyph} size={TILE} color="textInverse" />}
         label=""
+        name={name}
         onTap={onTap}
       />
     </div>
@@ -57,8 +68,22 @@ export function GroupMembersSection({
             <span className="zv-members-name">{ImGroupMember.displayName(m)}</span>
           </div>
         ))}
-        {layout.invite && <ActionTile glyph={ADD_GLYPH} label="invite" onTap={() => void inviteMembers(groupId)} />}
-        {layout.remove && <ActionTile glyph={REMOVE_GLYPH} label="remove" onTap={() => void removeMembers(groupId)} />}
+        {layout.invite && (
+          <ActionTile
+            glyph={ADD_GLYPH}
+            kind="invite"
+            name={t.inviteMembers}
+            onTap={() => void inviteMembers(groupId)}
+          />
+        )}
+        {layout.remove && (
+          <ActionTile
+            glyph={REMOVE_GLYPH}
+            kind="remove"
+            name={t.removeMembers}
+            onTap={() => void removeMembers(groupId)}
+          />
+        )}
       </div>
       {layout.more && (
         <div className="zv-members-more">

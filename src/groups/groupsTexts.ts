@@ -20,6 +20,9 @@ export const groupsTexts = defineTexts('groups', {
     ok: '确定',
     viewMoreMembers: '查看更多成员 >',
     groupMembers: '群成员',
+    // Spoken names of the two tiles that show only an icon.
+    inviteMembers: '邀请成员',
+    removeMembers: '移除成员',
     transferOwner: '群主转让',
     dismissGroup: '解散群聊',
     groupList: '群聊',
@@ -46,6 +49,8 @@ export const groupsTexts = defineTexts('groups', {
     ok: 'Ok',
     viewMoreMembers: 'View more members >',
     groupMembers: 'Group member',
+    inviteMembers: 'Invite members',
+    removeMembers: 'Remove members',
     transferOwner: 'Group owner transfer',
     dismissGroup: 'Dismiss Group',
     groupList: 'Group',

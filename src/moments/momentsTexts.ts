@@ -31,6 +31,14 @@ export const momentsTexts = defineTexts('moments', {
     sheetPhotos: '照片',
     sheetVideo: '视频',
     userCircleTitle: 'Zu圈',
+    // Spoken names of controls that show only an icon or a number.
+    likeButton: (count: number) => `点赞 ${count}`,
+    commentButton: (count: number) => `评论 ${count}`,
+    addPicture: '添加图片',
+    addVideo: '添加视频',
+    playVideo: '播放视频',
+    postTextLabel: '正文',
+    postTextHint: '说点什么吧…',
   },
   en: {
     circleTabLabel: 'Zu',
@@ -62,5 +70,12 @@ export const momentsTexts = defineTexts('moments', {
     sheetPhotos: 'Photos',
     sheetVideo: 'Video',
     userCircleTitle: 'Zu Circle',
+    likeButton: (count: number) => `Like ${count}`,
+    commentButton: (count: number) => `Comment ${count}`,
+    addPicture: 'Add pictures',
+    addVideo: 'Add a video',
+    playVideo: 'Play video',
+    postTextLabel: 'Post text',
+    postTextHint: 'Say something…',
   },
 })

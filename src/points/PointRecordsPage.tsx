@@ -2,6 +2,7 @@ import './points.css'
 import { useEffect, useState } from 'react'
 import { openUserPage } from '../core/appNavigator'
 import { useSnapshot } from '../core/snapshotStore'
+import { avatarLabel } from '../l10n/commonTexts'
 import { AppImage } from '../ui/components/AppImage'
 import { ListRow } from '../ui/components/ListRow'
 import { LoadMoreFooter } from '../ui/components/LoadMoreFooter'
@@ -46,6 +47,7 @@ export function PointRecordsPage({ isHot }: { isHot: boolean }) {
                           avatarPlaceholder
                           path={toThumbnailUrl(flow.cusAvatar ?? '')}
                           onTap={() => void openUserPage(flow.cusId ?? '')}
+                          label={avatarLabel(flow.cusName)}
                         />
                       ),
                       title: texts.title,

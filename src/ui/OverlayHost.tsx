@@ -2,6 +2,7 @@ import { DotLoading, Mask } from 'antd-mobile'
 import { useStore } from '../core/changeNotifier'
 import { getOverlayStore } from './overlayStore'
 import { colors } from './tokens'
+import { commonTexts } from '../l10n/commonTexts'
 import { getAppLocalizations } from '../l10n/textTables'
 import './overlay.css'
 
@@ -19,7 +20,7 @@ export function OverlayHost() {
       )}
       {content.kind === 'loading' && (
         <div className="zv-loading-mask" data-testid="loading">
-          <div className="zv-loading" role="progressbar">
+          <div className="zv-loading" role="progressbar" aria-label={content.status || commonTexts().loading}>
             <DotLoading color={colors.textInverse} />
             {content.status && <div className="zv-loading-status">{content.status}</div>}
           </div>

@@ -213,7 +213,11 @@ export class MessagingEngine {
         .all(convId) as { owner_id: string }[]
       for (const { owner_id } of holders) {
         const row = this.store.getConversation(owner_id, convId)
-        if (row) this.pushTo(owner_id, { event: 'onConversationChanged', args: [[conversationView(this.store, row)]] })
+        if (row)
+          this.pushTo(owner_id, {
+            event: 'onConversationChanged',
+            args: [[conversationView(this.store, row)]],
+          })
       }
     }
   }
@@ -236,9 +240,11 @@ export class MessagingEngine {
     return !!this.store.getUser(userId)
   }
 
+  /** As the vendor counts: conversations that do not notify (muted) stay out of the total. */
   totalUnread(ownerId: string): number {
     let total = 0
     for (const conv of this.store.listConversations(ownerId)) {
+      if (conv.recv_opt !== 0) continue
       const isGroup = conv.conv_id.startsWith('group_')
       const key = isGroup ? groupKey(conv.conv_id.slice(6)) : c2cKey(ownerId, conv.conv_id.slice(4))
       total += this.store.unreadCount(key, conv)

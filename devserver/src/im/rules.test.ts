@@ -4,6 +4,7 @@ import {
   canInvite,
   canJoin,
   canKick,
+  canMute,
   canQuit,
   canRevoke,
   canSendC2C,
@@ -133,6 +134,12 @@ describe('friend requests', () => {
 })
 
 describe('group roles', () => {
+  it('nobody mutes themselves, nor someone outside the group', () => {
+    const owner = { operatorId: 'a', operatorRole: 400, targetRole: 200 }
+    expect(code(canMute({ ...owner, targetId: 'a', targetIsMember: true }))).toBe(10004)
+    expect(code(canMute({ ...owner, targetId: 'b', targetIsMember: false }))).toBe(10007)
+  })
+
   it.each([
     // operator role, target role, allowed
     [400, 300, true],
@@ -142,9 +149,12 @@ describe('group roles', () => {
     [300, 400, false],
     [200, 200, false],
     [0, 200, false],
-  ])('kick: %i over %i is %s', (operatorRole, targetRole, allowed) => {
+  ])('kick and mute: %i over %i is %s', (operatorRole, targetRole, allowed) => {
     expect(
       canKick({ operatorId: 'a', targetId: 'b', operatorRole, targetRole, targetIsMember: true }).ok,
+    ).toBe(allowed)
+    expect(
+      canMute({ operatorId: 'a', targetId: 'b', operatorRole, targetRole, targetIsMember: true }).ok,
     ).toBe(allowed)
     expect(
       canSetMemberInfo({ operatorId: 'a', targetId: 'b', operatorRole, targetRole, targetIsMember: true }).ok,

@@ -62,6 +62,8 @@ export interface MemberRow {
   role: number
   join_time: number
   name_card: string
+  /** The second until which the member may not speak; 0 when not muted. */
+  mute_until: number
 }
 
 export interface MessageRow {
@@ -128,7 +130,7 @@ CREATE TABLE IF NOT EXISTS im_groups (
   last_info_time INTEGER NOT NULL, dismissed INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE IF NOT EXISTS im_group_members (
   group_id TEXT NOT NULL, user_id TEXT NOT NULL, role INTEGER NOT NULL, join_time INTEGER NOT NULL,
-  name_card TEXT NOT NULL DEFAULT '', PRIMARY KEY (group_id, user_id));
+  name_card TEXT NOT NULL DEFAULT '', mute_until INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (group_id, user_id));
 CREATE INDEX IF NOT EXISTS im_group_members_user ON im_group_members (user_id);
 CREATE TABLE IF NOT EXISTS im_messages (
   row_id INTEGER PRIMARY KEY AUTOINCREMENT, msg_id TEXT NOT NULL UNIQUE, conv_key TEXT NOT NULL, seq INTEGER NOT NULL,
@@ -159,6 +161,10 @@ export function groupKey(groupId: string): string {
 export class ImStore {
   constructor(readonly db: Database.Database) {
     db.exec(SCHEMA)
+    // A database made before members could be muted gets the column.
+    const columns = db.prepare('PRAGMA table_info(im_group_members)').all() as { name: string }[]
+    if (!columns.some((c) => c.name === 'mute_until'))
+      db.exec('ALTER TABLE im_group_members ADD COLUMN mute_until INTEGER NOT NULL DEFAULT 0')
   }
 
   transaction<T>(fn: () => T): T {
@@ -398,7 +404,7 @@ export class ImStore {
     )
   }
 
-  addMember(m: MemberRow): boolean {
+  addMember(m: Omit<MemberRow, 'mute_until'>): boolean {
     return (
       this.run(
         'INSERT OR IGNORE INTO im_group_members (group_id, user_id, role, join_time, name_card) VALUES (@group_id, @user_id, @role, @join_time, @name_card)',
@@ -422,6 +428,15 @@ export class ImStore {
 
   setMemberRole(groupId: string, userId: string, role: number): void {
     this.run('UPDATE im_group_members SET role = ? WHERE group_id = ? AND user_id = ?', role, groupId, userId)
+  }
+
+  setMuteUntil(groupId: string, userId: string, untilSeconds: number): void {
+    this.run(
+      'UPDATE im_group_members SET mute_until = ? WHERE group_id = ? AND user_id = ?',
+      untilSeconds,
+      groupId,
+      userId,
+    )
   }
 
   setNameCard(groupId: string, userId: string, nameCard: string): void {

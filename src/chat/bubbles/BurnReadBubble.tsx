@@ -1,6 +1,7 @@
 import { burnReadContentOf, defaultBurnOpenServices, openBurnReadMessage } from '../burn/burnOpener'
 import type { ImMessage } from '../../im/records/imMessage'
 import { Icon } from '../../ui/icons/Icon'
+import { chatTexts } from '../chatTexts'
 import { MediaBox } from './ImageBubble'
 import { burnReadMosaic } from './mediaSources'
 
@@ -18,7 +19,14 @@ export function BurnReadBubble({ message }: { message: ImMessage }) {
   const onTap = () => void openBurnReadMessage(message, defaultBurnOpenServices())
   return (
     <div className="zv-chat-media zv-chat-burn" data-testid="bubble-burn">
-      <MediaBox source={source} width={size.width} height={size.height} known={size.known} onTap={onTap} />
+      <MediaBox
+        source={source}
+        width={size.width}
+        height={size.height}
+        known={size.known}
+        onTap={onTap}
+        label={chatTexts().burnRead}
+      />
       <span className="zv-chat-burn-mark" aria-hidden>
         <Icon code={BURN_GLYPH} size={40} color="burn" />
       </span>

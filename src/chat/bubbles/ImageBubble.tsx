@@ -2,6 +2,7 @@ import { useMemo } from 'react'
 import { openImagePreview } from '../../core/appNavigator'
 import { isPageBuilt } from '../../core/pages'
 import type { ImMessage } from '../../im/records/imMessage'
+import { commonTexts } from '../../l10n/commonTexts'
 import { AppImage } from '../../ui/components/AppImage'
 import { useChatBubbleServices } from '../chatServices'
 import type { ChatSessionStore } from '../chatSessionStore'
@@ -21,18 +22,28 @@ export interface MediaBoxProps {
   height: number
   known: boolean
   onTap?: () => void
+  /** What a screen reader calls the tappable picture. */
+  label: string
 }
 
 /** A picture at its fitted size, or a fixed box when the size could not be told. */
-export function MediaBox({ source, width, height, known, onTap }: MediaBoxProps) {
+export function MediaBox({ source, width, height, known, onTap, label }: MediaBoxProps) {
   if (!known) {
     return (
       <div className="zv-chat-media-unknown" data-testid="media-unknown-size" style={{ width, height }}>
-        <AppImage width={width} height={height} path={source} fit="contain" radius={6} onTap={onTap} />
+        <AppImage
+          width={width}
+          height={height}
+          path={source}
+          fit="contain"
+          radius={6}
+          onTap={onTap}
+          label={label}
+        />
       </div>
     )
   }
-  return <AppImage width={width} height={height} path={source} radius={6} onTap={onTap} />
+  return <AppImage width={width} height={height} path={source} radius={6} onTap={onTap} label={label} />
 }
 
 /**
@@ -66,6 +77,7 @@ export function ImageBubble({ message, store }: { message: ImMessage; store?: Ch
         height={sources.size.height}
         known={sources.size.known}
         onTap={onTap}
+        label={commonTexts().picture}
       />
     </div>
   )

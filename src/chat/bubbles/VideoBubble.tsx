@@ -2,6 +2,7 @@ import { isPageBuilt, openPage } from '../../core/pages'
 import type { ImMessage } from '../../im/records/imMessage'
 import { Icon } from '../../ui/icons/Icon'
 import { useChatBubbleServices } from '../chatServices'
+import { chatTexts } from '../chatTexts'
 import { MediaBox } from './ImageBubble'
 import { UNKNOWN_SIZE_BOX } from './mediaSizing'
 import { resolveVideoSources, type VideoSources } from './mediaSources'
@@ -35,6 +36,7 @@ export function VideoBubble({ message }: { message: ImMessage }) {
         height={sources.size.height}
         known={sources.size.known}
         onTap={onTap}
+        label={chatTexts().video}
       />
       <span className="zv-chat-video-play" aria-hidden>
         <Icon code={PLAY_GLYPH} size={28} color="textInverse" />

@@ -3,6 +3,7 @@ import { openUserPage } from '../../core/appNavigator'
 import { groupTipsText } from '../../im/groupTipsText'
 import { groupNoticeText, quotePreviewText } from '../../im/messageSummary'
 import type { ImMessage } from '../../im/records/imMessage'
+import { avatarLabel } from '../../l10n/commonTexts'
 import { chatTexts } from '../chatTexts'
 import { AppImage } from '../../ui/components/AppImage'
 import { rowKindOf } from '../bubbles/bubbleKind'
@@ -52,6 +53,7 @@ export const MessageRow = memo(function MessageRow({ message, store }: MessageRo
           avatarPlaceholder
           quiet
           onTap={() => void openUserPage(sender)}
+          label={avatarLabel(message.nickName || sender)}
         />
       </div>
       {revoked ? (

@@ -37,14 +37,14 @@ function TopRow({ row, unread }: { row: ContactsTopRow; unread: number }) {
   switch (row) {
     case 'search':
       return (
-        <div
-          className="zv-contacts-search"
-          role="button"
+        <button
+          type="button"
+          className="zv-contacts-search zv-search-tap"
           data-testid="contacts-search"
           onClick={openContactSearchPage}
         >
           <SearchBox enabled={false} />
-        </div>
+        </button>
       )
     case 'community':
       return (

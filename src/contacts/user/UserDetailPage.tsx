@@ -7,7 +7,7 @@ import { getSessionStore } from '../../core/sessionStore'
 import { getImDataStore } from '../../im/imDataStore'
 import { fetchLatestUserPost } from '../../moments/api/circleApi'
 import { fetchPointSummary } from '../../points/api/pointsApi'
-import { commonTexts } from '../../l10n/commonTexts'
+import { avatarLabel, commonTexts } from '../../l10n/commonTexts'
 import { AdBanner } from '../../programs/ads/AdBanner'
 import { ZvAdPosType } from '../../programs/ads/adTypes'
 import { AppButton } from '../../ui/components/AppButton'
@@ -103,6 +103,7 @@ export function UserDetailPage({ userId }: { userId: string }) {
                       })
                   : undefined
               }
+              label={avatarLabel(view.name)}
             />
             <div className="zv-user-lines">
               <div className="zv-user-name-line">

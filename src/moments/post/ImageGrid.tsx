@@ -1,10 +1,12 @@
 import './post.css'
 import type { MouseEvent } from 'react'
 import { openImagePreview } from '../../core/appNavigator'
+import { commonTexts } from '../../l10n/commonTexts'
 import { AppImage } from '../../ui/components/AppImage'
 import { Icon } from '../../ui/icons/Icon'
 import { toThumbnailUrl } from '../../ui/media/thumbnail'
 import type { Radius } from '../../ui/tokens'
+import { momentsTexts } from '../momentsTexts'
 
 export const MAX_POST_IMAGES = 9
 const CELL = 70
@@ -40,13 +42,14 @@ export function ImageGrid({
             height={CELL}
             radius={cornerRadius}
             onTap={() => void openImagePreview(images, i)}
+            label={commonTexts().pictureNumber(i + 1)}
           />
           {deletable && (
             <button
               type="button"
               className="zv-media-delete"
               data-testid="image-delete"
-              aria-label="×"
+              aria-label={commonTexts().delete}
               onClick={() => onDelete?.(i)}
             >
               <Icon code={0xe866} size={15} />
@@ -59,6 +62,7 @@ export function ImageGrid({
           type="button"
           className="zv-image-add"
           data-testid="image-add"
+          aria-label={momentsTexts().addPicture}
           onClick={(e) => {
             stop(e)
             onAdd?.()

@@ -2,6 +2,7 @@ import './post.css'
 import { useEffect, useRef, type MouseEvent } from 'react'
 import { getCurrentPositionWithPrompt } from '../../core/location'
 import { TimeFormatter } from '../../core/timeFormatter'
+import { commonTexts } from '../../l10n/commonTexts'
 import type { TimelinePost } from '../../models'
 import { Icon } from '../../ui/icons/Icon'
 import { showMapChooser } from '../../ui/maps/showMapChooser'
@@ -83,6 +84,8 @@ export function PostActionBar({ post, showTime = false, onDeleted, onComment }: 
         className="zv-post-bar-button"
         data-testid="post-like"
         data-liked={liked}
+        aria-label={momentsTexts().likeButton(post.goodCount ?? 0)}
+        aria-pressed={liked}
         onClick={own(() => void togglePostLike(id))}
       >
         <Icon code={liked ? LIKED_GLYPH : NOT_LIKED_GLYPH} size={16} />
@@ -93,7 +96,7 @@ export function PostActionBar({ post, showTime = false, onDeleted, onComment }: 
         type="button"
         className="zv-post-bar-button"
         data-testid="post-comment"
-        aria-label={momentsTexts().comment}
+        aria-label={momentsTexts().commentButton(post.commentCount ?? 0)}
         onClick={onComment ? own(onComment) : undefined}
       >
         <Icon code={0xf435} size={16} />
@@ -105,6 +108,7 @@ export function PostActionBar({ post, showTime = false, onDeleted, onComment }: 
           type="button"
           className="zv-post-bar-button zv-post-bar-icon"
           data-testid="post-delete"
+          aria-label={commonTexts().delete}
           onClick={own(() => {
             void confirmDeletePost(id).then((deleted) => {
               if (deleted) onDeleted?.()

@@ -1,9 +1,11 @@
 import './post.css'
 import { useState, type MouseEvent } from 'react'
 import { openPage } from '../../core/pages'
+import { commonTexts } from '../../l10n/commonTexts'
 import { AppImage } from '../../ui/components/AppImage'
 import { Icon } from '../../ui/icons/Icon'
 import type { Radius } from '../../ui/tokens'
+import { momentsTexts } from '../momentsTexts'
 import { toVideoThumbnailUrl, videoDisplaySize } from './postFormat'
 
 export interface VideoThumbnailProps {
@@ -50,6 +52,7 @@ export function VideoThumbnail({
         className="zv-video-empty"
         style={{ width: size.width, height: size.height }}
         data-testid={addMode ? 'video-add' : 'video-thumb'}
+        aria-label={addMode ? momentsTexts().addVideo : momentsTexts().playVideo}
         onClick={(e) => {
           stop(e)
           onAdd?.()
@@ -81,7 +84,7 @@ export function VideoThumbnail({
           type="button"
           className="zv-media-delete"
           data-testid="video-delete"
-          aria-label="×"
+          aria-label={commonTexts().delete}
           onClick={(e) => {
             stop(e)
             onDelete?.()

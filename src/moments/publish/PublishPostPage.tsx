@@ -108,6 +108,8 @@ export function PublishPostPage({ contentKind, images, video }: PublishPostPageP
         <textarea
           className="zv-publish-text"
           data-testid="publish-text"
+          aria-label={texts.postTextLabel}
+          placeholder={texts.postTextHint}
           rows={2}
           value={s.text}
           onChange={(e) => store.setText(e.target.value)}

@@ -4,6 +4,7 @@ import { openImagePreview } from '../../core/appNavigator'
 import { useStore } from '../../core/changeNotifier'
 import { useSnapshot } from '../../core/snapshotStore'
 import type { ContactProfile } from '../../im/records/contactProfile'
+import { avatarLabel } from '../../l10n/commonTexts'
 import type { TimelinePost } from '../../models'
 import { getPostListStore } from '../../square/PostListStore'
 import { AppImage } from '../../ui/components/AppImage'
@@ -31,6 +32,7 @@ function UserHeader({ profile }: { profile: ContactProfile | undefined }) {
           radius={6}
           avatarPlaceholder
           onTap={face ? () => void openImagePreview([{ imageUrl: face, thumbUrl: thumb }]) : undefined}
+          label={avatarLabel(profile?.nickName)}
         />
         <div className="zv-user-circle-names">
           <span className="zv-user-circle-name" data-testid="user-circle-name">

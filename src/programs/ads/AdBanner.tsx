@@ -5,6 +5,7 @@ import { AppImage } from '../../ui/components/AppImage'
 import type { Advert } from '../../models'
 import { firstAdPicture, getAdStore } from './adStore'
 import { handleAdTap } from './adTap'
+import { programTexts } from '../programTexts'
 import type { ZvAdPosType } from './adTypes'
 
 export interface AdBannerProps {
@@ -63,7 +64,14 @@ export function AdBanner({ position, fullScreen = false, onBeforeTap, onAfterTap
     const key = `${ad.id ?? ''}-${i}`
     if (picture !== '') {
       slides.push(
-        <div key={key} className="zv-ad-slide" onClick={() => tap(ad)} role="button" data-testid="ad-slide">
+        <div
+          key={key}
+          className="zv-ad-slide"
+          onClick={() => tap(ad)}
+          role="button"
+          aria-label={ad.text || programTexts().ad}
+          data-testid="ad-slide"
+        >
           <AppImage path={picture} width={width} height={height} fit="cover" />
         </div>,
       )

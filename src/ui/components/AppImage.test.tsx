@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react'
+import { loadTextTables } from '../../l10n/textTables'
 import { AppImage } from './AppImage'
 
 /** Stands in for the browser's image loader so a test decides when a picture has arrived. */
@@ -100,4 +101,31 @@ describe('AppImage', () => {
     fireEvent.click(img)
     expect(onTap).toHaveBeenCalledTimes(1)
   })
+
+  it.each([
+    ['zh', '加载中'],
+    ['en', 'Loading'],
+  ] as const)(
+    'in %s a tappable picture is a button named by its label, its spinner "%s"',
+    (locale, loading) => {
+      loadTextTables(locale)
+      try {
+        const tap = vi.fn()
+        render(
+          <AppImage
+            width={40}
+            height={40}
+            path="https://cdn.example.com/a.jpg"
+            onTap={tap}
+            label="Bob 的头像"
+          />,
+        )
+        fireEvent.click(screen.getByRole('button', { name: 'Bob 的头像' }))
+        expect(tap).toHaveBeenCalledTimes(1)
+        expect(screen.getByRole('progressbar', { name: loading })).toBeTruthy()
+      } finally {
+        loadTextTables('zh')
+      }
+    },
+  )
 })

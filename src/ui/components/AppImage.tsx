@@ -1,5 +1,6 @@
 import './components.css'
 import { useEffect, useRef, useState, type CSSProperties } from 'react'
+import { commonTexts } from '../../l10n/commonTexts'
 import { isNativePlatform, webViewFileSrc } from '../../platform/native'
 import { Icon } from '../icons/Icon'
 import type { Radius } from '../tokens'
@@ -16,6 +17,11 @@ export interface AppImageProps {
   radius?: Radius | 0
   fit?: ImageFit
   onTap?: () => void
+  /**
+   * What a screen reader says for a picture that takes a tap ("头像", "图片 2"): a tappable
+   * picture is a button, and a button needs a name.
+   */
+  label?: string
   /** Called once with the path: for a web address only after the picture has arrived. */
   onLoaded?: (path: string) => void
   /** A circular progress ring while loading instead of the small activity indicator. */
@@ -49,6 +55,7 @@ export function AppImage({
   radius = 0,
   fit = 'cover',
   onTap,
+  label,
   onLoaded,
   progressStyle = false,
   quiet = false,
@@ -92,7 +99,7 @@ export function AppImage({
   }, [src, isWeb, wantsLoaded])
 
   const box: CSSProperties = { width, height, borderRadius: radius || undefined }
-  const tapProps = onTap ? { onClick: onTap, role: 'button' as const } : {}
+  const tapProps = onTap ? { onClick: onTap, role: 'button' as const, 'aria-label': label } : {}
 
   if (src === '') {
     return (
@@ -143,7 +150,7 @@ export function AppImage({
         />
       )}
       {load === 'loading' && !quiet && (
-        <div className="zv-image-center" role="progressbar">
+        <div className="zv-image-center" role="progressbar" aria-label={commonTexts().loading}>
           <span className={progressStyle ? 'zv-spinner zv-spinner-ring' : 'zv-spinner zv-spinner-small'} />
         </div>
       )}

@@ -8,6 +8,8 @@ export interface IconLabelTileProps {
   icon: ReactNode
   label: string
   labelColor?: ColorToken
+  /** What a screen reader calls a tile whose label is empty. */
+  name?: string
   /** The side of the square tile. */
   size: number
   onTap?: () => void
@@ -20,6 +22,7 @@ export function IconLabelTile({
   icon,
   label,
   labelColor,
+  name,
   size,
   onTap,
 }: IconLabelTileProps) {
@@ -27,6 +30,7 @@ export function IconLabelTile({
     <div
       className="zv-icon-tile"
       role={onTap ? 'button' : undefined}
+      aria-label={name}
       style={{
         width: size,
         height: size,

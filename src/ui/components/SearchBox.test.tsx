@@ -16,20 +16,19 @@ describe('SearchBox', () => {
     expect(onSubmit).toHaveBeenCalledExactlyOnceWith('火锅店')
   })
 
-  it('a disabled box takes no input and lets the tap through to its wrapper', () => {
-    const onSubmit = vi.fn()
+  it('a disabled box is only the look of the field: no field to take focus, the tap goes to its wrapper', () => {
     const open = vi.fn()
     render(
-      <div onClick={open}>
-        <SearchBox enabled={false} hint="搜索好友" onSubmit={onSubmit} />
-      </div>,
+      <button type="button" onClick={open}>
+        <SearchBox enabled={false} hint="搜索好友" />
+      </button>,
     )
-    const field = screen.getByRole('searchbox') as HTMLInputElement
-    expect(field.readOnly).toBe(true)
-    expect(field.placeholder).toBe('搜索好友')
-    fireEvent.click(field)
+    expect(screen.queryByRole('searchbox')).toBeNull()
+    expect(screen.queryByRole('search')).toBeNull()
+    // The wrapper is named by the hint it shows.
+    const wrapper = screen.getByRole('button', { name: '搜索好友' })
+    fireEvent.click(screen.getByText('搜索好友'))
     expect(open).toHaveBeenCalledTimes(1)
-    fireEvent.submit(field.form as HTMLFormElement)
-    expect(onSubmit).not.toHaveBeenCalled()
+    expect(wrapper.querySelectorAll('input, textarea, [tabindex]')).toHaveLength(0)
   })
 })

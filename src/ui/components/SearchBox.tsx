@@ -27,16 +27,23 @@ export function SearchBox({
   const [text, setText] = useState(initialText ?? '')
   const submit = (e: FormEvent) => {
     e.preventDefault()
-    if (enabled) onSubmit?.(text)
+    onSubmit?.(text)
+  }
+  if (!enabled) {
+    // Only the look of the field: the caller's tap area is the control, and a field inside a
+    // button would be a second control that takes nothing.
+    return (
+      <div className="zv-search-box">
+        <Icon code={SEARCH_GLYPH} size={20} color="textSecondary" />
+        <span className={`zv-search-box-input zv-search-box-shown${text ? '' : ' zv-search-box-hint'}`}>
+          {text || hint || uiTexts().search}
+        </span>
+      </div>
+    )
   }
   return (
     // A form with a search input gives the phone keyboard its search key.
-    <form
-      className={`zv-search-box${enabled ? '' : ' zv-search-box-off'}`}
-      role="search"
-      action=""
-      onSubmit={submit}
-    >
+    <form className="zv-search-box" role="search" action="" onSubmit={submit}>
       <Icon code={SEARCH_GLYPH} size={20} color="textSecondary" />
       <input
         className="zv-search-box-input"
@@ -44,9 +51,7 @@ export function SearchBox({
         enterKeyHint="search"
         value={text}
         placeholder={hint ?? uiTexts().search}
-        readOnly={!enabled}
-        tabIndex={enabled ? undefined : -1}
-        autoFocus={enabled && autoFocus}
+        autoFocus={autoFocus}
         onChange={(e) => {
           setText(e.target.value)
           onChange?.(e.target.value)

@@ -74,10 +74,10 @@ describe('pickMediaWithSheet', () => {
     [
       'a tap outside the sheet',
       async () => {
-        // The mask is drawn once its fade starts, a moment after the buttons.
+        // The popup shows its mask one render after its body.
         const mask = await waitFor(() => {
           const found = sheet().querySelector<HTMLElement>('.adm-mask')
-          if (!found) throw new Error('no mask yet')
+          if (!found) throw new Error('no mask')
           return found
         })
         tap(mask)

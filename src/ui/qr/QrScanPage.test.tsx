@@ -10,8 +10,9 @@ import { getOverlayStore } from '../overlayStore'
 import { QrScanPage } from './QrScanPage'
 import { QrScanSession } from './qrScanSession'
 
-function openScanner(handled: string[] = []) {
+function openScanner(handled: string[] = [], camera: FakeQrScanner['answer'] = 'started') {
   const scanner = new FakeQrScanner()
+  scanner.answer = camera
   const closed: unknown[] = []
   const session = () =>
     new QrScanSession({
@@ -85,6 +86,33 @@ describe('the scanner page', () => {
     await vi.waitFor(() => expect(picker.calls).toEqual(['album image 1']))
     await vi.waitFor(() => expect(toastText()).toBe(toast))
     expect(handled).toEqual([])
+  })
+
+  it.each<[AppLocale, string]>([
+    ['zh', '相机无法打开，可从相册选择二维码图片识别'],
+    ['en', 'The camera could not be opened. Choose a picture of the QR code from the album instead.'],
+  ])('in %s a camera that cannot start says so, and the album still reads codes', async (locale, note) => {
+    loadTextTables(locale)
+    const handled: string[] = []
+    openScanner(handled, 'failed')
+    expect((await screen.findByTestId('qr-camera-note')).textContent).toBe(note)
+    const picker = new FakeMediaPicker()
+    setMediaPicker(picker)
+    const file = new File(['https://zuvira.example/app/user?userId=9'], 'card.png', { type: 'image/png' })
+    picker.answers.push({ kind: 'picked', media: [{ path: 'blob:card', name: 'card.png', file }] })
+    fireEvent.click(screen.getByRole('button', { name: locale === 'en' ? 'Album' : '相册' }))
+    await vi.waitFor(() => expect(handled).toEqual(['https://zuvira.example/app/user?userId=9']))
+  })
+
+  it('a running camera shows no note; a refused one the settings prompt', async () => {
+    const { scanner } = openScanner()
+    await vi.waitFor(() => expect(scanner.current).toBeDefined())
+    expect(screen.queryByTestId('qr-camera-note')).toBeNull()
+    cleanup()
+    openScanner([], 'refused')
+    expect((await screen.findByTestId('qr-camera-note')).textContent).toBe(
+      '请前往系统设置开通Zuvira访问相机权限',
+    )
   })
 
   it('the back button closes the page', () => {

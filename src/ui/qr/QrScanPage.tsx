@@ -1,5 +1,5 @@
 import './qrScan.css'
-import { useEffect, useRef, type TouchEvent } from 'react'
+import { useEffect, useRef, useState, type TouchEvent } from 'react'
 import { usePageRoute } from '../../core/pageRoute'
 import { isPageBuilt, openPage } from '../../core/pages'
 import { BACK_GLYPH } from '../components/PageScaffold'
@@ -7,7 +7,7 @@ import { Icon } from '../icons/Icon'
 import type { IconCode } from '../icons/iconShapes'
 import { uiTexts } from '../uiTexts'
 import { pickAlbumPicture } from './albumPicture'
-import { QrScanSession } from './qrScanSession'
+import { QrScanSession, type CameraOutcome } from './qrScanSession'
 import { qrTexts } from './qrTexts'
 
 const SCAN_GLYPH: IconCode = 0xe4f6
@@ -45,11 +45,12 @@ export function QrScanPage({ makeSession = () => new QrScanSession() }: QrScanPa
   const video = useRef<HTMLVideoElement>(null)
   const session = useRef<QrScanSession | undefined>(undefined)
   const spreadAtStart = useRef(0)
+  const [camera, setCamera] = useState<CameraOutcome | undefined>(undefined)
 
   useEffect(() => {
     const current = makeSession()
     session.current = current
-    if (video.current) void current.start(video.current)
+    if (video.current) void current.start(video.current).then(setCamera)
     return () => {
       session.current = undefined
       void current.release()
@@ -88,6 +89,11 @@ export function QrScanPage({ makeSession = () => new QrScanSession() }: QrScanPa
       onTouchCancel={onTouchEnd}
     >
       <video ref={video} className="zv-qr-camera" muted playsInline autoPlay data-testid="qr-camera" />
+      {(camera === 'failed' || camera === 'refused') && (
+        <p className="zv-qr-camera-note" role="status" data-testid="qr-camera-note">
+          {camera === 'failed' ? t.cameraFailed : t.cameraPermissionPrompt}
+        </p>
+      )}
       <button type="button" className="zv-qr-back" aria-label={uiTexts().back} onClick={() => route.close()}>
         <Icon code={BACK_GLYPH} size={16} className="zv-mirror-rtl" />
       </button>

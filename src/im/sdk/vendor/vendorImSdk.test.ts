@@ -129,4 +129,40 @@ describe('the vendor adapter’s connection', () => {
       [sent.data?.msgID, true, created.data?.id],
     ])
   })
+
+  it('once the login is ready the Chat tab reads connected, without a network event', async () => {
+    const t = await makeTestImService(adapter().sdk)
+    expect(await t.service.initSdk(1400000001)).toBe(true)
+    expect(t.store.status).toBe(ZvImConnectingStatus.connecting)
+    expect(await t.service.login('101', 'sig:101')).toBe(true)
+    expect(t.store.status).toBe(ZvImConnectingStatus.connected)
+  })
+
+  it('after signing out and in three times a friend event reloads the friend list once', async () => {
+    const service = new VendorService([
+      ...users,
+      { userID: '103', nick: 'Carol', allowType: 'AllowType_Type_AllowAny' },
+    ])
+    const { sdk } = adapter(service)
+    const t = await makeTestImService(sdk)
+    const asks: string[] = []
+    const getFriendList = sdk.getFriendList.bind(sdk)
+    sdk.getFriendList = () => {
+      asks.push('friends')
+      return getFriendList()
+    }
+    for (let i = 0; i < 3; i++) {
+      await t.service.uninitSdk()
+      expect(await t.service.initSdk(1400000001)).toBe(true)
+      expect(await t.service.login('103', 'sig:103')).toBe(true)
+    }
+    await settle()
+    asks.length = 0
+    const other = adapter(service).sdk
+    await other.initSDK({ sdkAppID: 1400000001, listener: {} })
+    await other.login({ userID: '101', userSig: 'sig:101' })
+    expect((await other.addFriend({ userID: '103', addSource: 'FROM_APP', addType: 2 })).code).toBe(0)
+    await settle()
+    expect(asks).toEqual(['friends'])
+  })
 })
