@@ -414,9 +414,11 @@ describe('square feed', () => {
       await row.getByTestId('post-text').click()
       const detail = page.getByTestId('post-detail')
       await detail.waitFor()
-      await detail.getByTestId('comment-input').fill('还有空房吗？')
+      // Each list's own words: both lists may show the same post.
+      const words = `还有空房吗？(${list})`
+      await detail.getByTestId('comment-input').fill(words)
       await detail.getByTestId('comment-send').click()
-      await eventually(() => detail.getByTestId('comment').filter({ hasText: '还有空房吗？' }).count()).toBe(1)
+      await eventually(() => detail.getByTestId('comment').filter({ hasText: words }).count()).toBe(1)
       await detail.getByTestId('detail-back').click()
       await detail.waitFor({ state: 'detached' })
       expect(await comments()).toBe(commentsBefore + 1)
