@@ -223,7 +223,8 @@ describe('the QR scanner', () => {
     await expect.poll(() => choices.count(), { timeout: 15_000 }).toBe(4)
     // Back takes the chooser away first; the scanner is still there.
     await page.goBack()
-    await expect.poll(() => choices.count()).toBe(0)
+    // The sheet slides away before it goes.
+    await choices.first().waitFor({ state: 'detached' })
     expect(await page.getByTestId('qr-scan').count()).toBe(1)
     await page.goBack()
     await page.getByTestId('qr-scan').waitFor({ state: 'detached' })

@@ -132,8 +132,8 @@ describe('points', () => {
     // A merchant's link finds no merchant without a session: its page closes without a word.
     await page.goto('/?link=' + encodeURIComponent(`${h.server.url}/app/pay?zuviraId=10007`))
     await top(page).getByTestId('login-page').waitFor()
-    await expect.poll(() => page.getByTestId('transfer-payee').count()).toBe(0)
-    await expect.poll(() => page.getByTestId('loading').count()).toBe(0)
+    await page.getByTestId('transfer-payee').waitFor({ state: 'detached' })
+    await page.getByTestId('loading').waitFor({ state: 'detached' })
     expect(await toasts()).not.toContain('会话已过期，请重新登录')
   })
 
