@@ -141,8 +141,11 @@ describe('points', () => {
     const { page } = await h.newPhone({ prefs: { isEn: true } })
     await signIn(page, 'dave')
     await openMine(page)
+    // The rows follow the profile, which may still be on its way when the tab is first drawn.
+    const hot = page.getByTestId('mine-row-hot').getByText('My Hot')
+    await hot.waitFor()
     expect(await page.getByTestId('mine-row-points').count()).toBe(0)
-    await page.getByTestId('mine-row-hot').getByText('My Hot').click()
+    await hot.click()
     await top(page).getByTestId('my-points').waitFor()
     expect(await top(page).getByText('Exchange').count()).toBe(0)
     await top(page).getByText('Current Hot').waitFor()
