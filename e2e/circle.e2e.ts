@@ -265,23 +265,22 @@ describe('the circle', () => {
       expect(await replies.nth(0).getByTestId('comment-delete').count()).toBe(0)
       expect(await replies.nth(0).getByTestId('comment-complain').count()).toBe(1)
 
-      // Alice answers Frank's reply: the fourth reply folds the thread behind the expander.
+      // Alice answers Frank's reply: a fourth reply would fold the thread behind the expander,
+      // but one's own reply just sent is shown, the thread opened up.
       const frankReply = replies.nth(1)
       await frankReply.getByTestId('comment-reply').first().click()
       const input = detail.getByTestId('comment-input')
       expect(await input.getAttribute('placeholder')).toBe(`回复 @${markup}`)
       await input.fill('就那家，周五见')
       await detail.getByTestId('comment-send').click()
-      await eventually(() => thread.getByTestId('comment-expand').count()).toBe(1)
-      expect(await replies.count()).toBe(3)
+      await eventually(() => replies.count()).toBe(4)
+      expect(await thread.getByTestId('comment-expand').count()).toBe(0)
       expect(await input.inputValue()).toBe('')
       const countInDetail = async () =>
         Number(
           (await detail.getByTestId('detail-post').getByTestId('post-comment-count').textContent())?.trim(),
         )
       expect(await countInDetail()).toBe(listedBefore + 1)
-      await thread.getByTestId('comment-expand').click()
-      await eventually(() => replies.count()).toBe(4)
       const mine = replies.nth(3)
       expect(await mine.getByTestId('comment-text').textContent()).toBe(`回复 ${markup}: 就那家，周五见`)
       const rows = commentsOf(h, postId)
@@ -289,6 +288,15 @@ describe('the circle', () => {
       const frankRow = rows.find((r) => r.user_id === 10006)
       expect(saved).toMatchObject({ user_id: 10001, reply_id: frankRow?.id, parent_id: frankRow?.parent_id })
       await screenshot(page, 'post-detail-replies-zh')
+
+      // Opened again, the thread of four folds behind the expander, which shows them all.
+      await detail.getByTestId('detail-back').click()
+      await detail.waitFor({ state: 'detached' })
+      await openDetail(page, BOB_EXAM_POST)
+      await eventually(() => thread.getByTestId('comment-expand').count()).toBe(1)
+      expect(await replies.count()).toBe(3)
+      await thread.getByTestId('comment-expand').click()
+      await eventually(() => replies.count()).toBe(4)
 
       // Deleting it takes it off the page and off the count, in the list behind too.
       await mine.getByTestId('comment-delete').click()

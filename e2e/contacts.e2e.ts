@@ -395,7 +395,9 @@ describe('the Zu-friends tab and user pages', () => {
     bob.page.setDefaultTimeout(15_000)
     await signIn(bob.page, 'bob')
     await openScanner(bob.page)
-    await bob.page.getByTestId('qr-album-input').setInputFiles({
+    const chooser = bob.page.waitForEvent('filechooser')
+    await bob.page.getByTestId('qr-scan').getByText('相册', { exact: true }).click()
+    await (await chooser).setFiles({
       name: 'card.png',
       mimeType: 'image/png',
       buffer: readFileSync(path),

@@ -197,7 +197,12 @@ describe('the QR scanner', () => {
     const outside = await watchOutside(context, h.server.url)
     await signIn(page, 'alice')
     await openScanner(page)
-    await page.getByTestId('qr-album-input').setInputFiles({
+    // "相册" asks the app's album picker for one picture: the browser's file chooser.
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByTestId('qr-scan').getByText('相册', { exact: true }).click()
+    const album = await chooser
+    expect(album.isMultiple()).toBe(false)
+    await album.setFiles({
       name: 'card.png',
       mimeType: 'image/png',
       buffer: await QRCode.toBuffer(link, { scale: 6 }),
@@ -205,6 +210,26 @@ describe('the QR scanner', () => {
     await page.locator(`[data-testid="user-detail"][data-user-id="${BOB}"]`).waitFor({ timeout: 15_000 })
     expect(await page.getByTestId('qr-scan').count()).toBe(0)
     expect(await outside.opened(page)).toEqual([])
+  })
+
+  it('the map chooser of a scanned navigation code closes before the scanner, and never outlives it', async () => {
+    showCodeToCamera(CAMERA, `${h.server.url}/app/navigation?latitude=-33.8611&longitude=151.2108&showAddress=Quay`)
+    const { context, page } = await h.newPhone()
+    await watchOutside(context, h.server.url)
+    await allowPosition(context, h.server.url)
+    await signIn(page, 'alice')
+    await openScanner(page)
+    const choices = page.getByTestId('map-choice')
+    await expect.poll(() => choices.count(), { timeout: 15_000 }).toBe(4)
+    // Back takes the chooser away first; the scanner is still there.
+    await page.goBack()
+    // The sheet slides away before it goes.
+    await choices.first().waitFor({ state: 'detached' })
+    expect(await page.getByTestId('qr-scan').count()).toBe(1)
+    await page.goBack()
+    await page.getByTestId('qr-scan').waitFor({ state: 'detached' })
+    await page.getByTestId('home').waitFor()
+    expect(await choices.count()).toBe(0)
   })
 
   it('a code holding "javascript:alert(1)" opens nothing and says "不支持的内容"', async () => {
@@ -279,7 +304,9 @@ describe('the QR scanner when the camera cannot start', () => {
     await page.getByTestId('qr-camera-note').waitFor({ timeout: 15_000 })
     expect(await page.getByTestId('qr-camera-note').textContent()).toBe(note)
     await screenshot(page, `scanner-no-camera-${isEn ? 'en' : 'zh'}`)
-    await page.getByTestId('qr-album-input').setInputFiles({
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByTestId('qr-scan').getByText(isEn ? 'Album' : '相册', { exact: true }).click()
+    await (await chooser).setFiles({
       name: 'card.png',
       mimeType: 'image/png',
       buffer: await QRCode.toBuffer(`${h.server.url}/app/user?userId=${BOB}`, { scale: 6 }),

@@ -33,19 +33,32 @@ describe('the Zu店 tab', () => {
     await signIn(page, 'alice')
     await openShopTab(page)
 
-    const grid = page.getByTestId('program-list-tab').getByTestId('program-category-grid')
+    // The square's own grid and chips: icons of 25, five to a row, no cell marked.
+    const grid = page.getByTestId('program-list-tab').getByTestId('category-pager')
     expect(await grid.locator('[data-category-id]').count()).toBe(8)
-    expect(await page.getByTestId('program-sort-chips').locator('button').allTextContents()).toEqual([
-      '全部',
-      '离我最近',
-      '最新',
-    ])
+    expect(
+      await grid
+        .locator('.zv-image')
+        .first()
+        .evaluate((el) => el.getBoundingClientRect().width),
+    ).toBe(25)
+    const chips = page.getByTestId('program-list-tab').getByTestId('sort-chip')
+    expect(await chips.allTextContents()).toEqual(['全部', '离我最近', '最新'])
     await screenshot(page, 'shop-tab-zh')
 
+    // The chip already chosen loads the list again when tapped.
+    const reloads: string[] = []
+    const onSearch = (r: Request) => void (isSearch(r) && reloads.push(r.url()))
+    page.on('request', onSearch)
+    await chips.filter({ hasText: '全部' }).click()
+    await expect.poll(() => reloads.length).toBe(1)
+    expect(new URL(reloads[0]).searchParams.get('pageNum')).toBe('1')
+    page.off('request', onSearch)
+
     // Nearest first from Sydney's centre: every card says how far, in ascending order.
-    await page.getByRole('tab', { name: '离我最近' }).click()
+    await page.getByRole('radio', { name: '离我最近' }).click()
     await expect
-      .poll(() => page.getByRole('tab', { name: '离我最近' }).getAttribute('aria-selected'))
+      .poll(() => page.getByRole('radio', { name: '离我最近' }).getAttribute('aria-checked'))
       .toBe('true')
     await expect
       .poll(async () => {
@@ -60,13 +73,17 @@ describe('the Zu店 tab', () => {
     const categoryList = page.locator('.zv-page-top [data-testid="program-list-category"]')
     await categoryList.waitFor()
     expect(await page.locator('.zv-page-top .zv-scaffold-title').textContent()).toBe('餐饮')
-    const children = categoryList.getByTestId('program-category-grid').locator('[data-category-id]')
+    const children = categoryList.getByTestId('category-pager').locator('[data-category-id]')
     expect(await children.evaluateAll((n) => n.map((c) => c.getAttribute('data-category-id')))).toEqual([
       '211',
       '212',
       '213',
     ])
-    expect(await children.first().getAttribute('class')).toContain('zv-program-grid-selected')
+    // The first child is the one listed, and marked in the theme's colour; the others are not.
+    const marks = await children
+      .locator('.zv-category-title')
+      .evaluateAll((n) => n.map((t) => getComputedStyle(t).backgroundColor !== 'rgba(0, 0, 0, 0)'))
+    expect(marks).toEqual([true, false, false])
     await expect.poll(() => cardIds(page, 'category')).toContain(DAVES_DUMPLINGS)
     await children.nth(1).click()
     await expect.poll(() => cardIds(page, 'category')).toContain('302')
@@ -140,20 +157,20 @@ describe('the Zu店 tab', () => {
     const { page } = await harness.newPhone({ prefs: { isEn: true }, locale: 'en-AU' })
     await signIn(page, 'alice')
     await openShopTab(page)
-    expect(await page.getByTestId('program-sort-chips').locator('button').allTextContents()).toEqual([
+    expect(await page.getByTestId('program-list-tab').getByTestId('sort-chip').allTextContents()).toEqual([
       'all',
       'nearest',
       'newest',
     ])
     expect(await card(page, DAVES_DUMPLINGS).getByTestId('program-ad-badge').textContent()).toBe('AD')
     expect(await card(page, DAVES_DUMPLINGS).locator('[data-button="service"]').textContent()).toBe('Service')
-    expect(await cutTexts(page.getByTestId('program-list-tab').locator('.zv-program-grid-title'))).toEqual([])
+    expect(await cutTexts(page.getByTestId('program-list-tab').locator('.zv-category-title'))).toEqual([])
     // Buttons are written in the app's typeface like the texts around them.
     const inBodyFont = (el: Element) =>
       getComputedStyle(el).fontFamily === getComputedStyle(document.body).fontFamily
-    expect(await page.getByTestId('program-sort-chips').locator('button').first().evaluate(inBodyFont)).toBe(
-      true,
-    )
+    expect(
+      await page.getByTestId('program-list-tab').getByTestId('sort-chip').first().evaluate(inBodyFont),
+    ).toBe(true)
     expect(await card(page, DAVES_DUMPLINGS).locator('[data-button="service"]').evaluate(inBodyFont)).toBe(
       true,
     )

@@ -1,7 +1,9 @@
 import { fetchUserInfo } from '../api/accountApi'
 import { getAppLogger } from '../core/appLogger'
 import { getSessionStore } from '../core/sessionStore'
+import { commonTexts } from '../l10n/commonTexts'
 import { fetchPointSummary } from '../points/api/pointsApi'
+import { hideLoading, showLoading } from '../ui/overlayStore'
 
 /** Reloads the signed-in user's profile; a failed request keeps the cached one. True when it came. */
 export async function refreshUserInfo(): Promise<boolean> {
@@ -30,5 +32,15 @@ export async function refreshPointsSummary(): Promise<boolean> {
   } catch (e) {
     getAppLogger().error('refreshPointsSummary failed: ' + String(e))
     return false
+  }
+}
+
+/** The points pages' first load: "加载中" over the page until the figures are in. */
+export async function refreshPointsSummaryWithLoading(): Promise<void> {
+  showLoading(commonTexts().loading)
+  try {
+    await refreshPointsSummary()
+  } finally {
+    hideLoading()
   }
 }

@@ -43,7 +43,8 @@ export function SquareFeedPage() {
       <div className="zv-list-min-line" data-testid="square-top-ad">
         <AdBanner position={ZvAdPosType.squareTop} />
       </div>
-      <CategoryGridPager categories={categories} onTap={openCategory} />
+      {/* A category opens its own page: no cell stays marked once the user comes back. */}
+      <CategoryGridPager categories={categories} highlightColor="transparent" onTap={openCategory} />
       <SortFilterBar onChange={(sort) => void feed.selectSort(sort)} />
     </>
   )

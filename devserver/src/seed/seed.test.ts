@@ -5,6 +5,7 @@ import { seedDatabase } from '.'
 import { startDevServer } from '../server'
 import { settingsFromEnv } from '../settings'
 import { createTestBackend, snapshotTables, type TestBackend } from '../testing/testBackend'
+import { HOT_KEYWORDS } from './catalog'
 import { SEED_USER_IDS, SEED_USERS } from './users'
 
 describe('demo seed', () => {
@@ -35,6 +36,21 @@ describe('demo seed', () => {
     expect(
       count('SELECT COUNT(*) AS n FROM point_flows WHERE user_id IN (10001, 10004)'),
     ).toBeGreaterThanOrEqual(5)
+  })
+
+  it.each(HOT_KEYWORDS)('the hot keyword %s finds square posts', async (keyword) => {
+    const token = await backend.login('alice')
+    const found = await backend.call('GET', '/api/app/timeline/square/search', {
+      token,
+      query: { pageNum: 1, pageSize: 24, searchValue: keyword },
+    })
+    expect(found.json.code).toBe(200)
+    expect((found.json.rows as unknown[]).length).toBeGreaterThan(0)
+  })
+
+  it("fits every signature in the profile editor's 30 characters", () => {
+    const over = SEED_USERS.filter((u) => [...u.remark].length > 30).map((u) => u.userName)
+    expect(over).toEqual([])
   })
 
   it('keeps every balance equal to the last of its records', () => {

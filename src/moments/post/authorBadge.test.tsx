@@ -1,53 +1,71 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react'
-import { getImDataStore } from '../../im/imDataStore'
-import type { ImUserFullInfo } from '../../im/records/imUserFullInfo'
-import { useAuthorIsBusiness } from './authorBadge'
+import { ChangeNotifier } from '../../core/changeNotifier'
+import type { ContactProfile } from '../../im/records/contactProfile'
+import { forgetAuthorAnswers, isBusinessAuthor, useAuthorIsBusiness, type AuthorProfiles } from './authorBadge'
 
-/** What the messaging service answers for a profile; undefined while it cannot answer. */
-let profile: ImUserFullInfo | undefined
-let lookups = 0
-beforeAll(() =>
-  getImDataStore().connect({
-    setAppBadge: async () => undefined,
-    loadJoinedGroups: async () => undefined,
-    fetchUserFullInfo: async () => {
-      lookups++
-      return profile
-    },
-    currentUserId: () => undefined,
-    prefs: () => undefined,
-  }),
-)
-beforeEach(() => {
-  profile = undefined
-  lookups = 0
-})
-afterEach(() => cleanup())
+/** A messaging service that answers nothing until it is signed in. */
+class Profiles extends ChangeNotifier implements AuthorProfiles {
+  signedIn = false
+  asked: string[] = []
+  fails = false
 
-function Author({ userId }: { userId: string }) {
-  return <span data-testid="badge">{useAuthorIsBusiness(userId) ? 'business' : 'none'}</span>
+  async findUserInfo(userId: string): Promise<ContactProfile | undefined> {
+    this.asked.push(userId)
+    if (this.fails) throw new Error('socket closed')
+    if (!this.signedIn) return undefined
+    return { userID: userId, isBusiness: userId === 'shop', isFriend: false, isApplication: false }
+  }
+
+  signIn(): void {
+    this.signedIn = true
+    this.notify()
+  }
 }
 
-async function drawAuthor(userId: string): Promise<string | null> {
+function Badge({ userId, profiles }: { userId: string; profiles: AuthorProfiles }) {
+  return <span data-testid="badge">{String(useAuthorIsBusiness(userId, profiles))}</span>
+}
+
+afterEach(() => {
   cleanup()
-  render(<Author userId={userId} />)
-  await act(async () => {})
-  return screen.getByTestId('badge').textContent
-}
+  forgetAuthorAnswers()
+})
 
-describe('useAuthorIsBusiness', () => {
-  it('a profile the messaging service could not give is asked again when the row is drawn again', async () => {
-    expect(await drawAuthor('dave')).toBe('none')
-    profile = { userID: 'dave', customInfo: { Role: '1,5' } } as unknown as ImUserFullInfo
-    expect(await drawAuthor('dave')).toBe('business')
-    expect(lookups).toBe(2)
+describe('the business badge of an author', () => {
+  it.each([
+    ['no profile', false],
+    ['a failing lookup', true],
+  ])('after %s the author is asked about again, and an answer is kept', async (_name, fails) => {
+    const profiles = new Profiles()
+    profiles.fails = fails
+    expect(await isBusinessAuthor('shop', profiles)).toBeUndefined()
+    profiles.fails = false
+    profiles.signedIn = true
+    expect(await isBusinessAuthor('shop', profiles)).toBe(true)
+    expect(await isBusinessAuthor('shop', profiles)).toBe(true)
+    expect(profiles.asked).toEqual(['shop', 'shop'])
   })
 
-  it('a profile that came is asked once however often the row is drawn', async () => {
-    profile = { userID: 'erin' } as ImUserFullInfo
-    expect(await drawAuthor('erin')).toBe('none')
-    expect(await drawAuthor('erin')).toBe('none')
-    expect(lookups).toBe(1)
+  it('a row drawn before messaging is signed in gets the badge once it is', async () => {
+    const profiles = new Profiles()
+    render(<Badge userId="shop" profiles={profiles} />)
+    await vi.waitFor(() => expect(profiles.asked).toEqual(['shop']))
+    expect(screen.getByTestId('badge').textContent).toBe('false')
+    act(() => profiles.signIn())
+    await vi.waitFor(() => expect(screen.getByTestId('badge').textContent).toBe('true'))
+    // Answered: later changes of the messaging data ask nothing more.
+    act(() => profiles.signIn())
+    expect(profiles.asked).toEqual(['shop', 'shop'])
+    expect(profiles.listenerCount).toBe(0)
+  })
+
+  it('an ordinary author is asked once and never shows the badge', async () => {
+    const profiles = new Profiles()
+    profiles.signedIn = true
+    render(<Badge userId="bob" profiles={profiles} />)
+    render(<Badge userId="bob" profiles={profiles} />)
+    await vi.waitFor(() => expect(profiles.asked).toEqual(['bob']))
+    expect(screen.getAllByTestId('badge').map((b) => b.textContent)).toEqual(['false', 'false'])
   })
 })

@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react'
+import { reduceMotion, restoreMotion } from 'antd-mobile'
+import { getAppNavigator, type AppNavigator } from '../../core/appNavigator'
 import { loadTextTables } from '../../l10n/textTables'
 import { setGeolocation } from '../../platform/geolocation'
 import { FakeGeolocation } from '../../platform/geolocation/fake'
@@ -14,7 +16,12 @@ const OPERA = { latitude: -33.8568, longitude: 151.2153, title: 'Opera House' }
 
 let maps: FakeMapLauncher
 let geo: FakeGeolocation
-beforeAll(() => wireAntdRenderer())
+beforeAll(() => {
+  wireAntdRenderer()
+  // Sheets open and close at once instead of sliding: a test waits for the sheet, not for time.
+  reduceMotion()
+})
+afterAll(() => restoreMotion())
 beforeEach(() => {
   maps = new FakeMapLauncher()
   geo = new FakeGeolocation()
@@ -50,7 +57,26 @@ describe('directions to a place', () => {
     expect(document.querySelector('.adm-action-sheet')).toBeNull()
   })
 
-  // Last: the sheet it opens stays in the page while it animates away.
+  it.each<[string, (nav: AppNavigator) => void, number]>([
+    ['leaves with the page that opened it', (nav) => nav.pop(), 1],
+    ['is closed by back, before its page', () => window.dispatchEvent(new PopStateEvent('popstate')), 2],
+  ])('the chooser %s', async (_name, leave, pagesLeft) => {
+    await waitFor(() => expect(choices()).toEqual([]))
+    const nav = getAppNavigator()
+    nav.attach('/')
+    try {
+      void nav.pushPage(() => null)
+      await showMapChooser(OPERA)
+      await waitFor(() => expect(choices()).toEqual(['谷歌地图', '高德地图']))
+      leave(nav)
+      await waitFor(() => expect(choices()).toEqual([]))
+      expect(nav.entries).toHaveLength(pagesLeft)
+      expect(nav.openLayers).toBe(0)
+    } finally {
+      nav.detach()
+    }
+  })
+
   it('offers the maps and hands the tapped one the route from "My Location"', async () => {
     loadTextTables('en')
     expect(await navigateToPlace(OPERA)).toBe(true)

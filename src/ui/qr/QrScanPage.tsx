@@ -1,11 +1,12 @@
 import './qrScan.css'
-import { useEffect, useRef, useState, type ChangeEvent, type TouchEvent } from 'react'
+import { useEffect, useRef, useState, type TouchEvent } from 'react'
 import { usePageRoute } from '../../core/pageRoute'
 import { isPageBuilt, openPage } from '../../core/pages'
 import { BACK_GLYPH } from '../components/PageScaffold'
 import { Icon } from '../icons/Icon'
 import type { IconCode } from '../icons/iconShapes'
 import { uiTexts } from '../uiTexts'
+import { pickAlbumPicture } from './albumPicture'
 import { QrScanSession, type CameraOutcome } from './qrScanSession'
 import { qrTexts } from './qrTexts'
 
@@ -42,7 +43,6 @@ export interface QrScanPageProps {
 export function QrScanPage({ makeSession = () => new QrScanSession() }: QrScanPageProps) {
   const route = usePageRoute()
   const video = useRef<HTMLVideoElement>(null)
-  const album = useRef<HTMLInputElement>(null)
   const session = useRef<QrScanSession | undefined>(undefined)
   const spreadAtStart = useRef(0)
   const [camera, setCamera] = useState<CameraOutcome | undefined>(undefined)
@@ -59,11 +59,9 @@ export function QrScanPage({ makeSession = () => new QrScanSession() }: QrScanPa
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
-  const onAlbumPicture = (e: ChangeEvent<HTMLInputElement>) => {
-    const file = e.target.files?.[0]
-    // Choosing the same picture again must fire again.
-    e.target.value = ''
-    if (file) void session.current?.scanPicture(file)
+  const scanAlbumPicture = async () => {
+    const picture = await pickAlbumPicture()
+    if (picture) await session.current?.scanPicture(picture)
   }
   const onTouchStart = (e: TouchEvent) => {
     if (e.touches.length < 2) return
@@ -105,16 +103,8 @@ export function QrScanPage({ makeSession = () => new QrScanSession() }: QrScanPa
         ) : (
           <span />
         )}
-        <ScanTile glyph={ALBUM_GLYPH} label={t.album} onTap={() => album.current?.click()} />
+        <ScanTile glyph={ALBUM_GLYPH} label={t.album} onTap={() => void scanAlbumPicture()} />
       </div>
-      <input
-        ref={album}
-        type="file"
-        accept="image/*"
-        hidden
-        onChange={onAlbumPicture}
-        data-testid="qr-album-input"
-      />
     </div>
   )
 }
