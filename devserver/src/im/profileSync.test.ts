@@ -1,4 +1,5 @@
 import { messagingGender } from './backendUsers'
+import { SEED_USERS } from '../seed/users'
 import { startLiveServer, until, type LiveServer } from '../testing/liveServer'
 
 let server: LiveServer
@@ -36,10 +37,9 @@ describe('the messaging profile follows the backend profile', () => {
       ((await socket.request('getUsersInfo', { userIDList: [bob.userId] })).data as Profile[])[0]
 
     // bob is seeded as a man with a signature
-    expect(await bobSeen()).toMatchObject({
-      gender: 1,
-      selfSignature: 'UNSW 在读，周末打球 · Basketball on weekends',
-    })
+    const seeded = SEED_USERS.find((u) => u.userName === 'bob')
+    expect(seeded?.sex).toBe('0')
+    expect(await bobSeen()).toMatchObject({ gender: 1, selfSignature: seeded?.remark })
 
     const reply = await server.call(
       'PUT',
