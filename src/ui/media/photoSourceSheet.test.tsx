@@ -69,19 +69,23 @@ describe('pickMediaWithSheet', () => {
     expect(picker.calls).toEqual([call])
   })
 
-  it.each<[string, () => void]>([
-    ['cancel', () => tap(within(sheet()).getByText('取消'))],
+  it.each<[string, () => Promise<void>]>([
+    ['cancel', async () => tap(within(sheet()).getByText('取消'))],
     [
       'a tap outside the sheet',
-      () => {
-        const mask = sheet().querySelector<HTMLElement>('.adm-mask')
-        if (!mask) throw new Error('no mask')
+      async () => {
+        // The mask can come a render after the sheet's buttons.
+        const mask = await waitFor(() => {
+          const found = sheet().querySelector<HTMLElement>('.adm-mask')
+          if (!found) throw new Error('no mask')
+          return found
+        })
         tap(mask)
       },
     ],
   ])('%s picks nothing', async (_name, dismiss) => {
     const { result } = await openSheet(1, 'image')
-    dismiss()
+    await dismiss()
     expect(await result).toBeUndefined()
     expect(picker.calls).toEqual([])
   })
