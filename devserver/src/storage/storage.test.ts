@@ -106,7 +106,9 @@ describe('object storage stand-in', () => {
       return { keyTime: `${start};${start + 600}` }
     }
     backend.clock.now += 1799_000
-    expect((await put('early.png', png, credentials, undefined, signFrom(backend.clock.now))).status).toBe(200)
+    expect((await put('early.png', png, credentials, undefined, signFrom(backend.clock.now))).status).toBe(
+      200,
+    )
     backend.clock.now += 2_000
     const late = await put('late.png', png, credentials, undefined, signFrom(backend.clock.now))
     expect(late.status).toBe(403)
