@@ -333,6 +333,18 @@ describe('the circle', () => {
     await dialog.locator('.zv-dialog-confirm').click()
     await detail.waitFor({ state: 'detached' })
     expect(await postRow(page, text).count()).toBe(0)
+
+    // The server took it out too: once a pull has brought a newer post, the deleted one is not back.
+    const later = 'Erin is back ' + Date.now().toString(36)
+    changeServerData(
+      h,
+      'INSERT INTO posts (user_id, type, content_type, text, create_time) VALUES (10005, 0, 0, ?, ?)',
+      later,
+      Date.now(),
+    )
+    await pullDownCircle(page)
+    await eventually(() => postRow(page, later).count()).toBe(1)
+    expect(await postRow(page, text).count()).toBe(0)
   })
 
   it("a post's place opens the map chooser from the device's position; another's post offers a complaint", async () => {
@@ -358,9 +370,10 @@ describe('the circle', () => {
   })
 
   it('screenshots of the circle and of a post with replies in both languages', async () => {
-    for (const [locale, prefs, name] of [
-      ['zh-CN', {}, 'circle-zh'],
-      ['en-AU', { isEn: true }, 'circle-en'],
+    // Each screenshot is taken once a label of the page reads in its language.
+    for (const [locale, prefs, name, squareTab, commentHint] of [
+      ['zh-CN', {}, 'circle-zh', '广场', '评论'],
+      ['en-AU', { isEn: true }, 'circle-en', 'Squares', 'Comment'],
     ] as const) {
       const { page } = await h.newPhone({ locale, prefs })
       await signInWithAds(page, 'alice')
@@ -369,9 +382,11 @@ describe('the circle', () => {
       await openCircle(page)
       await eventually(() => circleList(page).getByTestId('ad-slide').count()).toBeGreaterThan(0)
       await eventually(() => circleList(page).locator('.zv-image[data-state="loading"]').count()).toBe(0)
+      expect(await page.getByTestId('square-tab-squares').textContent()).toBe(squareTab)
       await screenshot(page, name)
       const detail = await openDetail(page, BOB_EXAM_POST)
       await detail.getByTestId('comment-replies').first().waitFor()
+      expect(await detail.getByTestId('comment-input').getAttribute('placeholder')).toBe(commentHint)
       await screenshot(page, name.replace('circle', 'post-detail'))
     }
   })
