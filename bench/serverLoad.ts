@@ -41,7 +41,7 @@ export interface ServerLoadReport {
 }
 
 /** The share of what its frame limit lets through that the flood must get while GETs are timed. */
-export const FLOOD_SHARE = 0.5
+const FLOOD_SHARE = 0.5
 /** The child server's frames per connection and second: the limit the dev server ships with. */
 const FLOOD_FRAMES_PER_SECOND = defaultConnectionLimits.framesPerSecond
 
