@@ -87,6 +87,13 @@ describe('the circle', () => {
     const { page } = await h.newPhone()
     await signInWithAds(page, 'alice')
 
+    // The square's first page, asked for at the same time, holds some of these posts too, without
+    // the distances given here, and the newer answer about a post is the one shown: the circle's
+    // first answer is held until the square's has come.
+    const squareAnswered = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/api/app/timeline/square/search',
+    )
+    squareAnswered.catch(() => undefined)
     // The backend's answers as the app got them; the second page fails once on the way.
     const pages: TimelinePage[] = []
     const distances = [0.25, 1, 12.34]
@@ -107,6 +114,7 @@ describe('the circle', () => {
         if (calls === 1) {
           for (const row of json.rows)
             if (row.showAddress) row.distance = distances[placed++ % distances.length]
+          await squareAnswered
         }
         pages.push({
           timestamp: new URL(route.request().url()).searchParams.get('timestamp') ?? '',
