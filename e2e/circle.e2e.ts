@@ -73,6 +73,19 @@ const commentsOf = (h: Harness, postId: string) =>
     Number(postId),
   )
 
+/** A text post of the user's, stored behind the app's back, then pulled into the circle. */
+async function pullInPost(h: Harness, page: Page, userId: number, text: string): Promise<void> {
+  changeServerData(
+    h,
+    'INSERT INTO posts (user_id, type, content_type, text, create_time) VALUES (?, 0, 0, ?, ?)',
+    userId,
+    text,
+    Date.now(),
+  )
+  await pullDownCircle(page)
+  await eventually(() => postRow(page, text).count()).toBe(1)
+}
+
 async function openDetail(page: Page, text: string) {
   await postRow(page, text).getByTestId('post-text').click()
   const detail = page.getByTestId('post-detail')
@@ -217,14 +230,7 @@ describe('the circle', () => {
     await signIn(page, 'bob')
     await openCircle(page)
     const text = 'Pulled in ' + Date.now().toString(36)
-    changeServerData(
-      h,
-      'INSERT INTO posts (user_id, type, content_type, text, create_time) VALUES (10003, 0, 0, ?, ?)',
-      text,
-      Date.now(),
-    )
-    await pullDownCircle(page)
-    await eventually(() => postRow(page, text).count()).toBe(1)
+    await pullInPost(h, page, 10003, text)
     expect((await shownPostIds(page))[0]).toBe(await postRow(page, text).getAttribute('data-post-id'))
   })
 
@@ -324,14 +330,7 @@ describe('the circle', () => {
     await signIn(page, 'erin')
     await openCircle(page)
     const text = 'Erin says goodbye ' + Date.now().toString(36)
-    changeServerData(
-      h,
-      'INSERT INTO posts (user_id, type, content_type, text, create_time) VALUES (10005, 0, 0, ?, ?)',
-      text,
-      Date.now(),
-    )
-    await pullDownCircle(page)
-    await eventually(() => postRow(page, text).count()).toBe(1)
+    await pullInPost(h, page, 10005, text)
     const detail = await openDetail(page, text)
     await detail.getByTestId('detail-post').getByTestId('post-delete').click()
     const dialog = page.locator('.zv-dialog')
@@ -344,14 +343,7 @@ describe('the circle', () => {
 
     // The server took it out too: once a pull has brought a newer post, the deleted one is not back.
     const later = 'Erin is back ' + Date.now().toString(36)
-    changeServerData(
-      h,
-      'INSERT INTO posts (user_id, type, content_type, text, create_time) VALUES (10005, 0, 0, ?, ?)',
-      later,
-      Date.now(),
-    )
-    await pullDownCircle(page)
-    await eventually(() => postRow(page, later).count()).toBe(1)
+    await pullInPost(h, page, 10005, later)
     expect(await postRow(page, text).count()).toBe(0)
   })
 
