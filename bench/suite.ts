@@ -94,6 +94,7 @@ export interface BenchResults {
 const KB = 1024
 const MB = 1024 * 1024
 const round1 = (n: number) => Math.round(n * 10) / 10
+const LONG_TASKS_UNOBSERVED = "not measured: the browser's long tasks were not observed"
 
 interface Plan {
   size: BenchSeedSize
@@ -222,9 +223,11 @@ function chatFigures(r: ChatListReport | undefined, size: BenchSeedSize, error?:
       value: scrolled ? scrolled.longestTaskMs : null,
       unit: 'ms',
       goal: { op: '<=', target: 50 },
-      note: scrolled
-        ? `${scrolled.longTasks} task(s) over 50 ms in ${round1(scrolled.scrollMs / 1000)} s of scrolling; longest near a page load ${scrolled.longestTaskAtPageMs} ms, elsewhere ${scrolled.longestTaskOtherMs} ms`
-        : why,
+      note: !scrolled
+        ? why
+        : scrolled.longestTaskMs === null
+          ? LONG_TASKS_UNOBSERVED
+          : `${scrolled.longTasks} task(s) over 50 ms in ${round1(scrolled.scrollMs / 1000)} s of scrolling; longest near a page load ${scrolled.longestTaskAtPageMs} ms, elsewhere ${scrolled.longestTaskOtherMs} ms`,
     },
     {
       key: 'chat.drift',
@@ -293,7 +296,7 @@ function variantFigures(
       value: scrolled(other)?.longestTaskMs ?? null,
       unit: 'ms',
       note: scrolled(other)
-        ? `first render ${other?.firstRenderMs} ms; drift ${round1(other?.maxDriftPx ?? NaN)} px, largest jump outside page loads ${other?.maxOtherJumpPx} px; ${other?.longTasks} task(s) over 50 ms; scroll script ${other?.scrollScriptMs} ms`
+        ? `${other?.longestTaskMs === null ? LONG_TASKS_UNOBSERVED : `${other?.longTasks} task(s) over 50 ms`}; first render ${other?.firstRenderMs} ms; drift ${round1(other?.maxDriftPx ?? NaN)} px, largest jump outside page loads ${other?.maxOtherJumpPx} px; scroll script ${other?.scrollScriptMs} ms`
         : why(other),
     },
     {
@@ -326,7 +329,7 @@ function feedFigures(r: FeedReport | undefined, size: BenchSeedSize, error?: str
       unit: 'ms',
       goal: { op: '<=', target: 50 },
       note: ok
-        ? `${ok.longTasks} task(s) over 50 ms in ${round1(ok.elapsedMs / 1000)} s; longest frame ${ok.longestFrameMs} ms; ${ok.maxItems} posts mounted at most`
+        ? `${ok.longestTaskMs === null ? LONG_TASKS_UNOBSERVED : `${ok.longTasks} task(s) over 50 ms`}; ${round1(ok.elapsedMs / 1000)} s of scrolling; longest frame ${ok.longestFrameMs} ms; ${ok.maxItems} posts mounted at most`
         : why,
     },
     {

@@ -148,6 +148,11 @@ describe('message actions', () => {
       )
       .toBe(0)
     expect(await rowWith(bob.page, `bob asks ${tag}`).count()).toBe(1)
+    // The server forgot it for her too: after a reload the rows beside it are back, it is not.
+    await alice.page.reload()
+    await openChat(alice.page, aliceChat)
+    await rowWith(alice.page, `see you at 7 ${tag}`).waitFor()
+    expect(await rowWith(alice.page, `bob asks ${tag}`).count()).toBe(0)
 
     // Forward: "转发成功" once it is sent, and it is there in the other chat.
     await openMenu(alice.page, `see you at 7 ${tag}`)

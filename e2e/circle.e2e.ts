@@ -72,6 +72,19 @@ const commentsOf = (h: Harness, postId: string) =>
     Number(postId),
   )
 
+/** A text post of the user's, stored behind the app's back, then pulled into the circle. */
+async function pullInPost(h: Harness, page: Page, userId: number, text: string): Promise<void> {
+  changeServerData(
+    h,
+    'INSERT INTO posts (user_id, type, content_type, text, create_time) VALUES (?, 0, 0, ?, ?)',
+    userId,
+    text,
+    Date.now(),
+  )
+  await pullDownCircle(page)
+  await eventually(() => postRow(page, text).count()).toBe(1)
+}
+
 async function openDetail(page: Page, text: string) {
   await postRow(page, text).getByTestId('post-text').click()
   const detail = page.getByTestId('post-detail')
@@ -86,6 +99,13 @@ describe('the circle', () => {
     const { page } = await h.newPhone()
     await signInWithAds(page, 'alice')
 
+    // The square's first page, asked for at the same time, holds some of these posts too, without
+    // the distances given here, and the newer answer about a post is the one shown: the circle's
+    // first answer is held until the square's has come.
+    const squareAnswered = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/api/app/timeline/square/search',
+    )
+    squareAnswered.catch(() => undefined)
     // The backend's answers as the app got them; the second page fails once on the way.
     const pages: TimelinePage[] = []
     const distances = [0.25, 1, 12.34]
@@ -106,6 +126,7 @@ describe('the circle', () => {
         if (calls === 1) {
           for (const row of json.rows)
             if (row.showAddress) row.distance = distances[placed++ % distances.length]
+          await squareAnswered
         }
         pages.push({
           timestamp: new URL(route.request().url()).searchParams.get('timestamp') ?? '',
@@ -208,14 +229,7 @@ describe('the circle', () => {
     await signIn(page, 'bob')
     await openCircle(page)
     const text = 'Pulled in ' + Date.now().toString(36)
-    changeServerData(
-      h,
-      'INSERT INTO posts (user_id, type, content_type, text, create_time) VALUES (10003, 0, 0, ?, ?)',
-      text,
-      Date.now(),
-    )
-    await pullDownCircle(page)
-    await eventually(() => postRow(page, text).count()).toBe(1)
+    await pullInPost(h, page, 10003, text)
     expect((await shownPostIds(page))[0]).toBe(await postRow(page, text).getAttribute('data-post-id'))
   })
 
@@ -323,14 +337,7 @@ describe('the circle', () => {
     await signIn(page, 'erin')
     await openCircle(page)
     const text = 'Erin says goodbye ' + Date.now().toString(36)
-    changeServerData(
-      h,
-      'INSERT INTO posts (user_id, type, content_type, text, create_time) VALUES (10005, 0, 0, ?, ?)',
-      text,
-      Date.now(),
-    )
-    await pullDownCircle(page)
-    await eventually(() => postRow(page, text).count()).toBe(1)
+    await pullInPost(h, page, 10005, text)
     const detail = await openDetail(page, text)
     await detail.getByTestId('detail-post').getByTestId('post-delete').click()
     const dialog = page.locator('.zv-dialog')
@@ -339,6 +346,11 @@ describe('the circle', () => {
     expect(await dialog.locator('.zv-dialog-message').textContent()).toBe('确认删除本条记录？')
     await dialog.locator('.zv-dialog-confirm').click()
     await detail.waitFor({ state: 'detached' })
+    expect(await postRow(page, text).count()).toBe(0)
+
+    // The server took it out too: once a pull has brought a newer post, the deleted one is not back.
+    const later = 'Erin is back ' + Date.now().toString(36)
+    await pullInPost(h, page, 10005, later)
     expect(await postRow(page, text).count()).toBe(0)
   })
 
@@ -365,9 +377,10 @@ describe('the circle', () => {
   })
 
   it('screenshots of the circle and of a post with replies in both languages', async () => {
-    for (const [locale, prefs, name] of [
-      ['zh-CN', {}, 'circle-zh'],
-      ['en-AU', { isEn: true }, 'circle-en'],
+    // Each screenshot is taken once a label of the page reads in its language.
+    for (const [locale, prefs, name, squareTab, commentHint] of [
+      ['zh-CN', {}, 'circle-zh', '广场', '评论'],
+      ['en-AU', { isEn: true }, 'circle-en', 'Squares', 'Comment'],
     ] as const) {
       const { page } = await h.newPhone({ locale, prefs })
       await signInWithAds(page, 'alice')
@@ -376,9 +389,11 @@ describe('the circle', () => {
       await openCircle(page)
       await eventually(() => circleList(page).getByTestId('ad-slide').count()).toBeGreaterThan(0)
       await eventually(() => circleList(page).locator('.zv-image[data-state="loading"]').count()).toBe(0)
+      expect(await page.getByTestId('square-tab-squares').textContent()).toBe(squareTab)
       await screenshot(page, name)
       const detail = await openDetail(page, BOB_EXAM_POST)
       await detail.getByTestId('comment-replies').first().waitFor()
+      expect(await detail.getByTestId('comment-input').getAttribute('placeholder')).toBe(commentHint)
       await screenshot(page, name.replace('circle', 'post-detail'))
     }
   })

@@ -42,8 +42,10 @@ describe('points', () => {
     expect(await top(page).getByTestId('transfer-balance').textContent()).toBe(`当前积分 ${ALICE_POINTS}`)
     await screenshot(page, 'points-transfer-zh')
 
-    // Typed text that is no whole number leaves the amount as it was and says so.
+    // Typed text that is no whole number leaves the amount as it was and says so, each time: the
+    // toast of one input has gone before the next is typed.
     for (const text of ['-50', '12a']) {
+      await expect.poll(() => toastText(page), { timeout: 10_000 }).toBe('')
       await amountField(page).fill(text)
       await expect.poll(() => toastText(page)).toBe('input fail')
       expect(await submitButton(page).isDisabled()).toBe(true)

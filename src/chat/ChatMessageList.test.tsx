@@ -34,16 +34,14 @@ function renderList(store: ChatSessionStore) {
 
 /**
  * Lets the list place its rows: it shows them once it has scrolled to the newest one, and the
- * virtual list sizes its box for the rows a moment before it draws them into it.
+ * virtual list mounts them once it has its size, which the resize observer may tell it later.
  */
 const flush = () =>
   waitFor(() => {
     const list = screen.queryByTestId('chat-scroller')
     if (!list) return
     if (list.style.visibility === 'hidden') throw new Error('the list is still placing its rows')
-    const box = list.lastElementChild
-    if (box instanceof HTMLElement && parseFloat(box.style.height) > 0 && box.childElementCount === 0)
-      throw new Error('the rows are not drawn yet')
+    if (!list.querySelector('[data-item-index]')) throw new Error('the list has mounted no row yet')
   })
 
 const rowTexts = () => screen.queryAllByTestId('bubble-text').map((b) => b.textContent)

@@ -257,6 +257,32 @@ describe('mute and pin before the first message', () => {
   })
 })
 
+describe('clearing and deleting, for one side only', () => {
+  const texts = async (reader: TestClient, peer: TestClient) =>
+    ((await reader.sdk.getC2CHistoryMessageList({ userID: peer.userId, count: 20 })).data ?? []).map(
+      (m) => m.textElem?.text,
+    )
+
+  it('clearing the history empties the chat for the one who cleared it, until the next message', async () => {
+    await sendText(alice, { userID: bob.userId }, 'one')
+    await sendText(bob, { userID: alice.userId }, 'two')
+    expect((await alice.sdk.clearC2CHistoryMessage({ userID: bob.userId })).code).toBe(0)
+    expect(await texts(alice, bob)).toEqual([])
+    expect(await texts(bob, alice)).toEqual(['two', 'one'])
+    await sendText(bob, { userID: alice.userId }, 'three')
+    expect(await texts(alice, bob)).toEqual(['three'])
+  })
+
+  it('a deleted message is gone for the one who deleted it only', async () => {
+    await sendText(alice, { userID: bob.userId }, 'keep')
+    const sent = await sendText(bob, { userID: alice.userId }, 'drop')
+    await sendText(bob, { userID: alice.userId }, 'after')
+    expect((await alice.sdk.deleteMessages({ msgIDs: [sent.data!.msgID!] })).code).toBe(0)
+    expect(await texts(alice, bob)).toEqual(['after', 'keep'])
+    expect(await texts(bob, alice)).toEqual(['after', 'drop', 'keep'])
+  })
+})
+
 describe('bad requests', () => {
   const raw = (client: TestClient, op: string, args: unknown) =>
     (client.sdk as unknown as { request(op: string, args: unknown): Promise<{ code: number }> }).request(

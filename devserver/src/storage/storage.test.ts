@@ -94,6 +94,26 @@ describe('object storage stand-in', () => {
     expect(mismatched.status).toBe(403)
     backend.clock.now += 1801_000
     expect((await put('b.png', png, credentials)).status).toBe(403)
+    expect((await backend.app.request(objectUrl('b.png'))).status).toBe(404)
+  })
+
+  it('refuses credentials past their expiry even when the client signs for a later time', async () => {
+    const credentials = await credentialsFor('alice')
+    // The key time is the client's to choose: one that still holds proves nothing about the
+    // credentials it was made with.
+    const signFrom = (now: number) => {
+      const start = Math.floor(now / 1000)
+      return { keyTime: `${start};${start + 600}` }
+    }
+    backend.clock.now += 1799_000
+    expect((await put('early.png', png, credentials, undefined, signFrom(backend.clock.now))).status).toBe(
+      200,
+    )
+    backend.clock.now += 2_000
+    const late = await put('late.png', png, credentials, undefined, signFrom(backend.clock.now))
+    expect(late.status).toBe(403)
+    expect(await late.text()).toContain('<Code>AccessDenied</Code>')
+    expect((await backend.app.request(objectUrl('late.png'))).status).toBe(404)
   })
 
   describe('a signature that does not hold for the request it comes with', () => {

@@ -9,6 +9,7 @@ import { setMapLauncher } from '../../platform/maps'
 import { FakeMapLauncher } from '../../platform/maps/fake'
 import { wireAntdRenderer } from '../antdSetup'
 import { getOverlayStore } from '../overlayStore'
+import { actionSheets, actionSheetsGone, slidIn } from '../testing/actionSheets'
 import { navigateToPlace } from './mapNavigation'
 import { showMapChooser } from './showMapChooser'
 
@@ -30,6 +31,8 @@ beforeEach(() => {
   getOverlayStore().content = { kind: 'none' }
 })
 afterEach(() => loadTextTables('zh'))
+// The sheet of the last test is still sliding away when it ends.
+afterAll(() => actionSheetsGone())
 
 const choices = () => [...document.querySelectorAll('[data-testid="map-choice"]')].map((c) => c.textContent)
 
@@ -81,6 +84,7 @@ describe('directions to a place', () => {
     loadTextTables('en')
     expect(await navigateToPlace(OPERA)).toBe(true)
     await waitFor(() => expect(choices()).toEqual(['谷歌地图', '高德地图']))
+    await slidIn(actionSheets()[0])
     fireEvent.click(screen.getByText('高德地图'))
     expect(maps.routes).toEqual([
       {
