@@ -3,7 +3,6 @@
  * engine in tests). Lets two people chat in two browsers without the vendor.
  */
 import {
-  ElemType,
   ImSdkCode,
   LoginStatus,
   MessageStatus,
@@ -31,17 +30,16 @@ import { EVENT_TARGET, callListener, type Listeners } from './localEvents'
 import { withOrigin, withoutOrigin } from './localUrls'
 import { CATCH_UP_MARGIN_SECONDS, missedMessages } from './localCatchUp'
 import { LocalConversationList } from './localConversations'
+import { LocalDraftFactory } from './localDraftFactory'
 import { finishedDownload, onlineUrlOf, type DownloadArgs } from './localMedia'
 import {
   ELEM_KEYS,
   elemForSending,
   DraftSenders,
-  newDraft,
   sendTarget,
   withLocalPaths,
   withSender,
   type Draft,
-  type DraftMedia,
   type MediaUploader,
 } from './localDrafts'
 
@@ -69,6 +67,7 @@ export class LocalImSdk implements ImSdk {
   private readonly drafts = new Map<string, Draft>()
   /** The signed-in user's name and picture, which the messages made here carry as the sender's. */
   private readonly senders = new DraftSenders((op, args) => this.request(op, args))
+  private readonly make = new LocalDraftFactory(this.drafts, this.senders, () => this.me())
   private readonly conversations = new LocalConversationList(
     (op, args) => this.request(op, args),
     (c) => {
@@ -321,110 +320,17 @@ export class LocalImSdk implements ImSdk {
 
   // ---- creating and sending messages ----
 
-  private created(draft: Draft): ImSdkResult<V2TimMsgCreateInfoResult> {
-    const id = draft.message.msgID as string
-    this.drafts.set(id, draft)
-    return ok({ id, messageInfo: { ...draft.message } })
-  }
-
   private me(): string | undefined {
     return this.credentials?.userID
   }
 
-  async createTextMessage(args: { text: string }) {
-    return this.created(
-      newDraft(ElemType.text, { textElem: { text: args.text } }, this.senders.of(this.me())),
-    )
-  }
-
-  async createTextAtMessage(args: { text: string; atUserList: string[] }) {
-    return this.created(
-      newDraft(
-        ElemType.text,
-        { textElem: { text: args.text }, groupAtUserList: [...args.atUserList] },
-        this.senders.of(this.me()),
-      ),
-    )
-  }
-
-  async createCustomMessage(args: { data: string; desc?: string; extension?: string }) {
-    return this.created(
-      newDraft(
-        ElemType.custom,
-        { customElem: { data: args.data, desc: args.desc ?? '', extension: args.extension ?? '' } },
-        this.senders.of(this.me()),
-      ),
-    )
-  }
-
-  private async createMedia(
-    elemType: number,
-    elems: Partial<V2TimMessage>,
-    media: DraftMedia,
-  ): Promise<ImSdkResult<V2TimMsgCreateInfoResult>> {
-    if (!media.path && !media.file) return fail(ImSdkCode.fileNotFound, 'file not found')
-    return this.created(newDraft(elemType, elems, this.senders.of(this.me()), media))
-  }
-
-  createImageMessage(args: { imagePath: string; file?: Blob; fileName?: string }) {
-    return this.createMedia(
-      ElemType.image,
-      { imageElem: { path: args.imagePath, imageList: [] } },
-      { kind: 'image', path: args.imagePath, file: args.file, fileName: args.fileName },
-    )
-  }
-
-  createVideoMessage(args: {
-    videoFilePath: string
-    type: string
-    duration: number
-    snapshotPath: string
-    file?: Blob
-    snapshotFile?: Blob
-    fileName?: string
-  }) {
-    return this.createMedia(
-      ElemType.video,
-      {
-        videoElem: {
-          videoPath: args.videoFilePath,
-          snapshotPath: args.snapshotPath,
-          duration: args.duration,
-        },
-      },
-      {
-        kind: 'video',
-        path: args.videoFilePath,
-        file: args.file,
-        fileName: args.fileName,
-        snapshotPath: args.snapshotPath,
-        snapshotFile: args.snapshotFile,
-        duration: args.duration,
-      },
-    )
-  }
-
-  createSoundMessage(args: { soundPath: string; duration: number; file?: Blob; fileName?: string }) {
-    return this.createMedia(
-      ElemType.sound,
-      { soundElem: { path: args.soundPath, duration: args.duration } },
-      {
-        kind: 'sound',
-        path: args.soundPath,
-        file: args.file,
-        fileName: args.fileName,
-        duration: args.duration,
-      },
-    )
-  }
-
-  createFileMessage(args: { filePath: string; fileName: string; file?: Blob }) {
-    return this.createMedia(
-      ElemType.file,
-      { fileElem: { path: args.filePath, fileName: args.fileName } },
-      { kind: 'file', path: args.filePath, file: args.file, fileName: args.fileName },
-    )
-  }
+  createTextMessage: ImSdk['createTextMessage'] = (args) => this.make.text(args)
+  createTextAtMessage: ImSdk['createTextAtMessage'] = (args) => this.make.textAt(args)
+  createCustomMessage: ImSdk['createCustomMessage'] = (args) => this.make.custom(args)
+  createImageMessage: ImSdk['createImageMessage'] = (args) => this.make.image(args)
+  createVideoMessage: ImSdk['createVideoMessage'] = (args) => this.make.video(args)
+  createSoundMessage: ImSdk['createSoundMessage'] = (args) => this.make.sound(args)
+  createFileMessage: ImSdk['createFileMessage'] = (args) => this.make.file(args)
 
   async createForwardMessage(args: { msgID: string }): Promise<ImSdkResult<V2TimMsgCreateInfoResult>> {
     const found = await this.request<V2TimMessage[]>('findMessages', { msgIDs: [args.msgID] })
@@ -435,9 +341,9 @@ export class LocalImSdk implements ImSdk {
     const elem = key ? (original as unknown as Record<string, unknown>)[key] : undefined
     if (!key || !elem || original.revokerInfo)
       return fail(ImSdkCode.invalidParameters, 'this message cannot be forwarded')
-    const draft = newDraft(original.elemType, { [key]: elem }, this.senders.of(this.me()))
+    const draft = this.make.draft(original.elemType, { [key]: elem })
     draft.uploadedElem = withoutOrigin(elem as Record<string, unknown>, this.resolvedOrigin)
-    return this.created(draft)
+    return this.make.created(draft)
   }
 
   async sendMessage(args: ImSdkSendArgs): Promise<ImSdkResult<V2TimMessage>> {
