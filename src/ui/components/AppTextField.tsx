@@ -1,4 +1,4 @@
-import './components.css'
+import './fields.css'
 import { useId, useRef, useState, type ChangeEvent, type CSSProperties, type KeyboardEvent } from 'react'
 import { colors, type ColorToken, type Radius } from '../tokens'
 import {
