@@ -79,6 +79,36 @@ describe('dialogs and sheets over a page', () => {
     expect(nav.openLayers).toBe(0)
   })
 
+  it.each([
+    ['back', () => back()],
+    ['its page leaving', () => void nav.pop()],
+  ])('%s right after a sheet is shown, before it is drawn, closes it for good', async (_name, leave) => {
+    const closes: string[] = []
+    showSheet({ actions: [{ key: 'a', text: 'Album' }], onClose: () => closes.push('closed') })
+    leave()
+    // Long enough for a sheet that missed the close to have come in.
+    await new Promise((r) => setTimeout(r, 50))
+    expect(screen.queryByText('Album')).toBeNull()
+    expect(document.querySelector('.adm-action-sheet-popup')).toBeNull()
+    expect(closes).toEqual(['closed'])
+    expect(nav.openLayers).toBe(0)
+  })
+
+  it('back in the frame a sheet begins to slide in still takes it off the page', async () => {
+    // With motion: the kit's popup then misses the end of a slide-out that follows at once.
+    restoreMotion()
+    try {
+      showSheet({ actions: [{ key: 'a', text: 'Album' }] })
+      await screen.findByText('Album')
+      back()
+      await waitFor(() => expect(document.querySelector('.adm-action-sheet-popup')).toBeNull(), {
+        timeout: 3000,
+      })
+    } finally {
+      reduceMotion()
+    }
+  })
+
   it('a prompt answers its confirmed value, or nothing after back, and leaves no trace', async () => {
     const confirmed = promptOverPage<string>((binding) => <Choice {...binding} />)
     const ok = await screen.findByText('ok')
