@@ -4,6 +4,7 @@ import type { ImSdkGateway } from './imSdkGateway'
 import type { ImSessionAccess } from './imServiceContext'
 import { createStoreListeners, type ImStoreListeners } from './imServiceListeners'
 import type { ImListLoaders } from './imServiceLoaders'
+import type { ImCalls } from './imServiceCalls'
 import type { ImPush } from './imServicePush'
 import { ZvImConnectingStatus, ZvImLoginStatus, zvImLoginStatusText } from './imStatus'
 import { LoginStatus, type ImSdk, type V2TimSDKListener } from './sdk/imSdk'
@@ -29,6 +30,8 @@ export class ImConnection {
     private readonly loaders: ImListLoaders,
     /** A successful login sets the offline pushes up. */
     private readonly push: ImPush,
+    /** ... and signs the call component in; the logout signs it out first. */
+    private readonly calls: ImCalls,
   ) {
     this.storeListeners = createStoreListeners(gateway, store, loaders)
   }
@@ -88,6 +91,7 @@ export class ImConnection {
   }
 
   async uninitSdk(): Promise<boolean> {
+    await this.calls.stop()
     const wasInitialised = this.initialised
     const res = await this.gateway.call((sdk) => sdk.unInitSDK())
     this.emptyStore()
@@ -121,12 +125,15 @@ export class ImConnection {
     const res = await this.gateway.call((sdk) => sdk.login({ userID: userId, userSig }))
     if (this.gateway.failed(res, 'im login fail:', 'error')) return false
     this.storeOwner = userId
+    // The component's download and start take their time: the login does not wait for them.
+    void this.calls.start(userId, userSig)
     await this.push.setupPush()
     return true
   }
 
   /** Logged out afterwards: a service that was not logged in counts as logged out too. */
   async logout(): Promise<boolean> {
+    await this.calls.stop()
     const res = await this.gateway.call((sdk) => sdk.logout())
     if (res.code === 0 || (await this.getLoginStatus()) === ZvImLoginStatus.noLogin) {
       this.emptyStore()
