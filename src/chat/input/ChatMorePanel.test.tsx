@@ -21,7 +21,9 @@ function callServices(ready: boolean, sheetAnswer: CallMedia | undefined) {
 }
 
 const tiles = () =>
-  [...screen.getByTestId('more-panel').querySelectorAll('[data-tile]')].map((t) => t.getAttribute('data-tile'))
+  [...screen.getByTestId('more-panel').querySelectorAll('[data-tile]')].map((t) =>
+    t.getAttribute('data-tile'),
+  )
 
 afterEach(() => loadTextTables('zh'))
 

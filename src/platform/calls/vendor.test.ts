@@ -55,7 +55,15 @@ let logger: MemoryLogger
 beforeEach(() => {
   logger = new MemoryLogger()
   setAppLogger(logger)
-  Object.assign(island, { mounts: 0, failMount: false, logins: [], languages: [], calls: [], callFails: false, logouts: 0 })
+  Object.assign(island, {
+    mounts: 0,
+    failMount: false,
+    logins: [],
+    languages: [],
+    calls: [],
+    callFails: false,
+    logouts: 0,
+  })
   document.body.replaceChildren()
 })
 
@@ -63,16 +71,24 @@ describe('the vendor’s call component', () => {
   it.each([
     ['zh', 'zh-cn'],
     ['en', 'en'],
-  ] as const)('signs in on one layer of its own, on the app’s chat, in the app’s language (%s)', async (locale, language) => {
-    const kit = new VendorCallKit()
-    const answer = kit.login(login({ locale }))
-    ;(await nextLogin(0)).answer()
-    expect(await answer).toBe(true)
-    expect(kit.ready).toBe(true)
-    expect(island.logins[0].login).toEqual({ SDKAppID: 1400000123, userID: '10001', userSig: 'sig', tim: chat })
-    expect(island.languages).toEqual([language])
-    expect(document.querySelectorAll('[data-testid="call-layer"]')).toHaveLength(1)
-  })
+  ] as const)(
+    'signs in on one layer of its own, on the app’s chat, in the app’s language (%s)',
+    async (locale, language) => {
+      const kit = new VendorCallKit()
+      const answer = kit.login(login({ locale }))
+      ;(await nextLogin(0)).answer()
+      expect(await answer).toBe(true)
+      expect(kit.ready).toBe(true)
+      expect(island.logins[0].login).toEqual({
+        SDKAppID: 1400000123,
+        userID: '10001',
+        userSig: 'sig',
+        tim: chat,
+      })
+      expect(island.languages).toEqual([language])
+      expect(document.querySelectorAll('[data-testid="call-layer"][data-signed-in="true"]')).toHaveLength(1)
+    },
+  )
 
   it('an engine that cannot sign in leaves it not ready and says why in the log', async () => {
     const kit = new VendorCallKit()

@@ -12,12 +12,23 @@ const kitLanguage = (locale: AppLocale) => (locale === 'en' ? 'en' : 'zh-cn')
  */
 export class VendorCallKit implements CallKit {
   private island: Promise<CallKitIsland> | undefined
-  private signedIn = false
+  private layer: HTMLElement | undefined
+  private signedInNow = false
   /** Counts logins and logouts, so that a login that ends after a logout is undone. */
   private generation = 0
 
   get ready(): boolean {
-    return this.signedIn
+    return this.signedInNow
+  }
+
+  /** Also on the layer, where a browser test sees it. */
+  private set signedIn(value: boolean) {
+    this.signedInNow = value
+    if (this.layer) this.layer.dataset.signedIn = String(value)
+  }
+
+  private get signedIn(): boolean {
+    return this.signedInNow
   }
 
   private load(): Promise<CallKitIsland> {
@@ -26,6 +37,7 @@ export class VendorCallKit implements CallKit {
       layer.className = 'zv-call-layer'
       layer.dataset.testid = 'call-layer'
       document.body.append(layer)
+      this.layer = layer
       return mountCallKit(layer)
     })
     // A download that failed is tried again at the next login.
@@ -38,7 +50,12 @@ export class VendorCallKit implements CallKit {
     try {
       const island = await this.load()
       island.setLanguage(kitLanguage(login.locale))
-      await island.login({ SDKAppID: login.appId, userID: login.userId, userSig: login.userSig, tim: login.chat })
+      await island.login({
+        SDKAppID: login.appId,
+        userID: login.userId,
+        userSig: login.userSig,
+        tim: login.chat,
+      })
       if (generation !== this.generation) {
         await island.logout()
         return false

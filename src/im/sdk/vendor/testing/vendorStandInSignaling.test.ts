@@ -58,7 +58,13 @@ describe('the stand-in’s signalling, as the vendor’s signalling module does 
     await vi.waitFor(() => expect(bob.heard).toHaveLength(1))
     expect(bob.heard[0]).toEqual({
       name: S.NEW_INVITATION_RECEIVED,
-      data: { inviteID: answer.inviteID, inviter: 'ann', groupID: '', data: '{"call_type":1}', inviteeList: ['bob'] },
+      data: {
+        inviteID: answer.inviteID,
+        inviter: 'ann',
+        groupID: '',
+        data: '{"call_type":1}',
+        inviteeList: ['bob'],
+      },
     })
     expect(signalingIn(service, ann.chat)).toEqual([
       {
@@ -77,22 +83,27 @@ describe('the stand-in’s signalling, as the vendor’s signalling module does 
   it.each([
     ['accept', S.INVITEE_ACCEPTED, S.ACTION_TYPE_ACCEPT_INVITE],
     ['reject', S.INVITEE_REJECTED, S.ACTION_TYPE_REJECT_INVITE],
-  ] as const)('the invitee’s %s reaches the inviter and closes the invitation', async (action, event, actionType) => {
-    const { service, ann, bob } = await pair()
-    const { inviteID } = (await ann.chat.invite({ userID: 'bob', data: 'd', timeout: 30 })) as { inviteID: string }
-    await vi.waitFor(() => expect(bob.heard).toHaveLength(1))
-    await bob.chat[action]({ inviteID, data: 'answer' })
-    await vi.waitFor(() => expect(ann.heard).toHaveLength(1))
-    expect(ann.heard[0]).toEqual({
-      name: event,
-      data: { inviteID, inviter: 'ann', groupID: '', data: 'answer', invitee: 'bob' },
-    })
-    expect(signalingIn(service, ann.chat).map((r) => [r.actionType, r.inviteeList])).toEqual([
-      [S.ACTION_TYPE_INVITE, ['bob']],
-      [actionType, ['bob']],
-    ])
-    await expect(bob.chat.accept({ inviteID })).rejects.toMatchObject({ code: 8010 })
-  })
+  ] as const)(
+    'the invitee’s %s reaches the inviter and closes the invitation',
+    async (action, event, actionType) => {
+      const { service, ann, bob } = await pair()
+      const { inviteID } = (await ann.chat.invite({ userID: 'bob', data: 'd', timeout: 30 })) as {
+        inviteID: string
+      }
+      await vi.waitFor(() => expect(bob.heard).toHaveLength(1))
+      await bob.chat[action]({ inviteID, data: 'answer' })
+      await vi.waitFor(() => expect(ann.heard).toHaveLength(1))
+      expect(ann.heard[0]).toEqual({
+        name: event,
+        data: { inviteID, inviter: 'ann', groupID: '', data: 'answer', invitee: 'bob' },
+      })
+      expect(signalingIn(service, ann.chat).map((r) => [r.actionType, r.inviteeList])).toEqual([
+        [S.ACTION_TYPE_INVITE, ['bob']],
+        [actionType, ['bob']],
+      ])
+      await expect(bob.chat.accept({ inviteID })).rejects.toMatchObject({ code: 8010 })
+    },
+  )
 
   it('only the inviter cancels; the invitee hears of it', async () => {
     const { ann, bob } = await pair()
@@ -164,7 +175,10 @@ describe('the stand-in’s signalling, as the vendor’s signalling module does 
 
   it('answers the server configuration empty and refuses an experimental call it does not know', async () => {
     const { ann } = await pair()
-    expect(await ann.chat.callExperimentalAPI('getServerConfig', 'room_server_config')).toEqual({ code: 0, data: '' })
+    expect(await ann.chat.callExperimentalAPI('getServerConfig', 'room_server_config')).toEqual({
+      code: 0,
+      data: '',
+    })
     await expect(ann.chat.callExperimentalAPI('sendRoomCustomData', {})).rejects.toMatchObject({ code: 2905 })
   })
 })

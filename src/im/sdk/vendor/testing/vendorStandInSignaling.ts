@@ -133,7 +133,13 @@ export class StandInChat extends StandInGroupChat implements VendorChat {
     const open = this.invitations.get(options.inviteID)
     if (!open || this.handling) return fail(BUSY, 'no invitation to cancel')
     if (open.inviter !== this.userID) return fail(NOT_YOURS, 'not the inviter')
-    return this.answerInvitation(open, S.ACTION_TYPE_CANCEL_INVITE, options, open.inviteeList, open.inviteeList[0])
+    return this.answerInvitation(
+      open,
+      S.ACTION_TYPE_CANCEL_INVITE,
+      options,
+      open.inviteeList,
+      open.inviteeList[0],
+    )
   }
 
   accept(options: { inviteID: string; data?: string }): Promise<unknown> {
@@ -233,7 +239,12 @@ export class StandInChat extends StandInGroupChat implements VendorChat {
   }
 
   private onSignaling(record: SignalingRecord, message: Message): void {
-    const base = { inviteID: record.inviteID, inviter: record.inviter, groupID: record.groupID, data: record.data }
+    const base = {
+      inviteID: record.inviteID,
+      inviter: record.inviter,
+      groupID: record.groupID,
+      data: record.data,
+    }
     const known = this.invitations.has(record.inviteID)
     switch (record.actionType) {
       case S.ACTION_TYPE_INVITE: {
@@ -241,7 +252,9 @@ export class StandInChat extends StandInGroupChat implements VendorChat {
         // What is left of the timeout once the message has travelled.
         const travelled = this.service.nowSeconds - message.time
         const timeout =
-          record.timeout > 0 && travelled > 0 && record.timeout > travelled ? record.timeout - travelled : record.timeout
+          record.timeout > 0 && travelled > 0 && record.timeout > travelled
+            ? record.timeout - travelled
+            : record.timeout
         this.invitations.set(record.inviteID, record)
         super.emit(S.NEW_INVITATION_RECEIVED, { ...base, inviteeList: record.inviteeList })
         this.startTimer({ ...record, timeout })
