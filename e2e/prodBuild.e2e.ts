@@ -1,9 +1,10 @@
 /**
  * The production build (messaging through the hosted vendor) on a machine that cannot reach the
- * vendor: its login page stays small and without the vendor's SDK, and a signed-in user still gets
- * the Chat tab with its connection state instead of a page that waits for ever. Built once more
- * with the stand-in of the vendor's SDK in the SDK's place, the same path signs in, reads connected
- * and draws its rows from the vendor's records.
+ * vendor: its login page stays small and without the vendor's SDK or call component, and a
+ * signed-in user still gets the Chat tab with its connection state instead of a page that waits for
+ * ever. Built once more with the stand-in of the vendor's SDK in the SDK's place, the same path
+ * signs in, reads connected and draws its rows from the vendor's records, and the vendor's call
+ * component signs in on that chat, rings for a call and draws its screens.
  */
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
@@ -19,6 +20,11 @@ import { DEMO_PASSWORD } from './fixture'
 const LOGIN_BUDGET_GZIP_BYTES = 200 * 1024
 /** A line the vendor's SDK logs when it loads, found in its code and nowhere else. */
 const VENDOR_SDK_MARK = 'TencentCloudChat.VERSION'
+/** The same for the vendor's call component. */
+const CALL_KIT_MARK = 'TUICallKit&mini installed'
+/** The call component tells a phone from a computer by the browser's name for itself. */
+const PHONE_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36'
 
 let workDir = ''
 let prodDir = ''
@@ -63,6 +69,10 @@ afterAll(async () => {
 
 const quiet = { log: () => undefined, smsSink: () => undefined }
 
+/** A fresh seeded dev server that serves the build with the stand-in in the vendor SDK's place. */
+const standInServer = (name: string) =>
+  startDevServer({ port: 0, dbPath: join(workDir, name + '.sqlite'), seed: true, settings: quiet, staticDir: standInDir })
+
 async function signInAsAlice(page: Page): Promise<void> {
   await page.goto('/')
   await page.locator('input[name="username"]').fill('alice')
@@ -71,11 +81,14 @@ async function signInAsAlice(page: Page): Promise<void> {
   await page.getByTestId('home').waitFor({ timeout: 15_000 })
 }
 
-/** A phone-sized context from which nothing leaves this machine, as on a blocked network. */
-async function offlinePhone(port: number, locale = 'zh-CN') {
+/**
+ * A phone-sized context from which nothing leaves this machine, as on a blocked network. A phone
+ * for calls says it is one and lets the page use the camera and microphone (Chromium's stand-ins).
+ */
+async function offlinePhone(port: number, locale = 'zh-CN', forCalls = false) {
   browser ??= await chromium.launch({
     executablePath: findChromium(),
-    args: QUIET_CHROMIUM_ARGS,
+    args: [...QUIET_CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   })
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -84,6 +97,7 @@ async function offlinePhone(port: number, locale = 'zh-CN') {
     locale,
     reducedMotion: 'reduce',
     baseURL: `http://localhost:${port}`,
+    ...(forCalls ? { userAgent: PHONE_USER_AGENT, permissions: ['camera', 'microphone'] } : {}),
   })
   const outside: string[] = []
   await context.route(/^https?:\/\/(?!localhost[:/])/, (route) => {
@@ -110,14 +124,18 @@ describe('the production build', () => {
     expect(scripts.length).toBeGreaterThan(0)
     const gzipBytes = scripts.reduce((sum, f) => sum + gzipSync(readFileSync(join(prodDir, f))).length, 0)
     expect(gzipBytes).toBeLessThan(LOGIN_BUDGET_GZIP_BYTES)
-    const holdsSdk = (file: string) => readFileSync(join(prodDir, file), 'utf8').includes(VENDOR_SDK_MARK)
+    const holds = (mark: string) => (file: string) => readFileSync(join(prodDir, file), 'utf8').includes(mark)
+    const holdsSdk = holds(VENDOR_SDK_MARK)
     expect(scripts.filter(holdsSdk)).toEqual([])
+    expect(scripts.filter(holds(CALL_KIT_MARK))).toEqual([])
     // Nor its group, relationship and signalling modules or its upload plugin.
     const sdkParts = /(group|relationship|signaling)-module|tim-upload-plugin/
     expect(scripts.filter((f) => sdkParts.test(f))).toEqual([])
     const built = readdirSync(join(prodDir, 'assets')).map((f) => 'assets/' + f)
     expect(built.filter((f) => f.endsWith('.js') && holdsSdk(f))).toHaveLength(1)
     expect(built.filter((f) => sdkParts.test(f))).toHaveLength(4)
+    // The call component is one chunk of its own, with its own React, and no second chat SDK.
+    expect(built.filter((f) => f.endsWith('.js') && holds(CALL_KIT_MARK)(f))).toHaveLength(1)
   })
 
   it('with no vendor reachable, the Chat tab shows the connection state and then that it is not connected', async () => {
@@ -152,13 +170,7 @@ describe('the production build', () => {
   }, 90_000)
 
   it('with the stand-in in the vendor SDK’s place, the Chat tab reads 聊天 after login and its rows carry summary and time', async () => {
-    const server = await startDevServer({
-      port: 0,
-      dbPath: join(workDir, 'stand-in.sqlite'),
-      seed: true,
-      settings: quiet,
-      staticDir: standInDir,
-    })
+    const server = await standInServer('stand-in')
     const { context } = await offlinePhone(server.port)
     try {
       const page = await context.newPage()
@@ -203,4 +215,120 @@ describe('the production build', () => {
       await server.close()
     }
   }, 90_000)
+})
+
+/** The sound files the page starts to play, as the call component rings with them. */
+async function recordPlayedSounds(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const played: string[] = []
+    Object.assign(window, { zvPlayed: played })
+    const play = HTMLMediaElement.prototype.play
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.push(this.currentSrc || this.src)
+      return play.call(this)
+    }
+  })
+  return () => page.evaluate(() => (window as unknown as { zvPlayed: string[] }).zvPlayed.slice())
+}
+
+/** A call invitation from another user, sent as a peer's call component does over signalling. */
+function inviteFrom(page: Page, fromUserID: string, toUserID: string, data: object): Promise<string> {
+  return page.evaluate(
+    ([from, to, text]) =>
+      (
+        window as unknown as {
+          zuviraStandInPeer: { invite(f: string, t: string, d: string, s: number): Promise<string> }
+        }
+      ).zuviraStandInPeer.invite(from, to, text, 30),
+    [fromUserID, toUserID, JSON.stringify(data)] as const,
+  )
+}
+
+/** The component's layer once the component has signed in on the chat. */
+const signedInLayer = (page: Page) => page.locator('[data-testid="call-layer"][data-signed-in="true"]')
+
+/** A button of the component's call screen: its icon takes the tap, its label names it. */
+const callButton = (page: Page, label: string) =>
+  page.getByTestId('call-layer').locator('.tk-btn-container', { hasText: label }).locator('.tk-icon')
+
+describe('the vendor’s call component in the production build, with the stand-in in the SDK’s place', () => {
+  it('loads after sign-in, rings for an incoming call and draws its screens, and the chat shows the call records', async () => {
+    const server = await standInServer('calls')
+    const { context, outside } = await offlinePhone(server.port, 'zh-CN', true)
+    try {
+      const page = await context.newPage()
+      const played = await recordPlayedSounds(page)
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      const kitChunks: string[] = []
+      page.on('request', (r) => {
+        if (/\/assets\/call-kit-[^/]+\.js$/.test(r.url())) kitChunks.push(r.url())
+      })
+      await page.goto('/')
+      await page.locator('input[name="username"]').waitFor()
+      expect(kitChunks).toEqual([])
+      await signInAsAlice(page)
+      const layer = page.getByTestId('call-layer')
+      await signedInLayer(page).waitFor({ state: 'attached', timeout: 30_000 })
+      expect(kitChunks).toHaveLength(1)
+
+      // Bob calls: the component rings and draws the incoming call with his name from the chat.
+      const invitation = { businessID: 'av_call', call_type: 1, room_id: 4242, version: 4, platform: 'Android' }
+      await expect.poll(() => page.evaluate(() => 'zuviraStandInPeer' in window)).toBe(true)
+      await inviteFrom(page, '10002', '10001', { ...invitation, data: { cmd: 'audioCall', room_id: 4242 } })
+      await layer.getByText('邀请你语音通话').waitFor({ timeout: 15_000 })
+      await layer.getByText('Bob 李博').waitFor()
+      await expect.poll(played).toEqual([expect.stringMatching(/^data:audio\/mpeg;/)])
+      await callButton(page, '拒绝').click()
+      await expect.poll(() => layer.innerHTML()).toBe('')
+
+      // The invitation and the refusal went over the chat: both are call records there.
+      await page.getByTestId('tab-chat').click()
+      await page.locator('[data-testid="conversation-row"][data-conversation-id="c2c_10002"]').click()
+      const records = page.getByTestId('chat-list').getByTestId('bubble-call')
+      await expect.poll(() => records.allTextContents()).toEqual(['发起通话', '拒绝通话'])
+
+      // Alice calls Bob from the chat's more panel: the component draws its calling screen.
+      await page.getByTestId('chat-input-more').click()
+      await page.locator('[data-tile="call"] [role="button"]').click()
+      await page.locator('.adm-action-sheet').getByText('视频通话').click()
+      await layer.getByText('等待对方接受邀请').waitFor({ timeout: 15_000 })
+      await layer.getByText('Bob 李博').waitFor()
+      // It sounds again while it dials.
+      await expect.poll(played).toEqual([expect.stringMatching(/^data:audio\/mpeg;/), expect.stringMatching(/^data:audio\/mpeg;/)])
+      expect(errors).toEqual([])
+      // What it needs of the network beyond the chat (its media rooms, its call service and its
+      // reports) was asked for and blocked, so no call connects here.
+      expect(outside.some((url) => /cloud-rtc|trtc|qcloud|tim\.qq/.test(url))).toBe(true)
+    } finally {
+      await context.close()
+      await server.close()
+    }
+  }, 120_000)
+
+  it('a sign-out after the component signed in ends the session, and the next sign-in brings it back', async () => {
+    const server = await standInServer('calls-signout')
+    const { context } = await offlinePhone(server.port, 'zh-CN', true)
+    try {
+      const page = await context.newPage()
+      const callTile = page.locator('[data-tile="call"]')
+      for (let round = 0; round < 2; round++) {
+        await signInAsAlice(page)
+        await page.getByTestId('tab-chat').click()
+        await signedInLayer(page).waitFor({ state: 'attached', timeout: 30_000 })
+        await page.locator('[data-testid="conversation-row"][data-conversation-id="c2c_10002"]').click()
+        await page.getByTestId('chat-input-more').click()
+        await callTile.waitFor()
+        await page.goBack()
+        await page.getByTestId('tab-mine').click()
+        await page.getByTestId('mine-tab').getByText('退出登录').click()
+        await page.locator('.zv-dialog-confirm').click()
+        // The user's own logout leaves only when the messaging logout succeeded.
+        await page.getByTestId('login-page').waitFor({ timeout: 15_000 })
+      }
+    } finally {
+      await context.close()
+      await server.close()
+    }
+  }, 120_000)
 })

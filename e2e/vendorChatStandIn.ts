@@ -3,9 +3,9 @@
  * the stand-in of the vendor's service, in the page, with the demo accounts' ids and a few chats of
  * its own. Everything else in the bundle is the production build as shipped.
  */
-import { VENDOR_TYPES as T } from '../src/im/sdk/vendor/vendorChat'
+import { VENDOR_EVENT, VENDOR_TYPES as T } from '../src/im/sdk/vendor/vendorChat'
 import { VendorService } from '../src/im/sdk/vendor/testing/vendorStandIn'
-import type { StandInChat } from '../src/im/sdk/vendor/testing/vendorStandInGroups'
+import { STAND_IN_STATICS, type StandInChat } from '../src/im/sdk/vendor/testing/vendorStandInSignaling'
 
 export const STAND_IN_USERS = {
   alice: { userID: '10001', nick: '爱丽丝 Alice' },
@@ -24,6 +24,8 @@ function seeded(): VendorService {
       // whatever the backend signed for a known user holds.
       checkSig: (_userID, userSig) =>
         userSig ? { ok: true, expiresAt: Number.POSITIVE_INFINITY } : { ok: false, expired: false },
+      // The project has bought the call packages, so the call component may place calls.
+      purchased: () => true,
     },
   )
   const { alice, bob, carol } = STAND_IN_USERS
@@ -67,6 +69,39 @@ function seeded(): VendorService {
 
 const service = seeded()
 
+/**
+ * What a browser test does as another user of the service, which lives in this page: that user
+ * signs in here beside the app's own user and sends a call invitation, as a peer's call component
+ * does over the SDK's signalling. The answer is the invitation's id.
+ */
+export interface StandInPeer {
+  invite(fromUserID: string, toUserID: string, data: string, timeoutSeconds: number): Promise<string>
+}
+
+const peers = new Map<string, StandInChat>()
+
+async function signedInPeer(userID: string): Promise<StandInChat> {
+  const known = peers.get(userID)
+  if (known?.isReady()) return known
+  const chat = service.factory().create({ SDKAppID: 0 }) as StandInChat
+  const ready = new Promise<void>((resolve) => chat.on(VENDOR_EVENT.SDK_READY, () => resolve()))
+  await chat.login({ userID, userSig: 'peer:' + userID })
+  await ready
+  peers.set(userID, chat)
+  return chat
+}
+
+const peer: StandInPeer = {
+  async invite(fromUserID, toUserID, data, timeoutSeconds) {
+    const chat = await signedInPeer(fromUserID)
+    const answer = (await chat.invite({ userID: toUserID, data, timeout: timeoutSeconds })) as { inviteID: string }
+    return answer.inviteID
+  },
+}
+Object.assign(window, { zuviraStandInPeer: peer })
+
 export default {
   create: (options: { SDKAppID: number }): StandInChat => service.factory().create(options) as StandInChat,
+  // The SDK's version and constants hang on its default export, where the call component reads them.
+  ...STAND_IN_STATICS,
 }

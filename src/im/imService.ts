@@ -12,11 +12,13 @@ import { ImConnection } from './imServiceConnection'
 import type { ImServiceContext } from './imServiceContext'
 import { ImListLoaders } from './imServiceLoaders'
 import { ImMessaging, type ForwardOutcome, type ImMediaFile, type ImMessageOnlineElems } from './imServiceMessaging'
+import { ImCalls } from './imServiceCalls'
 import { ImPush } from './imServicePush'
 import { ImSocial } from './imServiceSocial'
 import { defaultImSessionAccess } from './imSessionAccess'
 import type { ZvImLoginStatus } from './imStatus'
 import { getPushPlatform } from './push/pushPlatform'
+import { getCallKit } from '../platform/calls'
 import type { BurnReadImage } from './records/burnReadImage'
 import type { ImConversation } from './records/imConversation'
 import type { ImGroup, ImGroupMember } from './records/imGroup'
@@ -41,6 +43,7 @@ export class ImService {
 
   readonly gateway: ImSdkGateway
   readonly push: ImPush
+  readonly calls: ImCalls
   readonly loaders: ImListLoaders
   readonly messaging: ImMessaging
   readonly social: ImSocial
@@ -57,7 +60,8 @@ export class ImService {
     this.loaders = new ImListLoaders(this.gateway, ctx.store)
     this.messaging = new ImMessaging(this.gateway, ctx.store, ctx.session, this.loaders)
     this.social = new ImSocial(this.gateway, ctx.session, this.messaging)
-    this.connection = new ImConnection(this.gateway, ctx.store, ctx.session, this.loaders, this.push)
+    this.calls = new ImCalls(this.gateway, ctx.calls ?? getCallKit)
+    this.connection = new ImConnection(this.gateway, ctx.store, ctx.session, this.loaders, this.push, this.calls)
     ctx.store.connect({
       setAppBadge: (count) => this.push.setAppBadge(count),
       loadJoinedGroups: () => this.loaders.loadJoinedGroups(),

@@ -4,6 +4,7 @@ import type { ImSdkGateway } from './imSdkGateway'
 import type { ImSessionAccess } from './imServiceContext'
 import { createStoreListeners, type ImStoreListeners } from './imServiceListeners'
 import type { ImListLoaders } from './imServiceLoaders'
+import type { ImCalls } from './imServiceCalls'
 import type { ImPush } from './imServicePush'
 import { ZvImConnectingStatus, ZvImLoginStatus, zvImLoginStatusText } from './imStatus'
 import { ImSdkCode, LoginStatus, type ImSdk, type V2TimSDKListener } from './sdk/imSdk'
@@ -38,6 +39,8 @@ export class ImConnection {
     private readonly loaders: ImListLoaders,
     /** A successful login sets the offline pushes up. */
     private readonly push: ImPush,
+    /** ... and signs the call component in; the logout signs it out first. */
+    private readonly calls: ImCalls,
     private readonly answerLimitMs: number = MESSAGING_ANSWER_LIMIT_MS,
   ) {
     this.storeListeners = createStoreListeners(gateway, store, loaders)
@@ -99,6 +102,7 @@ export class ImConnection {
   }
 
   async uninitSdk(): Promise<boolean> {
+    await this.calls.stop()
     const wasInitialised = this.initialised
     this.lifecycleStep++
     const res = await this.gateway.call((sdk) => sdk.unInitSDK())
@@ -143,7 +147,7 @@ export class ImConnection {
         if (late.code !== 0 || this.lifecycleStep !== step) return
         if (this.session.userId() === userId) {
           this.log.info('im login answered after its limit; taken as made')
-          void this.loggedIn(userId)
+          void this.loggedIn(userId, userSig)
           return
         }
         this.log.info('im login answered after its limit; logging out again')
@@ -151,17 +155,20 @@ export class ImConnection {
       },
     )
     if (this.gateway.failed(res, 'im login fail:', 'error')) return false
-    await this.loggedIn(userId)
+    await this.loggedIn(userId, userSig)
     return true
   }
 
-  private async loggedIn(userId: string): Promise<void> {
+  private async loggedIn(userId: string, userSig: string): Promise<void> {
     this.storeOwner = userId
+    // The component's download and start take their time: the login does not wait for them.
+    void this.calls.start(userId, userSig)
     await this.push.setupPush()
   }
 
   /** Logged out afterwards: a service that was not logged in counts as logged out too. */
   async logout(): Promise<boolean> {
+    await this.calls.stop()
     this.lifecycleStep++
     const res = await this.gateway.callWithin(
       (sdk) => sdk.logout(),

@@ -274,6 +274,11 @@ export class LocalImSdk implements ImSdk {
     return ok(this.credentials?.userID ?? '')
   }
 
+  /** The engine has no vendor components to share a chat instance with. */
+  sharedChat(): undefined {
+    return undefined
+  }
+
   // ---- listeners ----
 
   async addAdvancedMsgListener(listener: V2TimAdvancedMsgListener): Promise<void> {

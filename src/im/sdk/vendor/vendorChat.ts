@@ -179,6 +179,8 @@ export type VendorChat = Pick<
 /** How the adapter gets an SDK instance: the real package in a build, a stand-in in tests. */
 export interface VendorChatFactory {
   create(options: { SDKAppID: number }): VendorChat
+  /** The app id that `create` really uses for a requested one, when the build fixes its own. */
+  sdkAppIdFor?(requested: number): number
 }
 
 /** What an event handler receives. */

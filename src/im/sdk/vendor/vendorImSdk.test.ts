@@ -3,7 +3,7 @@ import { ZvImConnectingStatus } from '../../imStatus'
 import { ImSdkCode, LoginStatus, type V2TimMessage, type V2TimSDKListener } from '../imSdk'
 import { VENDOR_EVENT } from './vendorChat'
 import { VendorService } from './testing/vendorStandIn'
-import { StandInChat } from './testing/vendorStandInGroups'
+import { StandInChat } from './testing/vendorStandInSignaling'
 import { VendorImSdk } from './vendorImSdk'
 
 const users = [
@@ -81,6 +81,26 @@ describe('the vendor adapter’s connection', () => {
     await sdk.initSDK({ sdkAppID: 1400000001, listener: {} })
     expect(chat().appId).toBe(1400000001)
   })
+
+  it.each([
+    ['the app id handed over', undefined, 1400000001],
+    ['the build’s own app id', 1400000009, 1400000009],
+  ])(
+    'shares its signed-in instance, under %s, with the vendor’s components, and only while signed in',
+    async (_name, configured, appId) => {
+      let chat: StandInChat | undefined
+      const sdk = new VendorImSdk(async () => ({
+        sdkAppIdFor: (requested) => configured || requested,
+        create: ({ SDKAppID }) => (chat = new StandInChat(new VendorService(users), configured || SDKAppID)),
+      }))
+      await sdk.initSDK({ sdkAppID: 1400000001, listener: {} })
+      expect(sdk.sharedChat()).toBeUndefined()
+      await sdk.login({ userID: '101', userSig: 'sig:101' })
+      expect(sdk.sharedChat()).toEqual({ appId, chat })
+      await sdk.logout()
+      expect(sdk.sharedChat()).toBeUndefined()
+    },
+  )
 
   it('a vendor that never answers the login: the login fails after its time and the Chat tab says not connected', async () => {
     vi.useFakeTimers()

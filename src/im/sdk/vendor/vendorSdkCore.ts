@@ -60,6 +60,7 @@ export class VendorSdkCore {
   protected sdkListener: V2TimSDKListener = {}
   protected loginStatus: number = LoginStatus.logout
   protected userID: string | undefined
+  protected sdkAppID = 0
   protected readonly known = new Map<string, Message>()
   protected readonly drafts = new VendorDrafts()
   protected readonly localPaths = new Map<string, string>()
@@ -121,7 +122,9 @@ export class VendorSdkCore {
   }): Promise<ImSdkResult<boolean>> {
     try {
       if (this.chat) await this.unInitSDK()
-      const chat = (await this.factory()).create({ SDKAppID: args.sdkAppID })
+      const factory = await this.factory()
+      const chat = factory.create({ SDKAppID: args.sdkAppID })
+      this.sdkAppID = factory.sdkAppIdFor?.(args.sdkAppID) ?? args.sdkAppID
       // The release level: the vendor's important lines only.
       chat.setLogLevel(1)
       this.sdkListener = args.listener
@@ -209,6 +212,11 @@ export class VendorSdkCore {
 
   getLoginUser(): Promise<ImSdkResult<string>> {
     return this.run((chat) => ok(String(chat.getLoginUser() ?? '')))
+  }
+
+  sharedChat(): { appId: number; chat: unknown } | undefined {
+    if (!this.chat || this.loginStatus !== LoginStatus.logined) return undefined
+    return { appId: this.sdkAppID, chat: this.chat }
   }
 
   // ---- listeners ----

@@ -20,7 +20,7 @@ import {
   type VendorChatFactory,
 } from '../vendorChat'
 import type { StandInChatBase } from './vendorStandInChat'
-import { StandInChat } from './vendorStandInGroups'
+import { StandInChat } from './vendorStandInSignaling'
 import {
   conversationOf,
   groupRecordOf,
@@ -49,6 +49,11 @@ export interface VendorServiceOptions {
   ) => { ok: true; expiresAt: number } | { ok: false; expired: boolean }
   /** The service's clock in seconds; without one it stands still until a test moves it. */
   clock?: () => number
+  /**
+   * Whether the app's project has bought a feature, by the vendor's feature bit (the console's
+   * packages, which the SDK hears of at login). By default nothing is bought.
+   */
+  purchased?: (featureBit: number) => boolean
 }
 
 /** The vendor's default recall window. */
@@ -99,12 +104,14 @@ export class VendorService {
   readonly sessions = new Map<string, StandInChatBase>()
   readonly revokeWindowSeconds: number
   readonly checkSig: NonNullable<VendorServiceOptions['checkSig']>
+  readonly purchased: NonNullable<VendorServiceOptions['purchased']>
   private seq = 0
 
   constructor(users: StandInUser[], options: VendorServiceOptions = {}) {
     for (const u of users) this.users.set(u.userID, u)
     this.revokeWindowSeconds = options.revokeWindowSeconds ?? DEFAULT_REVOKE_WINDOW_SECONDS
     this.checkSig = options.checkSig ?? defaultCheckSig
+    this.purchased = options.purchased ?? (() => false)
     this.clock = options.clock
     if (this.clock) this.setNow = undefined
   }

@@ -38,7 +38,8 @@ export const answer = <X>(data: X) => Promise.resolve({ code: 0, data })
 export const s = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 export abstract class StandInChatBase {
-  protected readonly handlers = new Map<string, Set<Handler>>()
+  /** Handlers by event, each with the context it is called on (the SDK's emitter takes one). */
+  protected readonly handlers = new Map<string, { handler: Handler; context: unknown }[]>()
   userID = ''
   protected ready = false
   /** Why calls are refused while not ready. */
@@ -62,7 +63,7 @@ export abstract class StandInChatBase {
   emit(name: string, data: unknown, extra: object = {}): void {
     setTimeout(() => {
       if (this.destroyed) return
-      for (const h of [...(this.handlers.get(name) ?? [])]) h({ name, data, ...extra })
+      for (const h of [...(this.handlers.get(name) ?? [])]) h.handler.call(h.context, { name, data, ...extra })
     }, 0)
   }
 
@@ -139,13 +140,17 @@ export abstract class StandInChatBase {
     if (this.service.sessions.get(this.userID) === this) this.service.sessions.delete(this.userID)
   }
 
-  on(eventName: string, handler: Handler): void {
-    let set = this.handlers.get(eventName)
-    if (!set) this.handlers.set(eventName, (set = new Set()))
-    set.add(handler)
+  on(eventName: string, handler: Handler, context?: unknown): void {
+    let list = this.handlers.get(eventName)
+    if (!list) this.handlers.set(eventName, (list = []))
+    list.push({ handler, context })
   }
-  off(eventName: string, handler: Handler): void {
-    this.handlers.get(eventName)?.delete(handler)
+  /** Takes the handler off, only where it was added with this context when one is given. */
+  off(eventName: string, handler: Handler, context?: unknown): void {
+    const list = this.handlers.get(eventName)
+    if (!list) return
+    const kept = list.filter((h) => h.handler !== handler || (context !== undefined && h.context !== context))
+    this.handlers.set(eventName, kept)
   }
   registerPlugin(): void {}
   setLogLevel(): void {}

@@ -1,5 +1,5 @@
-/** One user's SDK instance over the stand-in service (see vendorStandIn.ts), with its groups. */
-import { VENDOR_EVENT as E, VENDOR_TYPES as T, GROUP_NOTICE, type VendorChat } from '../vendorChat'
+/** One user's SDK instance over the stand-in service (see vendorStandIn.ts): groups. */
+import { VENDOR_EVENT as E, VENDOR_TYPES as T, GROUP_NOTICE } from '../vendorChat'
 import { answer, fail, s, type Opts } from './vendorStandInChat'
 import { StandInRelations } from './vendorStandInRelations'
 import type { StandInMember } from './vendorStandInRecords'
@@ -11,7 +11,7 @@ const member = (role: string, joinTime: number): StandInMember => ({
   muteUntil: 0,
 })
 
-export class StandInChat extends StandInRelations implements VendorChat {
+export abstract class StandInGroupChat extends StandInRelations {
   // ---- groups ----
 
   getGroupList(): Promise<unknown> {

@@ -2,6 +2,9 @@
 import { VENDOR_TYPES as T } from '../vendorChat'
 import { StandInChatBase, answer, fail } from './vendorStandInChat'
 
+/** The SDK's code for a user who is not on the friend list. */
+const NOT_A_FRIEND = 2700
+
 export abstract class StandInRelations extends StandInChatBase {
   getUserProfile(options: { userIDList: string[] }): Promise<unknown> {
     return (
@@ -10,6 +13,22 @@ export abstract class StandInRelations extends StandInChatBase {
         options.userIDList.filter((id) => this.service.users.has(id)).map((id) => this.service.profile(id)),
       )
     )
+  }
+  getMyProfile(): Promise<unknown> {
+    return this.guard() ?? answer(this.service.profile(this.userID))
+  }
+  /** Friends' records; anyone else is a failure with the SDK's "not a friend" code. */
+  getFriendProfile(options: { userIDList: string[] }): Promise<unknown> {
+    const g = this.guard()
+    if (g) return g
+    const friends = this.service.friendsOf(this.userID)
+    const listed = this.service.friendList(this.userID)
+    return answer({
+      friendList: listed.filter((f) => options.userIDList.includes(f.userID)),
+      failureUserIDList: options.userIDList
+        .filter((id) => !friends.has(id))
+        .map((userID) => ({ userID, code: NOT_A_FRIEND, message: 'not a friend' })),
+    })
   }
   getFriendList(): Promise<unknown> {
     return this.guard() ?? answer(this.service.friendList(this.userID))
