@@ -80,7 +80,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     nickName: 'Bob 李博',
     roleIdStr: '2',
     sex: '0',
-    remark: 'UNSW 在读，周末打球 · Hoops fan',
+    remark: '城南大学在读，周末打球 · Hoops fan',
     countryRegion: '+86',
     phone: '13800000002',
     email: 'bob@example.com',
