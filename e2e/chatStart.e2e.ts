@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { ImClient } from '../bench/imClient'
+import { SEED_USERS } from '../devserver/src/seed/users'
 import { screenshot, signIn, useHarness } from './fixture'
 import {
   ALICE,
@@ -47,7 +48,9 @@ describe('a chat from its first message on', () => {
     await openFriendPage(page, FRANK)
     const detail = top(page).getByTestId('user-detail')
     await expect.poll(() => detail.locator('[data-icon="e3c5"]').count()).toBe(1)
-    expect(await detail.textContent()).toContain('二手车、二手家具都懂一点 · Cars and second-hand deals')
+    const seeded = SEED_USERS.find((u) => u.userName === 'frank')
+    expect(seeded?.remark).toBeTruthy()
+    expect(await detail.textContent()).toContain(seeded?.remark)
 
     await top(page).getByRole('button', { name: '发消息' }).click()
     await top(page).getByTestId('chat-input-area').waitFor()
