@@ -164,6 +164,9 @@ describe('media from the more panel', () => {
       const own = alice.page.locator('[data-testid="message-row"][data-own="true"]')
       await expect.poll(() => own.getByTestId('bubble-file').filter({ hasText: `notes-${lang}.txt` }).count()).toBe(1)
       await expect.poll(() => own.getByTestId('bubble-image').count()).toBeGreaterThan(0)
+      // Both are sent before the reload: a message still on its way when the page goes is lost.
+      await expect.poll(() => own.locator('.zv-chat-status-sending').count(), { timeout: 15_000 }).toBe(0)
+      expect(await own.locator('.zv-chat-status-failed').count()).toBe(0)
 
       // The same phone starts again: the addresses of the picked files named nothing any more.
       const stale: string[] = []

@@ -48,7 +48,9 @@ describe('a chat from its first message on', () => {
     await openFriendPage(page, FRANK)
     const detail = top(page).getByTestId('user-detail')
     await expect.poll(() => detail.locator('[data-icon="e3c5"]').count()).toBe(1)
-    expect(await detail.textContent()).toContain(SEED_USERS.find((u) => u.id === FRANK)?.remark)
+    const seeded = SEED_USERS.find((u) => u.userName === 'frank')
+    expect(seeded?.remark).toBeTruthy()
+    expect(await detail.textContent()).toContain(seeded?.remark)
 
     await top(page).getByRole('button', { name: '发消息' }).click()
     await top(page).getByTestId('chat-input-area').waitFor()

@@ -271,7 +271,7 @@ describe('the circle', () => {
       expect(await thread.getByTestId('comment-expand').count()).toBe(0)
       const answerToFrank = replies.nth(2)
       expect(await answerToFrank.getByTestId('comment-text').textContent()).toBe(
-        `回复 ${markup}: Haymarket 那家小龙坎`,
+        `回复 ${markup}: Haymarket 那家蓉城老火锅`,
       )
       expect(await answerToFrank.locator('i').count()).toBe(0)
       // Only one's own comment offers a delete.

@@ -139,7 +139,7 @@ describe('a restored session that never opens the Chat tab', () => {
       )
       .click()
     await top(page).getByTestId('chat-input-area').waitFor()
-    expect(await top(page).locator('.zv-chat-title-text').textContent()).toBe("大卫饺子馆 Dave's Dumplings")
+    expect(await top(page).locator('.zv-chat-title-text').textContent()).toBe('大卫饺子馆 Dave')
     expect(await page.getByTestId('user-not-found').count()).toBe(0)
     expect(await page.getByTestId('tab-page-chat').count()).toBe(0)
   })

@@ -179,7 +179,7 @@ describe('points', () => {
     const { page } = await h.newPhone()
     await signIn(page, 'bob')
     await page.goto('/?link=' + encodeURIComponent(`${h.server.url}/app/pay?zuviraId=10007`))
-    await top(page).getByTestId('transfer-payee').getByText(/Grace Tea/).waitFor()
+    await top(page).getByTestId('transfer-payee').getByText(/格蕾丝茶饮/).waitFor()
     await amountField(page).fill('5')
     await submitButton(page).click()
     await expect.poll(() => toastText(page)).toBe('兑换成功')

@@ -236,7 +236,7 @@ export function seedMessaging(db: Database.Database, options: SeedOptions = {}):
         act(userId, 'joinGroup', { groupID: community.groupID, message: '' })
     }
     text(bob, community, '有人知道哪里可以办驾照翻译吗？', 10)
-    text(carol, community, 'NAATI 认证的翻译就可以', 5)
+    text(carol, community, '找有资质认证的翻译就可以', 5)
 
     engine.store.setMeta(SEEDED_KEY, new Date(end).toISOString())
   })()

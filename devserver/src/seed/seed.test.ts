@@ -6,7 +6,7 @@ import { startDevServer } from '../server'
 import { settingsFromEnv } from '../settings'
 import { createTestBackend, snapshotTables, type TestBackend } from '../testing/testBackend'
 import { HOT_KEYWORDS } from './catalog'
-import { SEED_USER_IDS, SEED_USERS } from './users'
+import { SEED_USER_IDS, SEED_USERS, type SeedUser } from './users'
 
 describe('demo seed', () => {
   let backend: TestBackend
@@ -48,8 +48,13 @@ describe('demo seed', () => {
     expect((found.json.rows as unknown[]).length).toBeGreaterThan(0)
   })
 
-  it("fits every signature in the profile editor's 30 characters", () => {
-    const over = SEED_USERS.filter((u) => [...u.remark].length > 30).map((u) => u.userName)
+  // The profile editor counts characters (code points) and stops typing at its limit: a longer
+  // seeded value could be shown but never edited back to itself.
+  it.each([
+    ['nickname', 10, (u: SeedUser) => u.nickName],
+    ['signature', 30, (u: SeedUser) => u.remark],
+  ] as const)("fits every %s in the profile editor's %i characters", (_, limit, field) => {
+    const over = SEED_USERS.filter((u) => [...field(u)].length > limit).map((u) => u.userName)
     expect(over).toEqual([])
   })
 

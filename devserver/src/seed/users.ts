@@ -45,7 +45,7 @@ export const SEED_USERS: readonly SeedUser[] = [
   {
     id: ids.support,
     userName: 'support',
-    nickName: 'Zuvira客服 Support',
+    nickName: 'Zuvira 客服',
     roleIdStr: '2',
     sex: '2',
     remark: '有问题随时找我 · Ask me anything',
@@ -80,7 +80,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     nickName: 'Bob 李博',
     roleIdStr: '2',
     sex: '0',
-    remark: 'UNSW 在读，周末打球 · Hoops fan',
+    remark: '城南大学在读，周末打球 · Hoops fan',
     countryRegion: '+86',
     phone: '13800000002',
     email: 'bob@example.com',
@@ -109,7 +109,7 @@ export const SEED_USERS: readonly SeedUser[] = [
   {
     id: ids.dave,
     userName: 'dave',
-    nickName: "大卫饺子馆 Dave's Dumplings",
+    nickName: '大卫饺子馆 Dave',
     roleIdStr: '2,5',
     sex: '0',
     remark: '手工饺子 · Handmade dumplings',
@@ -157,7 +157,7 @@ export const SEED_USERS: readonly SeedUser[] = [
   {
     id: ids.grace,
     userName: 'grace',
-    nickName: '格蕾丝茶饮 Grace Tea',
+    nickName: '格蕾丝茶饮',
     roleIdStr: '2,5',
     sex: '1',
     remark: '珍珠奶茶 · Bubble tea in Box Hill',
@@ -205,7 +205,7 @@ export const SEED_USERS: readonly SeedUser[] = [
   {
     id: ids.jack,
     userName: 'jack',
-    nickName: '吴杰地产 Jack Wu Realty',
+    nickName: '吴杰地产 Jack',
     roleIdStr: '2,5',
     sex: '0',
     remark: '悉尼买房租房 · Sydney homes',

@@ -93,5 +93,8 @@ describe('directions to a place', () => {
         origin: { latitude: -33.8688, longitude: 151.2093, title: 'My Location' },
       },
     ])
+    // The tap closes the chooser; the test ends once it is gone, so no render of it is left
+    // running after the page is torn down.
+    await waitFor(() => expect(choices()).toEqual([]))
   })
 })
