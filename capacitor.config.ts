@@ -1,6 +1,14 @@
 // Read by the Capacitor CLI, which generates and syncs the native projects (`npm run cap -- ...`
-// runs it under Node 22, which it needs).
-import type { CapacitorConfig } from '@capacitor/cli'
+// fetches it and runs it under Node 22, which it needs; it is not installed with the project).
+
+/** The part of the CLI's configuration that this app sets. */
+interface CapacitorConfig {
+  appId: string
+  appName: string
+  webDir: string
+  /** Each plug-in's settings, under the plug-in's name. */
+  plugins?: Record<string, Record<string, unknown>>
+}
 
 /**
  * The host of the product's web origin: its links under "/app/" open the app (the Android intent

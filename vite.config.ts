@@ -1,11 +1,39 @@
-import { defineConfig } from 'vite'
+import { fileURLToPath } from 'node:url'
+import { defineConfig, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 
 const devServerPort = process.env.DEVSERVER_PORT ?? '8787'
 const target = `http://localhost:${devServerPort}`
 
+/** The call component's own package, which holds the React 18 that the component is built for. */
+const CALL_KIT_ENTRY = fileURLToPath(new URL('./packages/call-kit/index.ts', import.meta.url))
+const CALL_KIT_CODE = /[\\/]node_modules[\\/]@tencentcloud[\\/](call-uikit-react|call-engine-js|tui-core)[\\/]/
+
+/**
+ * The vendor's call component and its engine are installed beside the app's own packages, where a
+ * plain `react` resolves to the app's React 19. Their React imports go to the call package's
+ * React 18 instead, and their chat SDK import to the lite build the app loads, so that the one
+ * chat instance the app signs in is the one they share.
+ */
+function callKitOnItsOwnReact(): Plugin {
+  return {
+    name: 'call-kit-on-its-own-react',
+    enforce: 'pre',
+    resolveId(source, importer, options) {
+      if (!importer || !CALL_KIT_CODE.test(importer)) return null
+      if (/^react(-dom)?(\/|$)/.test(source)) {
+        return this.resolve(source, CALL_KIT_ENTRY, { ...options, skipSelf: true })
+      }
+      if (source === '@tencentcloud/chat') {
+        return this.resolve('@tencentcloud/chat/index.es.js', importer, { ...options, skipSelf: true })
+      }
+      return null
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [callKitOnItsOwnReact(), react()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.1.0'),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),

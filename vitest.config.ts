@@ -9,7 +9,7 @@ export default defineConfig({
   },
   test: {
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/src/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/src/**/*.test.ts', 'bench/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/testSetup.ts'],
     pool: 'forks',

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
-import { findChromium } from '../e2e/chromium'
+import { QUIET_CHROMIUM_ARGS, findChromium } from '../e2e/chromium'
 
 export const DEMO_PASSWORD = 'demo1234'
 
@@ -7,10 +7,7 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
+      ...QUIET_CHROMIUM_ARGS,
       // Timers and frames of a page nobody looks at must not be slowed: the bench page is never shown.
       '--disable-background-timer-throttling',
       '--disable-renderer-backgrounding',

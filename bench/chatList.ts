@@ -24,11 +24,12 @@ export interface ChatListReport {
   /** Virtual-list items mounted after the first render and at most while scrolling. */
   rowsAtStart: number
   maxRowsMounted: number
-  longTasks: number
-  longestTaskMs: number
+  /** The long-task figures are null when the browser's long tasks were not observed. */
+  longTasks: number | null
+  longestTaskMs: number | null
   /** The longest task that started within 250 ms of an older page's arrival, and the longest of the others. */
-  longestTaskAtPageMs: number
-  longestTaskOtherMs: number
+  longestTaskAtPageMs: number | null
+  longestTaskOtherMs: number | null
   pages: number
   maxDriftPx: number
   /** Pages whose first visible message moved by more than 1 px. */
@@ -105,17 +106,17 @@ export async function measureChatList(
 
     const drifts = run.pageDrifts
     const nearPage = (start: number) => run.pageArrivals.some((a) => start >= a - 250 && start <= a + 250)
-    const longest = (list: { duration: number }[]) =>
-      Math.round(list.reduce((m, t) => Math.max(m, t.duration), 0))
+    const longest = (list: { duration: number }[] | null | undefined) =>
+      list ? Math.round(list.reduce((m, t) => Math.max(m, t.duration), 0)) : null
     return {
       messages: options.messages,
       firstRenderMs: Math.round(firstRenderMs),
       rowsAtStart: run.itemsAtStart,
       maxRowsMounted: run.maxItems,
-      longTasks: tasks.filter((t) => t.duration > 50).length,
+      longTasks: tasks ? tasks.filter((t) => t.duration > 50).length : null,
       longestTaskMs: longest(tasks),
-      longestTaskAtPageMs: longest(tasks.filter((t) => nearPage(t.start))),
-      longestTaskOtherMs: longest(tasks.filter((t) => !nearPage(t.start))),
+      longestTaskAtPageMs: longest(tasks?.filter((t) => nearPage(t.start))),
+      longestTaskOtherMs: longest(tasks?.filter((t) => !nearPage(t.start))),
       pages: drifts.length,
       maxDriftPx: drifts.reduce((m, d) => (Number.isNaN(d) || Number.isNaN(m) ? NaN : Math.max(m, d)), 0),
       driftedPages: drifts.filter((d) => !(d <= 1)).length,

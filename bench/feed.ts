@@ -17,8 +17,9 @@ import {
 
 export interface FeedReport extends FeedRun {
   posts: number
-  longTasks: number
-  longestTaskMs: number
+  /** Null when the browser's long tasks were not observed. */
+  longTasks: number | null
+  longestTaskMs: number | null
   heapBytes: number
   /** With `trace`: where the main thread's time went while scrolling, and the longest tasks. */
   trace?: TraceSummary
@@ -57,8 +58,8 @@ export async function measureFeed(
     return {
       ...run,
       posts: options.posts,
-      longTasks: tasks.filter((t) => t.duration > 50).length,
-      longestTaskMs: Math.round(tasks.reduce((m, t) => Math.max(m, t.duration), 0)),
+      longTasks: tasks ? tasks.filter((t) => t.duration > 50).length : null,
+      longestTaskMs: tasks ? Math.round(tasks.reduce((m, t) => Math.max(m, t.duration), 0)) : null,
       heapBytes,
       trace,
     }

@@ -7,6 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 
 declare global {
   interface Window {
+    /** Set only once the long-task observer is in place: without it no task is ever recorded. */
     __benchLongTasks?: { start: number; duration: number }[]
     __benchHistory?: { asked: number; answered: number }
   }
@@ -52,19 +53,25 @@ export function installHistoryCounter(): void {
 
 /** Init script: records every long task from the page's start. */
 export function installLongTaskObserver(): void {
-  window.__benchLongTasks = []
+  const type = 'longtask'
+  // A type the browser does not know is no error for observe(): it warns and records nothing,
+  // which would read as a page without long tasks.
+  if (!PerformanceObserver.supportedEntryTypes.includes(type)) return
+  const tasks: { start: number; duration: number }[] = []
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries())
-        window.__benchLongTasks?.push({ start: e.startTime, duration: e.duration })
-    }).observe({ type: 'longtask', buffered: true })
+      for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration })
+    }).observe({ type, buffered: true })
   } catch {
-    // no long-task timing in this browser: the figure stays empty
+    return
   }
+  window.__benchLongTasks = tasks
 }
 
-export function longTasksSince(since: number): { start: number; duration: number }[] {
-  return (window.__benchLongTasks ?? []).filter((t) => t.start >= since)
+/** The long tasks that started at `since` or later; null when they were not observed. */
+export function longTasksSince(since: number): { start: number; duration: number }[] | null {
+  const tasks = window.__benchLongTasks
+  return tasks ? tasks.filter((t) => t.start >= since) : null
 }
 
 /**

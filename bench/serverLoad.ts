@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import WebSocket from 'ws'
+import { defaultConnectionLimits } from '../devserver/src/im'
 import type { Figure } from './figures'
 import { restSignIn } from './imClient'
 
@@ -24,14 +25,25 @@ export interface ServerLoadReport {
   samples: number
   idleMedianMs: number
   badLogins: number
+  /** Answered as a wrong user name or password: their passwords were hashed. */
+  checkedLogins: number
   /** Refused by the sign-in throttle instead of checked. */
   refusedLogins: number
   /** Never answered (the connection failed). */
   failedLogins: number
   floodFrames: number
+  /** Flood frames answered until the last sign-in was answered, while the GETs were timed. */
+  floodAnsweredWhileTimed: number
+  /** As many as the connection's frame limit let through in that time. */
+  floodAllowedWhileTimed: number
   floodAnswered: number
   loadMs: number
 }
+
+/** The share of what its frame limit lets through that the flood must get while GETs are timed. */
+const FLOOD_SHARE = 0.5
+/** The child server's frames per connection and second: the limit the dev server ships with. */
+const FLOOD_FRAMES_PER_SECOND = defaultConnectionLimits.framesPerSecond
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const STARTUP_MS = 90_000
@@ -57,6 +69,7 @@ async function startChildServer(dbPath: string): Promise<{ url: string; child: C
       DB_PATH: dbPath,
       // Every bad sign-in is then hashed, the harder case; the limit per user name stays.
       LOGIN_ADDRESS_FREE_FAILURES: '1000000',
+      IM_FRAMES_PER_SECOND: String(FLOOD_FRAMES_PER_SECOND),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
@@ -138,6 +151,7 @@ export async function measureServerLoad(plan: ServerLoadPlan): Promise<ServerLoa
 
     const t0 = performance.now()
     const flood = await floodingSocket(url, plan.floodFrames)
+    let checked = 0
     let refused = 0
     let failedLogins = 0
     let pending = plan.badLogins
@@ -148,7 +162,9 @@ export async function measureServerLoad(plan: ServerLoadPlan): Promise<ServerLoa
           headers: { 'content-type': 'application/json' },
           body: JSON.stringify({ username: `nobody_${i}`, password: 'not-the-password' }),
         })
-        if (((await response.json()) as { code: number }).code === -5) refused++
+        const { code } = (await response.json()) as { code: number }
+        if (code === -1) checked++
+        else if (code === -5) refused++
       } catch {
         failedLogins++
       } finally {
@@ -162,6 +178,8 @@ export async function measureServerLoad(plan: ServerLoadPlan): Promise<ServerLoa
       timed.push(timedGet(url))
       await pause(10)
     }
+    const floodAnsweredWhileTimed = flood.answered()
+    const timedMs = performance.now() - t0
     await Promise.all(logins)
     const samples = await Promise.all(timed)
     const loadMs = performance.now() - t0
@@ -173,9 +191,16 @@ export async function measureServerLoad(plan: ServerLoadPlan): Promise<ServerLoa
       samples: samples.length,
       idleMedianMs: round1(median(idle)),
       badLogins: plan.badLogins,
+      checkedLogins: checked,
       refusedLogins: refused,
       failedLogins,
       floodFrames: plan.floodFrames,
+      floodAnsweredWhileTimed,
+      // A second's worth at once, then one more every 1/rate of a second.
+      floodAllowedWhileTimed: Math.min(
+        plan.floodFrames,
+        Math.floor(FLOOD_FRAMES_PER_SECOND * (1 + timedMs / 1000)),
+      ),
       floodAnswered: flood.answered(),
       loadMs: Math.round(loadMs),
     }
@@ -185,20 +210,34 @@ export async function measureServerLoad(plan: ServerLoadPlan): Promise<ServerLoa
   }
 }
 
+/**
+ * Why the timed GETs did not run under the load planned, or undefined when they did: every
+ * sign-in must have been hashed (not turned away by the throttle or lost), and the flood must
+ * have been answered meanwhile, not stalled or shut out.
+ */
+export function serverLoadShortfall(r: ServerLoadReport): string | undefined {
+  if (r.checkedLogins < r.badLogins)
+    return `only ${r.checkedLogins} of ${r.badLogins} sign-ins were checked (${r.refusedLogins} refused by the throttle, ${r.failedLogins} never answered)`
+  if (r.floodAnsweredWhileTimed < FLOOD_SHARE * r.floodAllowedWhileTimed)
+    return `the flood got ${r.floodAnsweredWhileTimed} answers while the GETs were timed, under ${FLOOD_SHARE * 100} % of the ${r.floodAllowedWhileTimed} its connection's limit lets through`
+  return undefined
+}
+
 export function serverLoadFigures(
   r: ServerLoadReport | undefined,
   plan: ServerLoadPlan,
   error?: string,
 ): Figure[] {
+  const shortfall = r && serverLoadShortfall(r)
   return [
     {
       key: 'server.getUnderLoad',
       label: `dev server: trivial GET during ${plan.badLogins} bad sign-ins and a socket flood (median)`,
-      value: r ? r.medianMs : null,
+      value: r && !shortfall ? r.medianMs : null,
       unit: 'ms',
       goal: { op: '<=', target: 50 },
       note: r
-        ? `${r.samples} GETs in ${r.loadMs} ms, slowest ${r.slowestMs} ms, idle ${r.idleMedianMs} ms; ${r.refusedLogins} sign-ins refused by the throttle, ${r.failedLogins} never answered; ${r.floodAnswered} of ${r.floodFrames} flood frames answered meanwhile`
+        ? `${shortfall ? `not measured: ${shortfall}; ` : ''}${r.samples} GETs in ${r.loadMs} ms, slowest ${r.slowestMs} ms, idle ${r.idleMedianMs} ms; ${r.checkedLogins} sign-ins checked, ${r.refusedLogins} refused by the throttle, ${r.failedLogins} never answered; ${r.floodAnsweredWhileTimed} flood frames answered while timed (the limit lets ${r.floodAllowedWhileTimed} through), ${r.floodAnswered} of ${r.floodFrames} in all`
         : error,
     },
   ]

@@ -20,6 +20,7 @@ import {
   type SignedInStartReport,
 } from './coldStart'
 import { measureConversationList, type ConversationListReport } from './conversationList'
+import { measureRestoredStart, restoredStartFigures, type RestoredStartReport } from './restoredStart'
 import type { Figure } from './figures'
 import { measureFeed, type FeedReport } from './feed'
 import { startGzipProxy } from './gzipProxy'
@@ -55,6 +56,9 @@ const ATTEMPT: Record<MeasurementName, string> = {
   server: 'server under load',
 }
 
+/** Measured with the conversation list (its owner, its seed), under a name of its own in `errors`. */
+const RESTORED_START = 'restored start'
+
 export interface BenchOptions {
   quick: boolean
   /** Only these measurements (default: all); the others' figures stay unmeasured. */
@@ -82,6 +86,8 @@ export interface BenchResults {
     /** The long chat on the app built with another list (or bare rows), for comparison. */
     chatVariants?: Partial<Record<ListVariant, ChatListReport>>
     conversationList?: ConversationListReport
+    /** A restored session of the conversation list's owner to the first post and to the badge. */
+    restoredStart?: RestoredStartReport
     feed?: FeedReport
     serverLoad?: ServerLoadReport
   }
@@ -91,6 +97,7 @@ export interface BenchResults {
 const KB = 1024
 const MB = 1024 * 1024
 const round1 = (n: number) => Math.round(n * 10) / 10
+const LONG_TASKS_UNOBSERVED = "not measured: the browser's long tasks were not observed"
 
 interface Plan {
   size: BenchSeedSize
@@ -250,9 +257,11 @@ function chatFigures(r: ChatListReport | undefined, size: BenchSeedSize, error?:
       value: scrolled ? scrolled.longestTaskMs : null,
       unit: 'ms',
       goal: { op: '<=', target: 50 },
-      note: scrolled
-        ? `${scrolled.longTasks} task(s) over 50 ms in ${round1(scrolled.scrollMs / 1000)} s of scrolling; longest near a page load ${scrolled.longestTaskAtPageMs} ms, elsewhere ${scrolled.longestTaskOtherMs} ms`
-        : why,
+      note: !scrolled
+        ? why
+        : scrolled.longestTaskMs === null
+          ? LONG_TASKS_UNOBSERVED
+          : `${scrolled.longTasks} task(s) over 50 ms in ${round1(scrolled.scrollMs / 1000)} s of scrolling; longest near a page load ${scrolled.longestTaskAtPageMs} ms, elsewhere ${scrolled.longestTaskOtherMs} ms`,
     },
     {
       key: 'chat.drift',
@@ -321,7 +330,7 @@ function variantFigures(
       value: scrolled(other)?.longestTaskMs ?? null,
       unit: 'ms',
       note: scrolled(other)
-        ? `first render ${other?.firstRenderMs} ms; drift ${round1(other?.maxDriftPx ?? NaN)} px, largest jump outside page loads ${other?.maxOtherJumpPx} px; ${other?.longTasks} task(s) over 50 ms; scroll script ${other?.scrollScriptMs} ms`
+        ? `${other?.longestTaskMs === null ? LONG_TASKS_UNOBSERVED : `${other?.longTasks} task(s) over 50 ms`}; first render ${other?.firstRenderMs} ms; drift ${round1(other?.maxDriftPx ?? NaN)} px, largest jump outside page loads ${other?.maxOtherJumpPx} px; scroll script ${other?.scrollScriptMs} ms`
         : why(other),
     },
     {
@@ -354,7 +363,7 @@ function feedFigures(r: FeedReport | undefined, size: BenchSeedSize, error?: str
       unit: 'ms',
       goal: { op: '<=', target: 50 },
       note: ok
-        ? `${ok.longTasks} task(s) over 50 ms in ${round1(ok.elapsedMs / 1000)} s; longest frame ${ok.longestFrameMs} ms; ${ok.maxItems} posts mounted at most`
+        ? `${ok.longestTaskMs === null ? LONG_TASKS_UNOBSERVED : `${ok.longTasks} task(s) over 50 ms`}; ${round1(ok.elapsedMs / 1000)} s of scrolling; longest frame ${ok.longestFrameMs} ms; ${ok.maxItems} posts mounted at most`
         : why,
     },
     {
@@ -494,6 +503,7 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
     ...ownLastFigures(details.chatOwnLast, plan.size, errors[ATTEMPT.own]),
     ...variantFigures(details.chatList, details.chatVariants, plan.size, errors[ATTEMPT.lists]),
     ...conversationFigures(details.conversationList, plan.size, errors[ATTEMPT.conversations]),
+    ...restoredStartFigures(details.restoredStart, plan.size.conversations, errors[RESTORED_START]),
     ...feedFigures(details.feed, plan.size, errors[ATTEMPT.feed]),
     ...serverLoadFigures(details.serverLoad, plan.serverLoad, errors[ATTEMPT.server]),
   ]
@@ -587,6 +597,13 @@ async function measureAll(
       measureConversationList(browser, url, {
         conversations: plan.size.conversations,
         messages: plan.incomingMessages,
+      }),
+    )
+  if (wanted('conversations'))
+    details.restoredStart = await attempt(RESTORED_START, () =>
+      measureRestoredStart(browser, url, {
+        conversations: plan.size.conversations,
+        runs: plan.coldStartRuns,
       }),
     )
   if (wanted('feed'))

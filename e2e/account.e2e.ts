@@ -75,6 +75,9 @@ describe('account', () => {
     await primary(page).click()
     await expect.poll(() => toastText(page)).toBe('注册成功')
     await page.getByTestId('login-page').waitFor()
+    // The login page holds the new account's name.
+    expect(await page.locator('input[name="username"]').inputValue()).toBe('newbie_1')
+    expect(await page.locator('input[name="password"]').inputValue()).toBe('')
 
     // The code was used up by the registration.
     await page.getByText('注册', { exact: true }).click()
@@ -148,6 +151,25 @@ describe('account', () => {
     await page.locator('input[name="password"]').fill('third33')
     await page.locator('.zv-login-form .zv-primary-btn').click()
     await expect.poll(() => toastText(page)).toBe('用户名或密码错误')
+  })
+
+  it('the back button closes the cancellation dialog first, and only then the page under it', async () => {
+    const { page } = await h.newPhone()
+    await signIn(page, 'carol')
+    await page.getByTestId('tab-mine').click()
+    await page.getByTestId('mine-row-settings').click()
+    await top(page).getByTestId('settings-row-account').click()
+    const accountPage = top(page).getByText('申请注销账号')
+    await accountPage.click()
+    const dialog = page.locator('.zv-dialog')
+    await dialog.waitFor()
+    await page.goBack()
+    await dialog.waitFor({ state: 'detached' })
+    // Still on the account page, which takes the next back.
+    await accountPage.waitFor()
+    await page.goBack()
+    await top(page).getByTestId('settings-row-account').waitFor()
+    expect(await page.locator('.zv-dialog').count()).toBe(0)
   })
 
   it('shows registration in English', async () => {

@@ -55,7 +55,7 @@ describe('ads in their places', () => {
     await page.getByTestId('square-tab-circle').click()
     await eventually(() => adTexts(page, page.getByTestId('circle-list'))).toEqual(['AD zuQuanPage'])
 
-    // The Chat tab signs in to messaging, which the friends list comes from.
+    // The chat info page is reached from the Chat tab.
     await page.getByTestId('tab-chat').click()
     await page.locator(`[data-conversation-id="c2c_${BOB}"]`).click()
     await top(page).getByTestId('chat-input-area').waitFor()

@@ -44,11 +44,10 @@ export function publishAds(h: Harness, ads: readonly TestAd[]): void {
 }
 
 /**
- * The Chat tab's home sequence caches the server's ads; banners take them when they are built,
- * so a reload shows them everywhere.
+ * The home frame's loading caches the server's ads; a banner that already has ads keeps them
+ * while it is shown, so a reload shows the new ones everywhere.
  */
 export async function loadAds(page: Page, expected: string): Promise<void> {
-  await page.getByTestId('tab-chat').click()
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.ad_list') ?? ''), {
       timeout: 15_000,

@@ -32,6 +32,8 @@ describe('bench (quick)', () => {
       'conversations.incoming',
       'conversations.showTab',
       'conversations.showTabFirstRow',
+      'restoredStart.firstPost',
+      'restoredStart.badge',
       'feed.longestTask',
       'feed.pictureFrame',
       'feed.jump',

@@ -105,6 +105,10 @@ describe('message actions', () => {
     await openMenu(alice.page, `bob asks ${tag}`)
     await choose(alice.page, '引用')
     await alice.page.getByTestId('chat-input-quote').waitFor()
+    // The field was shown already: it takes the focus again, so the keyboard comes back.
+    await expect
+      .poll(() => alice.page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('chat-text-input')
     await send(alice.page, `answer ${tag}`)
     await alice.page.getByTestId('chat-input-quote').waitFor({ state: 'detached' })
     for (const p of [alice.page, bob.page]) {
@@ -144,6 +148,11 @@ describe('message actions', () => {
       )
       .toBe(0)
     expect(await rowWith(bob.page, `bob asks ${tag}`).count()).toBe(1)
+    // The server forgot it for her too: after a reload the rows beside it are back, it is not.
+    await alice.page.reload()
+    await openChat(alice.page, aliceChat)
+    await rowWith(alice.page, `see you at 7 ${tag}`).waitFor()
+    expect(await rowWith(alice.page, `bob asks ${tag}`).count()).toBe(0)
 
     // Forward: "转发成功" once it is sent, and it is there in the other chat.
     await openMenu(alice.page, `see you at 7 ${tag}`)

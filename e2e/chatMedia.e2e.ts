@@ -1,9 +1,10 @@
 import { closeSync, ftruncateSync, mkdtempSync, openSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
 import { encodePng } from '../devserver/src/storage/png'
+import { recordFilmInPage } from './film'
 import { queryServerData, screenshot, signIn, toastText, useHarness } from './fixture'
 
 const ALICE = '10001'
@@ -28,28 +29,7 @@ function picture(width: number, height: number): ChosenFile {
  * end to the size asked for: the player and the metadata reader read the film and stop there.
  */
 async function film(page: Page, bytes: number): Promise<ChosenFile> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 320
-    canvas.height = 240
-    const g = canvas.getContext('2d') as CanvasRenderingContext2D
-    const recorder = new MediaRecorder(canvas.captureStream(30), { mimeType: 'video/webm' })
-    const chunks: Blob[] = []
-    recorder.ondataavailable = (e) => chunks.push(e.data)
-    const stopped = new Promise((resolve) => (recorder.onstop = resolve))
-    recorder.start()
-    for (let frame = 0; frame < 20; frame++) {
-      g.fillStyle = `rgb(${frame * 12}, 90, 200)`
-      g.fillRect(0, 0, 320, 240)
-      await new Promise((r) => requestAnimationFrame(r))
-    }
-    recorder.stop()
-    await stopped
-    const data = new Uint8Array(await new Blob(chunks).arrayBuffer())
-    let text = ''
-    for (let i = 0; i < data.length; i += 0x8000) text += String.fromCharCode(...data.subarray(i, i + 0x8000))
-    return btoa(text)
-  })
+  const base64 = await recordFilmInPage(page)
   const recorded = Buffer.from(base64, 'base64')
   const buffer = Buffer.alloc(Math.max(bytes, recorded.length))
   recorded.copy(buffer)
@@ -144,6 +124,17 @@ describe('media from the more panel', () => {
     await sendThroughTile(alice.page, 'file', page)
     const file = lastRow(bob.page).getByTestId('bubble-file')
     await expect.poll(() => file.textContent()).toContain('menu.html')
+    // Laid out in the message's direction: the icon outermost on the sender's side, last on the other.
+    const iconFirst = (bubble: Locator) =>
+      bubble.evaluate((el) => {
+        const icon = el.querySelector('.zv-chat-file-icon')?.getBoundingClientRect()
+        const name = el.querySelector('.zv-chat-file-name')?.getBoundingClientRect()
+        return !!icon && !!name && icon.right <= name.left
+      })
+    expect(await iconFirst(file)).toBe(false)
+    const ownFile = lastRow(alice.page, true).getByTestId('bubble-file')
+    await expect.poll(() => ownFile.textContent()).toContain('menu.html')
+    expect(await iconFirst(ownFile)).toBe(true)
     await file.click()
     await expect.poll(() => file.textContent()).toContain('已下载')
     const download = bob.page.waitForEvent('download')
@@ -154,6 +145,50 @@ describe('media from the more panel', () => {
     expect(bob.page.url()).toBe(before)
     expect(bob.context.pages().length).toBe(1)
   })
+
+  it.each([
+    [false, 'zh'],
+    [true, 'en'],
+  ])(
+    'after a reload, the pictures and files sent before are not looked for at the addresses they had (English %s)',
+    async (isEn, lang) => {
+      const alice = await h.newPhone({ prefs: { isEn } })
+      await signIn(alice.page, 'alice')
+      await openChat(alice.page, 'c2c_' + BOB)
+      await sendThroughTile(alice.page, 'photos', picture(300, 200))
+      await sendThroughTile(alice.page, 'file', {
+        name: `notes-${lang}.txt`,
+        mimeType: 'text/plain',
+        buffer: Buffer.from('hi'),
+      })
+      const own = alice.page.locator('[data-testid="message-row"][data-own="true"]')
+      await expect.poll(() => own.getByTestId('bubble-file').filter({ hasText: `notes-${lang}.txt` }).count()).toBe(1)
+      await expect.poll(() => own.getByTestId('bubble-image').count()).toBeGreaterThan(0)
+      // Both are sent before the reload: a message still on its way when the page goes is lost.
+      await expect.poll(() => own.locator('.zv-chat-status-sending').count(), { timeout: 15_000 }).toBe(0)
+      expect(await own.locator('.zv-chat-status-failed').count()).toBe(0)
+
+      // The same phone starts again: the addresses of the picked files named nothing any more.
+      const stale: string[] = []
+      alice.page.on('requestfailed', (r) => {
+        if (r.url().startsWith('blob:')) stale.push(r.url())
+      })
+      alice.page.on('console', (m) => {
+        if (m.text().includes('ERR_FILE_NOT_FOUND')) stale.push(m.text())
+      })
+      await alice.page.reload()
+      await alice.page.getByTestId('home').waitFor()
+      await openChat(alice.page, 'c2c_' + BOB)
+      const shown = own.getByTestId('bubble-image').last().locator('img')
+      await expect
+        .poll(() => shown.evaluate((el) => (el as HTMLImageElement).naturalWidth))
+        .toBeGreaterThan(0)
+      expect(await shown.getAttribute('src')).not.toMatch(/^blob:/)
+      await expect.poll(() => own.getByTestId('bubble-file').last().textContent()).toContain(`notes-${lang}.txt`)
+      expect(stale).toEqual([])
+      await screenshot(alice.page, `chat-own-file-${lang}`)
+    },
+  )
 
   it('a photo from the camera is sent as a picture', async () => {
     const alice = await h.newPhone()

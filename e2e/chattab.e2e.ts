@@ -184,7 +184,6 @@ describe('splash ad', () => {
     const { page } = await h.newPhone()
     await signIn(page, 'alice')
     // The ad list is fetched and cached by the home sequence; the splash shows from the next start.
-    await page.getByTestId('tab-chat').click()
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.ad_list') ?? ''), { timeout: 15_000 })
       .toContain('posType')

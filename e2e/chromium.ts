@@ -3,6 +3,14 @@ import { delimiter, join } from 'node:path'
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
 
+/** Switches that keep Chromium from calling out on its own (updates, sync, first-run pages). */
+export const QUIET_CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+]
+
 /** Chromium from CHROME_PATH or PATH; never downloaded. */
 export function findChromium(): string {
   const configured = process.env.CHROME_PATH

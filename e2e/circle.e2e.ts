@@ -22,10 +22,9 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 const footerState = (page: Page) => circleList(page).getByTestId('load-more-row').getAttribute('data-state')
 
-/** Signs in once, lets the Chat tab load the ads, then starts the app again with them cached. */
+/** Signs in and waits until the home frame's loading has cached the ads. */
 async function signInWithAds(page: Page, user: string): Promise<void> {
   await signIn(page, user)
-  await page.getByTestId('tab-chat').click()
   await eventually(() =>
     page.evaluate(() => (localStorage.getItem('CapacitorStorage.ad_list') ?? '').length > 2),
   ).toBe(true)
@@ -73,6 +72,19 @@ const commentsOf = (h: Harness, postId: string) =>
     Number(postId),
   )
 
+/** A text post of the user's, stored behind the app's back, then pulled into the circle. */
+async function pullInPost(h: Harness, page: Page, userId: number, text: string): Promise<void> {
+  changeServerData(
+    h,
+    'INSERT INTO posts (user_id, type, content_type, text, create_time) VALUES (?, 0, 0, ?, ?)',
+    userId,
+    text,
+    Date.now(),
+  )
+  await pullDownCircle(page)
+  await eventually(() => postRow(page, text).count()).toBe(1)
+}
+
 async function openDetail(page: Page, text: string) {
   await postRow(page, text).getByTestId('post-text').click()
   const detail = page.getByTestId('post-detail')
@@ -87,6 +99,13 @@ describe('the circle', () => {
     const { page } = await h.newPhone()
     await signInWithAds(page, 'alice')
 
+    // The square's first page, asked for at the same time, holds some of these posts too, without
+    // the distances given here, and the newer answer about a post is the one shown: the circle's
+    // first answer is held until the square's has come.
+    const squareAnswered = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/api/app/timeline/square/search',
+    )
+    squareAnswered.catch(() => undefined)
     // The backend's answers as the app got them; the second page fails once on the way.
     const pages: TimelinePage[] = []
     const distances = [0.25, 1, 12.34]
@@ -107,6 +126,7 @@ describe('the circle', () => {
         if (calls === 1) {
           for (const row of json.rows)
             if (row.showAddress) row.distance = distances[placed++ % distances.length]
+          await squareAnswered
         }
         pages.push({
           timestamp: new URL(route.request().url()).searchParams.get('timestamp') ?? '',
@@ -209,14 +229,7 @@ describe('the circle', () => {
     await signIn(page, 'bob')
     await openCircle(page)
     const text = 'Pulled in ' + Date.now().toString(36)
-    changeServerData(
-      h,
-      'INSERT INTO posts (user_id, type, content_type, text, create_time) VALUES (10003, 0, 0, ?, ?)',
-      text,
-      Date.now(),
-    )
-    await pullDownCircle(page)
-    await eventually(() => postRow(page, text).count()).toBe(1)
+    await pullInPost(h, page, 10003, text)
     expect((await shownPostIds(page))[0]).toBe(await postRow(page, text).getAttribute('data-post-id'))
   })
 
@@ -258,7 +271,7 @@ describe('the circle', () => {
       expect(await thread.getByTestId('comment-expand').count()).toBe(0)
       const answerToFrank = replies.nth(2)
       expect(await answerToFrank.getByTestId('comment-text').textContent()).toBe(
-        `回复 ${markup}: Haymarket 那家小龙坎`,
+        `回复 ${markup}: Haymarket 那家蓉城老火锅`,
       )
       expect(await answerToFrank.locator('i').count()).toBe(0)
       // Only one's own comment offers a delete.
@@ -266,23 +279,22 @@ describe('the circle', () => {
       expect(await replies.nth(0).getByTestId('comment-delete').count()).toBe(0)
       expect(await replies.nth(0).getByTestId('comment-complain').count()).toBe(1)
 
-      // Alice answers Frank's reply: the fourth reply folds the thread behind the expander.
+      // Alice answers Frank's reply: a fourth reply would fold the thread behind the expander,
+      // but one's own reply just sent is shown, the thread opened up.
       const frankReply = replies.nth(1)
       await frankReply.getByTestId('comment-reply').first().click()
       const input = detail.getByTestId('comment-input')
       expect(await input.getAttribute('placeholder')).toBe(`回复 @${markup}`)
       await input.fill('就那家，周五见')
       await detail.getByTestId('comment-send').click()
-      await eventually(() => thread.getByTestId('comment-expand').count()).toBe(1)
-      expect(await replies.count()).toBe(3)
+      await eventually(() => replies.count()).toBe(4)
+      expect(await thread.getByTestId('comment-expand').count()).toBe(0)
       expect(await input.inputValue()).toBe('')
       const countInDetail = async () =>
         Number(
           (await detail.getByTestId('detail-post').getByTestId('post-comment-count').textContent())?.trim(),
         )
       expect(await countInDetail()).toBe(listedBefore + 1)
-      await thread.getByTestId('comment-expand').click()
-      await eventually(() => replies.count()).toBe(4)
       const mine = replies.nth(3)
       expect(await mine.getByTestId('comment-text').textContent()).toBe(`回复 ${markup}: 就那家，周五见`)
       const rows = commentsOf(h, postId)
@@ -290,6 +302,15 @@ describe('the circle', () => {
       const frankRow = rows.find((r) => r.user_id === 10006)
       expect(saved).toMatchObject({ user_id: 10001, reply_id: frankRow?.id, parent_id: frankRow?.parent_id })
       await screenshot(page, 'post-detail-replies-zh')
+
+      // Opened again, the thread of four folds behind the expander, which shows them all.
+      await detail.getByTestId('detail-back').click()
+      await detail.waitFor({ state: 'detached' })
+      await openDetail(page, BOB_EXAM_POST)
+      await eventually(() => thread.getByTestId('comment-expand').count()).toBe(1)
+      expect(await replies.count()).toBe(3)
+      await thread.getByTestId('comment-expand').click()
+      await eventually(() => replies.count()).toBe(4)
 
       // Deleting it takes it off the page and off the count, in the list behind too.
       await mine.getByTestId('comment-delete').click()
@@ -316,14 +337,7 @@ describe('the circle', () => {
     await signIn(page, 'erin')
     await openCircle(page)
     const text = 'Erin says goodbye ' + Date.now().toString(36)
-    changeServerData(
-      h,
-      'INSERT INTO posts (user_id, type, content_type, text, create_time) VALUES (10005, 0, 0, ?, ?)',
-      text,
-      Date.now(),
-    )
-    await pullDownCircle(page)
-    await eventually(() => postRow(page, text).count()).toBe(1)
+    await pullInPost(h, page, 10005, text)
     const detail = await openDetail(page, text)
     await detail.getByTestId('detail-post').getByTestId('post-delete').click()
     const dialog = page.locator('.zv-dialog')
@@ -332,6 +346,11 @@ describe('the circle', () => {
     expect(await dialog.locator('.zv-dialog-message').textContent()).toBe('确认删除本条记录？')
     await dialog.locator('.zv-dialog-confirm').click()
     await detail.waitFor({ state: 'detached' })
+    expect(await postRow(page, text).count()).toBe(0)
+
+    // The server took it out too: once a pull has brought a newer post, the deleted one is not back.
+    const later = 'Erin is back ' + Date.now().toString(36)
+    await pullInPost(h, page, 10005, later)
     expect(await postRow(page, text).count()).toBe(0)
   })
 
@@ -358,9 +377,10 @@ describe('the circle', () => {
   })
 
   it('screenshots of the circle and of a post with replies in both languages', async () => {
-    for (const [locale, prefs, name] of [
-      ['zh-CN', {}, 'circle-zh'],
-      ['en-AU', { isEn: true }, 'circle-en'],
+    // Each screenshot is taken once a label of the page reads in its language.
+    for (const [locale, prefs, name, squareTab, commentHint] of [
+      ['zh-CN', {}, 'circle-zh', '广场', '评论'],
+      ['en-AU', { isEn: true }, 'circle-en', 'Squares', 'Comment'],
     ] as const) {
       const { page } = await h.newPhone({ locale, prefs })
       await signInWithAds(page, 'alice')
@@ -377,9 +397,11 @@ describe('the circle', () => {
           ),
       ).toBe(0)
       await eventually(() => circleList(page).locator('.zv-image[data-state="loading"]').count()).toBe(0)
+      expect(await page.getByTestId('square-tab-squares').textContent()).toBe(squareTab)
       await screenshot(page, name)
       const detail = await openDetail(page, BOB_EXAM_POST)
       await detail.getByTestId('comment-replies').first().waitFor()
+      expect(await detail.getByTestId('comment-input').getAttribute('placeholder')).toBe(commentHint)
       await screenshot(page, name.replace('circle', 'post-detail'))
     }
   })

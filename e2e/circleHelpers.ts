@@ -26,8 +26,19 @@ export async function touchPoint(page: Page) {
     client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
 }
 
-/** A pull from the top of the circle, by touch. */
+/**
+ * A pull from the top of the circle, by touch. The list takes it only at its top and once the
+ * header of an earlier pull is back at rest; a pull elsewhere would be lost, so both come first
+ * (a tap by the test may have scrolled the list a little to reach what it tapped).
+ */
 export async function pullDownCircle(page: Page): Promise<void> {
+  const scroller = circleList(page).locator('.zv-paged-list-scroller')
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
+  const busy = circleList(page).locator(
+    '.zv-list-state[data-status="refreshing"], .zv-list-state[data-status="complete"]',
+  )
+  await expect.poll(() => busy.count(), { timeout: 15_000 }).toBe(0)
   const box = await circleList(page).getByTestId('post-item').first().boundingBox()
   if (!box) throw new Error('no row')
   const touch = await touchPoint(page)

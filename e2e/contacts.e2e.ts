@@ -18,7 +18,7 @@ const ALICE = '10001'
 const BOB = '10002'
 const CAROL = '10003'
 
-/** The home loading sequence runs with the Chat tab; the friends tab shows what it loaded. */
+/** A visit to the Chat tab ends once a loading run has; the friends tab then shows what it loaded. */
 async function openFriendsTab(page: Page): Promise<void> {
   await page.getByTestId('tab-chat').click()
   await page.getByTestId('first-refresh').waitFor({ state: 'detached', timeout: 15_000 })
@@ -395,7 +395,9 @@ describe('the Zu-friends tab and user pages', () => {
     bob.page.setDefaultTimeout(15_000)
     await signIn(bob.page, 'bob')
     await openScanner(bob.page)
-    await bob.page.getByTestId('qr-album-input').setInputFiles({
+    const chooser = bob.page.waitForEvent('filechooser')
+    await bob.page.getByTestId('qr-scan').getByText('相册', { exact: true }).click()
+    await (await chooser).setFiles({
       name: 'card.png',
       mimeType: 'image/png',
       buffer: readFileSync(path),

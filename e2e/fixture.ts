@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, onTestFailed } from 'vitest'
-import { findChromium } from './chromium'
+import { QUIET_CHROMIUM_ARGS, findChromium } from './chromium'
 import { startDevServer } from '../devserver/src/server'
 import type { DevOptions } from '../devserver/src/settings'
 
@@ -63,13 +63,7 @@ export function useHarness(settings: Partial<DevOptions> = {}, browserOptions: B
     await startOn(0)
     browser = await chromium.launch({
       executablePath: findChromium(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        ...(browserOptions.args ?? []),
-      ],
+      args: [...QUIET_CHROMIUM_ARGS, ...(browserOptions.args ?? [])],
     })
   })
 

@@ -81,6 +81,19 @@ describe('chat info of a one-to-one chat, the group list and the communities', (
     await bob.page.goBack()
     await openConversation(bob.page, 'c2c_' + ALICE)
     await expect.poll(() => top(bob.page).getByTestId('bubble').count()).toBe(bobSees)
+
+    // The server forgot them too: after a reload, once the first page has come (the scroller
+    // replaces the spinner), a new message is the only one in the chat.
+    await alice.page.reload()
+    await openConversation(alice.page, 'c2c_' + BOB)
+    await top(alice.page).getByTestId('chat-scroller').waitFor({ state: 'attached' })
+    // The bar opens on the voice button; its mode button turns it to the keyboard.
+    await top(alice.page).getByTestId('chat-input-mode').click()
+    await top(alice.page).getByTestId('chat-text-input').click()
+    await alice.page.keyboard.insertText('after the clear')
+    await top(alice.page).getByTestId('chat-input-send').click()
+    await top(alice.page).getByTestId('bubble').filter({ hasText: 'after the clear' }).waitFor()
+    expect(await top(alice.page).getByTestId('bubble').count()).toBe(1)
   })
 
   it('the group list holds the joined groups; communities list with the ad third and join or open', async () => {
@@ -137,7 +150,7 @@ describe('chat info of a one-to-one chat, the group list and the communities', (
       [alice, 'owner'],
       [bob, 'member'],
     ] as const) {
-      // The Chat tab's start loads the ads the pages show.
+      // Once the Chat tab has its rows, the messaging lists (the groups among them) have loaded.
       await openChatTab(phone.page)
       await openGroupFromList(phone.page, SYDNEY_GROUP)
       await openInfo(phone.page)

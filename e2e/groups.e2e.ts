@@ -3,8 +3,10 @@ import { signIn, useHarness } from './fixture'
 import {
   ALICE,
   BOB,
+  CAROL,
   ERIN,
   createGroupWith,
+  disabledEntries,
   editRow,
   expectNotice,
   newestGroupOf,
@@ -12,13 +14,18 @@ import {
   makeFriends,
   openChatTab,
   openConversation,
+  memberTiles,
   openInfo,
+  pickSeveral,
   top,
 } from './groupsFlow'
 
 describe('creating and running a group', () => {
   const h = useHarness()
-  beforeAll(() => makeFriends(h, ALICE, ERIN))
+  beforeAll(() => {
+    makeFriends(h, ALICE, ERIN)
+    makeFriends(h, BOB, CAROL)
+  })
 
   it('alice makes a group of two friends; all three see it made and every change she makes', async () => {
     const [alice, bob, erin] = await Promise.all([h.newPhone(), h.newPhone(), h.newPhone()])
@@ -60,5 +67,15 @@ describe('creating and running a group', () => {
     await expect.poll(() => row.getAttribute('data-pinned')).toBe('true')
     expect(await row.locator('.zv-conv-muted').count()).toBe(1)
     expect(await row.textContent()).toContain('周末烧烤')
+
+    // A group made in the app lets every member bring friends in: bob, no administrator, invites carol.
+    await openInfo(bob.page)
+    await expect.poll(() => memberTiles(bob.page)).toHaveLength(3)
+    expect(await top(bob.page).getByTestId('members-remove').count()).toBe(0)
+    await top(bob.page).getByTestId('members-invite').locator('.zv-icon-tile').click()
+    expect(await disabledEntries(bob.page)).toEqual([ALICE])
+    await pickSeveral(bob.page, [CAROL])
+    await expect.poll(() => memberTiles(bob.page)).toContain(CAROL)
+    await expectNotice(erin.page, 'Bob 李博邀请Carol 陈加入群聊')
   })
 })

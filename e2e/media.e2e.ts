@@ -5,6 +5,7 @@ import QRCode from 'qrcode'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
 import { showCodeToCamera, showNothingToCamera } from './fakeCamera'
+import { recordFilmInPage } from './film'
 import { openScanner, screenshot, signIn, toastText, useHarness } from './fixture'
 
 const cameraDir = mkdtempSync(join(tmpdir(), 'zuvira-camera-'))
@@ -77,6 +78,23 @@ const cameraTrackStates = (page: Page) =>
     ),
   )
 
+/**
+ * Notes whether the page ever goes into the native scanner's mode, where the plug-in's camera
+ * picture lies behind a transparent web view (the class the native scanner sets on <html>).
+ */
+async function watchNativeCameraMode(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    Object.assign(window, { __nativeCameraSeen: false })
+    new MutationObserver(() => {
+      if (document.documentElement.classList.contains('zv-native-camera'))
+        Object.assign(window, { __nativeCameraSeen: true })
+    }).observe(document.documentElement, { attributes: true, attributeFilter: ['class'] })
+  })
+}
+
+const nativeCameraModeSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __nativeCameraSeen: boolean }).__nativeCameraSeen)
+
 /** Opens a page that no screen of this build reaches yet, through the automation handle. */
 function openPageByName(page: Page, name: string): Promise<void> {
   return page.evaluate((n) => {
@@ -146,17 +164,20 @@ describe('the QR scanner', () => {
   )
   afterAll(() => rmSync(cameraDir, { recursive: true, force: true }))
 
-  it("replaces the scanner with the user's page of a card in front of the camera, giving the camera back", async () => {
+  it("without a native scanner (as on iPhone) the in-app camera reads a card and replaces the scanner with the user's page, giving the camera back", async () => {
     const link = `${h.server.url}/app/user?userId=${BOB}`
     showCodeToCamera(CAMERA, link)
     const { context, page } = await h.newPhone()
     const outside = await watchOutside(context, h.server.url)
     await recordCameraStreams(context)
+    await watchNativeCameraMode(context)
     const requests: string[] = []
     page.on('request', (r) => requests.push(r.url()))
     await signIn(page, 'alice')
     await openScanner(page)
     await page.locator(`[data-testid="user-detail"][data-user-id="${BOB}"]`).waitFor({ timeout: 15_000 })
+    // The picture came from the page's own camera stream, never from behind the web view.
+    expect(await nativeCameraModeSeen(page)).toBe(false)
     await page.getByTestId('qr-scan').waitFor({ state: 'detached' })
     await expect.poll(() => cameraTrackStates(page)).toEqual(['ended'])
     // Replaced, not pushed: back from the user's page lands on the Chat tab, not the scanner.
@@ -176,7 +197,12 @@ describe('the QR scanner', () => {
     const outside = await watchOutside(context, h.server.url)
     await signIn(page, 'alice')
     await openScanner(page)
-    await page.getByTestId('qr-album-input').setInputFiles({
+    // "相册" asks the app's album picker for one picture: the browser's file chooser.
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByTestId('qr-scan').getByText('相册', { exact: true }).click()
+    const album = await chooser
+    expect(album.isMultiple()).toBe(false)
+    await album.setFiles({
       name: 'card.png',
       mimeType: 'image/png',
       buffer: await QRCode.toBuffer(link, { scale: 6 }),
@@ -184,6 +210,26 @@ describe('the QR scanner', () => {
     await page.locator(`[data-testid="user-detail"][data-user-id="${BOB}"]`).waitFor({ timeout: 15_000 })
     expect(await page.getByTestId('qr-scan').count()).toBe(0)
     expect(await outside.opened(page)).toEqual([])
+  })
+
+  it('the map chooser of a scanned navigation code closes before the scanner, and never outlives it', async () => {
+    showCodeToCamera(CAMERA, `${h.server.url}/app/navigation?latitude=-33.8611&longitude=151.2108&showAddress=Quay`)
+    const { context, page } = await h.newPhone()
+    await watchOutside(context, h.server.url)
+    await allowPosition(context, h.server.url)
+    await signIn(page, 'alice')
+    await openScanner(page)
+    const choices = page.getByTestId('map-choice')
+    await expect.poll(() => choices.count(), { timeout: 15_000 }).toBe(4)
+    // Back takes the chooser away first; the scanner is still there.
+    await page.goBack()
+    // The sheet slides away before it goes.
+    await choices.first().waitFor({ state: 'detached' })
+    expect(await page.getByTestId('qr-scan').count()).toBe(1)
+    await page.goBack()
+    await page.getByTestId('qr-scan').waitFor({ state: 'detached' })
+    await page.getByTestId('home').waitFor()
+    expect(await choices.count()).toBe(0)
   })
 
   it('a code holding "javascript:alert(1)" opens nothing and says "不支持的内容"', async () => {
@@ -231,6 +277,81 @@ describe('the QR scanner', () => {
       )
       .toBe(true)
     await screenshot(page, `scanner-${isEn ? 'en' : 'zh'}`)
+  })
+})
+
+describe('the QR scanner when the camera cannot start', () => {
+  // A fake camera whose picture file is missing: Chromium answers "Requested device not found".
+  const h = useHarness(
+    {},
+    {
+      args: [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${join(cameraDir, 'missing.y4m')}`,
+      ],
+    },
+  )
+
+  it.each([
+    [false, '相机无法打开，可从相册选择二维码图片识别'],
+    [true, 'The camera could not be opened. Choose a picture of the QR code from the album instead.'],
+  ])('says so (English %s), and "相册" still opens the user of a card', async (isEn, note) => {
+    const { context, page } = await h.newPhone({ prefs: { isEn } })
+    await watchOutside(context, h.server.url)
+    await signIn(page, 'alice')
+    await openScanner(page)
+    await page.getByTestId('qr-camera-note').waitFor({ timeout: 15_000 })
+    expect(await page.getByTestId('qr-camera-note').textContent()).toBe(note)
+    await screenshot(page, `scanner-no-camera-${isEn ? 'en' : 'zh'}`)
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByTestId('qr-scan').getByText(isEn ? 'Album' : '相册', { exact: true }).click()
+    await (await chooser).setFiles({
+      name: 'card.png',
+      mimeType: 'image/png',
+      buffer: await QRCode.toBuffer(`${h.server.url}/app/user?userId=${BOB}`, { scale: 6 }),
+    })
+    await page.locator(`[data-testid="user-detail"][data-user-id="${BOB}"]`).waitFor({ timeout: 15_000 })
+    expect(await page.getByTestId('qr-scan').count()).toBe(0)
+  })
+})
+
+/** A short film of `width` x `height` recorded in the page: its blob address there. */
+async function recordFilm(page: Page, width: number, height: number): Promise<string> {
+  const base64 = await recordFilmInPage(page, width, height)
+  return page.evaluate((b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))
+    return URL.createObjectURL(new Blob([bytes], { type: 'video/webm' }))
+  }, base64)
+}
+
+describe('the video page', () => {
+  const h = useHarness()
+
+  it.each([false, true])('plays in the middle of the screen under the bar (English %s)', async (isEn) => {
+    const { page } = await h.newPhone({ prefs: { isEn } })
+    await signIn(page, 'alice')
+    const source = await recordFilm(page, 320, 240)
+    await page.evaluate((src) => {
+      const handle = (
+        window as unknown as { zuviraTest: { openPage(name: string, params: object): Promise<unknown> } }
+      ).zuviraTest
+      void handle.openPage('videoPreview', { source: src })
+    }, source)
+    const player = page.getByTestId('video-player')
+    await expect
+      .poll(() => player.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 15_000 })
+      .toBeGreaterThan(0)
+    await page.getByTestId('video-loading').waitFor({ state: 'detached' })
+    const bar = await page.locator('.zv-video-page .zv-scaffold-bar').boundingBox()
+    const video = await player.boundingBox()
+    if (!bar || !video) throw new Error('no bar or player')
+    // Full width at 4:3 on a 390 x 844 screen, centred in the 844 - bar high space below the bar.
+    expect(Math.round(video.width)).toBe(390)
+    expect(Math.round(video.height)).toBe(293)
+    const below = 844 - (bar.y + bar.height)
+    expect(Math.abs(video.y - (bar.y + bar.height) - (below - video.height) / 2)).toBeLessThan(1)
+    await screenshot(page, `video-page-${isEn ? 'en' : 'zh'}`)
   })
 })
 

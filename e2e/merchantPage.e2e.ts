@@ -71,7 +71,7 @@ describe('merchant page', () => {
     await screenshot(page, 'merchant-page-zh')
   })
 
-  it('routes the bridge only for its own frame with the token of its load', async () => {
+  it('hears the frame only on the channel it handed it, and only after a tap', async () => {
     const { page } = await harness.newPhone()
     await signIn(page, 'alice')
     await openShopTab(page)
@@ -81,24 +81,18 @@ describe('merchant page', () => {
     const userLink = `${harness.server.url}/app/user?userId=${BOB}`
     const depth = await stackDepth(page)
 
-    // Without the token from the frame itself, and with the token from another window.
+    // Messages to the app's window, from the frame and from the app's own window.
     await frame.evaluate((text) => window.parent.postMessage({ kind: 'bridge', text }, '*'), userLink)
-    await frame.evaluate(
-      (text) => window.parent.postMessage({ zuviraFrame: 'guess', kind: 'bridge', text }, '*'),
-      userLink,
-    )
-    await page.evaluate((text) => {
-      const srcdoc = document.querySelector('[data-testid="program-frame"]')?.getAttribute('srcdoc') ?? ''
-      const token = /\)\("([^"]+)"\)<\/script>/.exec(srcdoc)?.[1]
-      window.postMessage({ zuviraFrame: token, kind: 'bridge', text }, '*')
-    }, userLink)
-    // A link of another host and a custom-scheme link on the channel itself.
-    await frame.evaluate(() => {
+    await frame.evaluate(() => window.parent.postMessage({ kind: 'tap' }, '*'))
+    await page.evaluate((text) => window.postMessage({ kind: 'bridge', text }, '*'), userLink)
+    // The channel itself, but from script and not after a tap; then links of another host and scheme.
+    await frame.evaluate((text) => {
       const bridge = (window as unknown as { Zuvira: { postMessage(text: string): void } }).Zuvira
+      bridge.postMessage(text)
       bridge.postMessage('https://elsewhere.example/app/user?userId=10002')
       bridge.postMessage('talvo://userid=10002')
       bridge.postMessage('')
-    })
+    }, userLink)
     // A real one last: once it has opened the user page, the ones before it have been handled.
     await frame.locator('[data-action="user"]').click()
     await page.locator(`.zv-page-top [data-testid="user-detail"][data-user-id="${DAVE}"]`).waitFor()

@@ -42,8 +42,10 @@ describe('points', () => {
     expect(await top(page).getByTestId('transfer-balance').textContent()).toBe(`当前积分 ${ALICE_POINTS}`)
     await screenshot(page, 'points-transfer-zh')
 
-    // Typed text that is no whole number leaves the amount as it was and says so.
+    // Typed text that is no whole number leaves the amount as it was and says so, each time: the
+    // toast of one input has gone before the next is typed.
     for (const text of ['-50', '12a']) {
+      await expect.poll(() => toastText(page), { timeout: 10_000 }).toBe('')
       await amountField(page).fill(text)
       await expect.poll(() => toastText(page)).toBe('input fail')
       expect(await submitButton(page).isDisabled()).toBe(true)
@@ -83,12 +85,69 @@ describe('points', () => {
     expect(await received.textContent()).toContain('Alice')
   })
 
+  it('the points page says it is loading until its figures are in, on round tiles', async () => {
+    const { page } = await h.newPhone()
+    await signIn(page, 'alice')
+    // The summary is held back until the page has been seen waiting for it.
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/api/app/point', async (route) => {
+      await held
+      await route.continue()
+    })
+    await openMyPoints(page)
+    const loading = page.getByTestId('loading')
+    await loading.waitFor()
+    expect(await loading.textContent()).toContain('加载中')
+    await screenshot(page, 'points-page-loading-zh')
+    const answer = page.waitForResponse((r) => r.url().endsWith('/api/app/point'))
+    release()
+    const summary = ((await (await answer).json()) as { data: { total: number } }).data
+    await loading.waitFor({ state: 'detached' })
+    expect(await top(page).getByTestId('points-total').textContent()).toBe(String(summary.total))
+    expect(await top(page).getByTestId('points-invite-code').textContent()).toBe('ALC7K2')
+    const radii = await top(page)
+      .locator('.zv-points-action .zv-icon-tile')
+      .evaluateAll((tiles) => tiles.map((t) => getComputedStyle(t).borderRadius))
+    expect(radii).toEqual(['30px', '30px', '30px'])
+  })
+
+  it('signed out, a "mine" link shows the points page with no word of an expired session', async () => {
+    const { context, page } = await h.newPhone()
+    await context.addInitScript(() => {
+      const seen: string[] = []
+      Object.assign(window, { __toasts: seen })
+      new MutationObserver(() => {
+        for (const toast of document.querySelectorAll('.zv-toast')) seen.push(toast.textContent ?? '')
+      }).observe(document, { subtree: true, childList: true, characterData: true })
+    })
+    const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/app/point'))
+    await page.goto('/?link=' + encodeURIComponent(`${h.server.url}/app/mine`))
+    await top(page).getByTestId('my-points').waitFor()
+    await answered
+    await page.getByTestId('loading').waitFor({ state: 'detached' })
+    expect(await top(page).getByTestId('points-total').textContent()).toBe('0')
+    // Back leads to the login page it was opened over; nobody was signed out.
+    await page.goBack()
+    await top(page).getByTestId('login-page').waitFor()
+    // A merchant's link finds no merchant without a session: its page closes without a word.
+    await page.goto('/?link=' + encodeURIComponent(`${h.server.url}/app/pay?zuviraId=10007`))
+    await top(page).getByTestId('login-page').waitFor()
+    await page.getByTestId('transfer-payee').waitFor({ state: 'detached' })
+    await page.getByTestId('loading').waitFor({ state: 'detached' })
+    expect(await toasts()).not.toContain('会话已过期，请重新登录')
+  })
+
   it('the business account sees its hot and the points it received', async () => {
     const { page } = await h.newPhone({ prefs: { isEn: true } })
     await signIn(page, 'dave')
     await openMine(page)
+    // The rows follow the profile, which may still be on its way when the tab is first drawn.
+    const hot = page.getByTestId('mine-row-hot').getByText('My Hot')
+    await hot.waitFor()
     expect(await page.getByTestId('mine-row-points').count()).toBe(0)
-    await page.getByTestId('mine-row-hot').getByText('My Hot').click()
+    await hot.click()
     await top(page).getByTestId('my-points').waitFor()
     expect(await top(page).getByText('Exchange').count()).toBe(0)
     await top(page).getByText('Current Hot').waitFor()
@@ -120,7 +179,7 @@ describe('points', () => {
     const { page } = await h.newPhone()
     await signIn(page, 'bob')
     await page.goto('/?link=' + encodeURIComponent(`${h.server.url}/app/pay?zuviraId=10007`))
-    await top(page).getByTestId('transfer-payee').getByText(/Grace Tea/).waitFor()
+    await top(page).getByTestId('transfer-payee').getByText(/格蕾丝茶饮/).waitFor()
     await amountField(page).fill('5')
     await submitButton(page).click()
     await expect.poll(() => toastText(page)).toBe('兑换成功')

@@ -39,9 +39,12 @@ async function stepWheel(page: Page, column: number, step: 'back' | 'on'): Promi
   await page.locator('.adm-picker-view-column').nth(column).getByRole('button', { name: label }).dispatchEvent('click')
 }
 
+/** The sheet slides away before it goes: its leaving is waited for, not a second of it. */
+const pickerGone = (page: Page) => page.locator('.adm-picker-popup').waitFor({ state: 'detached' })
+
 async function confirmPicker(page: Page): Promise<void> {
   await page.locator('.adm-picker-header-button').last().click()
-  await expect.poll(() => page.locator('.adm-picker-popup').count()).toBe(0)
+  await pickerGone(page)
 }
 
 describe('profile and settings', () => {
@@ -96,6 +99,22 @@ describe('profile and settings', () => {
     // The Mine tab shows the saved profile.
     await top(page).locator('.zv-scaffold-back').click()
     await expect.poll(() => page.getByTestId('mine-tab').locator('.zv-user-card').textContent()).toContain('小爱')
+  })
+
+  it('back closes the gender picker and changes nothing; the profile page takes the next back', async () => {
+    const { page } = await h.newPhone()
+    await signIn(page, 'carol')
+    await openProfile(page)
+    const before = userRow(h, 'carol').sex
+    await row(page, 'gender').click()
+    await page.locator('.adm-picker-header-button').last().waitFor()
+    await page.goBack()
+    await pickerGone(page)
+    await row(page, 'gender').waitFor()
+    expect(userRow(h, 'carol').sex).toBe(before)
+    await page.goBack()
+    await page.getByTestId('mine-tab').waitFor()
+    await row(page, 'gender').waitFor({ state: 'detached' })
   })
 
   it('west of Greenwich the picker opens on the stored birthday and saves it unchanged', async () => {

@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto'
 import { strToU8, zipSync, type Zippable } from 'fflate'
 import type { Page, Request } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
@@ -7,6 +6,7 @@ import {
   DAVES_DUMPLINGS,
   openProgram,
   openShopTab,
+  phoneWithCraftedTemplate,
   programFrame,
   recordOutsideOpens,
   storedFiles,
@@ -33,19 +33,32 @@ describe('the Zu店 tab', () => {
     await signIn(page, 'alice')
     await openShopTab(page)
 
-    const grid = page.getByTestId('program-list-tab').getByTestId('program-category-grid')
+    // The square's own grid and chips: icons of 25, five to a row, no cell marked.
+    const grid = page.getByTestId('program-list-tab').getByTestId('category-pager')
     expect(await grid.locator('[data-category-id]').count()).toBe(8)
-    expect(await page.getByTestId('program-sort-chips').locator('button').allTextContents()).toEqual([
-      '全部',
-      '离我最近',
-      '最新',
-    ])
+    expect(
+      await grid
+        .locator('.zv-image')
+        .first()
+        .evaluate((el) => el.getBoundingClientRect().width),
+    ).toBe(25)
+    const chips = page.getByTestId('program-list-tab').getByTestId('sort-chip')
+    expect(await chips.allTextContents()).toEqual(['全部', '离我最近', '最新'])
     await screenshot(page, 'shop-tab-zh')
 
+    // The chip already chosen loads the list again when tapped.
+    const reloads: string[] = []
+    const onSearch = (r: Request) => void (isSearch(r) && reloads.push(r.url()))
+    page.on('request', onSearch)
+    await chips.filter({ hasText: '全部' }).click()
+    await expect.poll(() => reloads.length).toBe(1)
+    expect(new URL(reloads[0]).searchParams.get('pageNum')).toBe('1')
+    page.off('request', onSearch)
+
     // Nearest first from Sydney's centre: every card says how far, in ascending order.
-    await page.getByRole('tab', { name: '离我最近' }).click()
+    await page.getByRole('radio', { name: '离我最近' }).click()
     await expect
-      .poll(() => page.getByRole('tab', { name: '离我最近' }).getAttribute('aria-selected'))
+      .poll(() => page.getByRole('radio', { name: '离我最近' }).getAttribute('aria-checked'))
       .toBe('true')
     await expect
       .poll(async () => {
@@ -60,13 +73,17 @@ describe('the Zu店 tab', () => {
     const categoryList = page.locator('.zv-page-top [data-testid="program-list-category"]')
     await categoryList.waitFor()
     expect(await page.locator('.zv-page-top .zv-scaffold-title').textContent()).toBe('餐饮')
-    const children = categoryList.getByTestId('program-category-grid').locator('[data-category-id]')
+    const children = categoryList.getByTestId('category-pager').locator('[data-category-id]')
     expect(await children.evaluateAll((n) => n.map((c) => c.getAttribute('data-category-id')))).toEqual([
       '211',
       '212',
       '213',
     ])
-    expect(await children.first().getAttribute('class')).toContain('zv-program-grid-selected')
+    // The first child is the one listed, and marked in the theme's colour; the others are not.
+    const marks = await children
+      .locator('.zv-category-title')
+      .evaluateAll((n) => n.map((t) => getComputedStyle(t).backgroundColor !== 'rgba(0, 0, 0, 0)'))
+    expect(marks).toEqual([true, false, false])
     await expect.poll(() => cardIds(page, 'category')).toContain(DAVES_DUMPLINGS)
     await children.nth(1).click()
     await expect.poll(() => cardIds(page, 'category')).toContain('302')
@@ -140,18 +157,23 @@ describe('the Zu店 tab', () => {
     const { page } = await harness.newPhone({ prefs: { isEn: true }, locale: 'en-AU' })
     await signIn(page, 'alice')
     await openShopTab(page)
-    expect(await page.getByTestId('program-sort-chips').locator('button').allTextContents()).toEqual([
+    expect(await page.getByTestId('program-list-tab').getByTestId('sort-chip').allTextContents()).toEqual([
       'all',
       'nearest',
       'newest',
     ])
     expect(await card(page, DAVES_DUMPLINGS).getByTestId('program-ad-badge').textContent()).toBe('AD')
     expect(await card(page, DAVES_DUMPLINGS).locator('[data-button="service"]').textContent()).toBe('Service')
-    expect(await cutTexts(page.getByTestId('program-list-tab').locator('.zv-program-grid-title'))).toEqual([])
+    expect(await cutTexts(page.getByTestId('program-list-tab').locator('.zv-category-title'))).toEqual([])
     // Buttons are written in the app's typeface like the texts around them.
-    const inBodyFont = (el: Element) => getComputedStyle(el).fontFamily === getComputedStyle(document.body).fontFamily
-    expect(await page.getByTestId('program-sort-chips').locator('button').first().evaluate(inBodyFont)).toBe(true)
-    expect(await card(page, DAVES_DUMPLINGS).locator('[data-button="service"]').evaluate(inBodyFont)).toBe(true)
+    const inBodyFont = (el: Element) =>
+      getComputedStyle(el).fontFamily === getComputedStyle(document.body).fontFamily
+    expect(
+      await page.getByTestId('program-list-tab').getByTestId('sort-chip').first().evaluate(inBodyFont),
+    ).toBe(true)
+    expect(await card(page, DAVES_DUMPLINGS).locator('[data-button="service"]').evaluate(inBodyFont)).toBe(
+      true,
+    )
     await screenshot(page, 'shop-tab-en')
     await card(page, DAVES_DUMPLINGS).screenshot({ path: 'test-results/shots/program-card-en.png' })
     await openProgram(page, DAVES_DUMPLINGS)
@@ -160,7 +182,6 @@ describe('the Zu店 tab', () => {
   })
 })
 
-const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex')
 const zip = (files: Zippable) => zipSync(files, { level: 9 })
 const page = (name: string) => [name, strToU8('<!doctype html><p>x</p>')] as const
 
@@ -174,13 +195,7 @@ describe('template packages', () => {
   ])(
     'a package with %s is refused with "加载失败" and writes nothing outside its folder',
     async (_name, bytes) => {
-      const hash = sha256(bytes)
-      const url = `${harness.server.url}/crafted/${hash}.zip`
-      const template = JSON.stringify({ id: '2', name: 'crafted', url, hash })
-      const { context, page: phone } = await harness.newPhone({ prefs: { program_list: [template] } })
-      await context.route(url, (route) =>
-        route.fulfill({ status: 200, contentType: 'application/zip', body: Buffer.from(bytes) }),
-      )
+      const { page: phone, hash } = await phoneWithCraftedTemplate(harness, bytes)
       await signIn(phone, 'alice')
       await openShopTab(phone)
       await openProgram(phone, DAVES_DUMPLINGS)
@@ -195,9 +210,8 @@ describe('template packages', () => {
     const downloads: string[] = []
     phone.on('request', (r) => r.url().endsWith('.zip') && downloads.push(r.url()))
     await signIn(phone, 'alice')
-    // The Chat tab's start refreshes the template list and downloads the packages (a package on its
-    // way to its place is a second entry for a moment: count only whole ones).
-    await phone.getByTestId('tab-chat').click()
+    // The home frame refreshes the template list as it opens and downloads the packages (a package
+    // on its way to its place is a second entry for a moment: count only whole ones).
     await expect
       .poll(() =>
         storedFiles(phone).then((f) => f.filter((p) => p.startsWith('mp/tp/') && p.endsWith('.zip')).length),
@@ -207,7 +221,6 @@ describe('template packages', () => {
 
     await phone.reload()
     await phone.getByTestId('home').waitFor()
-    await phone.getByTestId('tab-chat').click()
     await openShopTab(phone)
     await openProgram(phone, DAVES_DUMPLINGS)
     await programFrame(phone)
@@ -221,7 +234,6 @@ describe('template packages', () => {
     )
     await phone.reload()
     await phone.getByTestId('home').waitFor()
-    await phone.getByTestId('tab-chat').click()
     await expect.poll(() => downloads.length).toBe(3)
     await openShopTab(phone)
     await openProgram(phone, DAVES_DUMPLINGS)

@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto'
 import type { BrowserContext, Frame, Page } from 'playwright-core'
 import { expect } from 'vitest'
+import type { Harness } from './fixture'
 
 export const DAVE = '10004'
 /** Dave's Dumplings: a mini-site on the menu template, by a business merchant. */
@@ -18,6 +20,27 @@ export async function recordOutsideOpens(
     }
   })
   return (page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
+}
+
+/**
+ * A phone on which Dave's Dumplings' template (id 2) is a crafted package: kept as the cached list,
+ * listed by the backend (the home frame refreshes the list as it opens) and served at its address.
+ */
+export async function phoneWithCraftedTemplate(
+  harness: Harness,
+  zip: Uint8Array,
+): Promise<{ context: BrowserContext; page: Page; hash: string }> {
+  const hash = createHash('sha256').update(zip).digest('hex')
+  const url = `${harness.server.url}/crafted/${hash}.zip`
+  const template = { id: '2', name: 'crafted', url, hash }
+  const { context, page } = await harness.newPhone({ prefs: { program_list: [JSON.stringify(template)] } })
+  await context.route(url, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/zip', body: Buffer.from(zip) }),
+  )
+  await context.route('**/app/program/template/list*', (route) =>
+    route.fulfill({ json: { code: 200, msg: '操作成功', total: 1, rows: [template] } }),
+  )
+  return { context, page, hash }
 }
 
 export async function openShopTab(page: Page): Promise<void> {

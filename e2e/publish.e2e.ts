@@ -236,6 +236,10 @@ describe('publishing', () => {
 
     // Carol's account is two days old: no private category, and no comment input on one.
     const carol = await h.newPhone()
+    let carolAuthorization = ''
+    carol.page.on('request', (request) => {
+      carolAuthorization = request.headers().authorization ?? carolAuthorization
+    })
     await signIn(carol.page, 'carol')
     await openCircle(carol.page)
     await longPressCamera(carol.page)
@@ -252,6 +256,16 @@ describe('publishing', () => {
     await carol.page.getByTestId('detail-post').waitFor()
     await carol.page.locator('[data-testid="post-detail"][data-category-settled="true"]').waitFor()
     expect(await carol.page.getByTestId('comment-input-bar').count()).toBe(0)
+    // Her phone's own session, going round the missing input, is refused too and stores nothing.
+    const commentsOnHole = () =>
+      queryServerData<{ n: number }>(h, 'SELECT COUNT(*) AS n FROM comments WHERE post_id = ?', hole.id)[0].n
+    expect(carolAuthorization).toMatch(/^Bearer /)
+    const refused = await carol.page.request.post('/api/app/timeline/comment', {
+      headers: { Authorization: carolAuthorization },
+      data: { timeLineId: String(hole.id), text: '我也想说说', anonymFlag: 0 },
+    })
+    expect(((await refused.json()) as { code: number }).code).toBe(-1)
+    expect(commentsOnHole()).toBe(0)
 
     // Bob's is old enough: his comment there is anonymous by default, and stays so for alice.
     const bob = await h.newPhone()

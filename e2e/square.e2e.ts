@@ -36,13 +36,12 @@ function watchSearches(page: Page): URLSearchParams[] {
 }
 
 /**
- * The Chat tab's home sequence caches the hot keywords and the ads; pages built after a reload
- * start with them.
+ * The home frame's loading caches the hot keywords and the ads; pages built after a reload start
+ * with them.
  */
 async function signInWithCaches(h: Harness, locale = 'zh-CN'): Promise<Page> {
   const { page } = await h.newPhone({ locale, prefs: locale === 'en' ? { isEn: true } : undefined })
   await signIn(page, 'alice')
-  await page.getByTestId('tab-chat').click()
   for (const key of ['square_keyword_list', 'ad_list']) {
     await expect
       .poll(() => page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k) ?? '', key), {
@@ -389,6 +388,48 @@ describe('square feed', () => {
     await top(page).getByTestId('square-category').waitFor()
     expect(await top(page).getByTestId('square-category').getByTestId('category-pager').count()).toBe(0)
     await eventually(() => sent.at(-1)?.get('categoryId')).toBe('102')
+
+    // Back on the square, no category is left marked as chosen.
+    await back(page)
+    const marked = await feed
+      .locator('.zv-category-title')
+      .evaluateAll((titles) => titles.filter((t) => getComputedStyle(t).backgroundColor !== 'rgba(0, 0, 0, 0)').length)
+    expect(marked).toBe(0)
+  })
+
+  it('the category page and the search results show a like at once, and a comment made on the post', async () => {
+    const page = await signInWithCaches(h)
+    const feed = page.getByTestId('square-feed')
+    const check = async (list: string) => {
+      const row = top(page).getByTestId(list).getByTestId('square-post').first()
+      await row.waitFor()
+      const likes = async () => Number(await row.getByTestId('post-like-count').textContent())
+      const comments = async () => Number(await row.getByTestId('post-comment-count').textContent())
+      const liked = await row.getByTestId('post-like').getAttribute('data-liked')
+      const [likesBefore, commentsBefore] = [await likes(), await comments()]
+      await row.getByTestId('post-like').click()
+      await eventually(() => row.getByTestId('post-like').getAttribute('data-liked')).toBe(String(liked !== 'true'))
+      expect(await likes()).toBe(likesBefore + (liked === 'true' ? -1 : 1))
+      await row.getByTestId('post-text').click()
+      const detail = page.getByTestId('post-detail')
+      await detail.waitFor()
+      // Each list's own words: both lists may show the same post.
+      const words = `还有空房吗？(${list})`
+      await detail.getByTestId('comment-input').fill(words)
+      await detail.getByTestId('comment-send').click()
+      await eventually(() => detail.getByTestId('comment').filter({ hasText: words }).count()).toBe(1)
+      await detail.getByTestId('detail-back').click()
+      await detail.waitFor({ state: 'detached' })
+      expect(await comments()).toBe(commentsBefore + 1)
+    }
+    await feed.getByTestId('category-cell').filter({ hasText: '租房' }).click()
+    await check('square-category-posts')
+    await back(page)
+    await page.getByTestId('square-search').click()
+    const search = top(page).getByTestId('square-search')
+    await search.getByRole('searchbox').fill('租房')
+    await search.getByRole('searchbox').press('Enter')
+    await check('square-search-posts')
   })
 })
 

@@ -1,5 +1,19 @@
+import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { screenshot, useHarness } from './fixture'
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): string {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG')
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`
+}
+
+/** The addresses the page's head names for its icons and manifest. */
+const headLinks = (page: Page, rel: string) =>
+  page.evaluate(
+    (r) => [...document.querySelectorAll<HTMLLinkElement>(`link[rel="${r}"]`)].map((l) => l.href),
+    rel,
+  )
 
 describe('start-up', () => {
   const h = useHarness()
@@ -19,5 +33,41 @@ describe('start-up', () => {
     await expect.poll(() => page.getByRole('button', { name: 'Log in' }).isVisible()).toBe(true)
     await expect.poll(() => page.getByText('Forgot password').isVisible()).toBe(true)
     await screenshot(page, 'login-en')
+  })
+
+  it('a first load finds everything it asks for: the favicon, the touch icon and the manifest with its icons', async () => {
+    const { page } = await h.newPhone()
+    const missing: string[] = []
+    page.on('response', (r) => {
+      if (r.status() >= 400) missing.push(`${r.status()} ${r.url()}`)
+    })
+    page.on('requestfailed', (r) => missing.push(`failed ${r.url()}`))
+    await page.goto('/')
+    await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true)
+    const [favicon] = await headLinks(page, 'icon')
+    const [touchIcon] = await headLinks(page, 'apple-touch-icon')
+    const [manifestUrl] = await headLinks(page, 'manifest')
+    expect([favicon, touchIcon, manifestUrl].every(Boolean)).toBe(true)
+    const icon = await page.request.get(favicon)
+    expect(icon.headers()['content-type']).toBe('image/png')
+    expect(pngSize(await icon.body())).toBe('32x32')
+    // Clients that do not read the head ask for /favicon.ico: the same picture, in an icon file.
+    const ico = await page.request.get('/favicon.ico')
+    expect(ico.status()).toBe(200)
+    expect((await ico.body()).subarray(22).equals(await icon.body())).toBe(true)
+    expect(pngSize(await (await page.request.get(touchIcon)).body())).toBe('180x180')
+    const manifestAnswer = await page.request.get(manifestUrl)
+    expect(manifestAnswer.headers()['content-type']).toContain('application/manifest+json')
+    const manifest = (await manifestAnswer.json()) as {
+      name: string
+      icons: { src: string; sizes: string }[]
+    }
+    expect(manifest.name).toBe('Zuvira')
+    expect(manifest.icons.map((i) => i.sizes)).toEqual(['192x192', '512x512'])
+    for (const entry of manifest.icons) {
+      const answer = await page.request.get(new URL(entry.src, manifestUrl).href)
+      expect(pngSize(await answer.body())).toBe(entry.sizes)
+    }
+    expect(missing).toEqual([])
   })
 })

@@ -175,6 +175,17 @@ describe('uploads to object storage', () => {
   it('an upload with credentials that ran out on the server fails with the failure text and leaves no object', async () => {
     const { page } = await h.newPhone()
     await signIn(page, 'alice')
+    // The SDK signs for the validity the credentials' reply names: an hour longer here, so its
+    // signatures still hold when the credentials themselves have run out on the server.
+    await page.route(
+      (url) => url.pathname.endsWith('/common/getTempToken'),
+      async (route) => {
+        const response = await route.fetch()
+        const json = (await response.json()) as { data: { expiredTime: string } }
+        json.data.expiredTime = String(Number(json.data.expiredTime) + 3600)
+        await route.fulfill({ response, json })
+      },
+    )
     // The first upload fetches credentials, which the SDK keeps for the next.
     expect(await (await uploadThroughSheet(page, '相册', pngPicture(8, 8))).address).toBeTruthy()
     const before = aliceObjects(h)

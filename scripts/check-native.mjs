@@ -1,6 +1,6 @@
 // The committed Android and iOS projects must be what `cap sync` makes of this package.json and
-// capacitor.config.ts: the check syncs them (Capacitor's CLI needs Node 22, run through the node
-// package) and fails on any file the sync added, changed or removed.
+// capacitor.config.ts: the check syncs them (through `npm run cap`, which fetches Capacitor's CLI
+// with the Node 22 it needs) and fails on any file the sync added, changed or removed.
 import { execFileSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
@@ -48,7 +48,7 @@ const snapshot = () =>
 
 if (!existsSync('dist/index.html')) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' })
 const before = snapshot()
-execFileSync('npx', ['-y', '-p', 'node@22', 'npx', 'cap', 'sync'], { stdio: ['ignore', 'ignore', 'inherit'] })
+execFileSync('npm', ['run', '--silent', 'cap', '--', 'sync'], { stdio: ['ignore', 'ignore', 'inherit'] })
 const after = snapshot()
 const changed = [...new Set([...before.keys(), ...after.keys()])].filter(
   (f) => before.get(f) !== after.get(f),

@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_COS_ACCELERATE_DOMAIN?: string
   /** WeChat open platform app id: two letters and 16 hexadecimal digits. */
   readonly VITE_WECHAT_APP_ID?: string
+  /** The universal link registered with WeChat for that app id: https, ending in "/". */
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string
   /** Analytics application keys: 24 hexadecimal digits each. */
   readonly VITE_ANALYTICS_ANDROID_KEY?: string
   readonly VITE_ANALYTICS_IOS_KEY?: string

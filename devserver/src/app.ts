@@ -37,8 +37,8 @@ function isApiPath(c: Context): boolean {
 export function createApp(deps: Deps, appOptions: AppOptions = {}): Hono<AppEnv> {
   ensureStaticObjects(deps.db, deps.options.bucketName, deps.options.now())
 
-  // The app asks for one list with a doubled slash ("//app/program/template/list"); paths are
-  // matched with repeated slashes folded.
+  // Paths are matched with repeated slashes folded, so a client that joins its base and a path
+  // with one slash too many ("/api//app/program/template/list") still reaches the route.
   const app = new Hono<AppEnv>({ getPath: (req) => new URL(req.url).pathname.replace(/\/{2,}/g, '/') })
 
   app.onError((error, c) => {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { openPrefs } from '../core/appPrefs'
+import { setPageOpeners } from '../core/pages'
 import { loadTextTables, type AppLocale } from '../l10n/textTables'
 import { FakePrefsBackend } from '../platform/prefs/fake'
 import { FakeSecureStore } from '../platform/secureStore/fake'
@@ -12,6 +13,7 @@ describe('LoginPage', () => {
   })
   afterEach(() => {
     cleanup()
+    setPageOpeners({})
     loadTextTables('zh')
   })
 
@@ -51,5 +53,21 @@ describe('LoginPage', () => {
     expect(document.activeElement).toBe(field('username'))
     fireEvent.pointerDown(target())
     expect(document.activeElement).not.toBe(field('username'))
+  })
+
+  it.each<[string, string | undefined, string, string]>([
+    ['a registration', 'newbie_1', 'newbie_1', ''],
+    ['a registration left by back', undefined, 'alice', 'remembered1'],
+  ])('after %s the form holds %s', async (_name, registered, username, password) => {
+    const prefs = await openPrefs(new FakePrefsBackend(), new FakeSecureStore())
+    await prefs.setString('username', 'alice')
+    await prefs.setBool('remember', true)
+    await prefs.setString('password', 'remembered1')
+    setPageOpeners({ register: async () => registered })
+    render(<LoginPage />)
+    expect(field('username').value).toBe('alice')
+    fireEvent.click(screen.getByText('注册'))
+    await waitFor(() => expect(field('username').value).toBe(username))
+    expect(field('password').value).toBe(password)
   })
 })

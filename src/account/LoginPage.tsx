@@ -21,6 +21,16 @@ export function LoginPage() {
   const [errors, setErrors] = useState<{ username?: string; password?: string }>({})
   const canSubmit = username !== '' && password !== ''
 
+  // After "注册成功" the form holds the new user name: the password of an earlier account, even
+  // a remembered one, is not the new account's.
+  const register = async () => {
+    const registered = await openPage('register', {})
+    if (!registered) return
+    setUsername(registered)
+    setPassword('')
+    setErrors({})
+  }
+
   const submit = () => {
     const found = { username: validateUsername(username), password: validatePassword(password) }
     setErrors(found)
@@ -77,7 +87,7 @@ export function LoginPage() {
             />
           </div>
           <PrimaryButton label={l10n.login} onTap={canSubmit ? submit : undefined} />
-          <LinkTextButton label={t.register} onTap={() => void openPage('register', {})} />
+          <LinkTextButton label={t.register} onTap={() => void register()} />
           <LinkTextButton label={t.forgotPassword} onTap={() => void openPage('forgotPassword', {})} />
         </form>
       </main>

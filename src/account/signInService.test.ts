@@ -5,6 +5,10 @@ import { setMessagingLoader, type MessagingAccess } from '../core/imAccess'
 import { getSessionStore } from '../core/sessionStore'
 import { FakePrefsBackend } from '../platform/prefs/fake'
 import { FakeSecureStore } from '../platform/secureStore/fake'
+import { MESSAGING_ANSWER_LIMIT_MS } from '../im/imServiceConnection'
+import { messagingAccessOf } from '../im/messagingAccess'
+import type { ImSdkResult } from '../im/sdk/imSdk'
+import { makeTestImService } from '../im/testing/makeTestImService'
 import { signIn } from './signInService'
 
 const ANSWER = {
@@ -152,6 +156,45 @@ describe('signIn', () => {
     await expect(ending).resolves.toBe(true)
     expect(calls).toEqual(['logout', 'uninitSdk', 'uninitSdk', 'initSdk 1400000001', 'login u1 sig'])
     expect(getSessionStore()).toMatchObject({ signedIn: true, token: 'tok' })
+    expect(secure.data.get('token')).toBe('tok')
+  })
+})
+
+describe('a messaging service that does not answer', () => {
+  afterEach(() => vi.useRealTimers())
+
+  /** The real messaging service over an SDK whose `op` never answers. */
+  async function silentOn(op: 'login' | 'logout') {
+    const t = await makeTestImService()
+    t.sdk.on(op, () => new Promise<ImSdkResult<void>>(() => undefined))
+    setMessagingLoader(async () => messagingAccessOf(t.service, t.store))
+    return t
+  }
+
+  it('the sign-in fails once the login has had its time, and nothing is stored', async () => {
+    await silentOn('login')
+    vi.useFakeTimers()
+    let outcome: string | undefined
+    void signIn('alice', 'demo1234').then((o) => (outcome = o))
+    await vi.advanceTimersByTimeAsync(MESSAGING_ANSWER_LIMIT_MS - 1)
+    expect(outcome).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(outcome).toBe('failed')
+    nothingStored()
+  })
+
+  it('the session end gives up on the logout at its limit and leaves the session whole', async () => {
+    await signIn('alice', 'demo1234')
+    const t = await silentOn('logout')
+    vi.useFakeTimers()
+    let ended: boolean | undefined
+    void getSessionStore()
+      .endSession()
+      .then((ok) => (ended = ok))
+    await vi.advanceTimersByTimeAsync(MESSAGING_ANSWER_LIMIT_MS)
+    expect(ended).toBe(false)
+    expect(t.sdk.count('unInitSDK')).toBe(0)
+    expect(getSessionStore()).toMatchObject({ signedIn: true, userId: 'u1', token: 'tok' })
     expect(secure.data.get('token')).toBe('tok')
   })
 })

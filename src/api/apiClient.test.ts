@@ -178,6 +178,23 @@ describe('request routines: failure table', () => {
     expect(toastText()).toBeUndefined()
   })
 
+  it.each([undefined, ''])(
+    'a 401 to a request sent without a session (token %j) ends nothing and says nothing',
+    async (token) => {
+      fake.session.token = token
+      const client = new ApiClient({
+        fetch: fetchReplying(json(200, { code: 401 })).fetch,
+        baseUrl: () => BASE,
+      })
+      const result = await client.requestGet(() => 1, undefined, '/app/point')
+      await vi.advanceTimersByTimeAsync(300)
+      expect(result.failure).toBe('expired')
+      expect(fake.session.endSession).not.toHaveBeenCalled()
+      expect(fake.resetToLoginPage).not.toHaveBeenCalled()
+      expect(toastText()).toBeUndefined()
+    },
+  )
+
   it('logs path, status and code of an answer, never its body', async () => {
     const body = { code: 200, token: 'tok-in-body', tmpSecretKey: 'key-in-body' }
     const client = new ApiClient({ fetch: fetchReplying(json(200, body)).fetch, baseUrl: () => BASE })

@@ -178,7 +178,7 @@ describe('every wrapper against the dev server', () => {
       '二手家具',
       '奶茶',
       '兼职',
-      'UNSW',
+      '城南大学',
       '周末活动',
     ])
     expect((await ok(fetchPublicGroups())).rows?.map((g) => g.id)).toEqual([

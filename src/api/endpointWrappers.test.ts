@@ -176,7 +176,7 @@ describe('endpoint wrappers', () => {
       'fetchProgramTemplates',
       () => fetchProgramTemplates(),
       'GET',
-      '//app/program/template/list',
+      '/app/program/template/list',
       '',
       undefined,
     ],

@@ -52,6 +52,12 @@ export async function handleApiResponse<T>(
       getAppLogger().info(`api ${response.path}: 401 for an earlier session, ignored`)
       return { failure: 'expired', message: coreTexts().sessionExpired }
     }
+    if (sentWith && !sentWith.token) {
+      // Sent by nobody signed in (a link's page opened on the login page): nothing has expired,
+      // so there is no session to end and nothing to tell.
+      getAppLogger().info(`api ${response.path}: 401 without a session, nothing to end`)
+      return { failure: 'expired', message: coreTexts().sessionExpired }
+    }
     try {
       // Shows the session text itself, once, however many requests hit the 401 together.
       await session.expire()

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { useEffect } from 'react'
+import { StrictMode, useEffect } from 'react'
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ChatTabHome } from '../conversations/chatTabHome'
+import { useHomeTabRefresh, type HomeTabRefresh } from '../core/homeTabRefresh'
 import { getImDataStore } from '../im/imDataStore'
 import { setAppLifecycle } from '../platform/lifecycle'
 import { FakeAppLifecycle } from '../platform/lifecycle/fake'
@@ -20,8 +21,18 @@ vi.mock('../conversations/ChatTabPage', () => ({
     return <div data-testid="chat-tab-body" />
   },
 }))
+/** The pull-down each tab page was handed, by the tab it stands in. */
+const pulls = new Map<string, HomeTabRefresh>()
+const pullOf = (key: string): HomeTabRefresh => {
+  const pull = pulls.get(key)
+  if (!pull) throw new Error('no pull-down for ' + key)
+  return pull
+}
 vi.mock('../square/SquarePage', () => ({
-  SquarePage: () => <div data-testid="square-page" />,
+  SquarePage: () => {
+    pulls.set('circle', useHomeTabRefresh())
+    return <div data-testid="square-page" />
+  },
 }))
 const imCalls: string[] = []
 vi.mock('../im/imService', () => ({
@@ -67,9 +78,7 @@ describe('MainTabsPage', () => {
     expect(screen.getByTestId('tab-page-circle').hidden).toBe(true)
   })
 
-  it('hands the Chat tab the home loading sequence and the app-lifecycle handler', async () => {
-    const lifecycle = new FakeAppLifecycle()
-    setAppLifecycle(lifecycle)
+  it('hands the Chat tab the home loading sequence', async () => {
     const start = vi.spyOn(getHomeSequence(), 'startConversationTab').mockResolvedValue(undefined)
     const refresh = vi.spyOn(getHomeSequence(), 'refreshConversationTab').mockResolvedValue('completed')
     render(<MainTabsPage />)
@@ -79,12 +88,37 @@ describe('MainTabsPage', () => {
     await home.startConversationTab()
     expect(await home.refreshConversationTab()).toBe('completed')
     expect([start.mock.calls.length, refresh.mock.calls.length]).toEqual([1, 1])
+  })
 
-    const stopWatching = home.watchAppLifecycle()
+  it('opens the home loading once and holds the app-lifecycle handler while the frame lives', async () => {
+    const lifecycle = new FakeAppLifecycle()
+    setAppLifecycle(lifecycle)
+    const open = vi.spyOn(getHomeSequence(), 'openHome').mockResolvedValue(undefined)
+    const view = render(
+      <StrictMode>
+        <MainTabsPage />
+      </StrictMode>,
+    )
+    expect(open).toHaveBeenCalledTimes(1)
+    expect(lifecycle.listenerCount).toBe(1)
+    // Never shown, the Chat tab adds no handler of its own.
     lifecycle.emitState('foreground')
     await vi.waitFor(() => expect(imCalls).toEqual(['foreground']))
-    stopWatching()
+    view.unmount()
     expect(lifecycle.listenerCount).toBe(0)
+  })
+
+  it('a tab shown asks again what it failed to load, and its pull-down reaches the sequence as that tab', async () => {
+    const shown = vi.spyOn(getHomeSequence(), 'tabShown').mockResolvedValue(undefined)
+    const pulled = vi.spyOn(getHomeSequence(), 'refreshTab').mockResolvedValue(true)
+    render(<MainTabsPage />)
+    fireEvent.click(tab('circle'))
+    fireEvent.click(tab('chat'))
+    fireEvent.click(tab('mine'))
+    fireEvent.click(tab('circle'))
+    expect(shown.mock.calls).toEqual([['mine'], ['circle']])
+    expect(await pullOf('circle')()).toBe(true)
+    expect(pulled.mock.calls).toEqual([['circle']])
   })
 
   it('badges the Chat tab with the total unread count and Zu friends with the applications', () => {

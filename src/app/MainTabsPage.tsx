@@ -1,5 +1,6 @@
 import './home/home.css'
-import { lazy, Suspense, useState, type ReactNode } from 'react'
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import { HomeTabRefreshContext, type HomeTabRefresh } from '../core/homeTabRefresh'
 import { MineTabPage } from '../account/mine/MineTabPage'
 import { ChatTabPage } from '../conversations/ChatTabPage'
 import { SquarePage } from '../square/SquarePage'
@@ -7,7 +8,12 @@ import type { ChatTabHome } from '../conversations/chatTabHome'
 import { registerAppLifecycleHandler } from './home/appLifecycleHandler'
 import { EmptyTabPage } from './home/EmptyTabPage'
 import { HomeBottomNavBar, homeTabs, type HomeTab } from './home/HomeBottomNavBar'
-import { refreshConversationTab, startConversationTab } from './home/homeSequence'
+import {
+  getHomeSequence,
+  refreshConversationTab,
+  startConversationTab,
+  type OtherHomeTab,
+} from './home/homeSequence'
 
 // The friends tab brings the pinyin tables, the largest part of the signed-in code: they load when
 // the tab is first shown, not with the home frame.
@@ -23,10 +29,34 @@ const ProgramListPage = lazy(async () => ({
 const NOT_KEPT = new Set<HomeTab['key']>(['chat'])
 
 /** What the Chat tab starts each time it is shown. */
-const chatTabHome: ChatTabHome = {
-  startConversationTab,
-  refreshConversationTab,
-  watchAppLifecycle: () => registerAppLifecycleHandler(),
+const chatTabHome: ChatTabHome = { startConversationTab, refreshConversationTab }
+
+/** Each tab but Chat (which runs the whole sequence itself) gets the home frame's part of its pull-down. */
+function useTabRefreshes(): Record<OtherHomeTab, HomeTabRefresh> {
+  return useMemo(() => {
+    const home = getHomeSequence()
+    const of =
+      (tab: OtherHomeTab): HomeTabRefresh =>
+      () =>
+        home.refreshTab(tab)
+    return { circle: of('circle'), friends: of('friends'), shop: of('shop'), mine: of('mine') }
+  }, [])
+}
+
+/**
+ * Once per home frame: messaging logs in and the lists load as soon as the frame opens with a
+ * session, whichever tab is shown, instead of waiting for the Chat tab's first visit. The
+ * app-lifecycle handler comes with it, for messaging now runs from here: going to the background
+ * must reach it (and the launcher badge) even when the Chat tab was never shown.
+ */
+function useHomeLoading(): void {
+  const opened = useRef(false)
+  useEffect(() => registerAppLifecycleHandler(), [])
+  useEffect(() => {
+    if (opened.current) return
+    opened.current = true
+    void getHomeSequence().openHome()
+  }, [])
 }
 
 function tabPage(tab: HomeTab): ReactNode {
@@ -53,7 +83,12 @@ export function MainTabsPage() {
   const tabs = homeTabs()
   const [current, setCurrent] = useState(0)
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]))
+  const refreshes = useTabRefreshes()
+  useHomeLoading()
   const show = (index: number) => {
+    const key = tabs[index]?.key
+    // What the tab needs and failed to load (the network down at start) is asked again.
+    if (index !== current && key !== undefined && key !== 'chat') void getHomeSequence().tabShown(key)
     setCurrent(index)
     setBuilt((prev) => (prev.has(index) ? prev : new Set(prev).add(index)))
   }
@@ -71,7 +106,13 @@ export function MainTabsPage() {
               role="tabpanel"
               data-testid={`tab-page-${tab.key}`}
             >
-              {tabPage(tab)}
+              {tab.key === 'chat' ? (
+                tabPage(tab)
+              ) : (
+                <HomeTabRefreshContext.Provider value={refreshes[tab.key]}>
+                  {tabPage(tab)}
+                </HomeTabRefreshContext.Provider>
+              )}
             </section>
           )
         })}

@@ -97,7 +97,8 @@ describe('SplashAdPage', () => {
       await vi.advanceTimersByTimeAsync(0)
     })
     expect(fetchProgramById).toHaveBeenCalledWith('301')
-    expect(getOverlayStore().content.kind).toBe('none')
+    // The loading overlay has gone; what is left says why nothing opened.
+    expect(getOverlayStore().content).toMatchObject({ kind: 'toast', message: '无法解析数据' })
     expect(resets).toEqual(['home'])
   })
 

@@ -2,7 +2,7 @@ import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import 'antd-mobile/es/global'
 import './theme.css'
-import { createEnvConfig, getEnvConfig } from '../core/envConfig'
+import { createEnvConfig } from '../core/envConfig'
 import { runGuarded, setCrashReportAppVersion } from '../platform/crash'
 import { startApp, type StartDeps } from './startApp'
 import { readPackageInfo } from '../platform/packageInfo'
@@ -42,8 +42,7 @@ function platformDeps(): StartDeps {
     },
     prefsBackend: new CapacitorPrefsBackend(),
     secureStore: isNativePlatform() ? new NativeSecureStore() : new WebSecureStore(),
-    registerWeChat: () =>
-      getWeChat().registerApp(buildConfig.weChatAppId, getEnvConfig().webOrigin + '/app/'),
+    registerWeChat: () => getWeChat().registerApp(buildConfig.weChatAppId, buildConfig.weChatUniversalLink),
     subscribeAppLinks: (handler) => void getAppLinks().subscribe(handler),
     handleAppLink: routeIncomingLink,
     initAnalytics: () =>

@@ -12,6 +12,7 @@ import { setGeolocation } from '../platform/geolocation'
 import { FakeMapLauncher } from '../platform/maps/fake'
 import { setMapLauncher } from '../platform/maps'
 import { wireAntdRenderer } from '../ui/antdSetup'
+import { actionSheets, actionSheetsGone, slidIn } from '../ui/testing/actionSheets'
 import { MyPointsPage } from '../points/MyPointsPage'
 import { PointsTransferPage } from '../points/PointsTransferPage'
 import { pageTableOpeners } from './pageTable'
@@ -27,6 +28,8 @@ afterEach(() => {
   setPageOpeners({})
   vi.restoreAllMocks()
 })
+// The maps sheet is still sliding away when its test ends.
+afterAll(() => actionSheetsGone())
 
 type Pushed = ReactElement<{ conversationId: string }>
 
@@ -90,6 +93,7 @@ describe('the page table', () => {
     )
     const google = await screen.findByText('谷歌地图', {}, { timeout: 5000 })
     expect(screen.getByText('高德地图')).toBeTruthy()
+    await slidIn(actionSheets()[0])
     fireEvent.click(google)
     await waitFor(() => expect(maps.routes).toHaveLength(1))
     expect(maps.routes[0]).toEqual({

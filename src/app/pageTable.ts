@@ -156,7 +156,8 @@ export const pageTable = {
   profileEdit: page<NoParams>(
     async () => (await import('../account/profile/ProfileEditPage')).ProfileEditPage,
   ),
-  register: page<NoParams>(async () => (await import('../account/register/RegisterPage')).RegisterPage),
+  /** Closes with the new account's user name. */
+  register: page<NoParams, string>(async () => (await import('../account/register/RegisterPage')).RegisterPage),
   forgotPassword: page<NoParams>(
     async () => (await import('../account/register/ForgotPasswordPage')).ForgotPasswordPage,
   ),

@@ -32,11 +32,16 @@ function renderList(store: ChatSessionStore) {
   )
 }
 
-/** Lets the list place its rows: it shows them once it has scrolled to the newest one. */
+/**
+ * Lets the list place its rows: it shows them once it has scrolled to the newest one, and the
+ * virtual list mounts them once it has its size, which the resize observer may tell it later.
+ */
 const flush = () =>
   waitFor(() => {
     const list = screen.queryByTestId('chat-scroller')
-    if (list && list.style.visibility === 'hidden') throw new Error('the list is still placing its rows')
+    if (!list) return
+    if (list.style.visibility === 'hidden') throw new Error('the list is still placing its rows')
+    if (!list.querySelector('[data-item-index]')) throw new Error('the list has mounted no row yet')
   })
 
 const rowTexts = () => screen.queryAllByTestId('bubble-text').map((b) => b.textContent)

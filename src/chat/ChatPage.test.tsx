@@ -105,6 +105,21 @@ describe('ChatPage frame', () => {
     return { frame, session, release }
   }
 
+  const renderPage = (
+    conversationId: string,
+    services: Pick<ReturnType<typeof pageServices>, 'frame' | 'session'>,
+  ) =>
+    act(async () => {
+      render(
+        <ChatPage
+          conversationId={conversationId}
+          imData={dataWith({})}
+          frameServices={services.frame}
+          sessionServices={services.session}
+        />,
+      )
+    })
+
   it('offers the add-friend bar once the business profile arrives, and drops it when the peer becomes a friend', async () => {
     const data = dataWith({})
     const { frame, session, release } = pageServices(
@@ -139,32 +154,14 @@ describe('ChatPage frame', () => {
   ])('a peer of gender %i is "her"', async (gender, text) => {
     const { frame, session, release } = pageServices({ isBusiness: true, gender })
     release()
-    await act(async () => {
-      render(
-        <ChatPage
-          conversationId="c2c_shop"
-          imData={dataWith({})}
-          frameServices={frame}
-          sessionServices={session}
-        />,
-      )
-    })
+    await renderPage('c2c_shop', { frame, session })
     expect(screen.getByTestId('add-friend-bar').textContent).toBe(text)
   })
 
   it('no bar for a stranger who is no business', async () => {
     const stranger = pageServices({ isBusiness: false })
     stranger.release()
-    await act(async () => {
-      render(
-        <ChatPage
-          conversationId="c2c_x"
-          imData={dataWith({})}
-          frameServices={stranger.frame}
-          sessionServices={stranger.session}
-        />,
-      )
-    })
+    await renderPage('c2c_x', stranger)
     expect(screen.queryByTestId('add-friend-bar')).toBeNull()
   })
 
@@ -172,16 +169,7 @@ describe('ChatPage frame', () => {
     getAppInfoStore().supportUserId = 'support'
     const { frame, session, release } = pageServices({ isBusiness: true })
     release()
-    await act(async () => {
-      render(
-        <ChatPage
-          conversationId="c2c_support"
-          imData={dataWith({})}
-          frameServices={frame}
-          sessionServices={session}
-        />,
-      )
-    })
+    await renderPage('c2c_support', { frame, session })
     expect(screen.queryByTestId('add-friend-bar')).toBeNull()
     getAppInfoStore().supportUserId = undefined
   })
@@ -191,20 +179,33 @@ describe('ChatPage frame', () => {
     release()
     const openInfo = vi.fn(async () => undefined)
     setPageOpeners({ groupInfo: openInfo })
-    await act(async () => {
-      render(
-        <ChatPage
-          conversationId="group_g9"
-          imData={dataWith({})}
-          frameServices={frame}
-          sessionServices={session}
-        />,
-      )
-    })
+    await renderPage('group_g9', { frame, session })
     expect(screen.getByRole('heading').textContent).toBe('')
     expect(session.lookups).toEqual([])
     fireEvent.click(screen.getByRole('button', { name: '聊天信息' }))
     expect(openInfo).toHaveBeenCalledWith({ conversationId: 'group_g9' }, 'push')
+  })
+
+  it.each([
+    ['the remark', { friendRemark: 'Bobby', nickName: 'Bob', userName: 'bob' }, 'Bobby'],
+    ['the nick name when the remark is empty', { friendRemark: '', nickName: 'Bob', userName: 'bob' }, 'Bob'],
+    ['the user name without a nick name', { nickName: '', userName: 'bob' }, 'bob'],
+  ])('a chat with no conversation yet takes its title from the peer: %s', async (_name, profile, title) => {
+    const { frame, session, release } = pageServices({ isFriend: true, ...profile })
+    await renderPage('c2c_bob', { frame, session })
+    expect(screen.getByRole('heading').textContent).toBe('')
+    await act(async () => release())
+    expect(screen.getByRole('heading').textContent).toBe(title)
+  })
+
+  it('the conversation names the chat, not the profile', async () => {
+    const { frame, session, release } = pageServices(
+      { isFriend: true, nickName: 'Bob' },
+      conversation({ showName: 'Old friend' }),
+    )
+    release()
+    await renderPage('c2c_bob', { frame, session })
+    expect(screen.getByRole('heading').textContent).toBe('Old friend')
   })
 
   it('a title or profile that arrives after the page closed changes nothing', async () => {
@@ -224,16 +225,7 @@ describe('ChatPage frame', () => {
 
   it('the frame and the input panel share one lookup of the peer', async () => {
     const { frame, session, release } = pageServices({ isBusiness: true, gender: 2 })
-    await act(async () => {
-      render(
-        <ChatPage
-          conversationId="c2c_shop"
-          imData={dataWith({})}
-          frameServices={frame}
-          sessionServices={session}
-        />,
-      )
-    })
+    await renderPage('c2c_shop', { frame, session })
     await act(async () => release())
     expect(session.lookups).toEqual(['shop'])
     expect(screen.getByRole('heading').querySelector('img')).not.toBeNull()

@@ -2,7 +2,7 @@ import { getAppLogger } from '../core/appLogger'
 import { SnapshotStore } from '../core/snapshotStore'
 import { userIdOfConversation } from '../im/conversationIds'
 import { getImService } from '../im/imService'
-import type { ContactProfile } from '../im/records/contactProfile'
+import { contactShownName, type ContactProfile } from '../im/records/contactProfile'
 import type { ImConversation } from '../im/records/imConversation'
 
 export interface ChatFrameServices {
@@ -52,7 +52,10 @@ export class ChatFrameStore extends SnapshotStore<ChatFrameSnapshot> {
     }
   }
 
-  /** Marks the chat read, then loads its name and, for a one-to-one chat, the peer's profile. */
+  /**
+   * Marks the chat read, then loads its name and, for a one-to-one chat, the peer's profile (whose
+   * name stands in for a conversation that does not exist yet).
+   */
   async loadChatConversation(): Promise<void> {
     const generation = this.generation
     const show = (change: Partial<ChatFrameSnapshot>) => {
@@ -64,7 +67,11 @@ export class ChatFrameStore extends SnapshotStore<ChatFrameSnapshot> {
       if (conversation) show({ loadedTitle: conversation.showName || 'Zuvira' })
       if (this.peerUserId === undefined) return
       const profile = await this.profileOf(this.peerUserId)
-      if (profile) show({ peerIsBusiness: profile.isBusiness === true, peerGender: profile.gender ?? 0 })
+      if (!profile) return
+      show({ peerIsBusiness: profile.isBusiness === true, peerGender: profile.gender ?? 0 })
+      // A chat opened before its first message has no conversation to name it: the peer's own
+      // name does, until the first message brings the conversation.
+      if (!conversation) show({ loadedTitle: contactShownName(profile) })
     } catch (e) {
       getAppLogger().error('loadChatConversation failed: ' + String(e))
     }

@@ -1,6 +1,7 @@
 import { getAppLogger } from '../core/appLogger'
 import { SnapshotStore } from '../core/snapshotStore'
 import { groupIdOfConversation, userIdOfConversation } from '../im/conversationIds'
+import { getImDataStore } from '../im/imDataStore'
 import { getImService } from '../im/imService'
 import { ImMessageListener } from '../im/imMessageListener'
 import type { ImDownloadProgress } from '../im/records/imElems'
@@ -16,6 +17,8 @@ export interface ChatMessageListServices {
   markConversationRead(conversationId: string): Promise<boolean>
   /** Registers the listener; the answer removes it again. */
   addMessageListener(listener: ImMessageListener): () => void
+  /** The owner of a group as the service knows it now; none when it cannot say. */
+  groupOwner?(groupId: string): Promise<string | undefined>
 }
 
 /**
@@ -35,6 +38,8 @@ export interface ChatMessageListSnapshot {
    * so a list drawn oldest-first keeps the rows on screen where they are when a page is added.
    */
   readonly firstItemIndex: number
+  /** A group chat's owner, once looked up: whose notices are the group's own lines. */
+  readonly groupOwner: string | undefined
 }
 
 /** Far from 0 so that decades of paging never reach it. */
@@ -57,6 +62,8 @@ export class ChatMessageListStore extends SnapshotStore<ChatMessageListSnapshot>
       getHistoryMessages: (id, cursor) => service.getHistoryMessages(id, cursor),
       markConversationRead: (id) => service.markConversationRead(id),
       addMessageListener: (listener) => service.addMessageListener(listener),
+      groupOwner: async (groupId) =>
+        getImDataStore().findJoinedGroup(groupId)?.owner ?? (await service.getGroupsInfo(groupId))?.owner,
     }
   }
 
@@ -70,7 +77,13 @@ export class ChatMessageListStore extends SnapshotStore<ChatMessageListSnapshot>
     readonly conversationId: string,
     private readonly services: ChatMessageListServices,
   ) {
-    super({ messages: [], paging: 'idle', firstPageDone: false, firstItemIndex: FIRST_ITEM_INDEX_START })
+    super({
+      messages: [],
+      paging: 'idle',
+      firstPageDone: false,
+      firstItemIndex: FIRST_ITEM_INDEX_START,
+      groupOwner: undefined,
+    })
     this.groupId = groupIdOfConversation(conversationId)
     this.peerUserId = userIdOfConversation(conversationId)
   }
@@ -89,6 +102,7 @@ export class ChatMessageListStore extends SnapshotStore<ChatMessageListSnapshot>
     if (!this.removeListener) {
       this.removeListener = this.services.addMessageListener(this.createListener())
       if (!this.snapshot.firstPageDone && this.snapshot.paging !== 'loading') void this.loadOlderMessages()
+      if (this.snapshot.groupOwner === undefined) void this.loadGroupOwner()
     }
     return () => this.stop()
   }
@@ -103,6 +117,21 @@ export class ChatMessageListStore extends SnapshotStore<ChatMessageListSnapshot>
   override dispose(): void {
     super.dispose()
     this.stop()
+  }
+
+  /**
+   * Looks the group's owner up. An owner once known is kept: a dismissed group is no longer
+   * there to ask, and its last notice still comes from the owner it had.
+   */
+  private async loadGroupOwner(): Promise<void> {
+    const groupId = this.groupId
+    if (groupId === undefined || !this.services.groupOwner) return
+    try {
+      const owner = await this.services.groupOwner(groupId)
+      if (owner) this.merge({ groupOwner: owner })
+    } catch (e) {
+      getAppLogger().error('group owner not looked up: ' + String(e))
+    }
   }
 
   /** The oldest loaded message that the service knows by id; a pending echo has none to page from. */

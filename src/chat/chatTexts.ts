@@ -40,6 +40,9 @@ export const chatTexts = defineTexts('chat', {
     burnRead: '阅后即焚',
     file: '文件',
     exchange: '转积分',
+    call: '通话',
+    voiceCall: '语音通话',
+    videoCall: '视频通话',
 
     copy: '复制',
     forward: '转发',
@@ -90,6 +93,9 @@ export const chatTexts = defineTexts('chat', {
     burnRead: 'BurnRead',
     file: 'File',
     exchange: 'Exchange',
+    call: 'Call',
+    voiceCall: 'Voice call',
+    videoCall: 'Video call',
 
     copy: 'copy',
     forward: 'forward',

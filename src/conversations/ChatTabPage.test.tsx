@@ -5,7 +5,6 @@ import { VirtuosoMockContext } from 'react-virtuoso'
 import { getImDataStore } from '../im/imDataStore'
 import { ZvImConnectingStatus } from '../im/imStatus'
 import type { ImConversation } from '../im/records/imConversation'
-import { FakeAppLifecycle } from '../platform/lifecycle/fake'
 import { ChatTabPage } from './ChatTabPage'
 import type { ChatTabHome, RefreshOutcome } from './chatTabHome'
 
@@ -22,7 +21,6 @@ function fakeSequence(outcome: RefreshOutcome = 'completed') {
       calls.refresh++
       return outcome
     },
-    watchAppLifecycle: () => lifecycle.onStateChange(() => undefined),
   }
   return { sequence, calls }
 }
@@ -49,21 +47,16 @@ async function renderTab(sequence: ChatTabHome) {
   return view
 }
 
-let lifecycle: FakeAppLifecycle
 beforeEach(() => {
-  lifecycle = new FakeAppLifecycle()
   getImDataStore().setConversationList([])
 })
 afterEach(() => cleanup())
 
 describe('ChatTabPage', () => {
-  it('registers the app-lifecycle handler once, starts the sequence and the first refresh once, and cleans up on close', async () => {
+  it('starts the sequence and the first refresh once', async () => {
     const { sequence, calls } = fakeSequence()
-    const view = await renderTab(sequence)
-    expect(lifecycle.listenerCount).toBe(1)
+    await renderTab(sequence)
     expect(calls).toEqual({ start: 1, refresh: 1 })
-    view.unmount()
-    expect(lifecycle.listenerCount).toBe(0)
   })
 
   it("lists the conversations in the store's order, pinned ones marked where they stand", async () => {

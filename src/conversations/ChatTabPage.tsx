@@ -47,15 +47,15 @@ export interface ChatTabPageProps {
 }
 
 /**
- * The Chat tab. It keeps nothing while another tab is shown: each time it is shown it registers the
- * app-lifecycle handler, runs the home loading sequence and refreshes once after the first draw.
+ * The Chat tab. It keeps nothing while another tab is shown: each time it is shown it runs the home
+ * loading sequence and refreshes once after the first draw (joining the home frame's run while
+ * that is on its way).
  */
 export function ChatTabPage({ home }: ChatTabPageProps) {
   // Only the connection state: a changed unread total or friend list does not draw the tab again.
   const status = useStoreValue(getImDataStore(), (s) => s.status)
   const started = useRef(false)
 
-  useEffect(() => home.watchAppLifecycle(), [home])
   // A tap on a conversation most often comes next: the chat page's code loads once the tab is idle.
   useEffect(() => whenIdle(() => preloadPage('chat')), [])
 

@@ -85,6 +85,14 @@ describe('conversation row parts', () => {
     expect(summaryKey(conv({ lastMessage: msg({ textElem: { text: 'other' } }) }))).toBe(plain)
   })
 
+  it('a last message without ids (the hosted service keeps none) is told from the next by sequence and time', () => {
+    const vendorLast = (seq: string, timestamp: number) =>
+      conv({ lastMessage: msg({ msgID: undefined, seq, timestamp }) })
+    expect(summaryKey(vendorLast('7', 100))).not.toBe(summaryKey(vendorLast('8', 100)))
+    expect(summaryKey(vendorLast('7', 100))).not.toBe(summaryKey(vendorLast('7', 101)))
+    expect(summaryKey(vendorLast('7', 100))).toBe(summaryKey(vendorLast('7', 100)))
+  })
+
   it('the row signature follows what the row draws', () => {
     const base = conv({ conversationID: 'c2c_a', showName: 'A', unreadCount: 1, lastMessage: msg() })
     expect(rowSignature({ ...base })).toBe(rowSignature(base))

@@ -47,13 +47,22 @@ export function sendStatusMark(conversation: ImConversation): SendStatusMark {
 
 /**
  * What the summary of the last message depends on. Besides the message's ids this holds its
- * revoke state: a revoke keeps the message id, and the row must still show the revoke line.
+ * revoke state: a revoke keeps the message id, and the row must still show the revoke line. The
+ * hosted service's conversation list keeps its last message without an id, so its sequence and
+ * time tell one last message from the next.
  */
 export function summaryKey(conversation: ImConversation): string {
   const m = conversation.lastMessage
   if (!m) return ''
   const revoke = revokeState(m)
-  return [m.msgID ?? '', m.id ?? '', revoke.isRevoked ? 'r' : '', revoke.byAdmin ? 'a' : ''].join('|')
+  return [
+    m.msgID ?? '',
+    m.id ?? '',
+    m.seq ?? '',
+    m.timestamp ?? '',
+    revoke.isRevoked ? 'r' : '',
+    revoke.byAdmin ? 'a' : '',
+  ].join('|')
 }
 
 /** Everything a row draws: two rows with the same signature look the same. */

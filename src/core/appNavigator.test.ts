@@ -62,4 +62,58 @@ describe('AppNavigator', () => {
     expect(nav.entries).toHaveLength(1)
     nav.detach()
   })
+
+  it('back with a dialog open closes the dialog and keeps the page and its history entry', async () => {
+    const nav = new AppNavigator()
+    nav.attach('/')
+    const page = nav.pushPage(() => null)
+    const closed: string[] = []
+    nav.openLayer(() => closed.push('dialog'))
+    const entries = window.history.length
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(closed).toEqual(['dialog'])
+    expect(nav.entries).toHaveLength(2)
+    expect(window.history.length).toBe(entries + 1)
+    expect(window.history.state).toEqual({ depth: 1 })
+    // The next back is the page's again.
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await expect(page).resolves.toBeUndefined()
+    expect(nav.entries).toHaveLength(1)
+    expect(closed).toEqual(['dialog'])
+    nav.detach()
+  })
+
+  it('two dialogs close one back at a time, the newest first; one closed by itself is skipped', () => {
+    const nav = new AppNavigator()
+    nav.attach('/')
+    void nav.pushPage(() => null)
+    const closed: string[] = []
+    nav.openLayer(() => closed.push('first'))
+    const releaseSecond = nav.openLayer(() => closed.push('second'))
+    nav.openLayer(() => closed.push('third'))
+    releaseSecond()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(closed).toEqual(['third', 'first'])
+    expect(nav.entries).toHaveLength(2)
+    nav.detach()
+  })
+
+  it.each<[string, (nav: AppNavigator) => void]>([
+    ['popped', (nav) => nav.pop()],
+    ['replaced', (nav) => void nav.replacePage(() => null)],
+    ['reset away', (nav) => nav.resetToHomePage()],
+  ])('a dialog goes with its page when the page is %s; one over a page below stays', (_name, move) => {
+    const nav = new AppNavigator()
+    nav.attach('/')
+    void nav.pushPage(() => null)
+    const closed: string[] = []
+    nav.openLayer(() => closed.push('lower'))
+    void nav.pushPage(() => null)
+    nav.openLayer(() => closed.push('upper'))
+    move(nav)
+    expect(closed).toEqual(nav.entries.length === 1 ? ['upper', 'lower'] : ['upper'])
+    expect(nav.openLayers).toBe(nav.entries.length === 1 ? 0 : 1)
+    nav.detach()
+  })
 })

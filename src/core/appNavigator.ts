@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react'
 import { ChangeNotifier } from './changeNotifier'
+import {
+  clearLayerHost,
+  closeLayersOutside,
+  closeTopLayer,
+  openLayer,
+  openLayerCount,
+  setLayerHost,
+  type LayerHost,
+} from './pageLayers'
 import { openPage } from './pages'
 
 export type NamedRoute = '/' | '/login'
@@ -18,6 +27,7 @@ export interface PushOptions {
   transition?: PageTransition
 }
 
+
 /**
  * Our own page stack, kept outside React so services can navigate without a view. Pages under
  * the top stay mounted. Each push adds a browser history entry, so the browser's (and the
@@ -30,6 +40,7 @@ export class AppNavigator extends ChangeNotifier {
   private attached = false
   /** pops we caused ourselves through history.back(); their popstate must not pop again. */
   private pendingBack = 0
+  private readonly layerHost: LayerHost = { topKey: () => this.top?.key }
 
   get entries(): readonly PageEntry[] {
     return this.stack
@@ -47,6 +58,9 @@ export class AppNavigator extends ChangeNotifier {
   attach(initial: NamedRoute): void {
     this.attached = true
     this.stack = [this.makeNamed(initial)]
+    // Nothing of an earlier attachment carries over (a back it was still waiting for, say).
+    this.pendingBack = 0
+    setLayerHost(this.layerHost)
     if (typeof window !== 'undefined') {
       window.history.replaceState({ depth: 0 }, '')
       window.addEventListener('popstate', this.onPopState)
@@ -56,6 +70,7 @@ export class AppNavigator extends ChangeNotifier {
 
   detach(): void {
     this.attached = false
+    clearLayerHost(this.layerHost)
     if (typeof window !== 'undefined') window.removeEventListener('popstate', this.onPopState)
   }
 
@@ -95,9 +110,19 @@ export class AppNavigator extends ChangeNotifier {
         resolve: resolve as (result: unknown) => void,
       }
       this.stack = [...this.stack.slice(0, -1), entry]
+      this.closeOrphanedLayers()
       this.notify()
       old?.resolve(undefined)
     })
+  }
+
+  /** See `openLayer` of core/pageLayers: a dialog over the page now on top. */
+  openLayer(close: () => void): () => void {
+    return openLayer(close)
+  }
+
+  get openLayers(): number {
+    return openLayerCount()
   }
 
   /** Closes the top page with a result. The root page is never popped. */
@@ -122,8 +147,14 @@ export class AppNavigator extends ChangeNotifier {
   private popEntry(result: unknown): void {
     const top = this.stack[this.stack.length - 1]
     this.stack = this.stack.slice(0, -1)
+    this.closeOrphanedLayers()
     this.notify()
     top?.resolve(result)
+  }
+
+  /** Layers whose page has left the stack go with it. */
+  private closeOrphanedLayers(): void {
+    closeLayersOutside(new Set(this.stack.map((e) => e.key)))
   }
 
   private resetTo(name: NamedRoute): void {
@@ -131,6 +162,7 @@ export class AppNavigator extends ChangeNotifier {
     const old = this.stack
     this.stack = [this.makeNamed(name)]
     if (typeof window !== 'undefined') window.history.replaceState({ depth: 0 }, '')
+    this.closeOrphanedLayers()
     this.notify()
     for (const entry of old) entry.resolve(undefined)
   }
@@ -142,6 +174,13 @@ export class AppNavigator extends ChangeNotifier {
   private onPopState = (): void => {
     if (this.pendingBack > 0) {
       this.pendingBack--
+      return
+    }
+    if (openLayerCount() > 0) {
+      // Back closes the dialog, not the page under it: the page's history entry, which the
+      // browser has just left, is put back.
+      window.history.pushState({ depth: this.stack.length - 1 }, '')
+      closeTopLayer()
       return
     }
     if (this.stack.length > 1) this.popEntry(undefined)

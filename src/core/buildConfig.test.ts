@@ -13,6 +13,19 @@ describe('readBuildConfig', () => {
   })
 
   it.each([
+    ['https://zuvira.example/app/', 'https://zuvira.example/app/'],
+    [' https://zuvira.example/ ', 'https://zuvira.example/'],
+    ['https://zuvira.example/app', ''],
+    ['http://zuvira.example/app/', ''],
+    ['https://zuvira.example/app/?x=1', ''],
+    ['https://zuvira.example/a b/', ''],
+    ['javascript:alert(1)//', ''],
+    [undefined, ''],
+  ])('WeChat universal link %j reads as %j', (value, expected) => {
+    expect(readBuildConfig({ VITE_WECHAT_UNIVERSAL_LINK: value }).weChatUniversalLink).toBe(expected)
+  })
+
+  it.each([
     ['0123456789abcdef01234567', '0123456789abcdef01234567'],
     ['0123456789abcdef0123456', ''],
     ['0123456789abcdef0123456z', ''],

@@ -44,9 +44,9 @@ export class CachedListStore<T> extends SnapshotStore<readonly T[]> {
     this.replace(list, false)
   }
 
-  /** Replaces the list in memory only; `persist` writes it and tells the listeners. */
-  replaceItems(list: readonly T[]): void {
-    this.replace(list, false)
+  /** Replaces the list in memory; `persist` writes it and tells the listeners, unless told now. */
+  replaceItems(list: readonly T[], notify = false): void {
+    this.replace(list, notify)
   }
 
   /** Saves the current list and, once it is written, tells the listeners. */

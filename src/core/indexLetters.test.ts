@@ -4,7 +4,7 @@ import { buildIndexedList, indexBarLetters, indexTagOf } from './indexLetters'
 describe('indexTagOf', () => {
   it.each([
     ['曾小明', 'Z'],
-    ['单田芳', 'S'],
+    ['单小芳', 'S'],
     ['张三', 'Z'],
     ['行长', 'X'],
     ['alice', 'A'],

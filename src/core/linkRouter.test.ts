@@ -1,4 +1,9 @@
-import { handleAppLink, handleQrScanResult, handleWebPageNavigation } from './linkRouter'
+import {
+  handleAppLink,
+  handleQrScanResult,
+  handleWebPageNavigation,
+  openOnlineServiceChat,
+} from './linkRouter'
 import { createEnvConfig } from './envConfig'
 import { setPageOpeners, type PageOpeners } from './pages'
 import { setExternalLauncher } from '../platform/launcher'
@@ -10,14 +15,21 @@ import { c2cConversationId } from '../im/conversationIds'
 const session = vi.hoisted(() => ({ signedIn: true }))
 vi.mock('./sessionStore', () => ({ getSessionStore: () => session }))
 type Profile = { isBusiness: boolean; isFriend: boolean } | undefined
-const profile = { value: undefined as Profile, pending: undefined as Promise<Profile> | undefined }
+const profile = {
+  value: undefined as Profile,
+  pending: undefined as Promise<Profile> | undefined,
+  lookups: 0,
+}
 const refused = async () => false
 setMessagingLoader(async () => ({
   initSdk: refused,
   login: refused,
   logout: refused,
   uninitSdk: refused,
-  findUserInfo: () => profile.pending ?? Promise.resolve(profile.value),
+  findUserInfo: () => {
+    profile.lookups++
+    return profile.pending ?? Promise.resolve(profile.value)
+  },
   c2cConversationId,
 }))
 
@@ -45,6 +57,7 @@ beforeEach(() => {
   calls.length = 0
   opened.length = 0
   session.signedIn = true
+  profile.lookups = 0
   located.value = true
   setPageOpeners(allPages)
   // A toast stays up for two seconds: each case starts with none, so it sees only its own.
@@ -70,7 +83,13 @@ describe('handleAppLink', () => {
     [O + '/app/call?phone=61400111222', false, true, [], ['tel:+61400111222']],
     [O + '/app/call?phone=%2B61400111222', false, true, [], ['tel:+61400111222']],
     [O + '/app/email?email=a%40b.com', false, true, [], ['mailto:a@b.com']],
-    [O + '/app/navigation?latitude=-33.8&longitude=151.2&showAddress=Opera', false, true, ['nav -33.8,151.2 Opera'], []],
+    [
+      O + '/app/navigation?latitude=-33.8&longitude=151.2&showAddress=Opera',
+      false,
+      true,
+      ['nav -33.8,151.2 Opera'],
+      [],
+    ],
     [O + '/app/navigation?latitude=-33.8', false, false, [], []],
     [O + '/app/navigation?latitude=abc&longitude=1', false, false, [], []],
     [O + '/app/unknown', false, false, [], []],
@@ -122,6 +141,16 @@ describe('handleAppLink', () => {
     await vi.waitFor(() =>
       expect(getOverlayStore().content).toMatchObject({ kind: 'toast', message: '定位失败' }),
     )
+  })
+
+  it('"online" while signed out opens no user page over the login page, and looks nobody up', async () => {
+    session.signedIn = false
+    // Like every action but "user", it is the router's: the scanner must not open it outside.
+    expect(handleAppLink(O + '/app/online?zuviraId=m1')).toBe(true)
+    await openOnlineServiceChat('m1')
+    expect(calls).toEqual([])
+    expect(profile.lookups).toBe(0)
+    expect(getOverlayStore().content.kind).toBe('none')
   })
 
   it('"online" holds the loading overlay while it looks the user up', async () => {

@@ -112,8 +112,16 @@ function runAction(action: string, url: URL, replace: boolean): boolean {
   }
 }
 
-/** A merchant's or the support account's chat, or the user's page when they must be added first. */
+/**
+ * A merchant's or the support account's chat, or the user's page when they must be added first.
+ * Both need a session: without one there is no chat, and a user page would only say "找不到用户"
+ * over the login page, so nothing opens.
+ */
 export async function openOnlineServiceChat(userId: string): Promise<void> {
+  if (!getSessionStore().signedIn) {
+    getAppLogger().info('online service link: not signed in, nothing opened')
+    return
+  }
   const reporter = getReporter()
   reporter.showLoading()
   let messaging: MessagingAccess | undefined

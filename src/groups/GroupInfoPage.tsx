@@ -70,6 +70,7 @@ export function GroupInfoPage({ conversationId }: { conversationId: string }) {
 
   const t = groupsTexts()
   const conversation = store.findConversation(conversationId)
+  const switches = store.chatSwitchesOf(conversationId)
   const group = groupId ? store.findJoinedGroup(groupId) : undefined
   const members = groupId ? store.groupMembersOf(groupId) : []
   const own = ownMemberOf(members, getSessionStore().userId)
@@ -98,7 +99,7 @@ export function GroupInfoPage({ conversationId }: { conversationId: string }) {
       case 'groupManage':
         return { title: t.groupManage, chevron: true, onTap: () => void openPage('groupManage', { groupId: gid }) }
       case 'mute': {
-        const on = (conversation?.recvOpt ?? 0) !== 0
+        const on = switches.recvOpt !== 0
         return {
           title: t.mute,
           trailing: <Switch checked={on} onChange={(v) => void setMuted(conversationId, v)} data-testid="mute-switch" />,
@@ -109,7 +110,7 @@ export function GroupInfoPage({ conversationId }: { conversationId: string }) {
           title: t.pin,
           trailing: (
             <Switch
-              checked={conversation?.isPinned === true}
+              checked={switches.isPinned}
               onChange={(v) => void setPinned(conversationId, v)}
               data-testid="pin-switch"
             />

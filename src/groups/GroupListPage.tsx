@@ -26,7 +26,7 @@ export function groupListRow(image: string | undefined, title: string | undefine
   )
 }
 
-const refreshGroups = (): Promise<void> => getImService().loadJoinedGroups()
+const refreshGroups = (): Promise<boolean> => getImService().loadJoinedGroups()
 
 /** The groups the user is in; a tap opens the group's chat. */
 export function GroupListPage() {

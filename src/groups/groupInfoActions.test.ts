@@ -48,16 +48,31 @@ describe('the switches', () => {
     },
   )
 
-  it('pin refused flips back; a chat not stored yet is left alone', async () => {
+  it('pin refused flips back', async () => {
     const store = getImDataStore()
     store.setConversationList([conversation({ isPinned: true })])
     service.pinConversation.mockResolvedValue(false)
     await setPinned('group_g1', false)
     expect(store.findConversation('group_g1')?.isPinned).toBe(true)
-    await setPinned('c2c_nobody', true)
-    await setMuted('c2c_nobody', true)
-    expect(service.pinConversation).toHaveBeenCalledTimes(1)
-    expect(service.setReceiveMessageOpt).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['accepted', true, { recvOpt: 2, isPinned: true }],
+    ['refused', false, { recvOpt: 0, isPinned: false }],
+  ])('a chat with no conversation yet: mute and pin %s', async (_name, answer, after) => {
+    const store = getImDataStore()
+    service.setReceiveMessageOpt.mockResolvedValue(answer)
+    service.pinConversation.mockResolvedValue(answer)
+    await setMuted('c2c_u1', true)
+    await setPinned('c2c_u1', true)
+    expect(service.setReceiveMessageOpt).toHaveBeenCalledWith('c2c_u1', true)
+    expect(service.pinConversation).toHaveBeenCalledWith('c2c_u1', true)
+    expect(store.chatSwitchesOf('c2c_u1')).toEqual(after)
+    // Nothing stands in the list for it until the service brings the conversation.
+    expect(store.conversations).toEqual([])
+    // Once there, the conversation's own switches hold.
+    store.setConversationList([conversation({ conversationID: 'c2c_u1', groupID: undefined, recvOpt: 0 })])
+    expect(store.chatSwitchesOf('c2c_u1')).toEqual({ recvOpt: 0, isPinned: false })
   })
 })
 

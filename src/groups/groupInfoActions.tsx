@@ -26,25 +26,27 @@ export async function withLoading(work: () => Promise<boolean>): Promise<boolean
   }
 }
 
-/** The switch moves at once and moves back when the service refuses. */
+/**
+ * The switch moves at once and moves back when the service refuses. A one-to-one chat without a
+ * conversation yet has its switches too: the service mutes by user, and pins by making the
+ * conversation.
+ */
 export async function setMuted(conversationId: string, muted: boolean): Promise<void> {
   const store = getImDataStore()
-  if (!store.findConversation(conversationId)) return
-  store.patchConversation(conversationId, { recvOpt: muted ? RECEIVE_SILENTLY : RECEIVE })
+  store.patchChatSwitches(conversationId, { recvOpt: muted ? RECEIVE_SILENTLY : RECEIVE })
   const ok = await getImService()
     .setReceiveMessageOpt(conversationId, muted)
     .catch(() => false)
-  if (!ok) store.patchConversation(conversationId, { recvOpt: muted ? RECEIVE : RECEIVE_SILENTLY })
+  if (!ok) store.patchChatSwitches(conversationId, { recvOpt: muted ? RECEIVE : RECEIVE_SILENTLY })
 }
 
 export async function setPinned(conversationId: string, pinned: boolean): Promise<void> {
   const store = getImDataStore()
-  if (!store.findConversation(conversationId)) return
-  store.patchConversation(conversationId, { isPinned: pinned })
+  store.patchChatSwitches(conversationId, { isPinned: pinned })
   const ok = await getImService()
     .pinConversation(conversationId, pinned)
     .catch(() => false)
-  if (!ok) store.patchConversation(conversationId, { isPinned: !pinned })
+  if (!ok) store.patchChatSwitches(conversationId, { isPinned: !pinned })
 }
 
 interface EditOptions {

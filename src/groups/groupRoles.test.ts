@@ -3,30 +3,39 @@ import type { ImGroupMember } from '../im/records/imGroup'
 import { infoRows, mayInvite, memberPickerCopies, membersSectionLayout, ownMemberOf, pickerCopies, showsQuitButton } from './groupRoles'
 
 const PUBLIC = { isSupportTopic: false, isShowSuspension: false, groupType: 'Public', groupAddOpt: 1, approveOpt: 2 }
+/** A group as the app creates it. */
+const MADE_HERE = { ...PUBLIC, groupType: 'Work' }
 const member = (userID: string, role = 200): ImGroupMember => ({ isShowSuspension: false, userID, role })
 const membersOf = (n: number) => Array.from({ length: n }, (_, i) => member(String(i + 1), i === 0 ? 400 : 200))
 
 describe('the members section', () => {
   it.each([
-    // count, own role, tiles, invite, remove, more
-    [3, 200, 3, false, false, false],
-    [8, 400, 8, true, true, false],
-    [9, 400, 8, true, true, true],
-    [9, 300, 8, true, true, true],
-    [199, 300, 8, true, true, true],
-    [199, 200, 8, false, false, true],
-    [200, 400, 8, false, true, true],
-  ])('%i members of a public group seen by role %i: %i tiles, invite %s, remove %s, more %s', (count, role, tiles, invite, remove, more) => {
-    const members = membersOf(count)
-    const layout = membersSectionLayout(PUBLIC, members, { ...member('me'), role })
-    expect({ tiles: layout.shown.length, invite: layout.invite, remove: layout.remove, more: layout.more }).toEqual({
-      tiles,
-      invite,
-      remove,
-      more,
-    })
-    expect(layout.shown).toEqual(members.slice(0, tiles))
-  })
+    // group, count, own role, tiles, invite, remove, more
+    ['public', 3, 200, 3, false, false, false],
+    ['public', 8, 400, 8, true, true, false],
+    ['public', 9, 400, 8, true, true, true],
+    ['public', 9, 300, 8, true, true, true],
+    ['public', 199, 300, 8, true, true, true],
+    ['public', 199, 200, 8, false, false, true],
+    ['public', 200, 400, 8, false, true, true],
+    ['made-in-the-app', 3, 200, 3, true, false, false],
+    ['made-in-the-app', 9, 400, 8, true, true, true],
+    ['made-in-the-app', 199, 200, 8, true, false, true],
+    ['made-in-the-app', 200, 200, 8, false, false, true],
+  ] as const)(
+    'a %s group of %i members seen by role %i: %i tiles, invite %s, remove %s, more %s',
+    (kind, count, role, tiles, invite, remove, more) => {
+      const members = membersOf(count)
+      const layout = membersSectionLayout(kind === 'public' ? PUBLIC : MADE_HERE, members, { ...member('me'), role })
+      expect({ tiles: layout.shown.length, invite: layout.invite, remove: layout.remove, more: layout.more }).toEqual({
+        tiles,
+        invite,
+        remove,
+        more,
+      })
+      expect(layout.shown).toEqual(members.slice(0, tiles))
+    },
+  )
 })
 
 describe('who may invite', () => {
@@ -36,10 +45,12 @@ describe('who may invite', () => {
     ['Public', 2, 2, 200, false],
     ['Work', 0, 2, 200, true],
     ['Work', 0, 1, 200, false],
+    ['Work', 0, undefined, 200, true],
+    ['Meeting', 2, undefined, 200, false],
     ['Meeting', 2, 2, 200, true],
     ['Meeting', 1, 2, 200, false],
     ['Meeting', 2, 1, 200, false],
-  ])('a %s group, join option %i, invitation option %i, role %i: %s', (groupType, groupAddOpt, approveOpt, role, allowed) => {
+  ])('a %s group, join option %i, invitation option %s, role %i: %s', (groupType, groupAddOpt, approveOpt, role, allowed) => {
     const group = { isSupportTopic: false, isShowSuspension: false, groupType, groupAddOpt, approveOpt }
     expect(mayInvite(group, member('me', role))).toBe(allowed)
   })

@@ -34,12 +34,16 @@ const ANYONE = 2
 /**
  * Whether the user may bring people in, as the messaging service decides it: owners and
  * administrators may; an ordinary member never in a public group, and elsewhere only where members
- * invite freely and the group is open (a work group is open to its members' invitations).
+ * invite freely and the group is open (a work group is open to its members' invitations). A work
+ * group whose invitation option the service does not tell (the hosted web SDK's records carry
+ * none) follows its type: any member may invite.
  */
 export function mayInvite(group: ImGroup, own: ImGroupMember | undefined): boolean {
   if (isPrivileged(own)) return true
-  if (group.groupType === 'Public' || group.approveOpt !== ANYONE) return false
-  return group.groupType === 'Work' || group.groupAddOpt === ANYONE
+  const work = group.groupType === 'Work'
+  const approveOpt = group.approveOpt ?? (work ? ANYONE : undefined)
+  if (group.groupType === 'Public' || approveOpt !== ANYONE) return false
+  return work || group.groupAddOpt === ANYONE
 }
 
 export function membersSectionLayout(

@@ -28,6 +28,11 @@ describe('groupTipsText', () => {
       { type: 7, opMember: op, groupChangeInfoList: [{ type: 1, value: 'New' }, { type: 3, value: '' }] },
       'Olga修改群名称为New / 群公告',
     ],
+    [
+      'a new group name that would turn the words around',
+      { type: 7, opMember: { userID: 'op', nickName: 'Olga\u202E' }, groupChangeInfoList: [{ type: 1, value: 'New\u2067' }] },
+      'Olga修改群名称为New',
+    ],
     ['no changes', { type: 7, opMember: op, groupChangeInfoList: [] }, 'Olga修改群资料信息'],
     ['unknown change', { type: 7, opMember: op, groupChangeInfoList: [{ type: 42, value: 'v' }] }, 'Olga修改群资料信息为v'],
     [
@@ -45,30 +50,36 @@ describe('groupTipsText', () => {
 
   it('speaks English with the English table', async () => {
     loadTextTables('en')
-    expect(await groupTipsText(tips({ type: 2, opMember: op, memberList: [ann] }), [], noLookup)).toBe('OlgaInviteAnnJoin Group')
+    expect(await groupTipsText(tips({ type: 2, opMember: op, memberList: [ann] }), [], noLookup)).toBe('Olga Invite Ann Join Group')
   })
 
   it.each<[string, JsonMap, string]>([
-    ['join', { type: 1, memberList: [ann, bob] }, 'UserAnn、BobbyJoin Group'],
-    ['quit', { type: 3, opMember: op }, 'OlgaQuit Group'],
-    ['kick', { type: 4, opMember: op, memberList: [ann] }, 'OlgaletAnnKick Out Group'],
-    ['set admin', { type: 5, opMember: op, memberList: [ann, bob] }, 'Olgalet Ann、Bobby Set as administrator'],
-    ['cancel admin', { type: 6, opMember: op, memberList: [ann] }, 'Olgalet Ann Cancel administrator'],
+    ['join', { type: 1, memberList: [ann, bob] }, 'User Ann、Bobby Join Group'],
+    ['quit', { type: 3, opMember: op }, 'Olga Quit Group'],
+    ['kick', { type: 4, opMember: op, memberList: [ann] }, 'Olga let Ann Kick Out Group'],
+    ['set admin', { type: 5, opMember: op, memberList: [ann, bob] }, 'Olga let Ann、Bobby Set as administrator'],
+    ['cancel admin', { type: 6, opMember: op, memberList: [ann] }, 'Olga let Ann Cancel administrator'],
     [
       'name and notice',
       { type: 7, opMember: op, groupChangeInfoList: [{ type: 1, value: 'New' }, { type: 3, value: '' }] },
-      'OlgaChangeGroupNameisNew / GroupNotify',
+      'Olga Change GroupName is New / GroupNotify',
     ],
-    ['no changes', { type: 7, opMember: op, groupChangeInfoList: [] }, 'OlgaChangeGroupInfo'],
+    ['no changes', { type: 7, opMember: op, groupChangeInfoList: [] }, 'Olga Change GroupInfo'],
     [
       'mute and unmute',
       { type: 8, memberList: [ann, bob], memberChangeInfoList: [{ userID: 'u1', muteTime: 60 }, { userID: 'u2', muteTime: 0 }] },
-      'Ann byMute、Bobby byunMute',
+      'Ann by Mute、Bobby by unMute',
     ],
+    [
+      'new owner',
+      { type: 7, opMember: { userID: 'o', nickName: '林小雨' }, groupChangeInfoList: [{ type: 5, value: 'u2' }] },
+      '林小雨 Change GroupOwner is Bobby',
+    ],
+    ['join without a name', { type: 1, memberList: [] }, 'User Join Group'],
     ['unknown type', { type: 99 }, 'System message 99'],
   ])('in English: %s', async (_name, json, text) => {
     loadTextTables('en')
-    expect(await groupTipsText(tips(json), [], noLookup)).toBe(text)
+    expect(await groupTipsText(tips(json), [bob as never], noLookup)).toBe(text)
   })
 
   describe('new owner', () => {
@@ -93,15 +104,15 @@ describe('groupTipsText', () => {
 
 describe('groupChangeText', () => {
   it.each<[number, string, string]>([
-    [1, '群名称为v', 'GroupNameisv'],
-    [2, '群简介为v', 'GroupDescisv'],
-    [3, '群公告为v', 'GroupNotifyisv'],
+    [1, '群名称为v', 'GroupName is v'],
+    [2, '群简介为v', 'GroupDesc is v'],
+    [3, '群公告为v', 'GroupNotify is v'],
     [4, '群头像', 'GroupAvatar'],
-    [6, '自定义字段为v', 'CustomFieldisv'],
-    [7, '群资料信息为v', 'GroupInfoisv'],
-    [8, '全员禁言状态为v', 'The entire staff is silentisv'],
-    [10, '群消息接收方式为v', 'Group message receiving modeisv'],
-    [11, '加群方式为v', 'Group addition modeisv'],
+    [6, '自定义字段为v', 'CustomField is v'],
+    [7, '群资料信息为v', 'GroupInfo is v'],
+    [8, '全员禁言状态为v', 'The entire staff is silent is v'],
+    [10, '群消息接收方式为v', 'Group message receiving mode is v'],
+    [11, '加群方式为v', 'Group addition mode is v'],
   ])('names change type %i with its value', async (type, zh, en) => {
     expect(await groupChangeText({ type, value: 'v' }, [], noLookup)).toBe(zh)
     loadTextTables('en')

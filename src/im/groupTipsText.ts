@@ -8,6 +8,7 @@ import { ImElemType } from './records/imMessage'
 import type { ImUserFullInfo } from './records/imUserFullInfo'
 import { firstNonEmpty } from './records/json'
 import { getImService } from './imService'
+import { withoutBidiControls } from '../models/bidiControls'
 
 /** Looks a user's profile up with the messaging service (the new owner of a group, say). */
 export type ImUserLookup = (userId: string) => Promise<ImUserFullInfo | undefined>
@@ -79,7 +80,8 @@ export async function groupChangeText(
       value = firstNonEmpty(info?.nickName, info?.userID)
     }
   }
-  return value ? imTexts().changedTo(label, value) : label
+  // The new value is often a name (the group's, the owner's) and is drawn inside the tip's words.
+  return value ? imTexts().changedTo(label, withoutBidiControls(value)) : label
 }
 
 /** The text of a group tip, as the conversation list and the chat show it. */

@@ -12,10 +12,16 @@ import type { ImUserFullInfo } from './records/imUserFullInfo'
 /** What the store asks of the messaging service and the session. */
 export interface ImDataStoreServices {
   setAppBadge(count: number): Promise<void>
-  loadJoinedGroups(): Promise<void>
+  loadJoinedGroups(): Promise<unknown>
   fetchUserFullInfo(userId: string): Promise<ImUserFullInfo | undefined>
   currentUserId(): string | undefined
   prefs(): AppPrefs | undefined
+}
+
+/** A chat's mute and pin switches, as its conversation holds them ("recvOpt" 0 notifies). */
+export interface ChatSwitches {
+  recvOpt: number
+  isPinned: boolean
 }
 
 /** The messaging data every page reads. Setters replace a value whole and notify once. */
@@ -30,6 +36,11 @@ export class ImDataStore extends ChangeNotifier {
   groupMembers: Map<string, ImGroupMember[]> = new Map()
   totalUnreadCount = 0
   unreadApplicationCount = 0
+  /**
+   * Switches set on one-to-one chats that have no conversation yet: the messaging service keeps
+   * them by user and the conversation brings them along once it exists.
+   */
+  private unlisted: ReadonlyMap<string, ChatSwitches> = new Map()
 
   /** The app's single instance. */
   static get instance(): ImDataStore {
@@ -100,6 +111,25 @@ export class ImDataStore extends ChangeNotifier {
     this.conversations = this.conversations.map((c) =>
       c.conversationID === conversationId ? { ...c, ...change } : c,
     )
+    this.notify()
+  }
+
+  /** A chat's switches: its conversation's, else those set before the conversation existed. */
+  chatSwitchesOf(conversationId: string): ChatSwitches {
+    const c = this.findConversation(conversationId)
+    if (c) return { recvOpt: c.recvOpt ?? 0, isPinned: c.isPinned === true }
+    return this.unlisted.get(conversationId) ?? { recvOpt: 0, isPinned: false }
+  }
+
+  /** Flips a chat's switch at once: on its conversation, or here while it has none. */
+  patchChatSwitches(conversationId: string, change: Partial<ChatSwitches>): void {
+    if (this.findConversation(conversationId)) {
+      this.patchConversation(conversationId, change)
+      return
+    }
+    const next = new Map(this.unlisted)
+    next.set(conversationId, { ...this.chatSwitchesOf(conversationId), ...change })
+    this.unlisted = next
     this.notify()
   }
 
@@ -176,6 +206,7 @@ export class ImDataStore extends ChangeNotifier {
     this.friendApplications = []
     this.received = undefined
     this.groupMembers = new Map()
+    this.unlisted = new Map()
     this.unreadApplicationCount = 0
     const hadUnread = this.totalUnreadCount !== 0
     this.totalUnreadCount = 0

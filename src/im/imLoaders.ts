@@ -15,12 +15,12 @@ export async function refreshImSignature(): Promise<boolean> {
   return true
 }
 
-export const ensureImLoginThenLoad = (): Promise<void> => getImService().ensureImLoginThenLoad()
-export const ensureImLoginForRefresh = (): Promise<void> => getImService().ensureImLoginForRefresh()
-export const loadImLists = (): Promise<void> => getImService().loadImLists()
-export const loadConversationList = (): Promise<void> => getImService().loadConversationList()
-export const loadFriendList = (): Promise<void> => getImService().loadFriendList()
-export const loadBlackList = (): Promise<void> => getImService().loadBlackList()
-export const loadJoinedGroups = (): Promise<void> => getImService().loadJoinedGroups()
+export const ensureImLoginThenLoad = (): Promise<boolean> => getImService().ensureImLoginThenLoad()
+export const ensureImLoginForRefresh = (): Promise<boolean> => getImService().ensureImLoginForRefresh()
+export const loadImLists = (): Promise<boolean> => getImService().loadImLists()
+export const loadConversationList = (): Promise<boolean> => getImService().loadConversationList()
+export const loadFriendList = (): Promise<boolean> => getImService().loadFriendList()
+export const loadBlackList = (): Promise<boolean> => getImService().loadBlackList()
+export const loadJoinedGroups = (): Promise<boolean> => getImService().loadJoinedGroups()
 export const loadGroupMembers = (groupId: string): Promise<ImGroupMember[]> => getImService().loadGroupMembers(groupId)
-export const refreshTotalUnreadCount = (): Promise<void> => getImService().refreshTotalUnreadCount()
+export const refreshTotalUnreadCount = (): Promise<boolean> => getImService().refreshTotalUnreadCount()

@@ -1,7 +1,7 @@
 import { getAppLogger, type AppLogger } from '../core/appLogger'
 import type { ImMessageListener } from './imMessageListener'
 import type { ImUserFullInfo } from './records/imUserFullInfo'
-import type { ImSdk, ImSdkResult, V2TimMessage } from './sdk/imSdk'
+import { ImSdkCode, type ImSdk, type ImSdkResult, type V2TimMessage } from './sdk/imSdk'
 
 /** Answered in place of an SDK result when the SDK could not even be asked. */
 const SDK_UNREACHABLE = -1
@@ -12,6 +12,8 @@ const SDK_UNREACHABLE = -1
  */
 export class ImSdkGateway {
   private readonly messageListeners: ImMessageListener[] = []
+  /** Work on its way that ends in a messaging login (the login itself, a signature refresh before it). */
+  private readonly loginsOnTheWay = new Set<Promise<unknown>>()
 
   constructor(private readonly sdk: () => ImSdk) {}
 
@@ -27,6 +29,46 @@ export class ImSdkGateway {
     } catch (e) {
       return { code: SDK_UNREACHABLE, desc: String(e) }
     }
+  }
+
+  /**
+   * One SDK request given at most `limitMs`: past that it answers a time-out (code 6012) and the
+   * SDK's own answer, when it comes after all, goes to `late` instead.
+   */
+  async callWithin<T>(
+    request: (sdk: ImSdk) => Promise<ImSdkResult<T>>,
+    limitMs: number,
+    late: (res: ImSdkResult<T>) => void,
+  ): Promise<ImSdkResult<T>> {
+    const answer = this.call(request)
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const expired = new Promise<undefined>((resolve) => {
+      timer = setTimeout(() => resolve(undefined), limitMs)
+    })
+    const res = await Promise.race([answer, expired])
+    clearTimeout(timer)
+    if (res !== undefined) return res
+    void answer.then(late)
+    return { code: ImSdkCode.timeout, desc: `no answer within ${limitMs} ms` }
+  }
+
+  /**
+   * Marks work that ends in a messaging login; `loginSettled` waits for it. The work must end by
+   * itself in a bounded time (a login gives up after its limit).
+   */
+  whileLoggingIn<T>(work: Promise<T>): Promise<T> {
+    this.loginsOnTheWay.add(work)
+    const done = () => this.loginsOnTheWay.delete(work)
+    work.then(done, done)
+    return work
+  }
+
+  /**
+   * Resolves once no messaging login is on its way. A lookup that needs the login (a user's
+   * profile) asked right after start would otherwise be refused and read as "no such user".
+   */
+  async loginSettled(): Promise<void> {
+    while (this.loginsOnTheWay.size > 0) await Promise.allSettled([...this.loginsOnTheWay])
   }
 
   /** True when the SDK refused; then `what` and the SDK's description go to the log. */

@@ -12,11 +12,13 @@ import { ImConnection } from './imServiceConnection'
 import type { ImServiceContext } from './imServiceContext'
 import { ImListLoaders } from './imServiceLoaders'
 import { ImMessaging, type ForwardOutcome, type ImMediaFile, type ImMessageOnlineElems } from './imServiceMessaging'
+import { ImCalls } from './imServiceCalls'
 import { ImPush } from './imServicePush'
 import { ImSocial } from './imServiceSocial'
 import { defaultImSessionAccess } from './imSessionAccess'
 import type { ZvImLoginStatus } from './imStatus'
 import { getPushPlatform } from './push/pushPlatform'
+import { getCallKit } from '../platform/calls'
 import type { BurnReadImage } from './records/burnReadImage'
 import type { ImConversation } from './records/imConversation'
 import type { ImGroup, ImGroupMember } from './records/imGroup'
@@ -41,6 +43,7 @@ export class ImService {
 
   readonly gateway: ImSdkGateway
   readonly push: ImPush
+  readonly calls: ImCalls
   readonly loaders: ImListLoaders
   readonly messaging: ImMessaging
   readonly social: ImSocial
@@ -57,7 +60,8 @@ export class ImService {
     this.loaders = new ImListLoaders(this.gateway, ctx.store)
     this.messaging = new ImMessaging(this.gateway, ctx.store, ctx.session, this.loaders)
     this.social = new ImSocial(this.gateway, ctx.session, this.messaging)
-    this.connection = new ImConnection(this.gateway, ctx.store, ctx.session, this.loaders, this.push)
+    this.calls = new ImCalls(this.gateway, ctx.calls ?? getCallKit)
+    this.connection = new ImConnection(this.gateway, ctx.store, ctx.session, this.loaders, this.push, this.calls)
     ctx.store.connect({
       setAppBadge: (count) => this.push.setAppBadge(count),
       loadJoinedGroups: () => this.loaders.loadJoinedGroups(),
@@ -115,37 +119,37 @@ export class ImService {
   getLoginStatus(): Promise<ZvImLoginStatus | undefined> {
     return this.connection.getLoginStatus()
   }
-  ensureImLoginThenLoad(): Promise<void> {
+  ensureImLoginThenLoad(): Promise<boolean> {
     return this.connection.ensureImLoginThenLoad()
   }
-  ensureImLoginForRefresh(): Promise<void> {
+  ensureImLoginForRefresh(): Promise<boolean> {
     return this.connection.ensureImLoginForRefresh()
   }
 
   // ---- list loaders ----
 
-  loadConversationList(): Promise<void> {
+  loadConversationList(): Promise<boolean> {
     return this.loaders.loadConversationList()
   }
   loadGroupMembers(groupId: string): Promise<ImGroupMember[]> {
     return this.loaders.loadGroupMembers(groupId)
   }
-  loadFriendList(): Promise<void> {
+  loadFriendList(): Promise<boolean> {
     return this.loaders.loadFriendList()
   }
-  loadBlackList(): Promise<void> {
+  loadBlackList(): Promise<boolean> {
     return this.loaders.loadBlackList()
   }
-  loadJoinedGroups(): Promise<void> {
+  loadJoinedGroups(): Promise<boolean> {
     return this.loaders.loadJoinedGroups()
   }
-  refreshTotalUnreadCount(): Promise<void> {
+  refreshTotalUnreadCount(): Promise<boolean> {
     return this.loaders.refreshTotalUnreadCount()
   }
-  loadFriendApplications(): Promise<void> {
+  loadFriendApplications(): Promise<boolean> {
     return this.loaders.loadFriendApplications()
   }
-  loadImLists(): Promise<void> {
+  loadImLists(): Promise<boolean> {
     return this.loaders.loadImLists()
   }
 

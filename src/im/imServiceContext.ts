@@ -1,4 +1,5 @@
 import type { AppPrefs } from '../core/appPrefs'
+import type { CallKit } from '../platform/calls'
 import type { ImDataStore } from './imDataStore'
 import type { PushPlatform } from './push/pushPlatform'
 import type { ImSdk } from './sdk/imSdk'
@@ -21,4 +22,6 @@ export interface ImServiceContext {
   store: ImDataStore
   push(): PushPlatform
   session: ImSessionAccess
+  /** The vendor's call component; the build's own one when not given. */
+  calls?(): CallKit
 }

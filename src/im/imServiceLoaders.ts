@@ -48,7 +48,8 @@ export class ImListLoaders {
     return res
   }
 
-  async loadConversationList(): Promise<void> {
+  /** Each loader answers whether the SDK gave its list (stored unless the store was emptied meanwhile). */
+  async loadConversationList(): Promise<boolean> {
     const epoch = this.store.epoch
     const result: ImConversation[] = []
     const seen = new Set<string>()
@@ -57,7 +58,7 @@ export class ImListLoaders {
       seen.add(cursor)
       const nextSeq = cursor
       const res = await this.page((sdk) => sdk.getConversationList({ nextSeq, count: PAGE_SIZE }))
-      if (this.gateway.failed(res, 'getConversationList fail:')) return
+      if (this.gateway.failed(res, 'getConversationList fail:')) return false
       for (const c of res.data?.conversationList ?? []) result.push(parseConversation(c))
       if (res.data?.isFinished) break
       const next = res.data?.nextSeq ?? '0'
@@ -69,6 +70,7 @@ export class ImListLoaders {
       cursor = next
     }
     if (this.store.epoch === epoch) this.store.setConversationList(result)
+    return true
   }
 
   /** All members of a group; a load that gives up answers what it gathered and stores nothing. */
@@ -97,49 +99,59 @@ export class ImListLoaders {
     return result
   }
 
-  async loadFriendList(): Promise<void> {
+  async loadFriendList(): Promise<boolean> {
     const epoch = this.store.epoch
     const res = await this.gateway.call((sdk) => sdk.getFriendList())
-    if (this.gateway.failed(res, 'getContactList fail:') || this.store.epoch !== epoch) return
-    this.store.setFriendList((res.data ?? []).map((f) => friendFromMap(asJsonMap(f))))
+    if (this.gateway.failed(res, 'getContactList fail:')) return false
+    if (this.store.epoch === epoch)
+      this.store.setFriendList((res.data ?? []).map((f) => friendFromMap(asJsonMap(f))))
+    return true
   }
 
-  async loadBlackList(): Promise<void> {
+  async loadBlackList(): Promise<boolean> {
     const epoch = this.store.epoch
     const res = await this.gateway.call((sdk) => sdk.getBlackList())
-    if (this.gateway.failed(res, 'getBlackList fail:') || this.store.epoch !== epoch) return
-    this.store.setBlackList((res.data ?? []).map((f) => friendFromMap(asJsonMap(f))))
+    if (this.gateway.failed(res, 'getBlackList fail:')) return false
+    if (this.store.epoch === epoch)
+      this.store.setBlackList((res.data ?? []).map((f) => friendFromMap(asJsonMap(f))))
+    return true
   }
 
-  async loadJoinedGroups(): Promise<void> {
+  async loadJoinedGroups(): Promise<boolean> {
     const epoch = this.store.epoch
     const res = await this.gateway.call((sdk) => sdk.getJoinedGroupList())
-    if (this.gateway.failed(res, 'getGroupList fail:') || this.store.epoch !== epoch) return
-    this.store.setJoinedGroups((res.data ?? []).map((g) => ImGroup.fromSdkJson(asJsonMap(g))))
+    if (this.gateway.failed(res, 'getGroupList fail:')) return false
+    if (this.store.epoch === epoch)
+      this.store.setJoinedGroups((res.data ?? []).map((g) => ImGroup.fromSdkJson(asJsonMap(g))))
+    return true
   }
 
-  async refreshTotalUnreadCount(): Promise<void> {
+  async refreshTotalUnreadCount(): Promise<boolean> {
     const epoch = this.store.epoch
     const res = await this.gateway.call((sdk) => sdk.getTotalUnreadMessageCount())
-    if (this.gateway.failed(res, 'getTotalUnreadMessageCount fail:') || this.store.epoch !== epoch) return
-    this.store.setTotalUnreadCount(res.data ?? 0)
+    if (this.gateway.failed(res, 'getTotalUnreadMessageCount fail:')) return false
+    if (this.store.epoch === epoch) this.store.setTotalUnreadCount(res.data ?? 0)
+    return true
   }
 
   /** The unread count and the received applications (type 1) of the signed-in user. */
-  async loadFriendApplications(): Promise<void> {
+  async loadFriendApplications(): Promise<boolean> {
     const epoch = this.store.epoch
     const res = await this.gateway.call((sdk) => sdk.getFriendApplicationList())
-    if (this.gateway.failed(res, 'getFriendApplicationList fail:') || this.store.epoch !== epoch) return
+    if (this.gateway.failed(res, 'getFriendApplicationList fail:')) return false
+    if (this.store.epoch !== epoch) return true
     this.store.setUnreadApplicationCount(res.data?.unreadCount ?? 0)
     const received = (res.data?.friendApplicationList ?? [])
       .map((a) => ImFriendApplication.fromJson(asJsonMap(a)))
       .filter((a) => a.type === ImFriendApplicationType.comeIn)
     await this.store.setFriendApplications(received)
+    return true
   }
 
-  /** The six loaders one after another; a failing one does not stop the next. */
-  async loadImLists(): Promise<void> {
-    const loaders: (() => Promise<unknown>)[] = [
+  /** The six loaders one after another; a failing one does not stop the next. True when all gave their lists. */
+  async loadImLists(): Promise<boolean> {
+    let all = true
+    const loaders: (() => Promise<boolean>)[] = [
       () => this.loadConversationList(),
       () => this.loadFriendList(),
       () => this.loadJoinedGroups(),
@@ -149,10 +161,12 @@ export class ImListLoaders {
     ]
     for (const load of loaders) {
       try {
-        await load()
+        if (!(await load())) all = false
       } catch (e) {
+        all = false
         this.log.debug('loadImLists: a loader failed: ' + String(e))
       }
     }
+    return all
   }
 }

@@ -366,12 +366,13 @@ describe('friends and groups', () => {
     })
   })
 
-  it('creates a public group with the invited members', async () => {
+  // A work group, where every member may invite: the members section offers everyone the tile.
+  it('creates a work group with the invited members', async () => {
     const t = await setup()
     t.sdk.answer('createGroup', { code: 0, desc: '', data: 'g7' })
     expect(await t.service.createGroup(['a', 'b'])).toBe('g7')
     expect(t.sdk.callsOf('createGroup')[0][0]).toMatchObject({
-      groupType: 'Public',
+      groupType: 'Work',
       groupName: '群聊',
       addOpt: 1,
       approveOpt: 2,

@@ -10,6 +10,12 @@ import { ImUserFullInfo } from './records/imUserFullInfo'
 import { FriendResponseType, FriendType, GroupMemberRole } from './sdk/imSdk'
 
 const PUBLIC_GROUP = 'Public'
+/**
+ * The type of the groups the app creates. In a work group every member may bring friends in (the
+ * messaging service's rule for this type), so the invite tile every member sees does what it says;
+ * a public group takes invitations from its owner and administrators only.
+ */
+const NEW_GROUP_TYPE = 'Work'
 
 /** Users, friends and groups. */
 export class ImSocial {
@@ -24,7 +30,9 @@ export class ImSocial {
     return this.gateway.log
   }
 
+  /** Asked while the messaging login is on its way, it waits for that: the SDK refuses lookups before. */
   async fetchUserFullInfo(userId: string | undefined): Promise<ImUserFullInfo | undefined> {
+    await this.gateway.loginSettled()
     const res = await this.gateway.call((sdk) => sdk.getUsersInfo({ userIDList: [userId ?? ''] }))
     const first = res.code === 0 ? res.data?.[0] : undefined
     return first ? ImUserFullInfo.fromJson(asJsonMap(first)) : undefined
@@ -95,12 +103,12 @@ export class ImSocial {
     return info ? ImGroup.fromSdkJson(asJsonMap(info)) : undefined
   }
 
-  /** A new public group with the given users; answers its id. */
+  /** A new work group with the given users; answers its id. */
   async createGroup(userIds: readonly string[]): Promise<string | undefined> {
     const res = await this.gateway.call((sdk) =>
       sdk.createGroup({
         groupID: undefined,
-        groupType: PUBLIC_GROUP,
+        groupType: NEW_GROUP_TYPE,
         groupName: imTexts().newGroupName,
         notification: '',
         introduction: '',

@@ -1,5 +1,13 @@
 import { defineTexts } from '../l10n/defineTexts'
 
+/**
+ * English words and names put together as a reader needs them: one blank between each two (the
+ * Chinese texts run on without blanks). An empty piece leaves no double blank.
+ */
+function spaced(...pieces: string[]): string {
+  return pieces.filter((p) => p !== '').join(' ')
+}
+
 export const imTexts = defineTexts('im', {
   zh: {
     image: '图片',
@@ -60,22 +68,22 @@ export const imTexts = defineTexts('im', {
     systemMessage: 'System message',
     message: 'message',
 
-    groupCreated: (creator: string) => creator + 'Create Group',
-    groupDismissed: (owner: string) => owner + 'Dismiss Group',
+    groupCreated: (creator: string) => spaced(creator, 'Create Group'),
+    groupDismissed: (owner: string) => spaced(owner, 'Dismiss Group'),
     revokedBy: (revoker: string) => revoker + 'A message was revoke',
     revokerAdmin: 'admin',
     revokerSelf: 'you',
 
-    joined: (names: string) => 'User' + names + 'Join Group',
-    invited: (operator: string, names: string) => operator + 'Invite' + names + 'Join Group',
-    quit: (operator: string) => operator + 'Quit Group',
-    kicked: (operator: string, names: string) => operator + 'let' + names + 'Kick Out Group',
-    madeAdmin: (operator: string, names: string) => operator + 'let ' + names + ' Set as administrator',
-    unmadeAdmin: (operator: string, names: string) => operator + 'let ' + names + ' Cancel administrator',
-    changed: (operator: string, changes: string) => operator + 'Change' + changes,
-    changedTo: (label: string, value: string) => label + 'is' + value,
-    muted: (name: string) => name + ' byMute',
-    unmuted: (name: string) => name + ' byunMute',
+    joined: (names: string) => spaced('User', names, 'Join Group'),
+    invited: (operator: string, names: string) => spaced(operator, 'Invite', names, 'Join Group'),
+    quit: (operator: string) => spaced(operator, 'Quit Group'),
+    kicked: (operator: string, names: string) => spaced(operator, 'let', names, 'Kick Out Group'),
+    madeAdmin: (operator: string, names: string) => spaced(operator, 'let', names, 'Set as administrator'),
+    unmadeAdmin: (operator: string, names: string) => spaced(operator, 'let', names, 'Cancel administrator'),
+    changed: (operator: string, changes: string) => spaced(operator, 'Change', changes),
+    changedTo: (label: string, value: string) => spaced(label, 'is', value),
+    muted: (name: string) => spaced(name, 'by', 'Mute'),
+    unmuted: (name: string) => spaced(name, 'by', 'unMute'),
 
     groupName: 'GroupName',
     groupDesc: 'GroupDesc',

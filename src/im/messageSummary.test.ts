@@ -46,13 +46,13 @@ describe('groupNoticeText', () => {
   it('names the creator in English', () => {
     loadTextTables('en')
     const m = custom({ businessID: 'group_create', opUser: 'Ann' }, { groupID: 'g1' })
-    expect(groupNoticeText(m)).toBe('AnnCreate Group')
+    expect(groupNoticeText(m)).toBe('Ann Create Group')
   })
 
   it.each([
     ['group_create', 'zh', 'Ann创建群聊'],
     ['group_dismiss', 'zh', 'Ann解散群聊'],
-    ['group_dismiss', 'en', 'AnnDismiss Group'],
+    ['group_dismiss', 'en', 'Ann Dismiss Group'],
   ] as const)('draws the %s notice in %s', (businessID, language, text) => {
     loadTextTables(language)
     expect(groupNoticeText(custom({ businessID, opUser: 'Ann' }, { groupID: 'g1' }))).toBe(text)

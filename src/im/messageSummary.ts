@@ -1,5 +1,6 @@
 import { isBurnRead, isCallSignaling, isGroupCreateNotice, isGroupDismissNotice } from './customFormats'
 import { imTexts } from './imTexts'
+import { withoutBidiControls } from '../models/bidiControls'
 import { ImElemType, ImMessageStatus, type ImMessage } from './records/imMessage'
 import { decodeJsonMap, firstNonEmpty } from './records/json'
 import type { MessageReply } from './records/messageReply'
@@ -43,7 +44,7 @@ export function quotePreviewText(reply: MessageReply): string {
 /** The line of a group-created or group-dismissed notice; empty for any other message. */
 export function groupNoticeText(message: ImMessage): string {
   const opUser = message.customElem?.dataMap?.['opUser']
-  const name = typeof opUser === 'string' ? opUser : ''
+  const name = typeof opUser === 'string' ? withoutBidiControls(opUser) : ''
   if (isGroupCreateNotice(message)) return imTexts().groupCreated(name)
   if (isGroupDismissNotice(message)) return imTexts().groupDismissed(name)
   return ''

@@ -1,4 +1,4 @@
-import { orNull, readInt, readText, requireObject, type JsonObject } from './json'
+import { orNull, readInt, readName, readText, requireObject, type JsonObject } from './json'
 
 /** A public group; "id" is the messaging group id that joining uses. */
 export interface Community {
@@ -16,7 +16,7 @@ export const Community = {
     const o = requireObject(json, 'Community')
     return {
       id: readText(o, 'id'),
-      name: readText(o, 'name'),
+      name: readName(o, 'name'),
       avatar: readText(o, 'avatar'),
       description: readText(o, 'description'),
       owner: readText(o, 'owner'),

@@ -1,4 +1,5 @@
 export * from './json'
+export * from './bidiControls'
 export * from './dateTime'
 export * from './userInfo'
 export * from './loginResult'

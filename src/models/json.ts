@@ -1,5 +1,6 @@
 import { getAppLogger } from '../core/appLogger'
 import { formatIsoDateTime, parseIsoDateTime } from './dateTime'
+import { withoutBidiControls } from './bidiControls'
 
 /** A value as JSON.parse can give it. */
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue }
@@ -63,6 +64,12 @@ export function readText(obj: JsonObject, key: string): string | undefined {
   if (value === undefined) return undefined
   if (typeof value !== 'string') wrongKind(key, 'text', value)
   return value
+}
+
+/** A name (a person's, a group's, a file's) as it may be drawn: see `withoutBidiControls`. */
+export function readName(obj: JsonObject, key: string): string | undefined {
+  const value = readText(obj, key)
+  return value === undefined ? undefined : withoutBidiControls(value)
 }
 
 /** JSON has one number kind: 5 and 5.0 are the same integer, 5.5 is not one. */

@@ -4,6 +4,7 @@ import {
   readDecimal,
   readInt,
   readList,
+  readName,
   readText,
   requireObject,
   writeList,
@@ -53,7 +54,7 @@ export const Program = {
     const o = requireObject(json, 'Program')
     return {
       id: readText(o, 'id'),
-      name: readText(o, 'name'),
+      name: readName(o, 'name'),
       avatar: readText(o, 'avatar'),
       type: readInt(o, 'type'),
       categoryId: readText(o, 'categoryId'),

@@ -1,4 +1,4 @@
-import { orNull, readText, requireObject, type JsonObject } from './json'
+import { orNull, readName, readText, requireObject, type JsonObject } from './json'
 
 /** The backend's user record; every field is a text and may be absent. */
 export interface UserInfo {
@@ -32,7 +32,7 @@ export const UserInfo = {
       userId: readText(o, 'userId'),
       deptId: readText(o, 'deptId'),
       userName: readText(o, 'userName'),
-      nickName: readText(o, 'nickName'),
+      nickName: readName(o, 'nickName'),
       email: readText(o, 'email'),
       countryRegion: readText(o, 'countryRegion'),
       phonenumber: readText(o, 'phonenumber'),

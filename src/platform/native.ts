@@ -8,6 +8,14 @@ export function isNativePlatform(): boolean {
   return Capacitor.isNativePlatform()
 }
 
+/**
+ * Whether the phone shell carries the native side of a plug-in (by its registered name). False in
+ * a browser, and for a plug-in that one phone project leaves out.
+ */
+export function isNativePluginAvailable(name: string): boolean {
+  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(name)
+}
+
 /** "android", "ios" or "web", for the few places where the two phone shells differ. */
 export function platformName(): string {
   return Capacitor.getPlatform()

@@ -12,7 +12,7 @@ import { PageScaffold } from '../ui/components/PageScaffold'
 import { Icon } from '../ui/icons/Icon'
 import type { IconCode } from '../ui/icons/iconShapes'
 import { shareInviteFromSheet } from '../account/share/shareSheet'
-import { refreshPointsSummary } from '../account/sessionRefresh'
+import { refreshPointsSummaryWithLoading } from '../account/sessionRefresh'
 import { ensureMessagingLists, payeeOfFriend } from './pointsPayee'
 import { hideLoading, showLoading } from '../ui/overlayStore'
 import { pointsTexts } from './pointsTexts'
@@ -42,7 +42,7 @@ async function chooseMerchantAndTransfer(): Promise<void> {
 function ActionTile({ glyph, label, onTap }: { glyph: IconCode; label: string; onTap: () => void }) {
   return (
     <div className="zv-points-action" role="button" onClick={onTap} data-testid="points-action">
-      <IconLabelTile size={55} radius={20} icon={<Icon code={glyph} size={28} color="textInverse" />} label="" />
+      <IconLabelTile size={55} radius={30} icon={<Icon code={glyph} size={28} color="textInverse" />} label="" />
       <span>{label}</span>
     </div>
   )
@@ -51,9 +51,10 @@ function ActionTile({ glyph, label, onTap }: { glyph: IconCode; label: string; o
 /** The balance and invitation code, with the exchange, records and invitation actions. */
 export function MyPointsPage({ isHot }: { isHot: boolean }) {
   const summary = useStoreValue(getSessionStore(), (s) => s.pointsSummary)
-  // The home frame loads the summary with the Chat tab; the page must not wait for that visit.
+  // The home frame loads the summary with the Chat tab; the page must not wait for that visit,
+  // and says it is loading rather than show a balance of 0 meanwhile.
   useEffect(() => {
-    void refreshPointsSummary()
+    void refreshPointsSummaryWithLoading()
   }, [])
   const l10n = getAppLocalizations()
   const t = pointsTexts()

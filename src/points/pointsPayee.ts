@@ -35,6 +35,6 @@ export async function findPayee(userId: string): Promise<PointsPayee | undefined
 }
 
 /** Signs the messaging service in with the session when it is not, and loads its lists. */
-export function ensureMessagingLists(): Promise<void> {
+export function ensureMessagingLists(): Promise<boolean> {
   return getImService().ensureImLoginThenLoad()
 }

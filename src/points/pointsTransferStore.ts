@@ -15,7 +15,7 @@ export interface TransferDeps {
   findPayee(userId: string): Promise<PointsPayee | undefined>
   /** True when the backend took the transfer; a refusal has shown its own message. */
   transfer(toUserId: string, amount: number): Promise<boolean>
-  refreshSummary(): Promise<void>
+  refreshSummary(): Promise<unknown>
   showLoading(): void
   hideLoading(): void
   toast(message: string): void

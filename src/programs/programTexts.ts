@@ -3,9 +3,6 @@ import { defineTexts } from '../l10n/defineTexts'
 export const programTexts = defineTexts('programs', {
   zh: {
     loadFail: '加载失败',
-    all: '全部',
-    nearest: '离我最近',
-    newest: '最新',
     search: '搜索',
     cancel: '取消',
     navigation: '导航去这里',
@@ -15,12 +12,11 @@ export const programTexts = defineTexts('programs', {
     email: 'Email',
     exchange: '转积分',
     ad: '广告',
+    // The readers' own failure text, which exists in Chinese only.
+    unreadableAnswer: '无法解析数据',
   },
   en: {
     loadFail: 'loadFail',
-    all: 'all',
-    nearest: 'nearest',
-    newest: 'newest',
     search: 'Search',
     cancel: 'Cancel',
     navigation: 'Navigation',
@@ -30,5 +26,6 @@ export const programTexts = defineTexts('programs', {
     email: 'Email',
     exchange: 'Exchange',
     ad: 'AD',
+    unreadableAnswer: '无法解析数据',
   },
 })

@@ -78,6 +78,7 @@ export function CategoryGridPager({
                   type="button"
                   className="zv-category-cell"
                   data-testid="category-cell"
+                  data-category-id={category.id}
                   onClick={() => {
                     setSelected(index)
                     onTap(category, index)

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 import { useStore, useStoreValue } from '../core/changeNotifier'
+import { useHomeTabRefresh } from '../core/homeTabRefresh'
 import { openPage } from '../core/pages'
 import { useSnapshot } from '../core/snapshotStore'
 import { QuanType } from '../models/quanTypes'
@@ -31,12 +32,19 @@ export function SquareFeedPage() {
     return () => feed.cancel()
   }, [feed])
   const categories = useStoreValue(getCategoryStore(), (store) => store.categoriesOf(CategoryPosKey.squares))
+  const homeRefresh = useHomeTabRefresh()
+  // The posts need no messaging: the home frame's part (the authors' badges need it) runs beside.
+  const pull = useCallback(() => {
+    void homeRefresh()
+    return feed.pull()
+  }, [homeRefresh, feed])
   const header = (
     <>
       <div className="zv-list-min-line" data-testid="square-top-ad">
         <AdBanner position={ZvAdPosType.squareTop} />
       </div>
-      <CategoryGridPager categories={categories} onTap={openCategory} />
+      {/* A category opens its own page: no cell stays marked once the user comes back. */}
+      <CategoryGridPager categories={categories} highlightColor="transparent" onTap={openCategory} />
       <SortFilterBar onChange={(sort) => void feed.selectSort(sort)} />
     </>
   )
@@ -46,7 +54,7 @@ export function SquareFeedPage() {
       posts={posts.postsOfType(QuanType.squares)}
       paging={paging}
       loadMore={feed.loadMore}
-      onRefresh={feed.pull}
+      onRefresh={pull}
       header={header}
       withListAd
     />

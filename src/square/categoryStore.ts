@@ -56,10 +56,12 @@ export class CategoryStore extends ChangeNotifier {
     return this.trees[key].save(list)
   }
 
-  async loadSquareCategories(): Promise<void> {
+  async loadSquareCategories(): Promise<boolean> {
     const rows = (await fetchListQuietly('loadSquareCategories', () => this.deps.fetchTimelineCategories()))
       ?.rows
-    if (rows !== undefined) await this.saveCategories(CategoryPosKey.squares, rows)
+    if (rows === undefined) return false
+    await this.saveCategories(CategoryPosKey.squares, rows)
+    return true
   }
 
   async loadProgramCategories(): Promise<void> {
@@ -74,4 +76,4 @@ export function getCategoryStore(): CategoryStore {
   return instance
 }
 
-export const loadSquareCategories = (): Promise<void> => getCategoryStore().loadSquareCategories()
+export const loadSquareCategories = (): Promise<boolean> => getCategoryStore().loadSquareCategories()

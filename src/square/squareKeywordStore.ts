@@ -23,9 +23,11 @@ export class SquareKeywordStore extends CachedListStore<SquareKeyword> {
   }
 
   /** The hot keywords from the backend, saved for the next start; a failed request changes nothing. */
-  async refreshSquareKeywords(): Promise<void> {
+  async refreshSquareKeywords(): Promise<boolean> {
     const rows = (await fetchListQuietly('refreshSquareKeywords', this.fetchKeywords))?.rows
-    if (rows !== undefined) await this.save(rows)
+    if (rows === undefined) return false
+    await this.save(rows)
+    return true
   }
 }
 
@@ -35,4 +37,4 @@ export function getSquareKeywordStore(): SquareKeywordStore {
   return instance
 }
 
-export const refreshSquareKeywords = (): Promise<void> => getSquareKeywordStore().refreshSquareKeywords()
+export const refreshSquareKeywords = (): Promise<boolean> => getSquareKeywordStore().refreshSquareKeywords()

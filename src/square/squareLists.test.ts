@@ -5,6 +5,7 @@ import { SquareCategoryStore, firstSelection, subCategoryGrid } from './category
 import { SquareFeedStore } from './feed/squareFeedStore'
 import { SquareSearchResults } from './search/squareSearchResults'
 import { footerOf } from './squareListItems'
+import { PostListStore } from './PostListStore'
 import { SortItem } from './categoryTypes'
 import type { SquarePostQuery } from './squarePosts'
 
@@ -36,7 +37,7 @@ describe('square search results', () => {
     'opened with the keyword %j sends nothing, and neither does submitting it',
     async (keyword) => {
       const { calls, fetchPage } = held()
-      const results = new SquareSearchResults(keyword, undefined, fetchPage)
+      const results = new SquareSearchResults(keyword, undefined, new PostListStore(), fetchPage)
       expect(await results.start()).toBeUndefined()
       expect(await results.submit()).toBeUndefined()
       expect(await results.loadMore()).toBe('empty')
@@ -46,7 +47,7 @@ describe('square search results', () => {
 
   it('further pages follow the submitted keyword, not the text being typed', async () => {
     const { calls, fetchPage } = held()
-    const results = new SquareSearchResults('租房', '102', fetchPage)
+    const results = new SquareSearchResults('租房', '102', new PostListStore(), fetchPage)
     const first = results.start()
     expect(overlayShown()).toBe(true)
     calls[0].answer(['a'])
@@ -70,7 +71,7 @@ describe('square search results', () => {
 
   it('a submitted search that finds nothing empties the list and ends paging', async () => {
     const { calls, fetchPage } = held()
-    const results = new SquareSearchResults('a', undefined, fetchPage)
+    const results = new SquareSearchResults('a', undefined, new PostListStore(), fetchPage)
     const first = results.start()
     calls[0].answer(['a1', 'a2'])
     await first
@@ -97,7 +98,7 @@ describe('square category page', () => {
 
   it('choosing a sub-category reloads from page 1 under the overlay and replaces the list', async () => {
     const { calls, fetchPage } = held()
-    const store = new SquareCategoryStore(food, fetchPage)
+    const store = new SquareCategoryStore(food, new PostListStore(), fetchPage)
     const first = store.start()
     calls[0].answer(['a'])
     await first
@@ -116,6 +117,47 @@ describe('square category page', () => {
     ])
     expect(ids(store.list.items)).toEqual(['c'])
   })
+})
+
+describe('the category page and search results show the shared posts', () => {
+  const lists = {
+    'a category page': (posts: PostListStore, fetchPage: ReturnType<typeof held>['fetchPage']) => {
+      const store = new SquareCategoryStore({ id: '102' }, posts, fetchPage)
+      return { list: store.list, start: () => store.start() }
+    },
+    'search results': (posts: PostListStore, fetchPage: ReturnType<typeof held>['fetchPage']) => {
+      const results = new SquareSearchResults('租房', undefined, posts, fetchPage)
+      return { list: results.list, start: () => results.start() }
+    },
+  }
+
+  it.each(Object.keys(lists) as (keyof typeof lists)[])(
+    '%s: a like, a comment and a delete made elsewhere show at once',
+    async (name) => {
+      const posts = new PostListStore()
+      const { calls, fetchPage } = held()
+      const { list, start } = lists[name](posts, fetchPage)
+      const loaded = start()
+      calls[0].answer(['a', 'b', 'c'])
+      await loaded
+      const before = list.items
+      // What the detail page and the action bar do: they change the shared record.
+      posts.toggleLike('b')
+      posts.changeCommentCount('c', 1)
+      expect(list.items).not.toBe(before)
+      expect(list.items.map((p) => [p.id, p.hasGood ?? false, p.commentCount ?? 0])).toEqual([
+        ['a', false, 0],
+        ['b', true, 0],
+        ['c', false, 1],
+      ])
+      // The detail page opened from this list finds the same record.
+      expect(posts.post('b')).toBe(list.items[1])
+      posts.removePost('a')
+      expect(ids(list.items)).toEqual(['b', 'c'])
+      // Unchanged store, unchanged list: rows do not redraw for nothing.
+      expect(list.items).toBe(list.items)
+    },
+  )
 })
 
 describe('square feed', () => {

@@ -1,3 +1,4 @@
+import { openLayer } from '../core/pageLayers'
 import { ChangeNotifier } from '../core/changeNotifier'
 
 export type OverlayContent =
@@ -60,12 +61,15 @@ export class OverlayStore extends ChangeNotifier {
     this.confirm?.resolve(undefined)
     return new Promise((resolve) => {
       const id = this.nextId++
-      this.confirm = {
+      // Back, or the page under it leaving, is the cancel button.
+      const release = openLayer(() => request.resolve(undefined))
+      const request: ConfirmRequest = {
         id,
         title,
         message,
         confirmText,
         resolve: (result) => {
+          release()
           if (this.confirm?.id === id) {
             this.confirm = undefined
             this.notify()
@@ -73,6 +77,7 @@ export class OverlayStore extends ChangeNotifier {
           resolve(result)
         },
       }
+      this.confirm = request
       this.notify()
     })
   }

@@ -37,7 +37,7 @@ export const space = [2, 3, 4, 5, 6, 8, 10, 12, 15, 16, 20, 24, 32, 40, 100] as 
 export type Space = (typeof space)[number]
 
 /** Corner radii in CSS pixels (`--zv-radius-<n>`); a circle is `--zv-radius-round`. */
-export const radii = [3, 4, 5, 6, 8, 10, 12, 16, 20] as const
+export const radii = [3, 4, 5, 6, 8, 10, 12, 16, 20, 30] as const
 export type Radius = (typeof radii)[number]
 
 /** Type sizes in CSS pixels (`--zv-font-<n>`). */

@@ -252,4 +252,10 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX token_sigs_token ON token_sigs(token_hash);
   `,
+  // Storage credentials remember the session they were handed to, so a new password can end
+  // those of the other sessions as it ends their tokens. Older ones have none and count as other.
+  `
+  ALTER TABLE temp_credentials ADD COLUMN session_hash TEXT;
+  CREATE INDEX temp_credentials_user ON temp_credentials(user_id);
+  `,
 ]

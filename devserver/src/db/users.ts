@@ -44,6 +44,19 @@ export function findActiveUserByPhone(db: Db, countryRegion: string, national: s
 }
 
 /**
+ * Whether any account of the number, cancelled ones included, was registered with an invitation
+ * code: a number earns its inviter the reward once, however often it is cancelled and registered.
+ */
+export function phoneWasInvited(db: Db, countryRegion: string, national: string): boolean {
+  return !!db
+    .prepare(
+      `SELECT 1 FROM users WHERE country_region = ? AND invited_by IS NOT NULL
+         AND (CASE WHEN substr(phonenumber, 1, 1) = '0' THEN substr(phonenumber, 2) ELSE phonenumber END) = ?`,
+    )
+    .get(countryRegion, national)
+}
+
+/**
  * Sets a new password. The credential generation goes up with it, which ends every messaging
  * signature issued before, except those that came with a session the caller keeps.
  */

@@ -179,8 +179,10 @@ export class MessagingEngine {
       return
     }
     const changed: string[] = []
+    const cancelled: string[] = []
     this.store.transaction(() => {
       for (const u of users) {
+        this.store.setCancelled(u.userId, false, 0)
         const before = this.store.getUser(u.userId)
         const row: ImUserRow = {
           user_id: u.userId,
@@ -189,15 +191,25 @@ export class MessagingEngine {
           role: u.role,
           user_name: u.userName,
           allow_type: u.allowType,
-          self_signature: before?.self_signature ?? '',
-          gender: before?.gender ?? 0,
+          // The backend's profile is the one source of these two: it is copied on every sync.
+          self_signature: u.selfSignature ?? '',
+          gender: u.gender ?? 0,
           birthday: before?.birthday ?? 0,
         }
         if (before && JSON.stringify(before) === JSON.stringify(row)) continue
         this.store.upsertUser(row)
         if (before) changed.push(u.userId)
       }
+      // The backend lists its active users only: one it no longer lists has cancelled the account.
+      // An empty list is a backend without users yet, not every account cancelled at once.
+      if (users.length === 0) return
+      const active = new Set(users.map((u) => u.userId))
+      for (const userId of this.store.listUserIds()) {
+        if (!active.has(userId) && this.store.setCancelled(userId, true, this.nowSeconds()))
+          cancelled.push(userId)
+      }
     })
+    for (const userId of cancelled) this.dropCancelledUser(userId)
     for (const userId of changed) {
       this.pushTo(userId, { event: 'onSelfInfoUpdated', args: [userInfoView(this.store, userId)] })
       const owners = this.db.prepare('SELECT owner_id FROM im_friends WHERE friend_id = ?').all(userId) as {
@@ -213,7 +225,11 @@ export class MessagingEngine {
         .all(convId) as { owner_id: string }[]
       for (const { owner_id } of holders) {
         const row = this.store.getConversation(owner_id, convId)
-        if (row) this.pushTo(owner_id, { event: 'onConversationChanged', args: [[conversationView(this.store, row)]] })
+        if (row)
+          this.pushTo(owner_id, {
+            event: 'onConversationChanged',
+            args: [[conversationView(this.store, row)]],
+          })
       }
     }
   }
@@ -229,16 +245,45 @@ export class MessagingEngine {
     }
   }
 
-  /** A user known to the engine, looking in the backend once more when it is not. */
-  userExists(userId: string): boolean {
-    if (this.store.getUser(userId)) return true
-    this.syncUsers()
-    return !!this.store.getUser(userId)
+  /**
+   * A cancelled account ends as the vendor's deleted accounts do: its session is closed and its
+   * friendships and friend requests go, with the other side told; its messages stay.
+   */
+  private dropCancelledUser(userId: string): void {
+    const pushes: { userId: string; push: ImPush }[] = []
+    this.store.transaction(() => {
+      for (const friend of this.store.listFriends(userId)) this.store.removeFriend(userId, friend.friend_id)
+      const owners = this.db.prepare('SELECT owner_id FROM im_friends WHERE friend_id = ?').all(userId) as {
+        owner_id: string
+      }[]
+      for (const { owner_id } of owners) {
+        this.store.removeFriend(owner_id, userId)
+        pushes.push({ userId: owner_id, push: { event: 'onFriendListDeleted', args: [[userId]] } })
+      }
+      for (const a of this.store.listApplications(userId)) {
+        this.store.deleteApplication(a.from_id, a.to_id)
+        const other = a.from_id === userId ? a.to_id : a.from_id
+        pushes.push({ userId: other, push: { event: 'onFriendApplicationListDeleted', args: [[userId]] } })
+      }
+    })
+    // Closed without a kick: the device that cancelled ends its session itself and says so, and
+    // any other device of the account is refused from its next request on.
+    const state = this.sessions.get(userId)
+    if (state) this.logoutSession(state)
+    for (const p of pushes) this.pushTo(p.userId, p.push)
   }
 
+  /** A user known to the engine whose account stands, looking in the backend once more when unknown. */
+  userExists(userId: string): boolean {
+    if (!this.store.getUser(userId)) this.syncUsers()
+    return !!this.store.getUser(userId) && !this.store.isCancelled(userId)
+  }
+
+  /** As the vendor counts: conversations that do not notify (muted) stay out of the total. */
   totalUnread(ownerId: string): number {
     let total = 0
     for (const conv of this.store.listConversations(ownerId)) {
+      if (conv.recv_opt !== 0) continue
       const isGroup = conv.conv_id.startsWith('group_')
       const key = isGroup ? groupKey(conv.conv_id.slice(6)) : c2cKey(ownerId, conv.conv_id.slice(4))
       total += this.store.unreadCount(key, conv)
@@ -325,7 +370,8 @@ export class MessagingEngine {
     if (verdict !== 'ok') return { code: ImCode.sigInvalid, desc: 'userSig invalid' }
     // A login is when profile edits made through the backend reach the engine.
     this.syncUsers()
-    if (!this.store.getUser(userId)) return { code: ImCode.userNotFound, desc: 'user not found' }
+    if (!this.store.getUser(userId) || this.store.isCancelled(userId))
+      return { code: ImCode.userNotFound, desc: 'user not found' }
     if (state.userId && state.userId !== userId) this.logoutSession(state)
     const previous = this.sessions.get(userId)
     if (previous && previous !== state) {

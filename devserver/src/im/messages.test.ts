@@ -224,6 +224,65 @@ describe('unread counts', () => {
   })
 })
 
+describe('mute and pin before the first message', () => {
+  const listed = async (c: TestClient) =>
+    (await c.sdk.getConversationList({ nextSeq: '0', count: 100 })).data?.conversationList ?? []
+
+  it('a mute is kept for the user, out of the list, and the first message brings it', async () => {
+    const r = await bob.sdk.setC2CReceiveMessageOpt({ userIDList: [alice.userId], opt: 2 })
+    expect(r.code).toBe(0)
+    expect(await listed(bob)).toEqual([])
+    await sendText(alice, { userID: bob.userId }, 'hi')
+    await bench.settle()
+    expect(await listed(bob)).toMatchObject([
+      { conversationID: 'c2c_' + alice.userId, recvOpt: 2, unreadCount: 1 },
+    ])
+    expect(bob.seen('onNewConversation')).toHaveLength(1)
+  })
+
+  it('a pin puts the chat in the list; an unpin of a chat not there changes nothing', async () => {
+    const carol = await bench.client('carol')
+    expect(
+      (await bob.sdk.pinConversation({ conversationID: 'c2c_' + carol.userId, isPinned: false })).code,
+    ).toBe(0)
+    expect(await listed(bob)).toEqual([])
+    expect(
+      (await bob.sdk.pinConversation({ conversationID: 'c2c_' + alice.userId, isPinned: true })).code,
+    ).toBe(0)
+    await bench.settle()
+    expect(await listed(bob)).toMatchObject([{ conversationID: 'c2c_' + alice.userId, isPinned: true }])
+    expect(bob.seen('onNewConversation')).toHaveLength(1)
+    // nobody by that id: no chat to pin
+    expect((await bob.sdk.pinConversation({ conversationID: 'c2c_999999', isPinned: true })).code).not.toBe(0)
+  })
+})
+
+describe('clearing and deleting, for one side only', () => {
+  const texts = async (reader: TestClient, peer: TestClient) =>
+    ((await reader.sdk.getC2CHistoryMessageList({ userID: peer.userId, count: 20 })).data ?? []).map(
+      (m) => m.textElem?.text,
+    )
+
+  it('clearing the history empties the chat for the one who cleared it, until the next message', async () => {
+    await sendText(alice, { userID: bob.userId }, 'one')
+    await sendText(bob, { userID: alice.userId }, 'two')
+    expect((await alice.sdk.clearC2CHistoryMessage({ userID: bob.userId })).code).toBe(0)
+    expect(await texts(alice, bob)).toEqual([])
+    expect(await texts(bob, alice)).toEqual(['two', 'one'])
+    await sendText(bob, { userID: alice.userId }, 'three')
+    expect(await texts(alice, bob)).toEqual(['three'])
+  })
+
+  it('a deleted message is gone for the one who deleted it only', async () => {
+    await sendText(alice, { userID: bob.userId }, 'keep')
+    const sent = await sendText(bob, { userID: alice.userId }, 'drop')
+    await sendText(bob, { userID: alice.userId }, 'after')
+    expect((await alice.sdk.deleteMessages({ msgIDs: [sent.data!.msgID!] })).code).toBe(0)
+    expect(await texts(alice, bob)).toEqual(['after', 'keep'])
+    expect(await texts(bob, alice)).toEqual(['after', 'drop', 'keep'])
+  })
+})
+
 describe('bad requests', () => {
   const raw = (client: TestClient, op: string, args: unknown) =>
     (client.sdk as unknown as { request(op: string, args: unknown): Promise<{ code: number }> }).request(

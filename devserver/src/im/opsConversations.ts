@@ -52,9 +52,32 @@ function clear(ctx: OpContext, convId: string, key: string, remove: boolean): vo
   } else ctx.conversationChanged(ctx.me, convId)
 }
 
+/**
+ * The receive option is kept per peer or group, as the messaging service keeps it: set before the
+ * first message it waits, out of the list, in a hidden conversation that the first message shows.
+ */
 function setRecvOpt(ctx: OpContext, convId: string, opt: number): void {
-  ctx.store.ensureConversation(ctx.me, convId, false)
-  ctx.store.updateConversation(ctx.me, convId, { recv_opt: opt })
+  const created = ctx.store.ensureConversation(ctx.me, convId, false)
+  ctx.store.updateConversation(ctx.me, convId, created ? { recv_opt: opt, deleted: 1 } : { recv_opt: opt })
+  if (!created) ctx.conversationChanged(ctx.me, convId)
+}
+
+/**
+ * Pinning a one-to-one chat that is not in the list puts it there, pinned, as the messaging service
+ * does; unpinning one that is not there changes nothing.
+ */
+function pin(ctx: OpContext, convId: string, pinned: boolean): void {
+  const row = ctx.store.getConversation(ctx.me, convId)
+  if (!row || row.deleted) {
+    const peer = /^c2c_(.+)$/.exec(convId)?.[1]
+    if (!peer || !ctx.engine.userExists(peer)) ownConversation(ctx, convId)
+    if (!pinned) return
+    ctx.store.ensureConversation(ctx.me, convId, true)
+    ctx.store.updateConversation(ctx.me, convId, { pinned: 1 })
+    ctx.conversationChanged(ctx.me, convId, true)
+    return
+  }
+  ctx.store.updateConversation(ctx.me, convId, { pinned: pinned ? 1 : 0 })
   ctx.conversationChanged(ctx.me, convId)
 }
 
@@ -82,10 +105,7 @@ export const conversationOps: Record<string, OpHandler> = {
   },
   pinConversation: (ctx, args) => {
     const { convId } = parseConversationId(ctx, args)
-    ownConversation(ctx, convId)
-    const pinned = optBool(args, 'isPinned') ?? bad('isPinned must be true or false')
-    ctx.store.updateConversation(ctx.me, convId, { pinned: pinned ? 1 : 0 })
-    ctx.conversationChanged(ctx.me, convId)
+    pin(ctx, convId, optBool(args, 'isPinned') ?? bad('isPinned must be true or false'))
   },
   getTotalUnreadMessageCount: (ctx) => ctx.engine.totalUnread(ctx.me),
   setC2CReceiveMessageOpt: (ctx, args) => {

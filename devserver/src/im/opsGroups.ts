@@ -13,6 +13,7 @@ import {
   canInvite,
   canJoin,
   canKick,
+  canMute,
   canQuit,
   canSetGroupInfo,
   canSetMemberInfo,
@@ -215,7 +216,12 @@ function joinGroup(ctx: OpContext, args: Args): void {
   const g = ctx.store.getGroup(groupId)
   optStr(args, 'message', 300)
   check(
-    canJoin({ groupExists: !!g, isMember: !!ctx.store.getMember(groupId, ctx.me), addOpt: g?.add_opt ?? 0 }),
+    canJoin({
+      groupExists: !!g,
+      isMember: !!ctx.store.getMember(groupId, ctx.me),
+      addOpt: g?.add_opt ?? 0,
+      groupType: g?.group_type,
+    }),
   )
   check(hasRoomFor({ memberCount: ctx.store.memberCount(groupId), adding: 1 }))
   admit(ctx, groupId, [ctx.me])
@@ -371,7 +377,38 @@ function setGroupMemberInfo(ctx: OpContext, args: Args): void {
   emitToMembers(ctx, groupId, 'onMemberInfoChanged', groupId, [{ userID: target, muteTime: 0 }])
 }
 
+/**
+ * Mutes a member for some seconds, 0 lifting it. The app never mutes anyone; administrators do it
+ * from other clients, and their tip (a member-profile change with the mute time) reaches the app.
+ */
+function muteGroupMember(ctx: OpContext, args: Args): void {
+  const groupId = id(args, 'groupID')
+  const target = id(args, 'userID')
+  liveGroup(ctx, groupId)
+  const seconds = int(args, 'seconds', 0, 30 * 86_400)
+  const member = ctx.store.getMember(groupId, target)
+  check(
+    canMute({
+      operatorId: ctx.me,
+      targetId: target,
+      operatorRole: roleOf(ctx, groupId, ctx.me),
+      targetRole: member?.role ?? 0,
+      targetIsMember: !!member,
+    }),
+  )
+  ctx.store.setMuteUntil(groupId, target, seconds > 0 ? ctx.now + seconds : 0)
+  const change = { userID: target, muteTime: seconds }
+  storeTips(ctx, groupId, {
+    type: 8,
+    opMember: tipsMember(ctx.store, groupId, ctx.me),
+    memberList: [tipsMember(ctx.store, groupId, target)],
+    memberChangeInfoList: [change],
+  })
+  emitToMembers(ctx, groupId, 'onMemberInfoChanged', groupId, [change])
+}
+
 export const groupOps: Record<string, OpHandler> = {
+  muteGroupMember,
   createGroup,
   setGroupInfo,
   joinGroup,

@@ -248,9 +248,11 @@ function sendMessage(ctx: OpContext, args: Args): unknown {
     excludeUnread: optBool(args, 'isExcludedFromUnreadCount') ?? false,
   }
   if (groupId) {
+    const member = store.getMember(groupId, ctx.me)
     const verdict = canSendGroup({
       groupExists: !!store.getGroup(groupId),
-      isMember: !!store.getMember(groupId, ctx.me),
+      isMember: !!member,
+      isMuted: !!member && member.mute_until > ctx.now,
     })
     if (!verdict.ok) throw new ImError(verdict.code, verdict.desc)
     return messageView(store, ctx.me, storeMessage(ctx, { ...common, groupId }))

@@ -4,6 +4,7 @@ import {
   canInvite,
   canJoin,
   canKick,
+  canMute,
   canQuit,
   canRevoke,
   canSendC2C,
@@ -133,6 +134,12 @@ describe('friend requests', () => {
 })
 
 describe('group roles', () => {
+  it('nobody mutes themselves, nor someone outside the group', () => {
+    const owner = { operatorId: 'a', operatorRole: 400, targetRole: 200 }
+    expect(code(canMute({ ...owner, targetId: 'a', targetIsMember: true }))).toBe(10004)
+    expect(code(canMute({ ...owner, targetId: 'b', targetIsMember: false }))).toBe(10007)
+  })
+
   it.each([
     // operator role, target role, allowed
     [400, 300, true],
@@ -142,9 +149,12 @@ describe('group roles', () => {
     [300, 400, false],
     [200, 200, false],
     [0, 200, false],
-  ])('kick: %i over %i is %s', (operatorRole, targetRole, allowed) => {
+  ])('kick and mute: %i over %i is %s', (operatorRole, targetRole, allowed) => {
     expect(
       canKick({ operatorId: 'a', targetId: 'b', operatorRole, targetRole, targetIsMember: true }).ok,
+    ).toBe(allowed)
+    expect(
+      canMute({ operatorId: 'a', targetId: 'b', operatorRole, targetRole, targetIsMember: true }).ok,
     ).toBe(allowed)
     expect(
       canSetMemberInfo({ operatorId: 'a', targetId: 'b', operatorRole, targetRole, targetIsMember: true }).ok,
@@ -203,6 +213,15 @@ describe('group roles', () => {
     expect(canQuit({ isMember: true, role: 200 }).ok).toBe(true)
     expect(code(canJoin({ groupExists: true, isMember: true, addOpt: 2 }))).toBe(ImCode.alreadyMember)
     expect(code(canJoin({ groupExists: false, isMember: false, addOpt: 2 }))).toBe(ImCode.groupNotFound)
+  })
+
+  it.each([
+    ['Work', 2, ImCode.groupNoPermission],
+    ['Public', 2, 0],
+    ['Public', 1, ImCode.joinNeedsApproval],
+    ['Meeting', 2, 0],
+  ])('join: a %s group with join option %i answers %i', (groupType, addOpt, expected) => {
+    expect(code(canJoin({ groupExists: true, isMember: false, addOpt, groupType }))).toBe(expected)
   })
 
   it.each([

@@ -49,6 +49,7 @@ export const ImCode = {
   groupNoPermission: 10007,
   ownerCannotQuit: 10009,
   groupNotFound: 10010,
+  mutedInGroup: 10017,
   groupFull: 10014,
   alreadyMember: 10013,
   notMember: 10007,
@@ -107,9 +108,10 @@ export function canSendC2C(f: C2CSendFacts): Verdict {
   return refuse(ImCode.c2cNotFriend, 'not a friend')
 }
 
-export function canSendGroup(f: { groupExists: boolean; isMember: boolean }): Verdict {
+export function canSendGroup(f: { groupExists: boolean; isMember: boolean; isMuted?: boolean }): Verdict {
   if (!f.groupExists) return refuse(ImCode.groupNotFound, 'group not found')
   if (!f.isMember) return refuse(ImCode.notMember, 'not a member of the group')
+  if (f.isMuted) return refuse(ImCode.mutedInGroup, 'muted in the group')
   return allow
 }
 
@@ -178,9 +180,17 @@ export function addFriendOutcome(f: AddFriendFacts): AddFriendOutcome {
 
 // ---- groups ----
 
-export function canJoin(f: { groupExists: boolean; isMember: boolean; addOpt: number }): Verdict {
+/** Joining on one's own: a work group is entered only by a member's invitation, whatever its join option. */
+export function canJoin(f: {
+  groupExists: boolean
+  isMember: boolean
+  addOpt: number
+  groupType?: string
+}): Verdict {
   if (!f.groupExists) return refuse(ImCode.groupNotFound, 'group not found')
   if (f.isMember) return refuse(ImCode.alreadyMember, 'already a member')
+  if (f.groupType === GroupType.work)
+    return refuse(ImCode.groupNoPermission, 'a work group is joined by invitation only')
   if (f.addOpt === GroupOpt.any) return allow
   // There is no approval flow in this app: a group that needs approval cannot be joined directly.
   if (f.addOpt === GroupOpt.auth) return refuse(ImCode.joinNeedsApproval, 'joining needs approval')
@@ -243,17 +253,28 @@ export function canInvite(f: InviteFacts): Verdict {
   return allow
 }
 
-export function canKick(f: {
+interface OverMemberFacts {
   operatorId: string
   targetId: string
   operatorRole: number
   targetRole: number
   targetIsMember: boolean
-}): Verdict {
-  if (f.operatorId === f.targetId) return refuse(ImCode.groupBadParam, 'cannot remove yourself')
+}
+
+/** Owners and administrators act on members below them, never on themselves. */
+function canActOn(f: OverMemberFacts, action: string): Verdict {
+  if (f.operatorId === f.targetId) return refuse(ImCode.groupBadParam, `cannot ${action} yourself`)
   if (!f.targetIsMember) return refuse(ImCode.notMember, 'not a member of the group')
   if (isPrivileged(f.operatorRole) && roleRank(f.operatorRole) > roleRank(f.targetRole)) return allow
-  return refuse(ImCode.groupNoPermission, 'not allowed to remove this member')
+  return refuse(ImCode.groupNoPermission, `not allowed to ${action} this member`)
+}
+
+export function canKick(f: OverMemberFacts): Verdict {
+  return canActOn(f, 'remove')
+}
+
+export function canMute(f: OverMemberFacts): Verdict {
+  return canActOn(f, 'mute')
 }
 
 export function canTransfer(f: {

@@ -65,6 +65,8 @@ describe('the messaging seed', () => {
       [bob, 200],
       [carol, 200],
     ])
+    // the group alice made is a work group: bob, a plain member, brings dave in
+    expect(as(bob, 'inviteUserToGroup', { groupID: SYDNEY_LIFE_GROUP_ID, userList: [dave] }).code).toBe(0)
     // the community is open to alice, who has not joined it
     expect(as(alice, 'joinGroup', { groupID: COMMUNITY_GROUP_ID, message: '' }).code).toBe(0)
   })

@@ -86,7 +86,7 @@ export function seedMessaging(db: Database.Database, options: SeedOptions = {}):
       [bob, '早上好[微笑]'],
       [alice, '早！今天天气不错'],
       [bob, '周末要不要去邦迪海滩？'],
-      [alice, '好呀[呲牙]几点？'],
+      [alice, '好呀[龇牙]几点？'],
       [bob, '十点在中央车站见'],
       [alice, '没问题[OK]'],
       [bob, '记得带防晒霜'],
@@ -101,7 +101,7 @@ export function seedMessaging(db: Database.Database, options: SeedOptions = {}):
       [alice, '可以[强]'],
       [bob, '你最近工作忙吗'],
       [alice, '还好，项目快结束了'],
-      [bob, '辛苦了[拥抱]'],
+      [bob, '辛苦了[抱抱]'],
       [alice, '谢谢～'],
       [bob, '我找到一个租房信息，你帮我看看'],
       [alice, '发来看看'],
@@ -149,9 +149,10 @@ export function seedMessaging(db: Database.Database, options: SeedOptions = {}):
 
     // The group chat of the three of them.
     at(end - 2 * DAY)
+    // Made as the app makes groups: a work group, so bob and carol may bring friends in too.
     act(alice, 'createGroup', {
       groupID: SYDNEY_LIFE_GROUP_ID,
-      groupType: 'Public',
+      groupType: 'Work',
       groupName: '悉尼生活群',
       addOpt: 1,
       approveOpt: 2,
@@ -235,7 +236,7 @@ export function seedMessaging(db: Database.Database, options: SeedOptions = {}):
         act(userId, 'joinGroup', { groupID: community.groupID, message: '' })
     }
     text(bob, community, '有人知道哪里可以办驾照翻译吗？', 10)
-    text(carol, community, 'NAATI 认证的翻译就可以', 5)
+    text(carol, community, '找有资质认证的翻译就可以', 5)
 
     engine.store.setMeta(SEEDED_KEY, new Date(end).toISOString())
   })()

@@ -43,13 +43,17 @@ interface Peer {
   closedWith: number | undefined
   send(id: number, op: string, args?: unknown): void
   ask(id: number, op: string, args?: unknown): Promise<{ code: number }>
+  /** Settles as soon as this many answers have come. */
+  answeredCount(n: number): Promise<void>
 }
 
-async function peer(signIn: string | undefined): Promise<Peer> {
+/** A connection; `log` takes "<name> <id>" for each answer, in the order the answers came. */
+async function peer(signIn: string | undefined, log?: { name: string; into: string[] }): Promise<Peer> {
   const ws = new WebSocket(address)
   sockets.push(ws)
   await new Promise((r) => ws.once('open', r))
   const waiting = new Map<number, (reply: { code: number }) => void>()
+  const counts: { n: number; reached: () => void }[] = []
   const p: Peer = {
     answered: [],
     closedWith: undefined,
@@ -59,12 +63,16 @@ async function peer(signIn: string | undefined): Promise<Peer> {
       p.send(id, op, args)
       return answer
     },
+    answeredCount: (n) =>
+      p.answered.length >= n ? Promise.resolve() : new Promise((reached) => counts.push({ n, reached })),
   }
   ws.on('message', (raw) => {
     const frame = JSON.parse(String(raw)) as { id?: number; code: number; event?: string }
     if (frame.event !== undefined || frame.id === undefined) return
     p.answered.push(frame.id)
+    log?.into.push(`${log.name} ${frame.id}`)
     waiting.get(frame.id)?.(frame)
+    for (const c of counts) if (p.answered.length >= c.n) c.reached()
   })
   ws.on('close', (code) => (p.closedWith = code))
   ws.on('error', () => {})
@@ -110,12 +118,19 @@ describe('limits of a messaging connection', () => {
 
   it('answers another connection while one connection’s pile of frames is still being worked off', async () => {
     await start({ framesPerSecond: 1_000_000 })
-    const flooder = await peer('1')
-    for (let id = 1; id <= 1000; id++) flooder.send(id, 'getFriendList')
-    await until(() => flooder.answered.length > 1)
-    // another user connects and signs in while the pile is still being worked off
-    await peer('2')
-    expect(flooder.answered.length).toBeLessThan(200)
-    await until(() => flooder.answered.length === 1001)
+    const log: string[] = []
+    const flooder = await peer('1', { name: 'flood', into: log })
+    const pile = 2000
+    for (let id = 1; id <= pile; id++) flooder.send(id, 'getFriendList')
+    // Another user connects and signs in as soon as the pile has started to be worked off.
+    await flooder.answeredCount(2)
+    await peer('2', { name: 'other', into: log })
+    await flooder.answeredCount(pile + 1)
+    // The pile is answered in the order it was sent, and the newcomer's sign-in did not wait
+    // for the end of it: it came while the flood's answers were still coming.
+    expect(flooder.answered).toEqual(Array.from({ length: pile + 1 }, (_, i) => i))
+    const signedIn = log.indexOf('other 0')
+    expect(signedIn).toBeGreaterThan(log.indexOf('flood 1'))
+    expect(signedIn).toBeLessThan(log.indexOf(`flood ${pile}`))
   })
 })

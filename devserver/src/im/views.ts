@@ -117,7 +117,7 @@ export function memberView(store: ImStore, viewerId: string, m: MemberRow): V2Ti
   return {
     userID: m.user_id,
     role: m.role,
-    muteUntil: 0,
+    muteUntil: m.mute_until ?? 0,
     joinTime: m.join_time,
     customInfo: {},
     nickName: u?.nick_name ?? '',

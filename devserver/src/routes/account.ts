@@ -19,11 +19,13 @@ import {
   findActiveUserByName,
   findActiveUserByPhone,
   newInviteCode,
+  phoneWasInvited,
   setPassword,
   toUserInfo,
 } from '../db/users'
 import { creditPoints } from '../db/points'
 import type { Db } from '../db/database'
+import { revokeStorageCredentials } from '../storage/credentials'
 import { storeGeneratedAvatar } from '../storage/generated'
 import { clientAddress } from '../http/clientAddress'
 import { ok, okTop } from '../http/envelope'
@@ -129,6 +131,7 @@ export function accountRoutes(deps: Deps): Hono<AppEnv> {
       if (findActiveUserByPhone(db, countryRegion, nationalNumber(phone)))
         throw refused('该手机号已注册', 'This phone number is already registered')
       const inviter = inviterOf(db, inviteCode)
+      const rewarded = inviter !== undefined && !phoneWasInvited(db, countryRegion, nationalNumber(phone))
       const info = db
         .prepare(
           `INSERT INTO users (user_name, nick_name, password_hash, country_region, phonenumber, invite_code, invited_by, create_time)
@@ -147,7 +150,7 @@ export function accountRoutes(deps: Deps): Hono<AppEnv> {
       const userId = Number(info.lastInsertRowid)
       const avatar = storeGeneratedAvatar(db, options.bucketName, userId, now)
       db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatar, userId)
-      if (inviter && options.inviteRewardPoints > 0)
+      if (inviter && rewarded && options.inviteRewardPoints > 0)
         creditPoints(db, inviter.id, options.inviteRewardPoints, userId, now)
     })()
     deps.onUsersChanged?.()
@@ -169,6 +172,7 @@ export function accountRoutes(deps: Deps): Hono<AppEnv> {
       if (!holder) throw refused('该手机号未注册', 'No account uses this phone number')
       setPassword(db, holder.id, passwordHash)
       revokeAllTokens(db, holder.id)
+      revokeStorageCredentials(db, holder.id)
       return holder
     })()
     deps.onCredentialsChanged?.(user.id)
@@ -210,6 +214,7 @@ export function accountRoutes(deps: Deps): Hono<AppEnv> {
       setPassword(db, user.id, passwordHash)
       // Other devices signed in with the old password are signed out; this one stays.
       revokeOtherTokens(db, user.id, session.tokenHash)
+      revokeStorageCredentials(db, user.id, session.tokenHash)
     })()
     deps.onCredentialsChanged?.(user.id)
     return ok(c)
@@ -220,7 +225,7 @@ export function accountRoutes(deps: Deps): Hono<AppEnv> {
     db.transaction(() => {
       db.prepare('UPDATE users SET deleted = 1 WHERE id = ?').run(userId)
       revokeAllTokens(db, userId)
-      db.prepare('DELETE FROM temp_credentials WHERE user_id = ?').run(userId)
+      revokeStorageCredentials(db, userId)
     })()
     deps.onUsersChanged?.()
     return ok(c)

@@ -200,6 +200,30 @@ describe('square', () => {
 })
 
 describe('comments', () => {
+  // Post 1030 is in the private category 108; 1004 is an ordinary circle post. Carol's account
+  // is two days old, bob's older than three.
+  it.each([
+    ['carol', '1030', -1],
+    ['bob', '1030', 200],
+    ['carol', '1004', 200],
+  ])("%s's comment on post %s answers %i, and only an accepted one is stored", async (user, postId, code) => {
+    const token = user === 'bob' ? bob : await backend.login(user)
+    const count = () =>
+      (
+        backend.db.prepare('SELECT COUNT(*) AS n FROM comments WHERE post_id = ?').get(Number(postId)) as {
+          n: number
+        }
+      ).n
+    const before = count()
+    const reply = await backend.call('POST', '/api/app/timeline/comment', {
+      token,
+      body: { timeLineId: postId, text: '我也想说说', anonymFlag: 0 },
+    })
+    expect(reply.json.code).toBe(code)
+    expect(count()).toBe(code === 200 ? before + 1 : before)
+    if (code !== 200) expect(reply.json.msg).toBe('注册满3天后才能在该分类评论')
+  })
+
   it('threads replies under their top-level comment, whatever the client says', async () => {
     const top = await backend.call('POST', '/api/app/timeline/comment', {
       token: alice,

@@ -56,13 +56,13 @@ describe('programs', () => {
     expect([...categories].sort()).toEqual(['201', '211', '212', '213'])
     const keyword = await search({ searchValue: '火锅' })
     expect((keyword.json.rows as Program[]).map((p) => p.name)).toEqual(
-      expect.arrayContaining(['小龙坎火锅 Haymarket', '海底捞 Melbourne Central']),
+      expect.arrayContaining(['蓉城老火锅 Haymarket', '围炉火锅 Melbourne CBD']),
     )
   })
 
   it("orders newest and hot, and marks a merchant's program as business with its latest posts", async () => {
     const hot = await search({ orderByType: 10 })
-    expect((hot.json.rows as Program[])[0].name).toBe('海底捞 Melbourne Central')
+    expect((hot.json.rows as Program[])[0].name).toBe('围炉火锅 Melbourne CBD')
     const program = await backend.call('GET', '/api/app/program/301', { token })
     expect(program.json.data).toMatchObject({
       zuviraId: '10004',

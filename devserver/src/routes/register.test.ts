@@ -151,6 +151,79 @@ describe('registration with an SMS code', () => {
   })
 })
 
+describe('the invitation reward', () => {
+  const points = (id: number) =>
+    (backend.db.prepare('SELECT points FROM users WHERE id = ?').get(id) as { points: number }).points
+
+  /** Registers a number as a new user name, with or without a code; answers the envelope code. */
+  async function registerAs(username: string, number: string, inviteCode: string): Promise<number> {
+    // One code a minute per number.
+    backend.clock.now += 61_000
+    const code = await sendCode('+61' + number.replace(/^0/, ''))
+    const reply = await backend.call('POST', '/api/register', {
+      body: registration(code, { username, phone: number, inviteCode }),
+    })
+    return reply.json.code as number
+  }
+
+  async function cancel(username: string): Promise<void> {
+    const token = await backend.login(username, 'secret77')
+    expect((await backend.call('POST', '/api/app/user/applyDeleteAccount', { token })).json.code).toBe(200)
+  }
+
+  // alice (10001) holds the code ALC7K2, bob (10002) BOB3MX.
+  it.each<[string, [string, string, string][], [number, number]]>([
+    ['one invited registration', [['first_1', '0412999500', 'alc7k2']], [100, 0]],
+    [
+      'the same number again after a cancellation, with the same code',
+      [
+        ['first_1', '0412999500', 'alc7k2'],
+        ['second_1', '0412999500', 'alc7k2'],
+      ],
+      [100, 0],
+    ],
+    [
+      'the same number written without its trunk 0',
+      [
+        ['first_1', '0412999500', 'alc7k2'],
+        ['second_1', '412999500', 'alc7k2'],
+      ],
+      [100, 0],
+    ],
+    [
+      "the same number again with another inviter's code",
+      [
+        ['first_1', '0412999500', 'alc7k2'],
+        ['second_1', '0412999500', 'bob3mx'],
+      ],
+      [100, 0],
+    ],
+    [
+      'a number first registered without a code, then with one',
+      [
+        ['first_1', '0412999500', ''],
+        ['second_1', '0412999500', 'alc7k2'],
+      ],
+      [100, 0],
+    ],
+    [
+      'two different numbers',
+      [
+        ['first_1', '0412999500', 'alc7k2'],
+        ['second_1', '0412999501', 'alc7k2'],
+      ],
+      [200, 0],
+    ],
+  ])('is paid once per phone number: %s', async (_label, registrations, [toAlice, toBob]) => {
+    const before = [points(10001), points(10002)]
+    for (const [i, [username, number, inviteCode]] of registrations.entries()) {
+      expect(await registerAs(username, number, inviteCode)).toBe(200)
+      if (i < registrations.length - 1) await cancel(username)
+    }
+    expect([points(10001) - before[0], points(10002) - before[1]]).toEqual([toAlice, toBob])
+  })
+})
+
 describe('password reset with an SMS code', () => {
   it('sets the new password and signs out every device', async () => {
     const token = await backend.login('alice')

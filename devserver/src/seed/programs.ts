@@ -105,7 +105,7 @@ export const SEED_PROGRAMS: readonly SeedProgram[] = [
   },
   {
     id: 304,
-    name: '小龙坎火锅 Haymarket',
+    name: '蓉城老火锅 Haymarket',
     category: 213,
     type: ProgramType.miniSite,
     template: 2,
@@ -272,7 +272,7 @@ export const SEED_PROGRAMS: readonly SeedProgram[] = [
   },
   {
     id: 313,
-    name: '海底捞 Melbourne Central',
+    name: '围炉火锅 Melbourne CBD',
     category: 213,
     type: ProgramType.web,
     value: 'https://example.com/hotpot-melbourne',
@@ -283,7 +283,7 @@ export const SEED_PROGRAMS: readonly SeedProgram[] = [
     price: '$45-70/人',
     phone: '+61390001013',
     hours: '11:00-03:00',
-    description: '服务周到的火锅 · Hotpot with famous service',
+    description: '服务周到的火锅 · Hotpot with attentive service',
     hot: 1500,
     daysAgo: 5,
   },
@@ -306,7 +306,7 @@ export const SEED_PROGRAMS: readonly SeedProgram[] = [
   },
   {
     id: 315,
-    name: 'Monash 学长补习 Clayton Tutors',
+    name: '克莱顿学长补习 Clayton Tutors',
     category: 203,
     type: ProgramType.miniSite,
     template: 1,

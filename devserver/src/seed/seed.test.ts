@@ -5,7 +5,8 @@ import { seedDatabase } from '.'
 import { startDevServer } from '../server'
 import { settingsFromEnv } from '../settings'
 import { createTestBackend, snapshotTables, type TestBackend } from '../testing/testBackend'
-import { SEED_USER_IDS, SEED_USERS } from './users'
+import { HOT_KEYWORDS } from './catalog'
+import { SEED_USER_IDS, SEED_USERS, type SeedUser } from './users'
 
 describe('demo seed', () => {
   let backend: TestBackend
@@ -35,6 +36,26 @@ describe('demo seed', () => {
     expect(
       count('SELECT COUNT(*) AS n FROM point_flows WHERE user_id IN (10001, 10004)'),
     ).toBeGreaterThanOrEqual(5)
+  })
+
+  it.each(HOT_KEYWORDS)('the hot keyword %s finds square posts', async (keyword) => {
+    const token = await backend.login('alice')
+    const found = await backend.call('GET', '/api/app/timeline/square/search', {
+      token,
+      query: { pageNum: 1, pageSize: 24, searchValue: keyword },
+    })
+    expect(found.json.code).toBe(200)
+    expect((found.json.rows as unknown[]).length).toBeGreaterThan(0)
+  })
+
+  // The profile editor counts characters (code points) and stops typing at its limit: a longer
+  // seeded value could be shown but never edited back to itself.
+  it.each([
+    ['nickname', 10, (u: SeedUser) => u.nickName],
+    ['signature', 30, (u: SeedUser) => u.remark],
+  ] as const)("fits every %s in the profile editor's %i characters", (_, limit, field) => {
+    const over = SEED_USERS.filter((u) => [...field(u)].length > limit).map((u) => u.userName)
+    expect(over).toEqual([])
   })
 
   it('keeps every balance equal to the last of its records', () => {

@@ -34,8 +34,16 @@ export function credentialRoutes(deps: Deps): Hono<AppEnv> {
     const tmpSecretId = 'AKIDzv' + randomBytes(15).toString('hex')
     const sessionToken = randomBytes(48).toString('base64url')
     db.prepare(
-      'INSERT INTO temp_credentials (token_hash, secret_id, user_id, start_time, expires_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(sha256Hex(sessionToken), tmpSecretId, currentUserId(c), now, expiredTime * 1000)
+      `INSERT INTO temp_credentials (token_hash, secret_id, user_id, start_time, expires_at, session_hash)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(
+      sha256Hex(sessionToken),
+      tmpSecretId,
+      currentUserId(c),
+      now,
+      expiredTime * 1000,
+      c.get('session').tokenHash,
+    )
     return ok(c, {
       tmpSecretId,
       tmpSecretKey: secretKeyOf(db, tmpSecretId),
@@ -48,6 +56,20 @@ export function credentialRoutes(deps: Deps): Hono<AppEnv> {
   })
 
   return r
+}
+
+/**
+ * Ends a user's storage credentials, as a new password or a cancellation ends the sessions they
+ * were handed to; those of the session `keepSessionHash` (the one that changed the password) stay.
+ */
+export function revokeStorageCredentials(db: Db, userId: number, keepSessionHash?: string): void {
+  if (keepSessionHash === undefined) {
+    db.prepare('DELETE FROM temp_credentials WHERE user_id = ?').run(userId)
+    return
+  }
+  db.prepare(
+    'DELETE FROM temp_credentials WHERE user_id = ? AND (session_hash IS NULL OR session_hash <> ?)',
+  ).run(userId, keepSessionHash)
 }
 
 export type UploaderCheck = { userId: number } | { refused: 'unsigned' | 'unknown' | 'expired' | 'mismatch' }

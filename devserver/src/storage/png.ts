@@ -113,6 +113,9 @@ export function picturePng(seed: string, width = 480, height = 360): Buffer {
     const sunY = height * (0.2 + (bytes[2] / 255) * 0.2)
     const sunR = height * (0.08 + (bytes[3] / 255) * 0.08)
     const phase = (bytes[4] / 255) * Math.PI * 2
+    // Pixel by pixel, so written without per-pixel allocations: the seed makes hundreds of these.
+    const ridges = new Float64Array(width)
+    for (let x = 0; x < width; x++) ridges[x] = height * (0.68 + 0.08 * Math.sin(x / (width / 5) + phase))
     const rgb = new Uint8Array(width * height * 3)
     for (let y = 0; y < height; y++) {
       const t = y / (height - 1)
@@ -121,12 +124,18 @@ export function picturePng(seed: string, width = 480, height = 360): Buffer {
         Math.round(top[1] + (bottom[1] - top[1]) * t),
         Math.round(top[2] + (bottom[2] - top[2]) * t),
       ]
-      for (let x = 0; x < width; x++) {
-        const ridge = height * (0.68 + 0.08 * Math.sin(x / (width / 5) + phase))
+      for (let x = 0, at = y * width * 3; x < width; x++, at += 3) {
         let colour: Rgb = sky
-        if (y > ridge) colour = hill
-        else if (Math.hypot(x - sunX, y - sunY) < sunR) colour = sun
-        rgb.set(colour, (y * width + x) * 3)
+        if (y > ridges[x]) colour = hill
+        else if (
+          Math.abs(x - sunX) < sunR &&
+          Math.abs(y - sunY) < sunR &&
+          Math.hypot(x - sunX, y - sunY) < sunR
+        )
+          colour = sun
+        rgb[at] = colour[0]
+        rgb[at + 1] = colour[1]
+        rgb[at + 2] = colour[2]
       }
     }
     return encodePng(width, height, rgb)

@@ -94,6 +94,26 @@ describe('object storage stand-in', () => {
     expect(mismatched.status).toBe(403)
     backend.clock.now += 1801_000
     expect((await put('b.png', png, credentials)).status).toBe(403)
+    expect((await backend.app.request(objectUrl('b.png'))).status).toBe(404)
+  })
+
+  it('refuses credentials past their expiry even when the client signs for a later time', async () => {
+    const credentials = await credentialsFor('alice')
+    // The key time is the client's to choose: one that still holds proves nothing about the
+    // credentials it was made with.
+    const signFrom = (now: number) => {
+      const start = Math.floor(now / 1000)
+      return { keyTime: `${start};${start + 600}` }
+    }
+    backend.clock.now += 1799_000
+    expect((await put('early.png', png, credentials, undefined, signFrom(backend.clock.now))).status).toBe(
+      200,
+    )
+    backend.clock.now += 2_000
+    const late = await put('late.png', png, credentials, undefined, signFrom(backend.clock.now))
+    expect(late.status).toBe(403)
+    expect(await late.text()).toContain('<Code>AccessDenied</Code>')
+    expect((await backend.app.request(objectUrl('late.png'))).status).toBe(404)
   })
 
   describe('a signature that does not hold for the request it comes with', () => {
@@ -381,4 +401,57 @@ describe('object storage stand-in', () => {
       expect((await put(key, 'second', alice)).status).toBe(200)
     })
   })
+})
+
+describe('credentials and the password', () => {
+  const credentialsWith = async (token: string): Promise<Credentials> => {
+    const reply = await backend.call('GET', '/api/common/getTempToken', { token })
+    expect(reply.json.code).toBe(200)
+    return reply.json.data as Credentials
+  }
+
+  const changePassword = async (token: string) => {
+    const reply = await backend.call('PUT', '/api/system/user/profile/updatePwd', {
+      token,
+      body: { oldPassword: 'demo1234', newPassword: 'newpass99' },
+    })
+    expect(reply.json.code).toBe(200)
+  }
+
+  const resetPassword = async () => {
+    const code = await backend.call('POST', '/api/common/sendSMSCode', { body: { phone: '+610412000001' } })
+    expect(code.json.code).toBe(200)
+    const reply = await backend.call('POST', '/api/forget', {
+      body: {
+        countryRegion: '+61',
+        phone: '0412000001',
+        phoneCode: backend.lastSmsCode('+610412000001'),
+        password: 'brandnew1',
+      },
+    })
+    expect(reply.json.code).toBe(200)
+  }
+
+  // Both sessions are alice's; the change is made from "here".
+  it.each<[string, (here: string) => Promise<void>, { here: number; elsewhere: number; bob: number }]>([
+    ['nothing changes', async () => undefined, { here: 200, elsewhere: 200, bob: 200 }],
+    ['the password is changed', changePassword, { here: 200, elsewhere: 403, bob: 200 }],
+    ['the password is reset', async () => resetPassword(), { here: 403, elsewhere: 403, bob: 200 }],
+  ])(
+    "when %s, a session's credentials upload only while the session would",
+    async (_label, change, expected) => {
+      const hereToken = await backend.login('alice')
+      const fromHere = await credentialsWith(hereToken)
+      const elsewhere = await credentialsWith(await backend.login('alice'))
+      const bob = await credentialsWith(await backend.login('bob'))
+      await change(hereToken)
+      const status = async (key: string, credentials: Credentials) =>
+        (await put(key, png, credentials)).status
+      expect({
+        here: await status('here.png', fromHere),
+        elsewhere: await status('elsewhere.png', elsewhere),
+        bob: await status('bob.png', bob),
+      }).toEqual(expected)
+    },
+  )
 })

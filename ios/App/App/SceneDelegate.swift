@@ -19,6 +19,13 @@ class SceneDelegate: UIResponder, UIWindowSceneDelegate {
     }
 
     func scene(_ scene: UIScene, continue userActivity: NSUserActivity) {
+        // WeChat answers a share through the app's universal link. The WeChat plug-in hands the
+        // activity to WeChat's SDK when it hears this notification, which Capacitor itself never
+        // posts (its own universal-link notification carries only the address).
+        NotificationCenter.default.post(
+            name: Notification.Name("capacitorContinueUserActivity"),
+            object: ["userActivity": userActivity]
+        )
         SceneDelegateProxy.shared.scene(scene, continue: userActivity)
     }
 }

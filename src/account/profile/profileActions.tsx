@@ -1,4 +1,5 @@
 import { DatePicker, Picker } from 'antd-mobile'
+import type { PickerValue } from 'antd-mobile/es/components/picker'
 import { fetchUserInfo } from '../../api/accountApi'
 import { getAppLogger } from '../../core/appLogger'
 import { pushPage } from '../../core/appNavigator'
@@ -7,6 +8,7 @@ import { uploadForAccessUrl } from '../../core/objectUpload'
 import { getSessionStore } from '../../core/sessionStore'
 import { commonTexts } from '../../l10n/commonTexts'
 import type { UserInfo } from '../../models'
+import { promptOverPage } from '../../ui/backLayers'
 import { TextEditPage } from '../../ui/components/TextEditPage'
 import { pickMediaWithSheet } from '../../ui/media/photoSourceSheet'
 import { hideLoading, showLoading, showToast } from '../../ui/overlayStore'
@@ -76,15 +78,18 @@ export async function editSignature(current: string): Promise<void> {
 
 export async function chooseGender(sex: string | undefined): Promise<void> {
   const t = profileTexts()
-  const chosen = await Picker.prompt({
-    columns: [
-      [
-        { label: t.male, value: '0' },
-        { label: t.female, value: '1' },
-      ],
-    ],
-    defaultValue: [isMale(sex) ? '0' : '1'],
-  })
+  const chosen = await promptOverPage<PickerValue[]>((binding) => (
+    <Picker
+      {...binding}
+      columns={[
+        [
+          { label: t.male, value: '0' },
+          { label: t.female, value: '1' },
+        ],
+      ]}
+      defaultValue={[isMale(sex) ? '0' : '1']}
+    />
+  ))
   const value = chosen?.[0]
   if (value === '0' || value === '1') await saveProfileChange({ sex: value })
 }
@@ -93,11 +98,8 @@ export async function chooseGender(sex: string | undefined): Promise<void> {
 export async function chooseBirthday(birthday: string | undefined): Promise<void> {
   const now = new Date()
   const start = (birthday ? parseLocalDate(birthday) : undefined) ?? now
-  const date = await DatePicker.prompt({
-    defaultValue: start,
-    min: EARLIEST_BIRTHDAY,
-    max: now,
-    precision: 'day',
-  })
+  const date = await promptOverPage<Date>((binding) => (
+    <DatePicker {...binding} defaultValue={start} min={EARLIEST_BIRTHDAY} max={now} precision="day" />
+  ))
   if (date) await saveProfileChange({ birthday: formatLocalDate(date) })
 }

@@ -72,7 +72,8 @@ export function RegisterPage() {
     }
     if (!done) return
     showToast(t.registered)
-    route.close()
+    // The login page takes the new account's name, ready for its password.
+    route.close(values.username)
   }
 
   return (

@@ -1,10 +1,10 @@
 import './share.css'
-import { ActionSheet } from 'antd-mobile'
 import { getAppLogger } from '../../core/appLogger'
 import { getEnvConfig } from '../../core/envConfig'
 import { getSessionStore } from '../../core/sessionStore'
 import { storageConfig } from '../../core/storageSettings'
 import { getWeChat, type WeChatScene } from '../../platform/wechat'
+import { showSheet } from '../../ui/backLayers'
 import { IconLabelTile } from '../../ui/components/IconLabelTile'
 import { Icon } from '../../ui/icons/Icon'
 import { hideLoading, showLoading, showToast } from '../../ui/overlayStore'
@@ -26,7 +26,7 @@ export function showShareSheet(): Promise<ShareChoice | undefined> {
       chosen = choice
       handler.close()
     }
-    const handler = ActionSheet.show({
+    const handler = showSheet({
       actions: [],
       popupClassName: 'zv-share-popup',
       safeArea: true,

@@ -5,10 +5,10 @@ import { HomeSequence, type HomeServices } from './homeSequence'
 
 /** The messaging part of the sequence over a real messaging service and a scripted SDK. */
 function sequenceOver(t: TestImService): HomeSequence {
-  const none = async () => undefined
+  const none = async () => true
   const s: HomeServices = {
     signedIn: () => true,
-    checkAppUpdate: none,
+    checkAppUpdate: async () => undefined,
     loadSupportUserId: none,
     refreshAdList: none,
     refreshProgramTemplates: none,
@@ -18,7 +18,8 @@ function sequenceOver(t: TestImService): HomeSequence {
     loginWithSession: () => t.service.login('me', 'sig'),
     ensureImLoginThenLoad: () => t.service.ensureImLoginThenLoad(),
     ensureImLoginForRefresh: () => t.service.ensureImLoginForRefresh(),
-    isImLoggedIn: async () => (await t.service.getLoginStatus()) !== ZvImLoginStatus.noLogin,
+    isImLoggedIn: async () => (await t.service.getLoginStatus()) === ZvImLoginStatus.logined,
+    whileLoggingIn: (work) => t.service.gateway.whileLoggingIn(work),
     refreshUserInfo: none,
     refreshPointsSummary: none,
   }

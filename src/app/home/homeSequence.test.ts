@@ -22,18 +22,19 @@ function services(overrides: Partial<HomeServices> = {}) {
   const s: HomeServices = {
     signedIn: () => true,
     checkAppUpdate: step('update'),
-    loadSupportUserId: step('support'),
-    refreshAdList: step('ads'),
-    refreshProgramTemplates: step('templates'),
-    refreshSquareKeywords: step('keywords'),
-    loadSquareCategories: step('categories'),
+    loadSupportUserId: step('support', true),
+    refreshAdList: step('ads', true),
+    refreshProgramTemplates: step('templates', true),
+    refreshSquareKeywords: step('keywords', true),
+    loadSquareCategories: step('categories', true),
     refreshImSignature: step('signature', true),
     loginWithSession: step('login', true),
-    ensureImLoginThenLoad: step('ensure'),
-    ensureImLoginForRefresh: step('ensure refresh'),
+    ensureImLoginThenLoad: step('ensure', true),
+    ensureImLoginForRefresh: step('ensure refresh', true),
     isImLoggedIn: async () => true,
-    refreshUserInfo: step('userInfo'),
-    refreshPointsSummary: step('points'),
+    whileLoggingIn: (work) => work,
+    refreshUserInfo: step('userInfo', true),
+    refreshPointsSummary: step('points', true),
     ...overrides,
   }
   return { s, log }
@@ -42,22 +43,26 @@ function services(overrides: Partial<HomeServices> = {}) {
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 describe('startConversationTab', () => {
-  it('runs the home loading sequence in its order', async () => {
+  const inOrder = [
+    'support',
+    'ads',
+    'templates',
+    'keywords',
+    'signature',
+    'login',
+    'ensure',
+    'userInfo',
+    'points',
+  ]
+  it.each([
+    ['the Chat tab starting', (h: HomeSequence) => h.startConversationTab(), ['update', ...inOrder]],
+    // The update check stays with the Chat tab.
+    ['the home frame opening', (h: HomeSequence) => h.openHome(), inOrder],
+  ])('%s runs the home loading sequence in its order', async (_, run, expected) => {
     const { s, log } = services()
-    await new HomeSequence(s).startConversationTab()
+    await run(new HomeSequence(s))
     await settle()
-    expect(log).toEqual([
-      'update',
-      'support',
-      'ads',
-      'templates',
-      'keywords',
-      'signature',
-      'login',
-      'ensure',
-      'userInfo',
-      'points',
-    ])
+    expect(log).toEqual(expected)
   })
 
   it('does nothing at all without a session', async () => {
@@ -166,5 +171,133 @@ describe('refreshConversationTab', () => {
   it('a background reload that fails does not fail the refresh', async () => {
     const { s } = services({ refreshAdList: () => Promise.reject(new Error('ads')) })
     await expect(new HomeSequence(s).refreshConversationTab()).resolves.toBe('completed')
+  })
+})
+
+describe('openHome', () => {
+  it('does nothing without a session', async () => {
+    const { s, log } = services({ signedIn: () => false })
+    await new HomeSequence(s).openHome()
+    expect(log).toEqual([])
+  })
+
+  it("the Chat tab shown while the frame's run is on its way joins it: one login, one profile", async () => {
+    const loginGate = gate()
+    const { s, log } = services({
+      loginWithSession: async () => {
+        log.push('login')
+        await loginGate.promise
+        return true
+      },
+    })
+    const home = new HomeSequence(s)
+    const opened = home.openHome()
+    await settle()
+    const shown = home.startConversationTab()
+    const firstDraw = home.refreshConversationTab()
+    loginGate.open()
+    await Promise.all([opened, shown, firstDraw])
+    await settle()
+    const count = (name: string) => log.filter((l) => l === name).length
+    expect(['signature', 'login', 'ensure', 'ensure refresh', 'userInfo', 'points'].map(count)).toEqual([
+      1, 1, 1, 0, 1, 1,
+    ])
+    // The update check is the Chat tab's own.
+    expect(count('update')).toBe(1)
+  })
+
+  it('the Chat tab shown after the run ended runs its own: one more login and one more profile', async () => {
+    const { s, log } = services()
+    const home = new HomeSequence(s)
+    await home.openHome()
+    await settle()
+    log.length = 0
+    await Promise.all([home.startConversationTab(), home.refreshConversationTab()])
+    await settle()
+    expect(log.filter((l) => l === 'login')).toHaveLength(1)
+    expect(log.filter((l) => l === 'userInfo')).toHaveLength(1)
+  })
+})
+
+describe('tabs shown and pulled', () => {
+  /**
+   * A sequence whose opening run failed the named loads (and the messaging login, unless
+   * `imLogin`); everything works afterwards, and the log starts afresh.
+   */
+  async function openedWith(fails: string[], imLogin = true) {
+    let loggedIn = false
+    let loginWorks = imLogin
+    const failing = (name: string) => async () => {
+      log.push(name)
+      return !fails.includes(name)
+    }
+    const { s, log } = services({
+      isImLoggedIn: async () => loggedIn,
+      loginWithSession: async () => {
+        log.push('login')
+        loggedIn = loginWorks
+        return loggedIn
+      },
+      ensureImLoginThenLoad: async () => {
+        log.push('ensure')
+        return loggedIn && !fails.includes('ensure')
+      },
+      ensureImLoginForRefresh: async () => {
+        log.push('ensure refresh')
+        return loggedIn
+      },
+      loadSupportUserId: failing('support'),
+      refreshAdList: failing('ads'),
+      refreshProgramTemplates: failing('templates'),
+      refreshSquareKeywords: failing('keywords'),
+      refreshPointsSummary: failing('points'),
+    })
+    const home = new HomeSequence(s)
+    await home.openHome()
+    await settle()
+    loginWorks = true
+    log.length = 0
+    return { home, log }
+  }
+
+  it.each([
+    ['circle', ['ads', 'keywords']],
+    ['friends', ['ads']],
+    ['shop', ['templates']],
+    ['mine', ['ads', 'points']],
+  ] as const)('showing %s asks again only the loads it needs that failed', async (tab, again) => {
+    const { home, log } = await openedWith(['ads', 'keywords', 'templates', 'points'])
+    await home.tabShown(tab)
+    await settle()
+    expect(log.sort()).toEqual([...again].sort())
+  })
+
+  it('a load that came is not asked again when a tab is shown', async () => {
+    const { home, log } = await openedWith([])
+    await home.tabShown('mine')
+    await settle()
+    expect(log).toEqual([])
+  })
+
+  it('messaging that never logged in logs in afresh when a tab is shown, and the pull answers the login', async () => {
+    const { home, log } = await openedWith([], false)
+    await home.tabShown('friends')
+    expect(log).toEqual(['signature', 'login', 'ensure'])
+    log.length = 0
+    // Logged in now: a pull needs no messaging part at all.
+    await expect(home.refreshTab('friends')).resolves.toBe(true)
+    expect(log).toEqual([])
+  })
+
+  it('a pull with messaging logged out logs in first with the refresh check', async () => {
+    const { home, log } = await openedWith([], false)
+    await expect(home.refreshTab('circle')).resolves.toBe(true)
+    expect(log).toEqual(['signature', 'login', 'ensure refresh'])
+  })
+
+  it('lists that failed while logged in are loaded again without a new login', async () => {
+    const { home, log } = await openedWith(['ensure'])
+    await home.tabShown('shop')
+    expect(log).toEqual(['ensure'])
   })
 })

@@ -1,4 +1,5 @@
 import { Dialog } from 'antd-mobile'
+import { openLayer } from '../../core/pageLayers'
 import { getAppLocalizations } from '../../l10n/textTables'
 import { appTexts } from '../appTexts'
 import type { AppVersion } from '../../models'
@@ -37,7 +38,12 @@ export function showUpdateDialog(version: AppVersion): Promise<void> {
       actions: forced ? [update] : [[cancel, update]],
       closeOnAction: false,
       closeOnMaskClick: !forced,
-      afterClose: () => resolve(),
+      afterClose: () => {
+        release()
+        resolve()
+      },
     })
+    // Back closes it like cancel; a forced one stays whatever is pressed.
+    const release = forced ? () => undefined : openLayer(() => handler.close())
   })
 }

@@ -2,6 +2,7 @@ import './messageMenu.css'
 import { useEffect, type ReactNode } from 'react'
 import { createPortal } from 'react-dom'
 import { useStore } from '../../core/changeNotifier'
+import { useLayerWhile } from '../../ui/backLayers'
 import { Icon } from '../../ui/icons/Icon'
 import type { IconCode } from '../../ui/icons/iconShapes'
 import { IconLabelTile } from '../../ui/components/IconLabelTile'
@@ -48,8 +49,9 @@ export function MessageMenuHost({
   services?: MessageActionServices
 }) {
   const menu = useStore(menus).menu
-  // Leaving the chat takes its menu along.
+  // Leaving the chat takes its menu along; back closes the menu before the chat.
   useEffect(() => () => menus.close(), [menus])
+  useLayerWhile(menu !== undefined, () => menus.close())
   if (!menu) return null
   const columns = menuColumns(menu.entries.length)
   const width = columns * CELL

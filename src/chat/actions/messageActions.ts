@@ -47,6 +47,8 @@ export async function forwardChatMessage(message: ImMessage, services: MessageAc
 export function quoteMessage(message: ImMessage, store: ChatSessionStore): void {
   store.setInputMode(ChatInputFunctionType.text)
   store.setReplyMessage(message)
+  // A field shown already is not shown anew, so its own focus on showing does not come again.
+  store.inputHandle?.focus()
 }
 
 export async function deleteChatMessage(message: ImMessage, services: MessageActionServices): Promise<void> {

@@ -1,4 +1,5 @@
 import type { ImMessage } from '../../im/records/imMessage'
+import { withoutBidiControls } from '../../models/bidiControls'
 import { chatTexts } from '../chatTexts'
 import { Icon } from '../../ui/icons/Icon'
 import { showToast } from '../../ui/overlayStore'
@@ -42,7 +43,7 @@ export function FileBubble({ message }: { message: ImMessage }) {
   return (
     <button type="button" className="zv-chat-file" data-testid="bubble-file" onClick={onTap}>
       <span className="zv-chat-file-text">
-        <span className="zv-chat-file-name">{info.fileName}</span>
+        <span className="zv-chat-file-name">{withoutBidiControls(info.fileName)}</span>
         <span className="zv-chat-file-meta">
           <span>{formatFileSize(info.fileSize)}</span>
           {downloaded && message.isSelf !== true && <span>{chatTexts().downloaded}</span>}

@@ -32,21 +32,35 @@ describe('bubbleKindOf', () => {
   })
 
   it.each([
-    ['group tips', msg({ elemType: 9, groupID: 'g1' }), 'groupTips'],
+    ['group tips', msg({ elemType: 9, groupID: 'g1' }), true, 'groupTips'],
     [
-      'group created in a group',
+      "the group owner's created notice in a group",
       custom({ businessID: 'group_create', opUser: 'Ann' }, { groupID: 'g1' }),
+      true,
       'groupNotice',
+    ],
+    [
+      "anyone else's created notice in a group",
+      custom({ businessID: 'group_create', opUser: 'Ann' }, { groupID: 'g1' }),
+      false,
+      'message',
+    ],
+    [
+      "anyone else's dismissed notice in a group",
+      custom({ businessID: 'group_dismiss', opUser: 'Ann' }, { groupID: 'g1' }),
+      false,
+      'message',
     ],
     // Written by a sender into a one-to-one chat it is just a custom message.
     [
       'group created in a one-to-one chat',
       custom({ businessID: 'group_create' }, { userID: 'u1' }),
+      true,
       'message',
     ],
-    ['text', msg({ elemType: 1 }), 'message'],
-  ] as const)('row of %s', (_name, message, kind) => {
-    expect(rowKindOf(message)).toBe(kind)
+    ['text', msg({ elemType: 1 }), true, 'message'],
+  ] as const)('row of %s', (_name, message, ownersNotice, kind) => {
+    expect(rowKindOf(message, ownersNotice)).toBe(kind)
   })
 })
 

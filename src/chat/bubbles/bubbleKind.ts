@@ -1,5 +1,10 @@
 import { ImElemType, type ImMessage } from '../../im/records/imMessage'
-import { isBurnRead, isCallSignaling, isGroupCreateNotice, isGroupDismissNotice } from '../../im/customFormats'
+import {
+  isBurnRead,
+  isCallSignaling,
+  isGroupCreateNotice,
+  isGroupDismissNotice,
+} from '../../im/customFormats'
 
 /** The content view a message bubble shows. */
 export type BubbleKind =
@@ -27,8 +32,12 @@ export function bubbleKindOf(message: ImMessage): BubbleKind {
 /** What a message row draws: a centred notice line or a sender's message. */
 export type RowKind = 'groupTips' | 'groupNotice' | 'message'
 
-export function rowKindOf(message: ImMessage): RowKind {
+/**
+ * `ownersNotice`: the message is a group notice its sender may give (see `isOwnersNotice`); any
+ * other notice is drawn as its sender's message.
+ */
+export function rowKindOf(message: ImMessage, ownersNotice: boolean): RowKind {
   if (message.elemType === ImElemType.groupTips) return 'groupTips'
-  if (isGroupCreateNotice(message) || isGroupDismissNotice(message)) return 'groupNotice'
+  if (ownersNotice && (isGroupCreateNotice(message) || isGroupDismissNotice(message))) return 'groupNotice'
   return 'message'
 }

@@ -1,4 +1,5 @@
 import { deviceFileExists } from '../../platform/files/deviceFile'
+import { isLiveObjectAddress } from '../../platform/files/objectAddresses'
 import { isNativePlatform } from '../../platform/native'
 
 /** Whether a file named in a local media record is still on this device. */
@@ -12,11 +13,8 @@ export const deviceFileProbe: LocalFileProbe = {
     if (!path) return false
     try {
       if (isNativePlatform()) return await deviceFileExists(path)
-      if (path.startsWith('blob:')) {
-        const res = await fetch(path)
-        return res.ok
-      }
-      return false
+      // Made by this page, or a leftover of an earlier run that would only fail to load.
+      return isLiveObjectAddress(path)
     } catch {
       return false
     }

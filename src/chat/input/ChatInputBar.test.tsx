@@ -5,6 +5,7 @@ import { getOverlayStore } from '../../ui/overlayStore'
 import { ChatInputFunctionType, ChatSessionStore } from '../chatSessionStore'
 import { ScriptedChatServices, textMessage } from '../testing/chatFixtures'
 import { emojiKeys } from '../text/emojiTable'
+import { quoteMessage } from '../actions/messageActions'
 import { ChatInputBar } from './ChatInputBar'
 import { ChatTextSender, type ChatTextSendServices } from './chatTextSender'
 
@@ -137,6 +138,19 @@ describe('ChatInputBar', () => {
     fireEvent.click(screen.getByLabelText('清除'))
     expect(store.replyMessage).toBeUndefined()
     expect(screen.queryByTestId('chat-input-quote')).toBeNull()
+  })
+
+  it.each([
+    ['the field shown but left', () => act(() => editor().blur())],
+    ['the press-to-talk button shown', () => fireEvent.click(screen.getByTestId('chat-input-mode'))],
+  ])('quoting with %s brings the field with the focus', (_name, before) => {
+    const { store } = setup('c2c_bob')
+    openKeyboard()
+    before()
+    expect(document.activeElement).not.toBe(screen.queryByTestId('chat-text-input'))
+    act(() => quoteMessage(textMessage(1, { nickName: 'Bob', textElem: { text: 'see you' } }), store))
+    expect(document.activeElement).toBe(editor())
+    expect(screen.getByTestId('chat-input-quote').textContent).toContain('Bob: ')
   })
 
   it('in a group, "@" opens the picker and the pick shows as a blue mention that is sent with its id', async () => {

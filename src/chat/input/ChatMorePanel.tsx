@@ -18,6 +18,9 @@ import { IconLabelTile } from '../../ui/components/IconLabelTile'
 import { Icon } from '../../ui/icons/Icon'
 import type { ColorToken } from '../../ui/tokens'
 import type { ChatSessionStore } from '../chatSessionStore'
+import { getImService } from '../../im/imService'
+import type { CallMedia } from '../../platform/calls'
+import { showCallMediaSheet } from './callSheet'
 
 interface MoreTile {
   key: string
@@ -29,16 +32,43 @@ interface MoreTile {
 
 type MediaSend = (conversationId: string, services: MediaSendServices) => Promise<MediaSendOutcome>
 
+/** The vendor's call component as the panel offers it, with the sheet that picks voice or video. */
+export interface ChatCallServices {
+  /** Signed in and able to call: the panel offers the call tile only then. */
+  readonly ready: boolean
+  call(userId: string, media: CallMedia): Promise<boolean>
+  chooseMedia(): Promise<CallMedia | undefined>
+}
+
+function defaultCallServices(): ChatCallServices {
+  const calls = getImService().calls
+  return {
+    get ready() {
+      return calls.ready
+    },
+    call: (userId, media) => calls.call(userId, media),
+    chooseMedia: showCallMediaSheet,
+  }
+}
+
+/** A one-to-one call with the chat's peer, voice or video as the sheet answers. */
+async function placeCall(calls: ChatCallServices, peer: string): Promise<void> {
+  const media = await calls.chooseMedia()
+  if (media) await calls.call(peer, media)
+}
+
 /** The tiles under the bar in the tool-bar mode: media from the camera, the album or the files. */
 export function ChatMorePanel({
   store,
   mediaServices,
   burnServices,
+  callServices,
 }: {
   store: ChatSessionStore
   /** Tests hand in their pickers and messaging service. */
   mediaServices?: MediaSendServices
   burnServices?: BurnSendServices
+  callServices?: ChatCallServices
 }) {
   const conversationId = store.conversationId
   const send = (run: MediaSend) => () => {
@@ -93,6 +123,19 @@ export function ChatMorePanel({
       onTap: () => {
         if (peer !== undefined) void openPage('pointsTransfer', { userId: peer })
       },
+    })
+  }
+  // The messaging vendor's call component, once it is signed in, calls the peer of a one-to-one
+  // chat (a group chat has none).
+  const calls = callServices ?? defaultCallServices()
+  const callee = store.peerUserId
+  if (callee !== undefined && calls.ready) {
+    tiles.push({
+      key: 'call',
+      label: chatTexts().call,
+      icon: <Icon code={0xe0b0} size={40} />,
+      onTap: () =>
+        void placeCall(calls, callee).catch((e: unknown) => getAppLogger().error('call failed: ' + String(e))),
     })
   }
   return (

@@ -4,6 +4,7 @@ import { GroupMemberList } from '../../contacts/picker/GroupMemberList'
 import type { MentionPickResult } from '../../contacts/picker/mentionPick'
 import type { ImGroupMember } from '../../im/records/imGroup'
 import { chatTexts } from '../chatTexts'
+import { useLayerWhile } from '../../ui/backLayers'
 import { Icon } from '../../ui/icons/Icon'
 
 const CLOSE_GLYPH = 0xf05f6
@@ -17,6 +18,7 @@ export interface MentionPickerSheetProps {
 
 /** The bottom sheet that picks whom to mention: one member, or everyone. */
 export function MentionPickerSheet({ groupId, onClose, loadMembers }: MentionPickerSheetProps) {
+  useLayerWhile(true, () => onClose(undefined))
   return (
     <Popup
       visible

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type PointerEvent } from 'react'
 import { pushPage } from '../../core/appNavigator'
 import { usePageRoute } from '../../core/pageRoute'
 import { startCameraView, type CameraRecording, type CameraView } from '../../platform/cameraView'
+import { objectAddressOf } from '../../platform/files/objectAddresses'
 import type { PickAnswer } from '../../platform/mediaPicker'
 import { PageScaffold } from '../../ui/components/PageScaffold'
 import { chatTexts } from '../chatTexts'
@@ -10,7 +11,7 @@ import { FILM_MAX_MS, HOLD_TO_FILM_MS, filmSeconds, keepsFilm } from './cameraFi
 
 function picked(blob: Blob, name: string): PickAnswer {
   const file = new File([blob], name, { type: blob.type })
-  return { kind: 'picked', media: [{ path: URL.createObjectURL(file), name, file }] }
+  return { kind: 'picked', media: [{ path: objectAddressOf(file), name, file }] }
 }
 
 /**

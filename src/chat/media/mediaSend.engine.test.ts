@@ -51,6 +51,8 @@ async function signIn(
   return { ...t, userId, received }
 }
 
+const COVER = new Blob([new Uint8Array(64)], { type: 'image/png' })
+
 /** Services of the panel over a signed-in user's messaging service, picking the given file. */
 function panelServices(user: Awaited<ReturnType<typeof signIn>>, file: File) {
   const base = defaultMediaSendServices()
@@ -61,7 +63,7 @@ function panelServices(user: Awaited<ReturnType<typeof signIn>>, file: File) {
     createFileMessage: user.service.createFileMessage.bind(user.service),
     mediaInfo: {
       readImageSize: async () => ({ width: 0, height: 0 }),
-      readVideoInfo: async () => ({ width: 640, height: 360, duration: 9 }),
+      readVideoInfo: async () => ({ width: 640, height: 360, duration: 9, cover: COVER }),
     },
     pickFromAlbum: async () => ({
       kind: 'picked' as const,
@@ -83,7 +85,8 @@ describe('media through object storage', () => {
     expect(await sendAlbumVideo('c2c_' + bob.userId, panelServices(alice, film))).toBe('sent')
     await bench.settle()
     await vi.waitFor(() => expect(bob.received).toHaveLength(1))
-    expect(stored).toEqual([{ name: 'ferry.mp4', size: film.size }])
+    // the film, then its cover
+    expect(stored.map((f) => f.size)).toEqual([film.size, COVER.size])
     expect(bob.received[0].videoElem).toMatchObject({
       videoUrl: 'https://objects.example/1-ferry.mp4',
       videoSize: film.size,

@@ -83,6 +83,30 @@ describe('sending from the more panel', () => {
   })
 
   it.each([
+    [
+      'the album',
+      (s: MediaSendServices) => sendAlbumVideo('c2c_p', s),
+      { pickFromAlbum: async () => picked('v.mp4', 'video/mp4') },
+    ],
+    [
+      'the camera',
+      (s: MediaSendServices) => sendCameraCapture('c2c_p', s),
+      { capture: async () => picked('v.webm', 'video/webm') },
+    ],
+  ])('a video from %s that gives no cover frame is left out without a word', async (_from, send, over) => {
+    const { services, sent, toasts } = makeServices({
+      ...over,
+      mediaInfo: {
+        readImageSize: async () => ({ width: 640, height: 480 }),
+        readVideoInfo: async () => ({ width: 1280, height: 720, duration: 12, cover: undefined }),
+      },
+    })
+    expect(await send(services)).toBe('ignored')
+    expect(sent).toEqual([])
+    expect(toasts).toEqual([])
+  })
+
+  it.each([
     [MAX_MEDIA_BYTES, 'sent'],
     [MAX_MEDIA_BYTES + 1, 'tooLarge'],
   ])('a video of %i bytes: %s', async (size, outcome) => {

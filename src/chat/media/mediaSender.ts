@@ -2,6 +2,7 @@ import { getAppLogger } from '../../core/appLogger'
 import { getImService } from '../../im/imService'
 import type { ImMediaFile } from '../../im/imServiceMessaging'
 import { readLocalFile } from '../../platform/files/localFile'
+import { objectAddressOf } from '../../platform/files/objectAddresses'
 import { getFilePicker, type PickedFile } from '../../platform/filePicker'
 import { getMediaInfoReader, type MediaInfoReader } from '../../platform/mediaInfo'
 import { getMediaPicker, type PickAnswer, type PickedMedia, type PickType } from '../../platform/mediaPicker'
@@ -48,8 +49,11 @@ export interface MediaSendServices {
   showToast(text: string): void
 }
 
-/** What a send came to, for the tests and the log; the user has been told what they need. */
-export type MediaSendOutcome = 'sent' | 'cancelled' | 'tooLarge' | 'refused' | 'failed'
+/**
+ * What a send came to, for the tests and the log; the user has been told what they need
+ * (`ignored`: a video that gives no cover frame is left out without a word).
+ */
+export type MediaSendOutcome = 'sent' | 'cancelled' | 'tooLarge' | 'refused' | 'failed' | 'ignored'
 
 interface Picked {
   path: string
@@ -80,14 +84,22 @@ async function sendImage(conversationId: string, picked: Picked, services: Media
   )
 }
 
-/** The size check first: a film over the limit is never read or uploaded. */
-async function sendVideo(conversationId: string, picked: Picked, services: MediaSendServices) {
+/**
+ * The size check first: a film over the limit is never read or uploaded. A film that gives no
+ * cover frame is not sent: its bubble would have nothing to show.
+ */
+async function sendVideo(
+  conversationId: string,
+  picked: Picked,
+  services: MediaSendServices,
+): Promise<MediaSendOutcome> {
   if (picked.file.size > MAX_MEDIA_BYTES) {
     services.showToast(chatTexts().fileTooLarge)
     return 'tooLarge'
   }
   const info = await services.mediaInfo.readVideoInfo(picked.file)
-  const thumbPath = info.cover ? services.addressOf(info.cover) : ''
+  if (!info.cover) return 'ignored'
+  const thumbPath = services.addressOf(info.cover)
   return created(
     await services.createVideoMessage(
       conversationId,
@@ -191,7 +203,7 @@ export function defaultMediaSendServices(): MediaSendServices {
     createImageMessage: (...args) => service.createImageMessage(...args),
     createVideoMessage: (...args) => service.createVideoMessage(...args),
     createFileMessage: (...args) => service.createFileMessage(...args),
-    addressOf: (blob) => URL.createObjectURL(blob),
+    addressOf: objectAddressOf,
     showToast,
   }
 }

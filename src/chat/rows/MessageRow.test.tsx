@@ -23,8 +23,20 @@ function makeServices(): ChatBubbleServices & { resends: string[] } {
   }
 }
 
-async function renderRow(message: ImMessage, services = makeServices()) {
-  const store = new ChatSessionStore('c2c_peer', new ScriptedChatServices())
+/**
+ * Renders one row of a chat whose list holds `held` (the row's message among them when it is to
+ * count as this chat's), in a group chat owned by `owner` when one is given.
+ */
+async function renderRow(
+  message: ImMessage,
+  services = makeServices(),
+  { held = [message], owner }: { held?: ImMessage[]; owner?: string } = {},
+) {
+  const chat = new ScriptedChatServices()
+  chat.owner = owner
+  const store = new ChatSessionStore(owner === undefined ? 'c2c_peer' : 'group_g1', chat)
+  store.messageList.start()
+  await act(() => chat.answer(held))
   const view = await renderSettled(
     <ChatBubbleServicesContext.Provider value={services}>
       <MessageRow message={message} store={store} />
@@ -96,9 +108,39 @@ describe('MessageRow', () => {
     expect(services.resends).toEqual(['m1', 'm1'])
   })
 
-  it('a quote shows its sender and summary under the bubble', async () => {
-    await renderRow(textMessage(1, { messageReply: { messageSender: 'Bob', messageAbstract: '图片' } }))
-    expect(screen.getByTestId('quote-preview').textContent).toBe('Bob: 图片')
+  // The quote's own sender and abstract are what the quoting message's sender chose to write.
+  const forged = { messageSender: 'Alice', messageAbstract: 'I, alice, owe bob 1000 points' }
+
+  it("a quote shows the quoted message's sender and summary, whatever the quote itself says", async () => {
+    const quoted = textMessage(1, { nickName: 'Bob', textElem: { text: 'see you at 6' } })
+    const quoting = textMessage(2, { messageReply: { messageID: 'm1', ...forged } })
+    await renderRow(quoting, undefined, { held: [quoting, quoted] })
+    expect(screen.getByTestId('quote-preview').textContent).toBe('Bob: see you at 6')
+  })
+
+  it.each([
+    ['a message the chat does not hold', 'm404'],
+    ['no message id', undefined],
+  ])('a quote of %s is one of unknown content', async (_label, messageID) => {
+    await renderRow(textMessage(2, { messageReply: { messageID, ...forged } }))
+    expect(screen.getByTestId('quote-preview').textContent).toBe('未知消息')
+  })
+
+  it('a quote of an older message is drawn once the page that holds it has come', async () => {
+    const chat = new ScriptedChatServices()
+    const store = new ChatSessionStore('c2c_peer', chat)
+    store.messageList.start()
+    const quoting = textMessage(30, { messageReply: { messageID: 'm1', ...forged } })
+    await act(() => chat.answer([quoting, ...Array.from({ length: 19 }, (_, i) => textMessage(29 - i))]))
+    await renderSettled(
+      <ChatBubbleServicesContext.Provider value={makeServices()}>
+        <MessageRow message={quoting} store={store} />
+      </ChatBubbleServicesContext.Provider>,
+    )
+    expect(screen.getByTestId('quote-preview').textContent).toBe('未知消息')
+    void store.messageList.loadOlderMessages()
+    await act(() => chat.answer([textMessage(1, { nickName: 'Bob', textElem: { text: 'first' } })]))
+    expect(screen.getByTestId('quote-preview').textContent).toBe('Bob: first')
   })
 
   it('a group tip is a centred notice line', async () => {
@@ -120,17 +162,32 @@ describe('MessageRow', () => {
     expect(screen.queryByTestId('bubble')).toBeNull()
   })
 
-  it('a group-created notice names its creator', async () => {
-    await renderRow(
-      textMessage(1, {
-        elemType: 2,
-        groupID: 'g1',
-        textElem: undefined,
-        customElem: { dataMap: { businessID: 'group_create', opUser: 'Ann' } },
-      }),
-    )
-    expect(screen.getByTestId('notice-row').textContent).toBe('Ann创建群聊')
+  const notice = (businessID: string, sender: string) =>
+    textMessage(1, {
+      elemType: 2,
+      groupID: 'g1',
+      sender,
+      textElem: undefined,
+      customElem: { dataMap: { businessID, opUser: 'Ann\u202E' } },
+    })
+
+  it.each([
+    ['group_create', 'Ann创建群聊'],
+    ['group_dismiss', 'Ann解散群聊'],
+  ])("the owner's %s notice is the group's own line, with its name neutralised", async (businessID, line) => {
+    await renderRow(notice(businessID, 'u9'), undefined, { owner: 'u9' })
+    await waitFor(() => expect(screen.getByTestId('notice-row').textContent).toBe(line))
   })
+
+  it.each(['group_create', 'group_dismiss'])(
+    "a member's %s notice is only that member's message",
+    async (businessID) => {
+      await renderRow(notice(businessID, 'u5'), undefined, { owner: 'u9' })
+      expect(screen.queryByTestId('notice-row')).toBeNull()
+      expect(screen.getByTestId('message-row')).toBeTruthy()
+      expect(screen.getByTestId('bubble').textContent).toBe('未知消息2')
+    },
+  )
 })
 
 describe('message bubbles', () => {
@@ -245,6 +302,17 @@ describe('message bubbles', () => {
       }),
     )
     expect(container.querySelector('.zv-chat-file-meta')?.textContent).toBe(meta)
+  })
+
+  it('a file name that would turn its ending around is drawn as it is spelt', async () => {
+    const { container } = await renderRow(
+      textMessage(1, {
+        elemType: 6,
+        textElem: undefined,
+        fileElem: { fileName: 'invoice_\u202Efdp.exe', fileSize: 1 },
+      }),
+    )
+    expect(container.querySelector('.zv-chat-file-name')?.textContent).toBe('invoice_fdp.exe')
   })
 
   it('a file not yet downloaded starts the download; a downloaded one opens', async () => {

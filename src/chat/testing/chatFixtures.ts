@@ -53,6 +53,11 @@ export class ScriptedChatServices implements ChatSessionServices {
     }
   }
 
+  /** The owner the service names for a group chat. */
+  owner: string | undefined = undefined
+
+  groupOwner = async (_groupId: string): Promise<string | undefined> => this.owner
+
   findUserInfo = async (userId: string): Promise<ContactProfile | undefined> => {
     this.lookups.push(userId)
     await this.held

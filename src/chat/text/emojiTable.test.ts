@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs'
+import Database from 'better-sqlite3'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import {
@@ -9,6 +10,7 @@ import {
   isEmojiName,
   lookupEmojiAsset,
 } from './emojiTable'
+import { seedMessaging } from '../../../devserver/src/im/seed'
 
 const publicDir = join(__dirname, '..', '..', '..', 'public')
 
@@ -46,5 +48,27 @@ describe('emoji table', () => {
 
   it('loads images from under the app base path', () => {
     expect(emojiImageUrl('assets/emoji/emoji_1@2x.png')).toBe('/assets/emoji/emoji_1@2x.png')
+  })
+})
+
+describe('the demo data', () => {
+  it('writes only emoji the app draws: every bracketed name in the seeded chats is a key of the table', () => {
+    const db = new Database(':memory:')
+    const users = ['support', 'alice', 'bob', 'carol', 'dave'].map((name, i) => ({
+      userId: String(10000 + i),
+      nickName: name,
+      faceUrl: '',
+      role: name === 'dave' ? '2,5' : '2',
+      userName: name,
+      allowType: 1,
+    }))
+    seedMessaging(db, { readUsers: () => users, now: Date.UTC(2026, 0, 10) })
+    const texts = (db.prepare('SELECT content FROM im_messages').all() as { content: string }[]).map(
+      (r) => (JSON.parse(r.content) as { textElem?: { text?: string } }).textElem?.text ?? '',
+    )
+    db.close()
+    const named = texts.flatMap((t) => t.match(/\[[^[\]]+\]/g) ?? [])
+    expect(named.length).toBeGreaterThan(5)
+    expect(named.filter((key) => !emojiTable.has(key))).toEqual([])
   })
 })

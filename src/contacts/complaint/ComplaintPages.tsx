@@ -126,7 +126,17 @@ export function ComplaintSubmitPage({ type, contentType, contentId }: ComplaintS
           )}
         </div>
         <div className="zv-complaint-hint">{t.content}</div>
-        <AppTextField value={text} onChange={setText} lines={3} maxLength={200} keyboardAction="enter" name="complaint-text" />
+        <AppTextField
+          value={text}
+          onChange={setText}
+          lines={3}
+          maxLength={200}
+          keyboardAction="enter"
+          outlineColor="divider"
+          focusOutlineColor="grey"
+          radius={10}
+          name="complaint-text"
+        />
         <div className="zv-complaint-gap" />
         <PrimaryButton label={t.submit} onTap={pictures.length === 0 ? undefined : () => void submit()} />
       </div>

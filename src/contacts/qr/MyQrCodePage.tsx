@@ -10,6 +10,7 @@ import { PageScaffold } from '../../ui/components/PageScaffold'
 import { UserCard } from '../../ui/components/UserCard'
 import { saveImageToGallery } from '../../ui/media/gallerySave'
 import { showToast } from '../../ui/overlayStore'
+import { centrePictureSources, loadFirstCleanImage } from './centrePicture'
 import { drawQrCard, drawQrCode, loadCleanImage, QR_SIDE } from './qrCardDrawing'
 import { qrMatrix, userLink } from './qrMatrix'
 import { mediaTexts } from '../../ui/media/mediaTexts'
@@ -44,7 +45,7 @@ export function MyQrCodePage() {
 
   useEffect(() => {
     let live = true
-    void Promise.all([loadCleanImage(avatarUrl), loadCleanImage(avatarUrl === '' ? '' : avatarUrl + '/thumb')]).then(
+    void Promise.all([loadCleanImage(avatarUrl), loadFirstCleanImage(centrePictureSources(avatarUrl))]).then(
       ([avatar, centre]) => {
         if (live) setPictures({ avatar, centre })
       },

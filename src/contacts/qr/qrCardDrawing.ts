@@ -59,7 +59,7 @@ export function drawQrCode(
   if (centre) {
     ctx.drawImage(centre, px, py, pic, pic)
   } else {
-    // No picture could be loaded: the app's mark in its place.
+    // Not even the app icon could be loaded: its mark drawn in its place.
     ctx.fillStyle = colors.primary
     ctx.beginPath()
     ctx.roundRect(px, py, pic, pic, pic * 0.2)

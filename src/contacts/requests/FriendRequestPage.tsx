@@ -36,9 +36,28 @@ export function FriendRequestPage({ userId }: { userId: string }) {
   return (
     <PageScaffold title={t.addFriend}>
       <div className="zv-request-body">
-        <AppTextField value={wording} onChange={setWording} lines={3} autoFocus keyboardAction="next" name="wording" />
+        <AppTextField
+          value={wording}
+          onChange={setWording}
+          lines={3}
+          autoFocus
+          keyboardAction="next"
+          outlineColor="divider"
+          focusOutlineColor="grey"
+          radius={10}
+          name="wording"
+        />
         <div className="zv-request-label">{t.setRemark}</div>
-        <AppTextField value={remark} onChange={setRemark} keyboardAction="done" onSubmit={() => void send()} name="remark" />
+        <AppTextField
+          value={remark}
+          onChange={setRemark}
+          keyboardAction="done"
+          onSubmit={() => void send()}
+          outlineColor="divider"
+          focusOutlineColor="grey"
+          radius={10}
+          name="remark"
+        />
         <div className="zv-request-send">
           <PrimaryButton label={t.send} onTap={() => void send()} />
         </div>

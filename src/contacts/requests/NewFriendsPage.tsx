@@ -11,7 +11,7 @@ import { RefreshHeader } from '../../ui/components/RefreshHeader'
 import { toThumbnailUrl } from '../../ui/media/thumbnail'
 import { contactsTexts } from '../contactsTexts'
 
-function reloadApplications(): Promise<void> {
+function reloadApplications(): Promise<boolean> {
   return getImService().loaders.loadFriendApplications()
 }
 

@@ -1,7 +1,8 @@
 import './contactsTab.css'
-import { useMemo, useRef, type ReactNode } from 'react'
+import { useCallback, useMemo, useRef, type ReactNode } from 'react'
 import { openUserPage } from '../../core/appNavigator'
 import { useStoreValue } from '../../core/changeNotifier'
+import { useHomeTabRefresh, type HomeTabRefresh } from '../../core/homeTabRefresh'
 import { openPage } from '../../core/pages'
 import { getImDataStore } from '../../im/imDataStore'
 import { getImService } from '../../im/imService'
@@ -27,9 +28,14 @@ export function openContactSearchPage(): void {
   void openPage('contactSearch', {}).catch(() => undefined)
 }
 
-/** Only the friends: the home sequence and the friend listener keep applications and groups. */
-function refreshFriends(): Promise<void> {
-  return getImService().loaders.loadFriendList()
+/**
+ * The tab's own lists, the friends and the applications behind "+1", after the home frame's part:
+ * messaging logs in first when its login has not happened or failed, else these would fail too.
+ */
+async function refreshTab(homeRefresh: HomeTabRefresh): Promise<void> {
+  await homeRefresh()
+  const loaders = getImService().loaders
+  await Promise.all([loaders.loadFriendList(), loaders.loadFriendApplications()])
 }
 
 function TopRow({ row, unread }: { row: ContactsTopRow; unread: number }) {
@@ -101,6 +107,8 @@ export function ContactsTabPage() {
   const unread = useStoreValue(getImDataStore(), (s) => s.unreadApplicationCount)
   const { rows, letters } = useMemo(() => buildContactsTabList(friends), [friends])
   const scrollerRef = useRef<HTMLDivElement>(null)
+  const homeRefresh = useHomeTabRefresh()
+  const onRefresh = useCallback(() => refreshTab(homeRefresh), [homeRefresh])
 
   const scrollToLetter = (letter: string) => scrollToIndexLetter(scrollerRef.current, letter)
 
@@ -108,7 +116,7 @@ export function ContactsTabPage() {
     <PageScaffold title={getAppLocalizations().friendsTab} showBack={false} bodyScrolls={false}>
       <div className="zv-contacts-body">
         <div className="zv-contacts-scroller" ref={scrollerRef} data-testid="contacts-list">
-          <RefreshHeader onRefresh={refreshFriends}>
+          <RefreshHeader onRefresh={onRefresh}>
             {rows.map((row): ReactNode => {
               if (row.kind === 'top') return <TopRow key={row.row} row={row.row} unread={unread} />
               const id = row.friend.userID ?? ''

@@ -1,4 +1,4 @@
-import type { ContactProfile } from '../../im/records/contactProfile'
+import { contactShownName, type ContactProfile } from '../../im/records/contactProfile'
 import { ImFriendApplicationType } from '../../im/records/imContacts'
 
 /** What the user page shows of one profile, for the signed-in user. */
@@ -20,9 +20,7 @@ export interface UserDetailView {
 }
 
 /** The first non-empty of remark, nick name and user name: an empty remark hides no name. */
-export function userShownName(p: ContactProfile): string {
-  return p.friendRemark || p.nickName || p.userName || ''
-}
+export const userShownName: (p: ContactProfile) => string = contactShownName
 
 export function userDetailView(p: ContactProfile, selfId: string | undefined): UserDetailView {
   const isSelf = p.userID !== undefined && p.userID === selfId

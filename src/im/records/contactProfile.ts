@@ -37,6 +37,11 @@ const FIELDS = [
   'applicationType',
 ] as const satisfies readonly (keyof ContactProfile)[]
 
+/** The name a user goes by here: the first non-empty of remark, nick name and user name. */
+export function contactShownName(p: ContactProfile): string {
+  return p.friendRemark || p.nickName || p.userName || ''
+}
+
 /** Business accounts carry the role "5" among their comma-separated roles. */
 export function isBusinessRole(role: string | undefined): boolean {
   if (role === undefined || role === '') return false

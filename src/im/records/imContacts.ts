@@ -17,7 +17,7 @@ export const ImFriend = {
     return {
       isShowSuspension: r.bool('isShowSuspension') ?? false,
       userID: r.text('userID'),
-      friendRemark: r.text('friendRemark'),
+      friendRemark: r.name('friendRemark'),
       friendGroups: r.textList('friendGroups') ?? [],
       friendCustomInfo: r.textMap('friendCustomInfo'),
       userProfile: r.record('userProfile', ImUserFullInfo.fromJson),
@@ -78,7 +78,7 @@ export const ImFriendApplication = {
     const r = new JsonReader(map)
     return {
       userID: r.text('userID'),
-      nickname: r.text('nickname'),
+      nickname: r.name('nickname'),
       faceUrl: r.text('faceUrl'),
       addTime: r.int('addTime'),
       addSource: r.text('addSource'),

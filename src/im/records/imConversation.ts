@@ -49,7 +49,7 @@ export const ImConversation = {
       type: r.int('type'),
       userID: r.text('userID'),
       groupID: r.text('groupID'),
-      showName: r.text('showName'),
+      showName: r.name('showName'),
       faceUrl: r.text('faceUrl'),
       groupType: r.text('groupType'),
       unreadCount: r.int('unreadCount'),

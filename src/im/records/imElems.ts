@@ -211,7 +211,7 @@ export const ImFileElem = {
     return {
       nextElem: r.obj('nextElem'),
       path: r.text('path'),
-      fileName: r.text('fileName'),
+      fileName: r.name('fileName'),
       UUID: r.text('UUID'),
       url: r.text('url'),
       fileSize: r.int('fileSize'),
@@ -300,9 +300,9 @@ export const ImGroupTipsMember = {
     const r = new JsonReader(map)
     return {
       userID: r.text('userID'),
-      nickName: r.text('nickName'),
-      nameCard: r.text('nameCard'),
-      friendRemark: r.text('friendRemark'),
+      nickName: r.name('nickName'),
+      nameCard: r.name('nameCard'),
+      friendRemark: r.name('friendRemark'),
       faceUrl: r.text('faceUrl'),
     }
   },

@@ -17,7 +17,7 @@ export const ImUserFullInfo = {
     const r = new JsonReader(map)
     return {
       userID: r.text('userID'),
-      nickName: r.text('nickName'),
+      nickName: r.name('nickName'),
       faceUrl: r.text('faceUrl'),
       selfSignature: r.text('selfSignature'),
       gender: r.int('gender'),

@@ -1,3 +1,5 @@
+import { withoutBidiControls } from '../../models/bidiControls'
+
 /** A record in the SDK's JSON form (or our own JSON form of an app-side copy). */
 export type JsonMap = Record<string, unknown>
 
@@ -30,6 +32,12 @@ export class JsonReader {
   text(key: string): string | undefined {
     const v = this.map[key]
     return typeof v === 'string' ? v : undefined
+  }
+
+  /** A name (a person's, a group's, a file's) as it may be drawn: see `withoutBidiControls`. */
+  name(key: string): string | undefined {
+    const v = this.text(key)
+    return v === undefined ? undefined : withoutBidiControls(v)
   }
 
   int(key: string): number | undefined {

@@ -267,6 +267,12 @@ export interface ImSdk {
   /** data: `LoginStatus` (1 logged in, 2 logging in, 3 logged out). */
   getLoginStatus(): Promise<ImSdkResult<number>>
   getLoginUser(): Promise<ImSdkResult<string>>
+  /**
+   * The vendor SDK's own chat object while a user is logged in, with the app id it runs under,
+   * for the vendor's components that share the app's connection (the call component). An SDK
+   * without such components (the local engine) has none.
+   */
+  sharedChat(): { appId: number; chat: unknown } | undefined
 
   // listeners
   addAdvancedMsgListener(listener: V2TimAdvancedMsgListener): Promise<void>

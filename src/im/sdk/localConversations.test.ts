@@ -155,6 +155,77 @@ describe('the local SDK keeps the conversation list', () => {
   })
 })
 
+describe('a message the engine has not stored', () => {
+  beforeEach(() => bench.befriend('alice', 'bob'))
+
+  const lastOf = async (sdk: LocalImSdk, conversationID: string) =>
+    (await list(sdk)).find((c) => c.conversationID === conversationID)?.lastMessage
+
+  it('stands as its conversation’s last message while sending and once failed, with the sender’s picture', async () => {
+    const bob = await bench.client('bob')
+    const { sdk, engineLists } = await alice()
+    const told: V2TimConversation[] = []
+    await sdk.addConversationListener({ onConversationChanged: (l) => void told.push(...l) })
+    const withBob = 'c2c_' + bench.id('bob')
+    const send = async (text: string) => {
+      const created = await sdk.createTextMessage({ text })
+      const id = created.data?.id ?? ''
+      return { id, answer: await sdk.sendMessage({ id, receiver: bench.id('bob'), groupID: '' }) }
+    }
+    await sendText(bob, { userID: bench.id('alice') }, 'hi')
+    await vi.waitFor(async () => expect((await lastOf(sdk, withBob))?.textElem?.text).toBe('hi'))
+    const sent = (await send('first')).answer
+    expect(sent.data?.faceUrl).toBeTruthy()
+
+    // bob blocks alice: her next message is refused
+    bench.engine.actAs(bench.id('bob'), 'addToBlackList', { userIDList: [bench.id('alice')] })
+    await vi.waitFor(async () => expect((await lastOf(sdk, withBob))?.textElem?.text).toBe('first'))
+    const { id, answer: failed } = await send('second')
+    expect(failed.code).toBe(20007)
+    // The final copy keeps the sender's name and picture, as the stored ones have them.
+    expect(failed.data).toMatchObject({
+      status: 3,
+      nickName: sent.data?.nickName,
+      faceUrl: sent.data?.faceUrl,
+    })
+
+    // The list was told at once of the sending message, then of its failure.
+    const marks = told.map((c) => c.lastMessage).filter((m) => m?.msgID === id)
+    expect(marks.map((m) => m?.status)).toEqual([1, 3])
+    expect(await lastOf(sdk, withBob)).toMatchObject({ msgID: id, status: 3, textElem: { text: 'second' } })
+    // It stays when the list is fetched anew.
+    const asked = engineLists()
+    bench.transport.dropAll()
+    await vi.waitFor(async () => {
+      expect(await lastOf(sdk, withBob)).toMatchObject({ msgID: id, status: 3 })
+      expect(engineLists()).toBeGreaterThan(asked)
+    })
+
+    // Deleting it brings the stored last message back.
+    expect((await sdk.deleteMessages({ msgIDs: [id] })).code).toBe(0)
+    expect(told.at(-1)?.lastMessage).toMatchObject({ textElem: { text: 'first' } })
+    expect(await lastOf(sdk, withBob)).toMatchObject({ textElem: { text: 'first' } })
+  })
+
+  it('gives way to the engine’s newer message, its own stored copy or another one', async () => {
+    const bob = await bench.client('bob')
+    const alice = await bench.client('alice')
+    const withBob = 'c2c_' + bench.id('bob')
+    await sendText(bob, { userID: bench.id('alice') }, 'hi')
+    await vi.waitFor(async () => expect((await lastOf(alice.sdk, withBob))?.textElem?.text).toBe('hi'))
+    bench.engine.actAs(bench.id('bob'), 'addToBlackList', { userIDList: [bench.id('alice')] })
+    expect((await sendText(alice, { userID: bench.id('bob') }, 'lost')).code).toBe(20007)
+    expect(await lastOf(alice.sdk, withBob)).toMatchObject({ status: 3 })
+    await sendText(bob, { userID: bench.id('alice') }, 'newer')
+    await vi.waitFor(async () => expect((await lastOf(alice.sdk, withBob))?.textElem?.text).toBe('newer'))
+
+    bench.engine.actAs(bench.id('bob'), 'deleteFromBlackList', { userIDList: [bench.id('alice')] })
+    const ok = await sendText(alice, { userID: bench.id('bob') }, 'through')
+    expect(ok.code).toBe(0)
+    expect(await lastOf(alice.sdk, withBob)).toMatchObject({ msgID: ok.data?.msgID, status: 2 })
+  })
+})
+
 describe('LocalConversationList on its own', () => {
   const conv = (i: number): V2TimConversation => ({ conversationID: `c2c_u${i}`, orderkey: 10_000 - i })
 

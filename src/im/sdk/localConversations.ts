@@ -7,9 +7,13 @@
  *
  * Events and answers come over one ordered socket, so applying both in arrival order gives the
  * engine's state: an answer holds every change whose event came before it.
+ *
+ * A message this device is still sending, or failed to send, exists only here: like the hosted
+ * service's SDK, the list shows it as its conversation's last message until the engine reports a
+ * newer one (the message itself once it is stored, or anybody's after it).
  */
 import { ImSdkCode, type ImSdkResult } from './imSdk'
-import type { V2TimConversation, V2TimConversationResult } from './imSdkRecords'
+import type { V2TimConversation, V2TimConversationResult, V2TimMessage } from './imSdkRecords'
 import type { Listeners } from './localEvents'
 import { compareConversations } from './conversationOrder'
 
@@ -19,8 +23,18 @@ type Request = <T>(op: string, args: unknown) => Promise<ImSdkResult<T>>
 const FILL_PAGE = 1000
 const FILL_ATTEMPTS = 3
 
+interface Unsent {
+  message: V2TimMessage
+  /** The engine's last message of the conversation when this one was made ("" for none). */
+  over: string
+  /** What the list answers for the conversation meanwhile (one object while nothing changes). */
+  shown?: { of: V2TimConversation; as: V2TimConversation }
+}
+
 export class LocalConversationList {
   private readonly byId = new Map<string, V2TimConversation>()
+  /** Conversations whose last message is one this device has not got stored, by conversation id. */
+  private readonly unsent = new Map<string, Unsent>()
   private sorted: V2TimConversation[] | undefined
   private complete = false
   /** Bumped whenever what is kept can no longer be trusted; a fetch of an older generation is dropped. */
@@ -29,7 +43,11 @@ export class LocalConversationList {
   /** Conversation events seen, counted so a fetch of several pages knows the list moved under it. */
   private changes = 0
 
-  constructor(private readonly request: Request) {}
+  constructor(
+    private readonly request: Request,
+    /** Tells the conversation listeners of a change made here, not by the engine. */
+    private readonly announce: (conversation: V2TimConversation) => void = () => {},
+  ) {}
 
   /** Forget everything (a dropped link, a login or logout, an event the list cannot follow). */
   invalidate(): void {
@@ -68,7 +86,7 @@ export class LocalConversationList {
       // Dropped or logged out while the fetch was on its way: the engine answers itself.
       if (!this.complete) return this.request('getConversationList', args)
     }
-    this.sorted ??= [...this.byId.values()].sort(compareConversations)
+    this.sorted ??= [...this.byId.values()].map((c) => this.shown(c)).sort(compareConversations)
     const list = this.sorted.slice(start, start + count)
     const next = start + list.length
     const isFinished = next >= this.sorted.length
@@ -107,6 +125,56 @@ export class LocalConversationList {
     }
     this.complete = true
     return { code: 0, desc: '' }
+  }
+
+  /**
+   * A message of this device that the engine has not stored (sending, or failed) becomes the last
+   * of its kept conversation, and the listeners hear of it. A conversation not kept shows nothing.
+   */
+  showUnsent(conversationId: string, message: V2TimMessage): void {
+    const kept = this.byId.get(conversationId)
+    if (!kept) return
+    this.unsent.set(conversationId, { message: { ...message }, over: kept.lastMessage?.msgID ?? '' })
+    this.sorted = undefined
+    this.announce(this.shown(kept))
+  }
+
+  /**
+   * The message is no longer shown from here: stored (the engine's own event told of it) or
+   * deleted (`announce`: the listeners hear of the engine's last message again).
+   */
+  dropUnsent(conversationId: string, msgID: string, announce: boolean): void {
+    if (this.unsent.get(conversationId)?.message.msgID !== msgID) return
+    this.unsent.delete(conversationId)
+    this.sorted = undefined
+    const kept = this.byId.get(conversationId)
+    if (announce && kept) this.announce(kept)
+  }
+
+  /** Signed out: the unsent messages went with the drafts. */
+  forgetUnsent(): void {
+    this.unsent.clear()
+    this.sorted = undefined
+  }
+
+  /** A kept conversation as it is to be answered: with this device's unsent message over its own. */
+  private shown(c: V2TimConversation): V2TimConversation {
+    const id = c.conversationID ?? ''
+    const unsent = this.unsent.get(id)
+    if (!unsent) return c
+    if ((c.lastMessage?.msgID ?? '') !== unsent.over) {
+      // The engine has a newer last message: the stored message, or someone's after it.
+      this.unsent.delete(id)
+      return c
+    }
+    if (unsent.shown?.of === c) return unsent.shown.as
+    const as: V2TimConversation = {
+      ...c,
+      lastMessage: unsent.message,
+      orderkey: Math.max(c.orderkey ?? 0, unsent.message.timestamp ?? 0),
+    }
+    unsent.shown = { of: c, as }
+    return as
   }
 
   private put(list: readonly V2TimConversation[]): void {

@@ -11,6 +11,7 @@ import {
   type ImSdkSendArgs,
   type V2TimMessage,
   type V2TimUploadResult,
+  type V2TimUserFullInfo,
 } from './imSdk'
 
 export interface DraftMedia {
@@ -36,10 +37,65 @@ export type Requester = <T>(op: string, args: unknown, timeoutMs?: number) => Pr
 
 const UPLOAD_TIMEOUT_MS = 120_000
 
+/** The signed-in user, as the messages made on this device name their sender. */
+export interface DraftSender {
+  userID: string | undefined
+  nickName?: string
+  faceUrl?: string
+}
+
+/**
+ * The signed-in user's name and picture, looked up in the background after sign-in and kept until
+ * the profile changes. Making a message never waits for it (the hosted service's SDK makes
+ * messages without asking anyone): a message made before the answer gets the name when it is sent.
+ */
+export class DraftSenders {
+  private known: { userID: string; nickName?: string; faceUrl?: string } | undefined
+  private asking: string | undefined
+
+  constructor(private readonly request: Requester) {}
+
+  /** Who the messages made now are from; starts the look-up when it has not been made. */
+  of(userID: string | undefined): DraftSender {
+    if (!userID) return { userID: undefined }
+    if (this.known?.userID === userID) return this.known
+    this.lookUp(userID)
+    return { userID }
+  }
+
+  lookUp(userID: string): void {
+    if (this.asking === userID) return
+    this.asking = userID
+    void this.request<V2TimUserFullInfo[]>('getUsersInfo', { userIDList: [userID] }).then((r) => {
+      if (this.asking !== userID) return
+      this.asking = undefined
+      const info = r.code === 0 ? r.data?.[0] : undefined
+      if (info) this.note(info)
+    })
+  }
+
+  /** The signed-in user's profile as the engine told it (an answer, or a change). */
+  note(info: V2TimUserFullInfo | undefined): void {
+    if (!info?.userID) return
+    this.known = { userID: info.userID, nickName: info.nickName, faceUrl: info.faceUrl }
+  }
+
+  forget(): void {
+    this.known = undefined
+    this.asking = undefined
+  }
+}
+
+/** Names the sender on a message made before the sender's profile was known. */
+export function withSender(message: V2TimMessage, sender: DraftSender): void {
+  if (!message.nickName && sender.nickName) message.nickName = sender.nickName
+  if (!message.faceUrl && sender.faceUrl) message.faceUrl = sender.faceUrl
+}
+
 export function newDraft(
   elemType: number,
   elems: Partial<V2TimMessage>,
-  sender: string | undefined,
+  sender: DraftSender,
   media?: DraftMedia,
 ): Draft {
   const msgID = uuidv4()
@@ -48,7 +104,10 @@ export function newDraft(
       msgID,
       id: msgID,
       timestamp: Math.floor(Date.now() / 1000),
-      sender: sender ?? '',
+      sender: sender.userID ?? '',
+      // The hosted service's SDK puts the sender's own name and picture on every message it makes.
+      ...(sender.nickName ? { nickName: sender.nickName } : {}),
+      ...(sender.faceUrl ? { faceUrl: sender.faceUrl } : {}),
       status: MessageStatus.sending,
       elemType,
       isSelf: true,
@@ -59,6 +118,11 @@ export function newDraft(
     },
     media,
   }
+}
+
+/** The conversation a send goes to. */
+export function sendTarget(args: ImSdkSendArgs): string {
+  return args.groupID ? 'group_' + args.groupID : 'c2c_' + args.receiver
 }
 
 function fileNameOf(path: string): string {

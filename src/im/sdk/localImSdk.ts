@@ -3,7 +3,6 @@
  * engine in tests). Lets two people chat in two browsers without the vendor.
  */
 import {
-  ElemType,
   ImSdkCode,
   LoginStatus,
   MessageStatus,
@@ -18,6 +17,7 @@ import {
   type V2TimMessageOnlineUrl,
   type V2TimMsgCreateInfoResult,
   type V2TimSDKListener,
+  type V2TimUserFullInfo,
 } from './imSdk'
 import {
   defaultImSocketUrl,
@@ -30,14 +30,16 @@ import { EVENT_TARGET, callListener, type Listeners } from './localEvents'
 import { withOrigin, withoutOrigin } from './localUrls'
 import { CATCH_UP_MARGIN_SECONDS, missedMessages } from './localCatchUp'
 import { LocalConversationList } from './localConversations'
+import { LocalDraftFactory } from './localDraftFactory'
 import { finishedDownload, onlineUrlOf, type DownloadArgs } from './localMedia'
 import {
   ELEM_KEYS,
   elemForSending,
-  newDraft,
+  DraftSenders,
+  sendTarget,
   withLocalPaths,
+  withSender,
   type Draft,
-  type DraftMedia,
   type MediaUploader,
 } from './localDrafts'
 
@@ -63,7 +65,15 @@ export class LocalImSdk implements ImSdk {
   private loginStatus: number = LoginStatus.logout
   private credentials: { userID: string; userSig: string } | undefined
   private readonly drafts = new Map<string, Draft>()
-  private readonly conversations = new LocalConversationList((op, args) => this.request(op, args))
+  /** The signed-in user's name and picture, which the messages made here carry as the sender's. */
+  private readonly senders = new DraftSenders((op, args) => this.request(op, args))
+  private readonly make = new LocalDraftFactory(this.drafts, this.senders, () => this.me())
+  private readonly conversations = new LocalConversationList(
+    (op, args) => this.request(op, args),
+    (c) => {
+      for (const l of [...this.listeners.conversation]) callListener(l, 'onConversationChanged', [[c]])
+    },
+  )
   private readonly transportFactory: ImTransportFactory | undefined
   private readonly mediaOrigin: string | undefined
 
@@ -92,6 +102,10 @@ export class LocalImSdk implements ImSdk {
 
   private request<T>(op: string, args: unknown = {}, timeoutMs?: number): Promise<ImSdkResult<T>> {
     if (!this.connection) return Promise.resolve(fail(ImSdkCode.notLoggedIn, 'sdk not initialised'))
+    // Like the hosted SDK, which refuses every call but the login and logout until it is logged
+    // in, instead of waiting for a link that may not come (a login on its way counts as not yet).
+    if (op !== 'login' && op !== 'logout' && this.loginStatus !== LoginStatus.logined)
+      return Promise.resolve(fail(ImSdkCode.notLoggedIn, 'not logged in'))
     return this.connection
       .request<T>(op, args, timeoutMs)
       .then((r) => (r.data === undefined ? r : { ...r, data: this.absolute(r.data) }))
@@ -102,6 +116,7 @@ export class LocalImSdk implements ImSdk {
     if (!target) return
     const args = this.absolute(push.args)
     if (push.event === 'onRecvNewMessage') this.noteMessageTime(args[0])
+    if (push.event === 'onSelfInfoUpdated') this.senders.note(args[0] as V2TimUserFullInfo)
     this.conversations.follow(push.event, target, args)
     if (target === 'sdk') {
       if (push.event !== 'onSelfInfoUpdated') {
@@ -217,6 +232,8 @@ export class LocalImSdk implements ImSdk {
     this.listeners.friend = []
     this.listeners.group = []
     this.drafts.clear()
+    this.senders.forget()
+    this.conversations.forgetUnsent()
     this.conversations.invalidate()
     return ok()
   }
@@ -229,6 +246,7 @@ export class LocalImSdk implements ImSdk {
     if (r.code === 0) {
       this.credentials = creds
       this.loginStatus = LoginStatus.logined
+      this.senders.lookUp(creds.userID)
     } else {
       this.loginStatus = LoginStatus.logout
     }
@@ -236,10 +254,14 @@ export class LocalImSdk implements ImSdk {
   }
 
   async logout(): Promise<ImSdkResult<void>> {
-    const r = await this.request<void>('logout')
+    // Not logged in and no link: nothing on the engine's side to sign out of.
+    const ask = this.loginStatus === LoginStatus.logined || this.connection?.isConnected === true
+    const r = ask ? await this.request<void>('logout') : ok<void>()
     this.credentials = undefined
     this.loginStatus = LoginStatus.logout
     this.drafts.clear()
+    this.senders.forget()
+    this.conversations.forgetUnsent()
     this.conversations.invalidate()
     return r.code === 0 || !this.connection ? ok() : r
   }
@@ -250,6 +272,11 @@ export class LocalImSdk implements ImSdk {
 
   async getLoginUser(): Promise<ImSdkResult<string>> {
     return ok(this.credentials?.userID ?? '')
+  }
+
+  /** The engine has no vendor components to share a chat instance with. */
+  sharedChat(): undefined {
+    return undefined
   }
 
   // ---- listeners ----
@@ -298,108 +325,17 @@ export class LocalImSdk implements ImSdk {
 
   // ---- creating and sending messages ----
 
-  private created(draft: Draft): ImSdkResult<V2TimMsgCreateInfoResult> {
-    const id = draft.message.msgID as string
-    this.drafts.set(id, draft)
-    return ok({ id, messageInfo: { ...draft.message } })
-  }
-
   private me(): string | undefined {
     return this.credentials?.userID
   }
 
-  async createTextMessage(args: { text: string }) {
-    return this.created(newDraft(ElemType.text, { textElem: { text: args.text } }, this.me()))
-  }
-
-  async createTextAtMessage(args: { text: string; atUserList: string[] }) {
-    return this.created(
-      newDraft(
-        ElemType.text,
-        { textElem: { text: args.text }, groupAtUserList: [...args.atUserList] },
-        this.me(),
-      ),
-    )
-  }
-
-  async createCustomMessage(args: { data: string; desc?: string; extension?: string }) {
-    return this.created(
-      newDraft(
-        ElemType.custom,
-        { customElem: { data: args.data, desc: args.desc ?? '', extension: args.extension ?? '' } },
-        this.me(),
-      ),
-    )
-  }
-
-  private async createMedia(
-    elemType: number,
-    elems: Partial<V2TimMessage>,
-    media: DraftMedia,
-  ): Promise<ImSdkResult<V2TimMsgCreateInfoResult>> {
-    if (!media.path && !media.file) return fail(ImSdkCode.fileNotFound, 'file not found')
-    return this.created(newDraft(elemType, elems, this.me(), media))
-  }
-
-  createImageMessage(args: { imagePath: string; file?: Blob; fileName?: string }) {
-    return this.createMedia(
-      ElemType.image,
-      { imageElem: { path: args.imagePath, imageList: [] } },
-      { kind: 'image', path: args.imagePath, file: args.file, fileName: args.fileName },
-    )
-  }
-
-  createVideoMessage(args: {
-    videoFilePath: string
-    type: string
-    duration: number
-    snapshotPath: string
-    file?: Blob
-    snapshotFile?: Blob
-    fileName?: string
-  }) {
-    return this.createMedia(
-      ElemType.video,
-      {
-        videoElem: {
-          videoPath: args.videoFilePath,
-          snapshotPath: args.snapshotPath,
-          duration: args.duration,
-        },
-      },
-      {
-        kind: 'video',
-        path: args.videoFilePath,
-        file: args.file,
-        fileName: args.fileName,
-        snapshotPath: args.snapshotPath,
-        snapshotFile: args.snapshotFile,
-        duration: args.duration,
-      },
-    )
-  }
-
-  createSoundMessage(args: { soundPath: string; duration: number; file?: Blob; fileName?: string }) {
-    return this.createMedia(
-      ElemType.sound,
-      { soundElem: { path: args.soundPath, duration: args.duration } },
-      {
-        kind: 'sound',
-        path: args.soundPath,
-        file: args.file,
-        fileName: args.fileName,
-        duration: args.duration,
-      },
-    )
-  }
-
-  createFileMessage(args: { filePath: string; fileName: string; file?: Blob }) {
-    return this.createMedia(
-      ElemType.file,
-      { fileElem: { path: args.filePath, fileName: args.fileName } },
-      { kind: 'file', path: args.filePath, file: args.file, fileName: args.fileName },
-    )
-  }
+  createTextMessage: ImSdk['createTextMessage'] = (args) => this.make.text(args)
+  createTextAtMessage: ImSdk['createTextAtMessage'] = (args) => this.make.textAt(args)
+  createCustomMessage: ImSdk['createCustomMessage'] = (args) => this.make.custom(args)
+  createImageMessage: ImSdk['createImageMessage'] = (args) => this.make.image(args)
+  createVideoMessage: ImSdk['createVideoMessage'] = (args) => this.make.video(args)
+  createSoundMessage: ImSdk['createSoundMessage'] = (args) => this.make.sound(args)
+  createFileMessage: ImSdk['createFileMessage'] = (args) => this.make.file(args)
 
   async createForwardMessage(args: { msgID: string }): Promise<ImSdkResult<V2TimMsgCreateInfoResult>> {
     const found = await this.request<V2TimMessage[]>('findMessages', { msgIDs: [args.msgID] })
@@ -410,9 +346,9 @@ export class LocalImSdk implements ImSdk {
     const elem = key ? (original as unknown as Record<string, unknown>)[key] : undefined
     if (!key || !elem || original.revokerInfo)
       return fail(ImSdkCode.invalidParameters, 'this message cannot be forwarded')
-    const draft = newDraft(original.elemType, { [key]: elem }, this.me())
+    const draft = this.make.draft(original.elemType, { [key]: elem })
     draft.uploadedElem = withoutOrigin(elem as Record<string, unknown>, this.resolvedOrigin)
-    return this.created(draft)
+    return this.make.created(draft)
   }
 
   async sendMessage(args: ImSdkSendArgs): Promise<ImSdkResult<V2TimMessage>> {
@@ -425,6 +361,9 @@ export class LocalImSdk implements ImSdk {
     if (args.cloudCustomData !== undefined) message.cloudCustomData = args.cloudCustomData
     if (args.localCustomData !== undefined) message.localCustomData = args.localCustomData
     message.status = MessageStatus.sending
+    withSender(message, this.senders.of(this.me()))
+    const conversationId = sendTarget(args)
+    this.conversations.showUnsent(conversationId, message)
     if (draft.media) this.progress(message, 0)
     const elem = await elemForSending(
       (op, a, t) => this.request(op, a, t),
@@ -432,8 +371,11 @@ export class LocalImSdk implements ImSdk {
       args.localCustomData,
       this.options.uploadMedia,
     )
-    const failed = (code: number, desc: string) =>
-      fail(code, desc, { ...message, status: MessageStatus.sendFail })
+    const failed = (code: number, desc: string) => {
+      message.status = MessageStatus.sendFail
+      this.conversations.showUnsent(conversationId, message)
+      return fail(code, desc, { ...message })
+    }
     if (elem.code !== 0 || !elem.data) return failed(elem.code, elem.desc)
     const key = ELEM_KEYS[message.elemType]
     const r = await this.request<V2TimMessage>('sendMessage', {
@@ -452,6 +394,8 @@ export class LocalImSdk implements ImSdk {
     })
     if (r.code !== 0 || !r.data) return failed(r.code, r.desc)
     this.drafts.delete(args.id)
+    // The engine's own event has put the stored message in its conversation by now.
+    this.conversations.dropUnsent(conversationId, message.msgID ?? '', false)
     const sent = withLocalPaths(r.data, draft)
     if (draft.media) this.progress(sent, 100)
     return ok(sent)
@@ -470,7 +414,11 @@ export class LocalImSdk implements ImSdk {
   revokeMessage: ImSdk['revokeMessage'] = (args: { msgID: string }) => this.request('revokeMessage', args)
 
   async deleteMessages(args: { msgIDs: string[] }): Promise<ImSdkResult<void>> {
-    const stored = args.msgIDs.filter((id) => !this.drafts.delete(id))
+    const stored = args.msgIDs.filter((id) => {
+      const sent = this.drafts.get(id)?.sendArgs
+      if (sent) this.conversations.dropUnsent(sendTarget(sent), id, true)
+      return !this.drafts.delete(id)
+    })
     return stored.length ? this.request<void>('deleteMessages', { msgIDs: stored }) : ok()
   }
 

@@ -8,7 +8,8 @@ import type {
   V2TimSDKListener,
 } from '../sdk/imSdk'
 
-type Method = keyof ImSdk
+/** Every operation but the one synchronous query, which `shared` answers. */
+type Method = Exclude<keyof ImSdk, 'sharedChat'>
 type Impl<K extends Method> = ImSdk[K]
 type ArgsOf<K extends Method> = Parameters<ImSdk[K]>
 
@@ -28,6 +29,8 @@ export class FakeImSdk {
   readonly calls: { method: Method; args: unknown[] }[] = []
   readonly listeners: FakeSdkListeners = { sdk: [], conversation: [], friend: [], group: [], advanced: [] }
   private readonly impls = new Map<Method, (...args: never[]) => unknown>()
+  /** What `sharedChat` answers: a chat instance for the vendor's components, or none. */
+  shared: ReturnType<ImSdk['sharedChat']> = undefined
   readonly sdk: ImSdk
 
   constructor() {
@@ -42,6 +45,7 @@ export class FakeImSdk {
     }
     this.sdk = new Proxy({} as ImSdk, {
       get: (_target, prop) => {
+        if (prop === 'sharedChat') return () => this.shared
         const method = prop as Method
         return async (...args: unknown[]) => {
           this.calls.push({ method, args })

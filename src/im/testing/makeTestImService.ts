@@ -1,4 +1,5 @@
 import { AppPrefs } from '../../core/appPrefs'
+import { FakeCallKit } from '../../platform/calls/fake'
 import { FakePrefsBackend } from '../../platform/prefs/fake'
 import { FakeSecureStore } from '../../platform/secureStore/fake'
 import { ImDataStore } from '../imDataStore'
@@ -14,25 +15,33 @@ export interface TestImService {
   sdk: FakeImSdk
   session: FakeImSession
   push: FakePushPlatform
+  calls: FakeCallKit
   prefs: AppPrefs
   backend: FakePrefsBackend
 }
 
 /**
- * An `ImService` over a scriptable SDK (or the SDK given), its own store, a fake session, push
- * and preferences.
+ * An `ImService` over a scriptable SDK (or the SDK given), its own store, a fake session, push,
+ * call component and preferences.
  */
 export async function makeTestImService(realSdk?: ImSdk): Promise<TestImService> {
   const sdk = new FakeImSdk()
   const session = new FakeImSession()
   const push = new FakePushPlatform()
+  const calls = new FakeCallKit()
   const backend = new FakePrefsBackend()
   const prefs = new AppPrefs(backend, new FakeSecureStore())
   await prefs.open()
   session.currentPrefs = prefs
   const store = new ImDataStore()
-  const service = new ImService({ sdk: () => realSdk ?? sdk.sdk, store, push: () => push, session })
-  return { service, store, sdk, session, push, prefs, backend }
+  const service = new ImService({
+    sdk: () => realSdk ?? sdk.sdk,
+    store,
+    push: () => push,
+    session,
+    calls: () => calls,
+  })
+  return { service, store, sdk, session, push, calls, prefs, backend }
 }
 
 /** Lets every pending promise callback run. */

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react'
 import { useStore } from '../../core/changeNotifier'
+import { useHomeTabRefresh } from '../../core/homeTabRefresh'
 import { openPage } from '../../core/pages'
 import { useSnapshot } from '../../core/snapshotStore'
 import type { TimelinePost } from '../../models'
@@ -35,6 +36,12 @@ export function CircleTimelinePage() {
     void store.start()
   }, [store])
   const loadMore = useCallback(() => void store.loadMore(), [store])
+  const homeRefresh = useHomeTabRefresh()
+  // The posts need no messaging: the home frame's part (the authors' badges need it) runs beside.
+  const refresh = useCallback(() => {
+    void homeRefresh()
+    return store.refresh()
+  }, [homeRefresh, store])
   // The same list as long as no post came or went: the list then has nothing new to look at.
   const shown = posts.postsOfType(QuanType.quan)
   const items = useMemo(() => circleItems(shown), [shown])
@@ -46,7 +53,7 @@ export function CircleTimelinePage() {
       renderItem={renderItem}
       footer={footer}
       onLoadMore={loadMore}
-      onRefresh={store.refresh}
+      onRefresh={refresh}
     />
   )
 }

@@ -26,16 +26,19 @@ export function newComment(
 
 /**
  * A saved comment put where it belongs: a top-level one at the end, a reply at the end of its
- * thread (a thread not shown takes nothing in).
+ * thread (a thread not shown takes nothing in). The thread is opened up when the new reply would
+ * land behind its expander: the writer must see what was just sent.
  */
 export function insertComment(
   comments: readonly TimelineComment[],
   saved: TimelineComment,
 ): readonly TimelineComment[] {
   if (saved.parentReplyId === undefined) return [...comments, saved]
-  return comments.map((c) =>
-    c.id === saved.parentReplyId ? { ...c, subList: [...(c.subList ?? []), saved] } : c,
-  )
+  return comments.map((c) => {
+    if (c.id !== saved.parentReplyId) return c
+    const subList = [...(c.subList ?? []), saved]
+    return subList.length > FOLDED_REPLY_COUNT ? { ...c, subList, showMore: true } : { ...c, subList }
+  })
 }
 
 /** The list without the deleted comment: a top-level one goes with its replies. */

@@ -121,6 +121,27 @@ describe('PostDetailStore', () => {
     expect(overlay).toEqual(['show', 'hide'])
   })
 
+  it.each([
+    [2, 3, false],
+    [3, 4, true],
+    [5, 6, true],
+  ])('a reply sent under %i replies is drawn with the %i of them (thread opened: %s)', async (n, shown, opened) => {
+    const replies = Array.from({ length: n }, (_, i) => reply(String(i), 't'))
+    const { store } = setUp({ comments: [c('t', { subList: replies }), c('u', { subList: replies })] })
+    await store.start()
+    store.reply(c('t'))
+    store.setText('mine')
+    await store.send()
+    const [thread, other] = store.snapshot.comments
+    const drawn = shownReplies(thread)
+    expect(drawn.replies).toHaveLength(shown)
+    expect(drawn.replies.at(-1)?.text).toBe('mine')
+    expect(drawn.folded).toBe(false)
+    expect(thread.showMore === true).toBe(opened)
+    // Another thread keeps its expander.
+    expect(shownReplies(other).folded).toBe(n > 3)
+  })
+
   it('counts a reply whose thread is not shown, without showing it', async () => {
     const { store, count } = setUp({
       comments: [c('t')],

@@ -39,7 +39,7 @@ export interface PostDetailDeps {
   showLoading(): void
   hideLoading(): void
   squareCategories(): readonly Category[]
-  loadSquareCategories(): Promise<void>
+  loadSquareCategories(): Promise<unknown>
   accountAgeDays(): Promise<number | undefined>
 }
 

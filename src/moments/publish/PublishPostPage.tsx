@@ -10,6 +10,7 @@ import { QuanContentType } from '../../models/quanTypes'
 import type { PickedMedia } from '../../platform/mediaPicker'
 import { CategoryPosKey, getCategoryStore } from '../../square/categoryStore'
 import { getPostListStore } from '../../square/PostListStore'
+import { useLayerWhile } from '../../ui/backLayers'
 import { AppCheckbox } from '../../ui/components/AppCheckbox'
 import { ListRow } from '../../ui/components/ListRow'
 import { PageScaffold } from '../../ui/components/PageScaffold'
@@ -56,6 +57,7 @@ export function PublishPostPage({ contentKind, images, video }: PublishPostPageP
   const [store] = useState(() => new PublishStore(contentKind, images, video, getPostListStore()))
   const s = useSnapshot(store)
   const [picker, setPicker] = useState<PickerState | undefined>(undefined)
+  useLayerWhile(picker !== undefined, () => setPicker(undefined))
   const texts = momentsTexts()
   const isEn = getAppInfoStore().isEn
 

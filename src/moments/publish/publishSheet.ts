@@ -1,10 +1,10 @@
-import { ActionSheet } from 'antd-mobile'
 import { openPage } from '../../core/pages'
 import { isImageFile } from '../../core/smallUtils'
 import { getAppLocalizations } from '../../l10n/textTables'
 import { QuanContentType } from '../../models/quanTypes'
 import { getMediaPicker, type PickAnswer, type PickedMedia } from '../../platform/mediaPicker'
 import { getVideoFrameReader } from '../../platform/videoFrame'
+import { showSheet } from '../../ui/backLayers'
 import { momentsTexts } from '../momentsTexts'
 import { MAX_POST_IMAGES } from '../post/ImageGrid'
 import type { PickedVideo } from './publishTypes'
@@ -37,7 +37,7 @@ function showPublishSheet(): Promise<PublishSheetChoice | undefined> {
   const texts = momentsTexts()
   return new Promise((resolve) => {
     let chosen: PublishSheetChoice | undefined
-    ActionSheet.show({
+    showSheet({
       actions: [
         {
           key: 'camera',

@@ -1,3 +1,4 @@
+import { objectAddressOf } from '../files/objectAddresses'
 import type { FilePicker, PickedFile } from './index'
 
 /** A hidden file input of any type. */
@@ -15,7 +16,7 @@ export class WebFilePicker implements FilePicker {
       input.addEventListener('change', () => {
         const file = input.files?.[0]
         if (!file) return done(undefined)
-        done({ path: URL.createObjectURL(file), name: file.name, type: file.type, size: file.size, file })
+        done({ path: objectAddressOf(file), name: file.name, type: file.type, size: file.size, file })
       })
       input.addEventListener('cancel', () => done(undefined))
       document.body.append(input)

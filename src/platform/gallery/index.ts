@@ -7,9 +7,14 @@ export type GallerySaveOutcome = 'saved' | 'refused' | 'failed'
 
 /**
  * The phone's photo album; in a browser, the downloads. Only the permission to add pictures is
- * asked for, and the system asks it itself the first time.
+ * asked for, never to read the album.
  */
 export interface GallerySaver {
+  /**
+   * Asks for what saving needs before anything is shown, so the system's question is never put
+   * over a "saving" overlay; false when the user refused.
+   */
+  requestAccess(): Promise<boolean>
   savePicture(picture: Blob, fileName: string): Promise<GallerySaveOutcome>
 }
 

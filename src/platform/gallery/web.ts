@@ -2,6 +2,11 @@ import type { GallerySaveOutcome, GallerySaver } from './index'
 
 /** A browser keeps a picture by downloading it. */
 export class WebGallerySaver implements GallerySaver {
+  /** A download asks nothing. */
+  async requestAccess(): Promise<boolean> {
+    return true
+  }
+
   async savePicture(picture: Blob, fileName: string): Promise<GallerySaveOutcome> {
     const url = URL.createObjectURL(picture)
     try {

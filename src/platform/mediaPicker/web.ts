@@ -1,3 +1,4 @@
+import { objectAddressOf } from '../files/objectAddresses'
 import type { MediaPicker, PickAnswer, PickType } from './index'
 
 const accepted: Record<PickType, string> = { image: 'image/*', video: 'video/*', all: 'image/*,video/*' }
@@ -37,7 +38,7 @@ export class WebMediaPicker implements MediaPicker {
         const files = Array.from(input.files ?? [])
           .filter((file) => fits(file, pickType))
           .slice(0, maxCount)
-        const media = files.map((file) => ({ path: URL.createObjectURL(file), name: file.name, file }))
+        const media = files.map((file) => ({ path: objectAddressOf(file), name: file.name, file }))
         done(media.length > 0 ? { kind: 'picked', media } : { kind: 'cancelled' })
       })
       input.addEventListener('cancel', () => done({ kind: 'cancelled' }))

@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../native'
+import { isNativePluginAvailable } from '../native'
 import { NativeQrScanner } from './native'
 import { WebQrScanner } from './web'
 
@@ -16,8 +16,8 @@ export interface CameraScan {
 export type ScanStart = { kind: 'started'; scan: CameraScan } | { kind: 'refused' } | { kind: 'failed' }
 
 /**
- * The camera scanner: the barcode plug-in on phones (its picture lies behind the web view), the
- * browser's camera decoded in the page elsewhere.
+ * The camera scanner: the barcode plug-in on phones that carry it (its picture lies behind the web
+ * view), else the in-app camera decoded in the page.
  */
 export interface QrScanner {
   /** `view` shows the camera in a browser; `onCodes` gets the texts of the codes in sight. */
@@ -26,8 +26,20 @@ export interface QrScanner {
 
 let current: QrScanner | undefined
 
+/** The barcode plug-in's registered name. */
+export const NATIVE_SCANNER_PLUGIN = 'BarcodeScanner'
+
+/**
+ * Where the shell lacks the native scanner (the browser, and iOS, whose project leaves the ML Kit
+ * plug-in out), the in-app camera and the bundled decoder read the codes: web views have the
+ * camera too.
+ */
+export function chooseQrScanner(nativeScannerPresent: boolean): QrScanner {
+  return nativeScannerPresent ? new NativeQrScanner() : new WebQrScanner()
+}
+
 export function getQrScanner(): QrScanner {
-  current ??= isNativePlatform() ? new NativeQrScanner() : new WebQrScanner()
+  current ??= chooseQrScanner(isNativePluginAvailable(NATIVE_SCANNER_PLUGIN))
   return current
 }
 

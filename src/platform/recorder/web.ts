@@ -1,4 +1,5 @@
 import { v1 as timeBasedUuid } from 'uuid'
+import { objectAddressOf, releaseObjectAddress } from '../files/objectAddresses'
 import type { AudioRecorder, RecordedAudio } from './index'
 import { extensionForAudioType, pickRecordingFormat } from './formats'
 
@@ -76,14 +77,14 @@ export class WebAudioRecorder implements AudioRecorder {
     this.chunks = []
     if (blob.size === 0) return undefined
     return {
-      path: URL.createObjectURL(blob),
+      path: objectAddressOf(blob),
       name: timeBasedUuid() + extensionForAudioType(mimeType),
       mimeType,
     }
   }
 
   async discard(path: string): Promise<void> {
-    if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+    if (path.startsWith('blob:')) releaseObjectAddress(path)
   }
 
   private closeMicrophone(): void {

@@ -1,4 +1,5 @@
 import { getAppLogger } from '../../core/appLogger'
+import { objectAddressOf } from '../files/objectAddresses'
 import { webViewFileSrc } from '../native'
 import type { VideoCover, VideoFrameReader } from './index'
 
@@ -44,7 +45,7 @@ export class WebVideoFrameReader implements VideoFrameReader {
           return
         }
         void frameOf(video).then((blob) => {
-          done(blob ? { path: URL.createObjectURL(blob), name: 'cover.jpg', width, height } : undefined)
+          done(blob ? { path: objectAddressOf(blob), name: 'cover.jpg', width, height } : undefined)
         })
       })
       video.src = /^(blob|data):/.test(videoPath) ? videoPath : webViewFileSrc(videoPath)

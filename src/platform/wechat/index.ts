@@ -15,7 +15,7 @@ export interface WeChatWebPageShare {
 }
 
 /**
- * The WeChat open SDK as the app uses it: on phones through the app's own plugin, in the
+ * The WeChat open SDK as the app uses it: on phones through the WeChat plug-in, in the
  * browser through the stand-in, which reports WeChat as not installed.
  */
 export interface WeChat {

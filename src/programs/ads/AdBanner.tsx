@@ -1,9 +1,16 @@
 import './ads.css'
-import { useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react'
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react'
 import { AdCarouselFrame } from '../../ui/components/AdCarouselFrame'
 import { AppImage } from '../../ui/components/AppImage'
 import type { Advert } from '../../models'
-import { firstAdPicture, getAdStore } from './adStore'
+import { adsAtPosition, firstAdPicture, getAdStore } from './adStore'
 import { handleAdTap } from './adTap'
 import { programTexts } from '../programTexts'
 import type { ZvAdPosType } from './adTypes'
@@ -45,10 +52,25 @@ function useBoxSize(): [(el: HTMLDivElement | null) => void, Size] {
   return [setEl, size]
 }
 
+/**
+ * The ads the banner shows. Once it has some it keeps them while it is shown, so a refresh does
+ * not swap the slides under the user's eyes; a banner drawn before any ad of its position was
+ * known (the first start, before the list came) takes them as soon as they arrive.
+ */
+function useBannerAds(position: ZvAdPosType): readonly Advert[] {
+  const store = getAdStore()
+  const all = useSyncExternalStore(store.subscribeAds, () => store.ads)
+  const [taken, setTaken] = useState(() => adsAtPosition(all, position))
+  if (taken.length === 0) {
+    const arrived = adsAtPosition(all, position)
+    if (arrived.length > 0) setTaken(arrived)
+  }
+  return taken
+}
+
 /** The ads of one position as swipeable slides; a tap opens what the ad links to. */
 export function AdBanner({ position, fullScreen = false, onBeforeTap, onAfterTap }: AdBannerProps) {
-  // Taken once: the banner does not follow later refreshes of the store while it is shown.
-  const [bannerAds] = useState(() => getAdStore().adsForPosition(position))
+  const bannerAds = useBannerAds(position)
   const [boxRef, box] = useBoxSize()
   const width = box.width
   const height = fullScreen ? box.height : width / 4

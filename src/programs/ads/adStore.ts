@@ -22,9 +22,15 @@ export function firstAdPicture(ad: Advert): string {
   return (ad.urls ?? '').split(',')[0].trim()
 }
 
+/** The ads of a list that stand at the position, in the list's order. */
+export function adsAtPosition(ads: readonly Advert[], position: ZvAdPosType): Advert[] {
+  return ads.filter((ad) => ad.posType === position)
+}
+
 /**
- * The ads of every position, cached under "ad_list" for the next start. Banners take their ads
- * when they start and do not follow later changes, so the store never notifies.
+ * The ads of every position, cached under "ad_list" for the next start. The store itself notifies
+ * only of the splash (the routes follow it); a banner still waiting for its first ads follows the
+ * list through `subscribeAds`.
  */
 export class AdStore extends ChangeNotifier {
   private readonly list = new CachedListStore<Advert>({
@@ -44,6 +50,9 @@ export class AdStore extends ChangeNotifier {
   get ads(): readonly Advert[] {
     return this.list.items
   }
+
+  /** Told each time the list is replaced; `ads` then answers a new list. */
+  readonly subscribeAds = (listener: () => void): (() => void) => this.list.subscribe(listener)
 
   /** Whether a generated route shows the splash page. */
   get showSplash(): boolean {
@@ -68,18 +77,19 @@ export class AdStore extends ChangeNotifier {
   }
 
   adsForPosition(position: ZvAdPosType): Advert[] {
-    return this.ads.filter((ad) => ad.posType === position)
+    return adsAtPosition(this.ads, position)
   }
 
   /**
    * Replaces the list with the backend's, puts the splash pictures in the image cache, then saves
    * the list. A failed request leaves list and cache alone; a picture that cannot be cached only
-   * means the next splash downloads it.
+   * means the next splash downloads it. True when the backend gave the list.
    */
-  async refreshAdList(): Promise<void> {
+  async refreshAdList(): Promise<boolean> {
     const rows = (await fetchListQuietly('refreshAdList', () => this.deps.fetchAdList()))?.rows
-    if (rows === undefined) return
-    this.list.replaceItems(rows)
+    if (rows === undefined) return false
+    // Banners waiting for their first ads show them now, not after the splash pictures are cached.
+    this.list.replaceItems(rows, true)
     for (const ad of rows) {
       if (ad.posType !== ZvAdPosType.enter) continue
       const url = firstAdPicture(ad)
@@ -91,6 +101,7 @@ export class AdStore extends ChangeNotifier {
       }
     }
     await this.list.persist()
+    return true
   }
 }
 
@@ -100,4 +111,4 @@ export function getAdStore(): AdStore {
   return instance
 }
 
-export const refreshAdList = (): Promise<void> => getAdStore().refreshAdList()
+export const refreshAdList = (): Promise<boolean> => getAdStore().refreshAdList()

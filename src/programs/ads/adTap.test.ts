@@ -1,4 +1,5 @@
 import type { Advert, Program } from '../../models'
+import { DataParseError } from '../../models/json'
 import { handleAdTap, type AdTapDeps } from './adTap'
 import { ZvAdLinkType, ZvAdPosType } from './adTypes'
 
@@ -16,6 +17,7 @@ function fakeDeps(overrides: Partial<AdTapDeps> = {}) {
     openProgramPage: async (p) => void log.push('program page ' + String(p.id)),
     showLoading: () => void log.push('loading'),
     hideLoading: () => void log.push('hide'),
+    toast: (text) => void log.push('toast ' + text),
     signedIn: () => true,
     hasPointsSummary: () => false,
     ensureImLogin: async () => void log.push('im login'),
@@ -102,10 +104,13 @@ describe('handleAdTap', () => {
   it.each([
     [
       'the reader throws on an answer without a program',
-      async () => Promise.reject(new Error('无法解析数据')),
+      async () => Promise.reject(new DataParseError()),
+      // Nothing else has told the user: the tap does, once the overlay is gone.
+      ['toast 无法解析数据'],
     ],
-    ['the request fails', async () => ({ message: 'network_error', failure: 'network' as const })],
-  ])('when %s the overlay closes, no page opens and the after-tap step runs', async (_name, fetch) => {
+    // The request routine has shown its own message.
+    ['the request fails', async () => ({ message: 'network_error', failure: 'network' as const }), []],
+  ])('when %s the overlay closes, no page opens and the after-tap step runs', async (_name, fetch, told) => {
     const { deps, log } = fakeDeps({ fetchProgramById: fetch })
     await handleAdTap(
       { id: 'p', linkType: ZvAdLinkType.program, link: '301' },
@@ -113,9 +118,8 @@ describe('handleAdTap', () => {
       callbacks(log),
       deps,
     )
-    expect(log).toContain('hide')
+    expect(log.slice(log.indexOf('hide') + 1)).toEqual([...told, 'after p'])
     expect(log).not.toContain('program page 301')
-    expect(log[log.length - 1]).toBe('after p')
   })
 
   it('a failing messaging preparation still closes the overlay and opens the program', async () => {

@@ -10,7 +10,8 @@ import type { ApiResult } from '../../api/apiResult'
 import type { Advert, Program } from '../../models'
 import { openExternalUrl } from '../../platform/launcher'
 import { fetchProgramById } from '../api/programsApi'
-import { hideLoading, showLoading } from '../../ui/overlayStore'
+import { hideLoading, showLoading, showToast } from '../../ui/overlayStore'
+import { programTexts } from '../programTexts'
 import { ZvAdLinkType, ZvAdPosType, adLinkTypeFromValue } from './adTypes'
 
 /** Everything an ad tap reaches outside the banner. */
@@ -22,12 +23,13 @@ export interface AdTapDeps {
   openProgramPage: ((program: Program) => Promise<unknown>) | undefined
   showLoading(): void
   hideLoading(): void
+  toast(text: string): void
   signedIn(): boolean
   hasPointsSummary(): boolean
   /** Logs in to messaging when the service says it is not logged in. */
   ensureImLogin(): Promise<void>
-  loadPointsSummary(): Promise<void>
-  loadFriendList(): Promise<void>
+  loadPointsSummary(): Promise<unknown>
+  loadFriendList(): Promise<unknown>
 }
 
 async function loginWhenLoggedOut(): Promise<void> {
@@ -47,6 +49,7 @@ export const defaultAdTapDeps: AdTapDeps = {
   },
   showLoading: () => showLoading(),
   hideLoading,
+  toast: showToast,
   signedIn: () => getSessionStore().signedIn,
   hasPointsSummary: () => getSessionStore().pointsSummary !== undefined,
   ensureImLogin: loginWhenLoggedOut,
@@ -67,6 +70,7 @@ async function prepareForProgramFromSplash(deps: AdTapDeps): Promise<void> {
 
 async function openProgramAd(programId: string, position: ZvAdPosType, deps: AdTapDeps): Promise<void> {
   let program: Program | undefined
+  let unreadable = false
   deps.showLoading()
   try {
     // An empty id would address the program list instead of one program.
@@ -74,8 +78,10 @@ async function openProgramAd(programId: string, position: ZvAdPosType, deps: AdT
       try {
         program = (await deps.fetchProgramById(programId)).data
       } catch (e) {
-        // The reader fails on an answer without a program; the tap still has to finish.
+        // The reader fails on an answer without a program; no request routine has said anything
+        // then, so the tap says it, and still has to finish.
         getAppLogger().error('ad program fetch failed: ' + String(e))
+        unreadable = true
       }
     }
     if (position === ZvAdPosType.enter) {
@@ -88,6 +94,7 @@ async function openProgramAd(programId: string, position: ZvAdPosType, deps: AdT
   } finally {
     deps.hideLoading()
   }
+  if (unreadable) deps.toast(programTexts().unreadableAnswer)
   if (program && deps.openProgramPage) await deps.openProgramPage(program)
 }
 

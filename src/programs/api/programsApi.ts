@@ -6,9 +6,12 @@ import { Category, Program, ProgramTemplate } from '../../models'
 
 export const PROGRAM_SEARCH_PAGE_SIZE = 24
 
-/** The backend serves the template list under this doubled slash; it is sent as it stands. */
+/**
+ * One slash like every other path: a doubled one is refused outright by servers that guard
+ * against path tricks, and the backend answers the list under the plain path.
+ */
 export function fetchProgramTemplates(): Promise<ApiResult<PagedList<ProgramTemplate>>> {
-  return requestGet(paged(ProgramTemplate.fromJson), undefined, '//app/program/template/list')
+  return requestGet(paged(ProgramTemplate.fromJson), undefined, '/app/program/template/list')
 }
 
 export function fetchProgramCategories(): Promise<ApiResult<PagedList<Category>>> {

@@ -1,17 +1,13 @@
 import { useEffect, useState } from 'react'
 import { openPage } from '../../core/pages'
-import { useSnapshot } from '../../core/snapshotStore'
 import type { Category } from '../../models'
 import { subCategoryGrid } from '../../square/category/squareCategoryStore'
 import { PageScaffold } from '../../ui/components/PageScaffold'
-import {
-  ProgramCardList,
-  ProgramCategoryGrid,
-  ProgramSortChips,
-  SearchButton,
-  categoryTitle,
-} from './ProgramListParts'
-import { ProgramListStore } from './programListStores'
+import { CategoryGridPager } from '../../square/CategoryGridPager'
+import { categoryTitle } from '../../square/categoryTitle'
+import { SortFilterBar } from '../../square/SortFilterBar'
+import { ProgramCardList, SearchButton } from './ProgramListParts'
+import { PROGRAM_SORTS, ProgramListStore } from './programListStores'
 
 /** The programs of one category, by its sub-category when it has two or more. */
 export function ProgramCategoryPage({ category }: { category: Category }) {
@@ -38,20 +34,22 @@ export function ProgramCategoryPage({ category }: { category: Category }) {
 }
 
 function CategoryBody({ store, category }: { store: ProgramListStore; category: Category }) {
-  const { sort, selected } = useSnapshot(store)
+  const children = subCategoryGrid(category)
   return (
     <ProgramCardList
       list={store.list}
       kind="category"
       onPull={() => store.pull()}
       header={
-        <div>
-          <ProgramCategoryGrid
-            categories={subCategoryGrid(category)}
-            selectedId={selected?.id}
-            onTap={(child) => void store.selectCategory(child)}
-          />
-          <ProgramSortChips sort={sort} onChange={(next) => void store.selectSort(next)} />
+        <div className="zv-program-list-header">
+          {children.length > 0 && (
+            <CategoryGridPager
+              categories={children}
+              selectedIndex={0}
+              onTap={(child) => void store.selectCategory(child)}
+            />
+          )}
+          <SortFilterBar items={PROGRAM_SORTS} onChange={(next) => void store.selectSort(next)} />
         </div>
       }
     />

@@ -3,7 +3,8 @@ import type { Category } from '../../models'
 import { PageScaffold } from '../../ui/components/PageScaffold'
 import { SearchBox } from '../../ui/components/SearchBox'
 import { programTexts } from '../programTexts'
-import { ProgramCardList, categoryTitle } from './ProgramListParts'
+import { categoryTitle } from '../../square/categoryTitle'
+import { ProgramCardList } from './ProgramListParts'
 import { ProgramSearchStore } from './programListStores'
 
 const dropFocus = () =>

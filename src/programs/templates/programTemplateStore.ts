@@ -11,6 +11,7 @@ export const PROGRAM_TEMPLATE_KEY = 'program_list'
 export class ProgramTemplateStore extends CachedListStore<ProgramTemplate> {
   /** Hashes whose package this run has already stored or found stored. */
   private readonly downloadedHashes = new Set<string>()
+  private refreshing: Promise<boolean> | undefined
 
   constructor(
     private readonly fetchTemplates: () => Promise<
@@ -33,11 +34,26 @@ export class ProgramTemplateStore extends CachedListStore<ProgramTemplate> {
 
   /**
    * The template list from the backend, saved for the next start, then every package not on the
-   * device yet, one after the other; a failed request changes nothing.
+   * device yet, one after the other; a failed request changes nothing. A refresh asked for while
+   * one runs (the Chat tab's start and its first redraw come together) is that one: otherwise a
+   * package that could not be had would be tried twice over.
    */
-  async refreshProgramTemplates(): Promise<void> {
+  refreshProgramTemplates(): Promise<boolean> {
+    if (!this.refreshing) {
+      const run = this.refreshOnce()
+      this.refreshing = run
+      const clear = () => {
+        if (this.refreshing === run) this.refreshing = undefined
+      }
+      run.then(clear, clear)
+    }
+    return this.refreshing
+  }
+
+  /** True when the backend gave the list (a package that did not download is asked for next time). */
+  private async refreshOnce(): Promise<boolean> {
     const rows = await this.reloadTemplateList()
-    if (rows === undefined) return
+    if (rows === undefined) return false
     for (const template of rows) {
       const hash = template.hash
       if (hash === undefined || this.downloadedHashes.has(hash)) continue
@@ -45,6 +61,7 @@ export class ProgramTemplateStore extends CachedListStore<ProgramTemplate> {
         this.downloadedHashes.add(hash)
       }
     }
+    return true
   }
 
   private async reloadTemplateList(): Promise<readonly ProgramTemplate[] | undefined> {
@@ -80,5 +97,5 @@ export function getProgramTemplateStore(): ProgramTemplateStore {
   return instance
 }
 
-export const refreshProgramTemplates = (): Promise<void> =>
+export const refreshProgramTemplates = (): Promise<boolean> =>
   getProgramTemplateStore().refreshProgramTemplates()

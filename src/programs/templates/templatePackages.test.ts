@@ -97,11 +97,19 @@ describe('template package downloads', () => {
     expect(strFromU8(files.files.get('mp/runtime/p/index.html')!)).toBe('<p>page</p>')
   })
 
-  it('two refreshes at once download each package once', async () => {
+  it('two refreshes at once ask for the list once and download each package once, one that fails too', async () => {
     const net = server({ '/t/v1.zip': goodZip })
-    const store = storeWith([template('1', 'v1')], net.fetchBytes)
+    let lists = 0
+    const store = new ProgramTemplateStore(async () => {
+      lists++
+      return { data: { rows: [template('1', 'v1'), template('2', 'gone')] } }
+    }, new TemplatePackages(() => files, net.fetchBytes))
     await Promise.all([store.refreshProgramTemplates(), store.refreshProgramTemplates()])
-    expect(net.requests).toEqual(['/t/v1.zip'])
+    expect(net.requests).toEqual(['/t/v1.zip', '/t/gone.zip'])
+    expect(lists).toBe(1)
+    // A later refresh asks again for what could not be had.
+    await store.refreshProgramTemplates()
+    expect(net.requests).toEqual(['/t/v1.zip', '/t/gone.zip', '/t/gone.zip'])
   })
 
   it('opening a page before any refresh downloads its package on the spot', async () => {

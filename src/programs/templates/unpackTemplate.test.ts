@@ -4,15 +4,15 @@ import { isSafeEntryPath, unpackTemplate, type UnpackLimits } from './unpackTemp
 
 const limits: UnpackLimits = { maxEntries: 10, maxTotalBytes: 1024 * 1024 }
 
-function zip(files: Record<string, string | Uint8Array>): Uint8Array {
+function zip(files: Record<string, string | Uint8Array>, level: 0 | 9 = 9): Uint8Array {
   const zippable: Zippable = {}
   for (const [name, data] of Object.entries(files))
     zippable[name] = typeof data === 'string' ? strToU8(data) : data
-  return zipSync(zippable, { level: 9 })
+  return zipSync(zippable, { level })
 }
 
 /** Rewrites the uncompressed size the archive declares for every entry (local and central). */
-function understateSizes(archive: Uint8Array, size: number): Uint8Array {
+function declareSizes(archive: Uint8Array, size: number): Uint8Array {
   const out = archive.slice()
   const view = new DataView(out.buffer)
   for (let i = 0; i + 4 <= out.length; i++) {
@@ -51,12 +51,23 @@ describe('unpackTemplate', () => {
     expect(unpackTemplate(zip(files), limits)).toEqual({ ok: false, reason })
   })
 
-  it('refuses a zip bomb whose entries understate their size', () => {
-    const bomb = understateSizes(zip({ 'index.html': new Uint8Array(8 * 1024 * 1024) }), 100)
+  it('refuses an entry that declares more than allowed before inflating it', () => {
+    // Inflating would first set aside as much room as the entry declares.
+    const overstated = declareSizes(zip({ 'index.html': '<p>hi</p>' }), limits.maxTotalBytes + 1)
+    expect(unpackTemplate(overstated, limits)).toEqual({ ok: false, reason: 'tooLarge' })
+  })
+
+  it('refuses a stored entry that understates its size', () => {
+    // A stored entry is taken whole, whatever size it declares: only what came out counts then.
+    const stored = declareSizes(zip({ 'big.bin': new Uint8Array(limits.maxTotalBytes + 1) }, 0), 100)
+    expect(unpackTemplate(stored, limits)).toEqual({ ok: false, reason: 'tooLarge' })
+  })
+
+  it('inflates a zip bomb that understates its size no further than it declared', () => {
+    const bomb = declareSizes(zip({ 'index.html': new Uint8Array(8 * 1024 * 1024) }), 100)
     const result = unpackTemplate(bomb, limits)
-    // Inflating stops at the declared size, so the bomb either fails or yields no more than it said.
-    if (result.ok) expect(result.files.get('index.html')!.length).toBeLessThanOrEqual(100)
-    else expect(result.reason).toBe('notZip')
+    expect(result.ok).toBe(true)
+    if (result.ok) expect(result.files.get('index.html')?.length).toBe(100)
   })
 
   it.each([

@@ -58,6 +58,7 @@ export function unpackTemplate(bytes: Uint8Array, limits: UnpackLimits = TEMPLAT
     return { ok: false, reason: e instanceof Refused ? e.reason : 'notZip' }
   }
   const files = new Map<string, Uint8Array>()
+  // Counted again: a stored (not deflated) entry comes out whole, whatever size it declared.
   let total = 0
   for (const [name, data] of Object.entries(unpacked)) {
     total += data.length

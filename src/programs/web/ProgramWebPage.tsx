@@ -1,6 +1,7 @@
 import './programWeb.css'
 import { useEffect, useRef, useState } from 'react'
 import { SpinLoading } from 'antd-mobile'
+import { usePageRoute } from '../../core/pageRoute'
 import { useSnapshot } from '../../core/snapshotStore'
 import type { Program } from '../../models'
 import { AppImage } from '../../ui/components/AppImage'
@@ -28,11 +29,8 @@ function ProgramFrame({ session }: { session: ProgramFrameSession }) {
   const { program } = session
   const frame = useRef<HTMLIFrameElement>(null)
   const { srcDoc, covered } = useSnapshot(session)
-  useEffect(() => {
-    const onMessage = (event: MessageEvent) => session.handleFrameMessage(event, frame.current?.contentWindow)
-    window.addEventListener('message', onMessage)
-    return () => window.removeEventListener('message', onMessage)
-  }, [session])
+  const { isTop } = usePageRoute()
+  useEffect(() => session.setOnTop(isTop), [session, isTop])
 
   return (
     <div className="zv-program-web" data-testid="program-web">
@@ -43,7 +41,7 @@ function ProgramFrame({ session }: { session: ProgramFrameSession }) {
           title={program.name ?? ''}
           sandbox="allow-scripts"
           srcDoc={srcDoc}
-          onLoad={() => session.frameLoaded()}
+          onLoad={() => session.frameLoaded(frame.current?.contentWindow)}
           data-testid="program-frame"
         />
       )}

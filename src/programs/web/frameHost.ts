@@ -4,20 +4,31 @@ export interface FrameFile {
   readonly data: ArrayBuffer
 }
 
-/** What the frame tells the app; every message carries the token of its load. */
-export type FrameMessageKind = 'ready' | 'finished' | 'failed' | 'bridge' | 'navigate' | 'console'
+/** What the frame tells the app, over the channel the app hands it. */
+export type FrameMessageKind = 'ready' | 'finished' | 'failed' | 'bridge' | 'navigate' | 'console' | 'tap'
+
+/** The kind of the app's one message on the frame's window: the hand-over of the channel's port. */
+export const FRAME_CONNECT = 'zuvira-frame-connect'
 
 /**
  * Runs inside the merchant page's frame, which is sandboxed into an origin of its own, and is
  * therefore written without any import or outer name: it is put into the frame as its source
- * text. It receives the runtime folder's files from the app, gives each a local address, points
- * the package's relative references (HTML attributes, CSS url()) at them, draws "index.html" and
- * runs its scripts in order. The page reaches the app only through `window.Zuvira.postMessage`
- * and through link taps, which are stopped here and handed to the app to decide.
+ * text. It takes the port of a message channel from the app before any of the package's script
+ * runs, and talks to the app over that port only, so the package's script can neither read what
+ * goes to the app nor speak for this host. It receives the runtime folder's files, gives each a
+ * local address, points the package's relative references (HTML attributes, CSS url()) at them,
+ * draws "index.html" and runs its scripts in order. The page reaches the app only through
+ * `window.Zuvira.postMessage` and through link taps, which are stopped here and handed to the
+ * app to decide; every tap of the user's own is reported, so the app can tell an action the
+ * user asked for from one a script makes up.
  */
-export function frameHost(token: string): void {
-  const post = (message: Record<string, unknown>) =>
-    window.parent.postMessage({ ...message, zuviraFrame: token }, '*')
+export function frameHost(connectKind: string): void {
+  // Taken now: the package's script may later put other things under these names.
+  const parentWindow = window.parent
+  let send: ((message: Record<string, unknown>) => void) | undefined
+  const post = (message: Record<string, unknown>) => {
+    if (send) send(message)
+  }
   const types: Record<string, string> = {
     js: 'text/javascript',
     mjs: 'text/javascript',
@@ -125,32 +136,56 @@ export function frameHost(token: string): void {
   })
 
   // Link taps are the page's navigations: each goes to the app to decide, none is followed here.
-  // (The navigation API fires no events in a document of an opaque origin.)
-  document.addEventListener(
+  // (The navigation API fires no events in a document of an opaque origin.) Only a click of the
+  // user's own counts: one made by script (element.click(), dispatchEvent) is not trusted, and
+  // the browser marks that itself, where no script can change it. Listening on the window in the
+  // capture phase, from before the package runs, puts this ahead of every listener of the page.
+  window.addEventListener(
     'click',
     (event) => {
       const target = event.target instanceof Element ? event.target.closest('a[href], area[href]') : null
-      if (!(target instanceof HTMLAnchorElement || target instanceof HTMLAreaElement)) return
-      if ((target.getAttribute('href') ?? '').startsWith('#')) return
-      event.preventDefault()
-      post({ kind: 'navigate', url: target.href })
+      const link =
+        (target instanceof HTMLAnchorElement || target instanceof HTMLAreaElement) &&
+        !(target.getAttribute('href') ?? '').startsWith('#')
+          ? target
+          : undefined
+      if (link) event.preventDefault()
+      if (!event.isTrusted) return
+      post({ kind: 'tap' })
+      if (link) post({ kind: 'navigate', url: link.href })
     },
     true,
   )
 
-  let started = false
-  window.addEventListener('message', (event) => {
-    const data = event.data as { zuviraFrame?: unknown; kind?: unknown; files?: unknown } | null
-    if (started || event.source !== window.parent || !data || data.zuviraFrame !== token) return
-    if (data.kind !== 'files' || !Array.isArray(data.files)) return
-    started = true
-    build(data.files as FrameFile[]).catch(() => post({ kind: 'failed' }))
-  })
-  post({ kind: 'ready' })
+  // The app's first message brings the channel; the window hears nothing from the app after it.
+  const onConnect = (event: MessageEvent) => {
+    const data = event.data as { kind?: unknown } | null
+    if (send || event.source !== parentWindow || !data || data.kind !== connectKind) return
+    const port = event.ports[0]
+    if (!port) return
+    window.removeEventListener('message', onConnect)
+    // Bound now, so a later change to MessagePort's prototype by the page cannot reach the port.
+    send = port.postMessage.bind(port)
+    let started = false
+    port.onmessage = (message: MessageEvent) => {
+      const files = message.data as { kind?: unknown; files?: unknown } | null
+      if (started || !files || files.kind !== 'files' || !Array.isArray(files.files)) return
+      started = true
+      build(files.files as FrameFile[]).catch(() => post({ kind: 'failed' }))
+    }
+    post({ kind: 'ready' })
+  }
+  window.addEventListener('message', onConnect)
 }
 
-/** The frame's own document: the host above, started with the token of this load. */
-export function frameDocument(token: string): string {
-  const source = `(${frameHost.toString()})(${JSON.stringify(token)})`.replace(/<\/script/gi, '<\\/script')
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body><script>${source}</script></body></html>`
+/**
+ * The frame's own document: the host above, waiting for the app's channel. Each drawing of the
+ * page has its number in it, so a new drawing is a new document for the frame to load.
+ */
+export function frameDocument(drawing: number): string {
+  const source = `(${frameHost.toString()})(${JSON.stringify(FRAME_CONNECT)})`.replace(
+    /<\/script/gi,
+    '<\\/script',
+  )
+  return `<!doctype html><!-- ${drawing} --><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body><script>${source}</script></body></html>`
 }

@@ -1,6 +1,7 @@
 import './squareCategory.css'
 import { useEffect, useState } from 'react'
 import { openPage } from '../../core/pages'
+import { useStore } from '../../core/changeNotifier'
 import { useSnapshot } from '../../core/snapshotStore'
 import type { Category } from '../../models'
 import { AdBanner } from '../../programs/ads/AdBanner'
@@ -8,6 +9,7 @@ import { ZvAdPosType } from '../../programs/ads/adTypes'
 import { Icon } from '../../ui/icons/Icon'
 import { PageScaffold } from '../../ui/components/PageScaffold'
 import { categoryTitle } from '../categoryTitle'
+import { getPostListStore } from '../PostListStore'
 import { SquarePostList } from '../SquarePostList'
 import { squareTexts } from '../squareTexts'
 import { CategoryGridPager } from '../CategoryGridPager'
@@ -20,7 +22,8 @@ export interface SquareCategoryPageProps {
 
 /** The square posts of one category, by sub-category and sort, with the square's ads. */
 export function SquareCategoryPage({ category }: SquareCategoryPageProps) {
-  const [store] = useState(() => new SquareCategoryStore(category))
+  const posts = useStore(getPostListStore())
+  const [store] = useState(() => new SquareCategoryStore(category, posts))
   const { selected } = useSnapshot(store)
   const paging = useSnapshot(store.list)
   useEffect(() => {
@@ -62,7 +65,7 @@ export function SquareCategoryPage({ category }: SquareCategoryPageProps) {
       <div className="zv-square-category" data-testid="square-category" data-category-id={category.id}>
         <SquarePostList
           testId="square-category-posts"
-          posts={paging.items}
+          posts={store.list.items}
           paging={paging}
           loadMore={store.loadMore}
           onRefresh={store.pull}

@@ -2,6 +2,8 @@ import { PagedListStore, type LoadOutcome, type PageFetcher } from '../../core/p
 import { SnapshotStore } from '../../core/snapshotStore'
 import type { Category, TimelinePost } from '../../models'
 import { SortItem } from '../categoryTypes'
+import type { PostListStore } from '../PostListStore'
+import { SharedPostList } from '../sharedPostList'
 import { LoadingOverlay, squarePageFetcher, squarePostRules, type SquarePostQuery } from '../squarePosts'
 
 export interface SquareCategoryState {
@@ -21,18 +23,28 @@ export function firstSelection(category: Category): Category {
   return category.children?.[0] ?? category
 }
 
-/** The posts of one square category and of the sub-category chosen in it, by the chosen sort. */
+/**
+ * The posts of one square category and of the sub-category chosen in it, by the chosen sort. The
+ * list is the page's own; its posts are the shared records, so what is done to a post elsewhere
+ * shows here.
+ */
 export class SquareCategoryStore extends SnapshotStore<SquareCategoryState> {
   readonly list: PagedListStore<TimelinePost, SquarePostQuery>
   private readonly overlay = new LoadingOverlay()
 
   constructor(
     category: Category,
+    posts: PostListStore,
     fetchPage: PageFetcher<TimelinePost, SquarePostQuery> = squarePageFetcher(),
   ) {
     const selected = firstSelection(category)
     super({ selected, sort: SortItem.all })
-    this.list = new PagedListStore({ rules: squarePostRules, fetchPage, query: this.query() })
+    this.list = new PagedListStore({
+      rules: squarePostRules,
+      fetchPage,
+      query: this.query(),
+      holder: new SharedPostList(posts),
+    })
   }
 
   start(): Promise<LoadOutcome> {

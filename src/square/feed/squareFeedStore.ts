@@ -12,7 +12,7 @@ export interface SquareFeedState {
 export interface SquareFeedDeps {
   fetchPage: PageFetcher<TimelinePost, SquarePostQuery>
   /** Reloads the square's category tree (its store tells the grid). */
-  reloadCategories(): Promise<void>
+  reloadCategories(): Promise<unknown>
 }
 
 const defaultDeps = (): SquareFeedDeps => ({

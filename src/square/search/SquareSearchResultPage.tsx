@@ -1,7 +1,9 @@
 import './square-search.css'
 import { useEffect, useState } from 'react'
+import { useStore } from '../../core/changeNotifier'
 import { useSnapshot } from '../../core/snapshotStore'
 import type { Category } from '../../models'
+import { getPostListStore } from '../PostListStore'
 import { SquarePostList } from '../SquarePostList'
 import { SquareSearchBar, dropKeyboardFocus } from './SquareSearchBar'
 import { SquareSearchResults } from './squareSearchResults'
@@ -13,7 +15,8 @@ export interface SquareSearchResultPageProps {
 
 /** The square posts matching a keyword, page by page; the box searches again. */
 export function SquareSearchResultPage({ category, keyword }: SquareSearchResultPageProps) {
-  const [results] = useState(() => new SquareSearchResults(keyword, category?.id))
+  const posts = useStore(getPostListStore())
+  const [results] = useState(() => new SquareSearchResults(keyword, category?.id, posts))
   const paging = useSnapshot(results.list)
   useEffect(() => {
     void results.start()
@@ -31,7 +34,7 @@ export function SquareSearchResultPage({ category, keyword }: SquareSearchResult
         }}
       />
       <SquarePostList
-        posts={paging.items}
+        posts={results.list.items}
         paging={paging}
         loadMore={results.loadMore}
         testId="square-search-posts"

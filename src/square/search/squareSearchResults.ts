@@ -1,5 +1,7 @@
 import { PagedListStore, type LoadOutcome, type PageFetcher } from '../../core/pagedList'
 import type { TimelinePost } from '../../models'
+import type { PostListStore } from '../PostListStore'
+import { SharedPostList } from '../sharedPostList'
 import { SortItem } from '../categoryTypes'
 import {
   LoadingOverlay,
@@ -11,7 +13,8 @@ import {
 
 /**
  * The results of a square search. The box's text is only a draft: the list and its further pages
- * follow the keyword last submitted, and an empty keyword is never sent.
+ * follow the keyword last submitted, and an empty keyword is never sent. The posts listed are the
+ * shared records.
  */
 export class SquareSearchResults {
   readonly list: PagedListStore<TimelinePost, SquarePostQuery>
@@ -21,6 +24,7 @@ export class SquareSearchResults {
   constructor(
     private readonly keyword: string | undefined,
     private readonly categoryId: string | undefined,
+    posts: PostListStore,
     fetchPage: PageFetcher<TimelinePost, SquarePostQuery> = squarePageFetcher(),
   ) {
     this.draft = keyword ?? ''
@@ -28,6 +32,7 @@ export class SquareSearchResults {
       rules: squarePostRules,
       fetchPage,
       query: { sort: SortItem.all, categoryId },
+      holder: new SharedPostList(posts),
     })
   }
 

@@ -1,4 +1,4 @@
-import './components.css'
+import './fields.css'
 import { useState } from 'react'
 import { Checkbox } from 'antd-mobile'
 

@@ -1,8 +1,10 @@
-import './components.css'
-import { useId, useState, type ChangeEvent, type CSSProperties, type KeyboardEvent } from 'react'
+import './fields.css'
+import { useId, useRef, useState, type ChangeEvent, type CSSProperties, type KeyboardEvent } from 'react'
 import { colors, type ColorToken, type Radius } from '../tokens'
 import {
+  characterCount,
   focusNextField,
+  limitCharacters,
   inputModeOf,
   inputTypeOf,
   isSubmitKey,
@@ -31,6 +33,8 @@ export interface AppTextFieldProps {
   keyboardAction?: KeyboardAction
   /** The outline while enabled and not focused; black otherwise. */
   outlineColor?: ColorToken
+  /** The outline while focused (black unless given). */
+  focusOutlineColor?: ColorToken
   lines?: number
   maxLength?: number
   radius?: Radius | 0
@@ -54,6 +58,7 @@ export function AppTextField({
   onSubmit,
   keyboardAction,
   outlineColor,
+  focusOutlineColor = 'fieldOutline',
   lines = 1,
   maxLength,
   radius = 4,
@@ -71,12 +76,15 @@ export function AppTextField({
   const multiline = !obscure && lines > 1
   const error = checked ?? (validator && (touched || showErrors) ? validator(text) : undefined)
 
-  const change = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const next = e.target.value
+  // An input method's text is cut only once it is committed: cutting it mid-word breaks it up.
+  const composing = useRef(false)
+  const accept = (typed: string) => {
+    const next = maxLength === undefined || composing.current ? typed : limitCharacters(typed, maxLength)
     if (value === undefined) setOwn(next)
     setTouched(true)
     onChange?.(next)
   }
+  const change = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => accept(e.target.value)
   const keyDown = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     if (!isSubmitKey(e, multiline, keyboardAction)) return
     e.preventDefault()
@@ -87,7 +95,8 @@ export function AppTextField({
   const floated = focused || text !== '' || !label
   const outline: CSSProperties = {
     borderRadius: radius,
-    borderColor: colors[!disabled && !focused && outlineColor ? outlineColor : 'fieldOutline'],
+    borderColor:
+      colors[focused ? focusOutlineColor : !disabled && outlineColor ? outlineColor : 'fieldOutline'],
   }
   const common = {
     id,
@@ -95,12 +104,18 @@ export function AppTextField({
     className: 'zv-text-field-input',
     value: text,
     placeholder: floated ? hint : undefined,
-    maxLength,
     disabled,
     autoFocus,
     enterKeyHint: keyboardAction,
     onChange: change,
     onKeyDown: keyDown,
+    onCompositionStart: () => {
+      composing.current = true
+    },
+    onCompositionEnd: (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
+      composing.current = false
+      accept(e.currentTarget.value)
+    },
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
     'aria-invalid': error ? true : undefined,
@@ -132,7 +147,7 @@ export function AppTextField({
             {error}
           </span>
           {maxLength !== undefined && (
-            <span className="zv-text-field-counter">{`${text.length}/${maxLength}`}</span>
+            <span className="zv-text-field-counter">{`${characterCount(text)}/${maxLength}`}</span>
           )}
         </div>
       )}

@@ -1,4 +1,4 @@
-import './components.css'
+import './fields.css'
 import { useId, useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react'
 import { colors, type ColorToken } from '../tokens'
 import {

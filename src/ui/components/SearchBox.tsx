@@ -1,4 +1,4 @@
-import './components.css'
+import './fields.css'
 import { useState, type FormEvent } from 'react'
 import { Icon } from '../icons/Icon'
 import { uiTexts } from '../uiTexts'

@@ -39,7 +39,7 @@ describe('TextEditPage', () => {
   it('saves the edited text, from the action or the keyboard', () => {
     const { field, save, close } = renderPage({ title: '昵称', initialText: 'Ann', maxLength: 10 })
     expect(field.value).toBe('Ann')
-    expect(field.maxLength).toBe(10)
+    expect(screen.getByText('3/10')).toBeTruthy()
     fireEvent.change(field, { target: { value: 'Anna' } })
     fireEvent.keyDown(field, { key: 'Enter' })
     expect(close).toHaveBeenLastCalledWith('Anna')

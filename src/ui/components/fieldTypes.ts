@@ -8,6 +8,22 @@ export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'url'
 /** Answers an error message for the text, or nothing when it is valid. */
 export type FieldValidator = (text: string) => string | undefined
 
+/**
+ * Length limits count characters as a reader does: an emoji outside the basic plane is one
+ * character, though it takes two UTF-16 units (which the browser's own maxlength counts).
+ */
+export function characterCount(text: string): number {
+  let count = 0
+  for (const _ of text) count++
+  return count
+}
+
+/** The text cut to its first `max` characters, a surrogate pair never split. */
+export function limitCharacters(text: string, max: number): string {
+  if (text.length <= max) return text
+  return Array.from(text).slice(0, max).join('')
+}
+
 export function inputTypeOf(keyboardType: KeyboardType, obscure: boolean): string {
   if (obscure) return 'password'
   if (keyboardType === 'phone') return 'tel'

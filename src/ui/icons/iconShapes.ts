@@ -58,6 +58,7 @@ export const iconShapes = {
   0xe050: [cut(`${circle(12, 12, 10)}${plusBar}`)], // menu (chat tab)
   0xe092: [s('M4 12h15M13 6l6 6-6 6')], // sending
   0xe09c: [s('M9 5l7 7-7 7')], // chevron
+  0xe0b0: [s('M5 4h3l1.5 4-2 1.5a11 11 0 0 0 7 7l1.5-2 4 1.5v3a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2z')], // call
   0xe0b1: [s('M6 3h8l5 5v13H6z'), s('M14 3v5h5')], // file
   0xe11c: [s('M4 9 5.5 4h13L20 9H4z'), s('M5 9v11h14V9'), s('M10 20v-5h4v5')], // shop
   0xe126: [

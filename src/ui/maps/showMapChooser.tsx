@@ -1,6 +1,6 @@
 import './maps.css'
-import { ActionSheet } from 'antd-mobile'
 import { getMapLauncher, type MapApp, type MapLauncher, type MapPoint } from '../../platform/maps'
+import { showSheet } from '../backLayers'
 import { Icon } from '../icons/Icon'
 
 const PLACE_GLYPH = 0xe55f
@@ -18,7 +18,9 @@ function MapChoice({ app }: { app: MapApp }) {
 
 /**
  * Offers the maps that can show the route in a bottom sheet; the one tapped gets the route to the
- * destination (from the origin when there is one). Nothing opens when there is no map.
+ * destination (from the origin when there is one). Nothing opens when there is no map. The sheet
+ * belongs to the page it was opened over: it closes when that page goes (the scanner that read a
+ * navigation code, say).
  */
 export async function showMapChooser(
   destination: MapPoint,
@@ -27,7 +29,7 @@ export async function showMapChooser(
 ): Promise<void> {
   const maps = await launcher.availableMaps()
   if (maps.length === 0) return
-  ActionSheet.show({
+  showSheet({
     actions: maps.map((app) => ({
       key: app.kind,
       text: <MapChoice app={app} />,

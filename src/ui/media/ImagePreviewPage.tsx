@@ -6,6 +6,7 @@ import type { PreviewImage } from '../../core/appNavigator'
 import { usePageRoute } from '../../core/pageRoute'
 import { getAppLocalizations } from '../../l10n/textTables'
 import { localSrc } from '../components/AppImage'
+import { useLayerWhile } from '../backLayers'
 import { useLongPress } from '../useLongPress'
 import { saveAddressToAlbum } from './gallerySave'
 import { mediaTexts } from './mediaTexts'
@@ -57,6 +58,7 @@ export function ImagePreviewPage({ images, index }: ImagePreviewPageProps) {
   const route = usePageRoute()
   const [current, setCurrent] = useState(() => Math.min(Math.max(0, index), Math.max(0, images.length - 1)))
   const [pressed, setPressed] = useState<PressedPicture | undefined>(undefined)
+  useLayerWhile(pressed !== undefined, () => setPressed(undefined))
   /** The press going on opened the sheet: its lift is no tap. A new press clears it. */
   const heldLong = useRef(false)
   const live = useRef(true)

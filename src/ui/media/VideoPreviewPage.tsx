@@ -1,6 +1,6 @@
 import './media.css'
 import { SpinLoading } from 'antd-mobile'
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useRef, useState, type CSSProperties } from 'react'
 import { getOrientation } from '../../platform/orientation'
 import { localSrc } from '../components/AppImage'
 import { PageScaffold } from '../components/PageScaffold'
@@ -25,6 +25,8 @@ export function videoAddress(source: string): string {
 export function VideoPreviewPage({ source }: VideoPreviewPageProps) {
   const video = useRef<HTMLVideoElement>(null)
   const [ready, setReady] = useState(false)
+  /** Width over height, once the film says; the player is drawn at that ratio. */
+  const [ratio, setRatio] = useState<number | undefined>(undefined)
 
   useEffect(() => {
     const player = video.current
@@ -52,6 +54,7 @@ export function VideoPreviewPage({ source }: VideoPreviewPageProps) {
     const player = video.current
     if (!player) return
     setReady(true)
+    if (player.videoWidth > 0 && player.videoHeight > 0) setRatio(player.videoWidth / player.videoHeight)
     if (player.ended) player.currentTime = 0
     void player.play().catch(() => undefined)
   }
@@ -65,6 +68,7 @@ export function VideoPreviewPage({ source }: VideoPreviewPageProps) {
         <video
           ref={video}
           className={`zv-video${ready ? '' : ' zv-video-waiting'}`}
+          style={ratio === undefined ? undefined : ({ '--zv-video-ratio': String(ratio) } as CSSProperties)}
           src={videoAddress(source)}
           controls
           playsInline

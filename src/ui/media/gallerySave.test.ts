@@ -37,6 +37,28 @@ describe('saving to the album', () => {
     expect(overlays).toEqual(['loading 保存中', 'none', 'toast ' + text])
   })
 
+  it.each([
+    ['a rendered picture', (saver: FakeGallerySaver) => saveImageToGallery(PICTURE, 'card.png', saver)],
+    ['a picture at an address', (saver: FakeGallerySaver) => saveAddressToAlbum('https://cdn.example/a.png', saver)],
+  ])('%s: the permission is asked before the saving overlay, and a refusal saves nothing', async (_name, save) => {
+    vi.stubGlobal('fetch', async () => new Response(PICTURE))
+    const granting = new FakeGallerySaver()
+    granting.requestAccess = async () => {
+      granting.asked.push('access with ' + overlays.join(','))
+      return true
+    }
+    await save(granting)
+    expect(granting.asked).toEqual(['access with '])
+    expect(overlays).toEqual(['loading 保存中', 'none', 'toast 保存成功'])
+
+    overlays.length = 0
+    const refusing = new FakeGallerySaver()
+    refusing.granted = false
+    expect(await save(refusing)).toBe('refused')
+    expect(refusing.saved).toEqual([])
+    expect(overlays).toEqual(['toast 请前往系统设置开通Zuvira访问图片权限'])
+  })
+
   it('in English', async () => {
     loadTextTables('en')
     await saveImageToGallery(PICTURE, 'card.png', new FakeGallerySaver())

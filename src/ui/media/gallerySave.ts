@@ -8,12 +8,28 @@ interface NamedPicture {
   fileName: string
 }
 
-/** Behind the "保存中" overlay; a saver that answers failure is reported as a failure. */
+/** A question that got no answer is no refusal: the save then says how it went. */
+async function askAccess(saver: GallerySaver): Promise<boolean> {
+  try {
+    return await saver.requestAccess()
+  } catch {
+    return true
+  }
+}
+
+/**
+ * The permission first, then the save behind the "保存中" overlay; a saver that answers failure
+ * is reported as a failure.
+ */
 async function saveBehindOverlay(
   load: () => Promise<NamedPicture | undefined>,
   saver: GallerySaver,
 ): Promise<GallerySaveOutcome> {
   const t = mediaTexts()
+  if (!(await askAccess(saver))) {
+    showToast(t.picturePermissionPrompt)
+    return 'refused'
+  }
   showLoading(t.saving)
   let outcome: GallerySaveOutcome = 'failed'
   try {

@@ -6,6 +6,7 @@ import { FakeMediaPicker } from '../../platform/mediaPicker/fake'
 import { wireAntdRenderer } from '../antdSetup'
 import { setReporter } from '../../core/reporter'
 import { overlayReporter } from '../overlayReporter'
+import { actionSheets, actionSheetsGone, slidIn } from '../testing/actionSheets'
 import { pickMediaWithSheet } from './photoSourceSheet'
 
 const photo = { path: 'blob:http://localhost/1', name: 'c.png' }
@@ -20,27 +21,34 @@ beforeEach(() => {
   toasts = []
   setReporter({ ...overlayReporter, toast: (text) => void toasts.push(text) })
 })
-afterAll(() => setReporter(overlayReporter))
+afterAll(async () => {
+  setReporter(overlayReporter)
+  // The last sheet is still sliding away when its test ends.
+  await actionSheetsGone()
+})
 
-const sheets = () => document.querySelectorAll<HTMLElement>('.adm-action-sheet-popup')
+let opened: HTMLElement | undefined
 
 /** The sheet opened last: sheets of earlier tests may still be closing. */
 function sheet(): HTMLElement {
-  const all = sheets()
-  const last = all[all.length - 1]
-  if (!last) throw new Error('no sheet')
-  return last
+  if (!opened) throw new Error('no sheet')
+  return opened
 }
 
 /** Opens the sheet; `result` settles with what the pick answered. */
 async function openSheet(maxCount: number, pickType: PickType, firstButton = '拍摄') {
-  const before = sheets().length
+  const earlier = new Set(actionSheets())
   let result: Promise<unknown> = Promise.resolve()
   act(() => {
     result = pickMediaWithSheet(maxCount, pickType)
   })
-  await waitFor(() => expect(sheets()).toHaveLength(before + 1))
+  opened = await waitFor(() => {
+    const found = actionSheets().find((s) => !earlier.has(s))
+    if (!found) throw new Error('no new sheet')
+    return found
+  })
   await within(sheet()).findByText(firstButton)
+  await slidIn(sheet())
   return { result }
 }
 
@@ -74,10 +82,10 @@ describe('pickMediaWithSheet', () => {
     [
       'a tap outside the sheet',
       async () => {
-        // The sheet draws its mask a render after its buttons.
+        // The popup shows its mask one render after its body.
         const mask = await waitFor(() => {
           const found = sheet().querySelector<HTMLElement>('.adm-mask')
-          if (!found) throw new Error('no mask yet')
+          if (!found) throw new Error('no mask')
           return found
         })
         tap(mask)

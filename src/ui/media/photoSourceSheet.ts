@@ -1,6 +1,6 @@
-import { ActionSheet } from 'antd-mobile'
 import { getReporter } from '../../core/reporter'
 import { getAppLocalizations } from '../../l10n/textTables'
+import { showSheet } from '../backLayers'
 import { getMediaPicker, type PickedMedia, type PickType } from '../../platform/mediaPicker'
 import { photoSourceTexts } from './photoSourceTexts'
 
@@ -11,7 +11,7 @@ export function showPhotoSourceSheet(): Promise<PhotoSource | undefined> {
   const texts = photoSourceTexts()
   return new Promise((resolve) => {
     let chosen: PhotoSource | undefined
-    ActionSheet.show({
+    showSheet({
       actions: [
         { key: 'camera', text: texts.camera },
         { key: 'album', text: texts.album },

@@ -3,12 +3,16 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { PageRouteContext } from '../../core/pageRoute'
 import { setPageOpeners } from '../../core/pages'
 import { loadTextTables, type AppLocale } from '../../l10n/textTables'
+import { FakeMediaPicker } from '../../platform/mediaPicker/fake'
+import { setMediaPicker, type PickAnswer } from '../../platform/mediaPicker'
 import { FakeQrScanner } from '../../platform/qr/fake'
+import { getOverlayStore } from '../overlayStore'
 import { QrScanPage } from './QrScanPage'
 import { QrScanSession } from './qrScanSession'
 
-function openScanner(handled: string[] = []) {
+function openScanner(handled: string[] = [], camera: FakeQrScanner['answer'] = 'started') {
   const scanner = new FakeQrScanner()
+  scanner.answer = camera
   const closed: unknown[] = []
   const session = () =>
     new QrScanSession({
@@ -28,8 +32,14 @@ function openScanner(handled: string[] = []) {
   return { scanner, closed, view }
 }
 
+const toastText = (): string | undefined => {
+  const c = getOverlayStore().content
+  return c.kind === 'toast' ? c.message : undefined
+}
+
 afterEach(() => {
   cleanup()
+  getOverlayStore().content = { kind: 'none' }
   setPageOpeners({})
   loadTextTables('zh')
 })
@@ -51,13 +61,58 @@ describe('the scanner page', () => {
     expect(handled).toEqual(['https://zuvira.example/app/user?userId=7'])
   })
 
-  it('reads a code from the picture chosen in the album', async () => {
+  it('reads a code from the one picture asked of the album picker', async () => {
+    const picker = new FakeMediaPicker()
+    setMediaPicker(picker)
+    const file = new File(['https://zuvira.example/app/user?userId=8'], 'card.png', { type: 'image/png' })
+    picker.answers.push({ kind: 'picked', media: [{ path: 'blob:card', name: 'card.png', file }] })
     const handled: string[] = []
     openScanner(handled)
-    const input = screen.getByTestId('qr-album-input') as HTMLInputElement
-    const file = new File(['https://zuvira.example/app/user?userId=8'], 'card.png', { type: 'image/png' })
-    fireEvent.change(input, { target: { files: [file] } })
+    fireEvent.click(screen.getByRole('button', { name: '相册' }))
     await vi.waitFor(() => expect(handled).toEqual(['https://zuvira.example/app/user?userId=8']))
+    expect(picker.calls).toEqual(['album image 1'])
+  })
+
+  it.each<[string, PickAnswer, string | undefined]>([
+    ['a refused permission', { kind: 'refused' }, '请前往系统设置开通Zuvira访问图片权限'],
+    ['a cancelled pick', { kind: 'cancelled' }, undefined],
+  ])('after %s nothing is read and the picker\'s own prompt says why', async (_name, answer, toast) => {
+    const picker = new FakeMediaPicker()
+    setMediaPicker(picker)
+    picker.answers.push(answer)
+    const handled: string[] = []
+    openScanner(handled)
+    fireEvent.click(screen.getByRole('button', { name: '相册' }))
+    await vi.waitFor(() => expect(picker.calls).toEqual(['album image 1']))
+    await vi.waitFor(() => expect(toastText()).toBe(toast))
+    expect(handled).toEqual([])
+  })
+
+  it.each<[AppLocale, string]>([
+    ['zh', '相机无法打开，可从相册选择二维码图片识别'],
+    ['en', 'The camera could not be opened. Choose a picture of the QR code from the album instead.'],
+  ])('in %s a camera that cannot start says so, and the album still reads codes', async (locale, note) => {
+    loadTextTables(locale)
+    const handled: string[] = []
+    openScanner(handled, 'failed')
+    expect((await screen.findByTestId('qr-camera-note')).textContent).toBe(note)
+    const picker = new FakeMediaPicker()
+    setMediaPicker(picker)
+    const file = new File(['https://zuvira.example/app/user?userId=9'], 'card.png', { type: 'image/png' })
+    picker.answers.push({ kind: 'picked', media: [{ path: 'blob:card', name: 'card.png', file }] })
+    fireEvent.click(screen.getByRole('button', { name: locale === 'en' ? 'Album' : '相册' }))
+    await vi.waitFor(() => expect(handled).toEqual(['https://zuvira.example/app/user?userId=9']))
+  })
+
+  it('a running camera shows no note; a refused one the settings prompt', async () => {
+    const { scanner } = openScanner()
+    await vi.waitFor(() => expect(scanner.current).toBeDefined())
+    expect(screen.queryByTestId('qr-camera-note')).toBeNull()
+    cleanup()
+    openScanner([], 'refused')
+    expect((await screen.findByTestId('qr-camera-note')).textContent).toBe(
+      '请前往系统设置开通Zuvira访问相机权限',
+    )
   })
 
   it('the back button closes the page', () => {

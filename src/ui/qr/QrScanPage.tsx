@@ -1,12 +1,13 @@
 import './qrScan.css'
-import { useEffect, useRef, type ChangeEvent, type TouchEvent } from 'react'
+import { useEffect, useRef, useState, type TouchEvent } from 'react'
 import { usePageRoute } from '../../core/pageRoute'
 import { isPageBuilt, openPage } from '../../core/pages'
 import { BACK_GLYPH } from '../components/PageScaffold'
 import { Icon } from '../icons/Icon'
 import type { IconCode } from '../icons/iconShapes'
 import { uiTexts } from '../uiTexts'
-import { QrScanSession } from './qrScanSession'
+import { pickAlbumPicture } from './albumPicture'
+import { QrScanSession, type CameraOutcome } from './qrScanSession'
 import { qrTexts } from './qrTexts'
 
 const SCAN_GLYPH: IconCode = 0xe4f6
@@ -42,14 +43,14 @@ export interface QrScanPageProps {
 export function QrScanPage({ makeSession = () => new QrScanSession() }: QrScanPageProps) {
   const route = usePageRoute()
   const video = useRef<HTMLVideoElement>(null)
-  const album = useRef<HTMLInputElement>(null)
   const session = useRef<QrScanSession | undefined>(undefined)
   const spreadAtStart = useRef(0)
+  const [camera, setCamera] = useState<CameraOutcome | undefined>(undefined)
 
   useEffect(() => {
     const current = makeSession()
     session.current = current
-    if (video.current) void current.start(video.current)
+    if (video.current) void current.start(video.current).then(setCamera)
     return () => {
       session.current = undefined
       void current.release()
@@ -58,11 +59,9 @@ export function QrScanPage({ makeSession = () => new QrScanSession() }: QrScanPa
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
-  const onAlbumPicture = (e: ChangeEvent<HTMLInputElement>) => {
-    const file = e.target.files?.[0]
-    // Choosing the same picture again must fire again.
-    e.target.value = ''
-    if (file) void session.current?.scanPicture(file)
+  const scanAlbumPicture = async () => {
+    const picture = await pickAlbumPicture()
+    if (picture) await session.current?.scanPicture(picture)
   }
   const onTouchStart = (e: TouchEvent) => {
     if (e.touches.length < 2) return
@@ -90,6 +89,11 @@ export function QrScanPage({ makeSession = () => new QrScanSession() }: QrScanPa
       onTouchCancel={onTouchEnd}
     >
       <video ref={video} className="zv-qr-camera" muted playsInline autoPlay data-testid="qr-camera" />
+      {(camera === 'failed' || camera === 'refused') && (
+        <p className="zv-qr-camera-note" role="status" data-testid="qr-camera-note">
+          {camera === 'failed' ? t.cameraFailed : t.cameraPermissionPrompt}
+        </p>
+      )}
       <button type="button" className="zv-qr-back" aria-label={uiTexts().back} onClick={() => route.close()}>
         <Icon code={BACK_GLYPH} size={16} className="zv-mirror-rtl" />
       </button>
@@ -99,16 +103,8 @@ export function QrScanPage({ makeSession = () => new QrScanSession() }: QrScanPa
         ) : (
           <span />
         )}
-        <ScanTile glyph={ALBUM_GLYPH} label={t.album} onTap={() => album.current?.click()} />
+        <ScanTile glyph={ALBUM_GLYPH} label={t.album} onTap={() => void scanAlbumPicture()} />
       </div>
-      <input
-        ref={album}
-        type="file"
-        accept="image/*"
-        hidden
-        onChange={onAlbumPicture}
-        data-testid="qr-album-input"
-      />
     </div>
   )
 }

@@ -75,12 +75,19 @@ describe('a scanner session', () => {
     expect(handled).toEqual([])
   })
 
-  it('a refused camera shows the camera prompt', async () => {
-    const { scanner, session } = setUp()
-    scanner.answer = 'refused'
-    await session.start(view)
-    expect(shownToast()).toBe('请前往系统设置开通Zuvira访问相机权限')
-  })
+  it.each([
+    ['started', 'running', undefined],
+    ['refused', 'refused', '请前往系统设置开通Zuvira访问相机权限'],
+    ['failed', 'failed', undefined],
+  ] as const)(
+    'a camera that answers %s leaves the session %s, toasting %j',
+    async (answer, outcome, toast) => {
+      const { scanner, session } = setUp()
+      scanner.answer = answer
+      expect(await session.start(view)).toBe(outcome)
+      expect(shownToast()).toBe(toast)
+    },
+  )
 
   it('gives the camera back when released, also when it was still starting', async () => {
     const { scanner, session } = setUp()
@@ -91,7 +98,7 @@ describe('a scanner session', () => {
     const late = setUp()
     const starting = late.session.start(view)
     await late.session.release()
-    await starting
+    expect(await starting).toBe('closed')
     expect(late.scanner.current?.released).toBe(true)
   })
 

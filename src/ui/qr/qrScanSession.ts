@@ -6,6 +6,9 @@ import { showToast } from '../overlayStore'
 import { INITIAL_PINCH, pinchEnd, pinchStart, pinchUpdate, type PinchZoom } from './pinchZoom'
 import { qrTexts } from './qrTexts'
 
+/** How the camera start ended: looking for codes, refused, not started, or the page had closed. */
+export type CameraOutcome = 'running' | 'refused' | 'failed' | 'closed'
+
 export interface QrScanDeps {
   scanner: QrScanner
   /** Acts on a scanned address; answers whether something was opened. */
@@ -46,16 +49,24 @@ export class QrScanSession {
     return this.pinch
   }
 
-  async start(view: HTMLVideoElement): Promise<void> {
+  /**
+   * Starts the camera. A refusal shows the settings prompt; either way the page says why there
+   * is no picture, and the album still reads codes.
+   */
+  async start(view: HTMLVideoElement): Promise<CameraOutcome> {
     const answer = await this.deps.scanner.start(view, (texts) => this.onCodes(texts, false))
     if (answer.kind === 'refused') {
       showToast(qrTexts().cameraPermissionPrompt)
-      return
+      return 'refused'
     }
-    if (answer.kind === 'failed') return
+    if (answer.kind === 'failed') return 'failed'
     // The page may have closed while the camera was starting.
-    if (this.released) await answer.scan.release()
-    else this.scan = answer.scan
+    if (this.released) {
+      await answer.scan.release()
+      return 'closed'
+    }
+    this.scan = answer.scan
+    return 'running'
   }
 
   /** The codes of a picture from the album count as if the camera had seen them. */

@@ -11,27 +11,10 @@ import {
   type V2TimMessage,
   type V2TimMessageDownloadProgress,
 } from '../imSdk'
-import { localWorld, vendorWorld, type ContractClient, type ContractWorld } from './contractWorlds'
+import { friendIds, received, send, texts, workGroup } from './contractSteps'
+import { BOTH_WORLDS, type ContractClient, type ContractWorld } from './contractWorlds'
 
-async function send(from: ContractClient, to: { userID?: string; groupID?: string }, text: string) {
-  const created = await from.sdk.createTextMessage({ text })
-  if (!created.data) throw new Error('create failed: ' + created.desc)
-  const sent = await from.sdk.sendMessage({
-    id: created.data.id,
-    receiver: to.userID ?? '',
-    groupID: to.groupID ?? '',
-  })
-  return { created: created.data, sent }
-}
-
-const received = (c: ContractClient) => c.seen('onRecvNewMessage').map(([m]) => m as V2TimMessage)
-const texts = (list: V2TimMessage[] | undefined) => (list ?? []).map((m) => m.textElem?.text)
-const friendIds = async (c: ContractClient) => ((await c.sdk.getFriendList()).data ?? []).map((f) => f.userID)
-
-describe.each([
-  ['the local engine', localWorld],
-  ['the vendor adapter', vendorWorld],
-])('ImSdk over %s', (_name, makeWorld: () => ContractWorld) => {
+describe.each(BOTH_WORLDS)('ImSdk over %s', (_name, makeWorld) => {
   let world: ContractWorld
   let alice: ContractClient
   let bob: ContractClient
@@ -360,13 +343,7 @@ describe.each([
     let groupID: string
 
     beforeEach(async () => {
-      const created = await alice.sdk.createGroup({
-        groupType: 'Work',
-        groupName: '悉尼生活群',
-        memberList: [{ userID: bob.userId, role: 200 }],
-      })
-      expect(created.code).toBe(0)
-      groupID = created.data!
+      groupID = await workGroup(alice, '悉尼生活群', [bob])
       await world.settle()
     })
 

@@ -13,10 +13,12 @@ export async function loadVendorChat(configuredAppId?: number): Promise<VendorCh
     import('tim-upload-plugin'),
   ])
   const TencentCloudChat = chat.default
+  const sdkAppIdFor = (requested: number) => configuredAppId || requested
   return {
+    sdkAppIdFor,
     create({ SDKAppID }) {
       const options = {
-        SDKAppID: configuredAppId || SDKAppID,
+        SDKAppID: sdkAppIdFor(SDKAppID),
         modules: {
           'group-module': group.default,
           'relationship-module': relationship.default,

@@ -70,6 +70,10 @@ export const VENDOR_TYPES = {
   MSG_REMIND_ACPT_AND_NOTE: 'AcceptAndNotify',
   MSG_REMIND_ACPT_NOT_NOTE: 'AcceptNotNotify',
   MSG_REMIND_DISCARD: 'Discard',
+  MSG_AT_ALL: '__kImSDK_MesssageAtALL__',
+  CONV_AT_ME: 1,
+  CONV_AT_ALL: 2,
+  CONV_AT_ALL_AT_ME: 3,
   GENDER_UNKNOWN: 'Gender_Type_Unknown',
   GENDER_FEMALE: 'Gender_Type_Female',
   GENDER_MALE: 'Gender_Type_Male',
@@ -175,6 +179,8 @@ export type VendorChat = Pick<
 /** How the adapter gets an SDK instance: the real package in a build, a stand-in in tests. */
 export interface VendorChatFactory {
   create(options: { SDKAppID: number }): VendorChat
+  /** The app id that `create` really uses for a requested one, when the build fixes its own. */
+  sdkAppIdFor?(requested: number): number
 }
 
 /** What an event handler receives. */

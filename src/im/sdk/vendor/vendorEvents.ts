@@ -24,6 +24,7 @@ import {
   type VendorEvent,
 } from './vendorChat'
 import {
+  appConversationId,
   toConversation,
   toFriendApplication,
   toFriendInfo,
@@ -113,6 +114,9 @@ export class VendorEventBridge {
   noteGroups(groups: Group[]): void {
     this.groups = new Set(groups.map((g) => g.groupID))
   }
+  noteConversations(conversations: Conversation[]): void {
+    this.knownConversations = new Set(conversations.map((c) => c.conversationID))
+  }
 
   private msg(m: Message) {
     return toMessage(m, this.me(), this.paths)
@@ -176,6 +180,7 @@ export class VendorEventBridge {
     const groupID = m.to
     const op = { userID: p.operatorID }
     const members = (p.userIDList ?? []).map((userID) => ({ userID }))
+    const changes = this.msg(m).groupTipsElem?.memberChangeInfoList?.filter((c) => !!c) ?? []
     this.each('group', (l) => {
       switch (p.operationType) {
         case T.GRP_TIP_MBR_JOIN:
@@ -199,7 +204,7 @@ export class VendorEventBridge {
           l.onGroupInfoChanged?.(groupID, [])
           break
         case T.GRP_TIP_MBR_PROFILE_UPDATED:
-          l.onMemberInfoChanged?.(groupID, [])
+          l.onMemberInfoChanged?.(groupID, changes)
           break
       }
     })
@@ -222,14 +227,18 @@ export class VendorEventBridge {
     })
   }
 
+  /** The vendor sends its whole list: what is new, what changed and what is gone. */
   private onConversations(conversations: Conversation[]): void {
     const fresh = conversations.filter((c) => !this.knownConversations.has(c.conversationID))
-    for (const c of conversations) this.knownConversations.add(c.conversationID)
-    const map = (cs: Conversation[]) => cs.map((c) => toConversation(c, this.me(), this.paths))
+    const present = new Set(conversations.map((c) => c.conversationID))
+    const gone = [...this.knownConversations].filter((id) => !present.has(id))
+    this.noteConversations(conversations)
+    const map = (cs: Conversation[]) => cs.map((c) => toConversation(c, this.me()))
     this.each('conversation', (l) => {
       if (fresh.length) l.onNewConversation?.(map(fresh))
       const changed = conversations.filter((c) => !fresh.includes(c))
       if (changed.length) l.onConversationChanged?.(map(changed))
+      if (gone.length) l.onConversationDeleted?.(gone.map(appConversationId))
     })
   }
 

@@ -3,7 +3,7 @@ import { ZvImConnectingStatus } from '../../imStatus'
 import { ImSdkCode, LoginStatus, type V2TimMessage, type V2TimSDKListener } from '../imSdk'
 import { VENDOR_EVENT } from './vendorChat'
 import { VendorService } from './testing/vendorStandIn'
-import { StandInChat } from './testing/vendorStandInGroups'
+import { StandInChat } from './testing/vendorStandInSignaling'
 import { VendorImSdk } from './vendorImSdk'
 
 const users = [
@@ -82,6 +82,26 @@ describe('the vendor adapter’s connection', () => {
     expect(chat().appId).toBe(1400000001)
   })
 
+  it.each([
+    ['the app id handed over', undefined, 1400000001],
+    ['the build’s own app id', 1400000009, 1400000009],
+  ])(
+    'shares its signed-in instance, under %s, with the vendor’s components, and only while signed in',
+    async (_name, configured, appId) => {
+      let chat: StandInChat | undefined
+      const sdk = new VendorImSdk(async () => ({
+        sdkAppIdFor: (requested) => configured || requested,
+        create: ({ SDKAppID }) => (chat = new StandInChat(new VendorService(users), configured || SDKAppID)),
+      }))
+      await sdk.initSDK({ sdkAppID: 1400000001, listener: {} })
+      expect(sdk.sharedChat()).toBeUndefined()
+      await sdk.login({ userID: '101', userSig: 'sig:101' })
+      expect(sdk.sharedChat()).toEqual({ appId, chat })
+      await sdk.logout()
+      expect(sdk.sharedChat()).toBeUndefined()
+    },
+  )
+
   it('a vendor that never answers the login: the login fails after its time and the Chat tab says not connected', async () => {
     vi.useFakeTimers()
     const service = new VendorService(users)
@@ -128,5 +148,41 @@ describe('the vendor adapter’s connection', () => {
     expect(modified.map((m) => [m?.msgID, m?.isPeerRead, m?.id])).toEqual([
       [sent.data?.msgID, true, created.data?.id],
     ])
+  })
+
+  it('once the login is ready the Chat tab reads connected, without a network event', async () => {
+    const t = await makeTestImService(adapter().sdk)
+    expect(await t.service.initSdk(1400000001)).toBe(true)
+    expect(t.store.status).toBe(ZvImConnectingStatus.connecting)
+    expect(await t.service.login('101', 'sig:101')).toBe(true)
+    expect(t.store.status).toBe(ZvImConnectingStatus.connected)
+  })
+
+  it('after signing out and in three times a friend event reloads the friend list once', async () => {
+    const service = new VendorService([
+      ...users,
+      { userID: '103', nick: 'Carol', allowType: 'AllowType_Type_AllowAny' },
+    ])
+    const { sdk } = adapter(service)
+    const t = await makeTestImService(sdk)
+    const asks: string[] = []
+    const getFriendList = sdk.getFriendList.bind(sdk)
+    sdk.getFriendList = () => {
+      asks.push('friends')
+      return getFriendList()
+    }
+    for (let i = 0; i < 3; i++) {
+      await t.service.uninitSdk()
+      expect(await t.service.initSdk(1400000001)).toBe(true)
+      expect(await t.service.login('103', 'sig:103')).toBe(true)
+    }
+    await settle()
+    asks.length = 0
+    const other = adapter(service).sdk
+    await other.initSDK({ sdkAppID: 1400000001, listener: {} })
+    await other.login({ userID: '101', userSig: 'sig:101' })
+    expect((await other.addFriend({ userID: '103', addSource: 'FROM_APP', addType: 2 })).code).toBe(0)
+    await settle()
+    expect(asks).toEqual(['friends'])
   })
 })

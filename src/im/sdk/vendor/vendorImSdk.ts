@@ -32,11 +32,12 @@ export class VendorImSdk extends VendorSocialSdk implements ImSdk {
       const all = dataOf<{ conversationList: Conversation[] }>(
         await chat.getConversationList(),
       ).conversationList
+      this.events.noteConversations(all)
       const from = Number(args.nextSeq) || 0
       const page = all.slice(from, from + args.count)
       const isFinished = from + page.length >= all.length
       return ok({
-        conversationList: page.map((c) => toConversation(c, this.userID, this.extras)),
+        conversationList: page.map((c) => toConversation(c, this.userID)),
         nextSeq: isFinished ? '0' : String(from + page.length),
         isFinished,
       })
@@ -48,7 +49,7 @@ export class VendorImSdk extends VendorSocialSdk implements ImSdk {
       const c = dataOf<{ conversation: Conversation }>(
         await chat.getConversationProfile(vendorConversationId(args.conversationID)),
       )
-      return ok(toConversation(c.conversation, this.userID, this.extras))
+      return ok(toConversation(c.conversation, this.userID))
     })
   }
 

@@ -199,4 +199,84 @@ describe('conversations', () => {
     })
     expect(c.lastMessage).toBeUndefined()
   })
+
+  const summary = (over: Record<string, unknown> = {}) => ({
+    lastTime: 1767_000_000,
+    lastSequence: 42,
+    fromAccount: '102',
+    messageForShow: 'hi',
+    payload: { text: 'hi' },
+    type: 'TIMTextElem',
+    isRevoked: false,
+    cloudCustomData: '',
+    onlineOnlyFlag: false,
+    nick: '',
+    nameCard: '',
+    version: 0,
+    isPeerRead: false,
+    revoker: null,
+    ...over,
+  })
+  const c2c = (last: unknown, more: Record<string, unknown> = {}) =>
+    toConversation(
+      {
+        conversationID: 'C2C102',
+        type: 'C2C' as never,
+        unreadCount: 1,
+        lastMessage: last,
+        userProfile: { userID: '102', nick: 'Bob' } as never,
+        groupAtInfoList: [],
+        ...more,
+      } as never,
+      '101',
+    )
+
+  it('the last message is read from the summary the vendor keeps of it, which has no id', () => {
+    expect(c2c(summary()).lastMessage).toEqual({
+      elemType: 1,
+      textElem: { text: 'hi' },
+      timestamp: 1767_000_000,
+      sender: '102',
+      nickName: 'Bob',
+      userID: '102',
+      cloudCustomData: '',
+      isSelf: false,
+      isPeerRead: false,
+      seq: '42',
+    })
+    expect(c2c(summary()).orderkey).toBe(1767_000_000)
+  })
+
+  it.each([
+    [
+      'revoked by its sender',
+      summary({ isRevoked: true, revoker: '102' }),
+      { status: 6, revokerInfo: { userID: '102' } },
+    ],
+    ['my own', summary({ fromAccount: '101' }), { isSelf: true, sender: '101' }],
+    [
+      'a file',
+      summary({ type: 'TIMFileElem', payload: { fileName: 'a.pdf', fileSize: 3 } }),
+      { elemType: 6, fileElem: { fileName: 'a.pdf' } },
+    ],
+  ])('a last message %s', (_what, last, expected) => {
+    expect(c2c(last).lastMessage).toMatchObject(expected)
+  })
+
+  it.each([
+    ['the empty summary left by clearing the history', summary({ lastTime: 0, type: '', payload: null })],
+    ['none at all', undefined],
+  ])('no last message for %s', (_what, last) => {
+    expect(c2c(last).lastMessage).toBeUndefined()
+  })
+
+  it.each([
+    [[1], 1],
+    [[2], 2],
+    [[3], 3],
+    [[1, 2], 3],
+  ])('@ types %j read as %i', (atTypeArray, atType) => {
+    const info = [{ from: '103', groupID: 'g1', topicID: '', messageSequence: 9, atTypeArray }]
+    expect(c2c(summary(), { groupAtInfoList: info }).groupAtInfoList).toEqual([{ seq: '9', atType }])
+  })
 })

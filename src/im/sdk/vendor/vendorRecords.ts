@@ -9,6 +9,7 @@ import {
   MessageStatus,
   type V2TimConversation,
   type V2TimFriendApplication,
+  type V2TimGroupAtInfo,
   type V2TimFriendInfo,
   type V2TimGroupInfo,
   type V2TimGroupMemberFullInfo,
@@ -230,9 +231,12 @@ export interface LocalPaths {
   createId(msgID: string): string | undefined
 }
 
-function elem(m: Message, paths: LocalPaths | undefined): Partial<V2TimMessage> {
+/** What an element is read from: a whole message, or the summary a conversation keeps of its last one. */
+type ElemSource = Pick<Message, 'type' | 'payload' | 'to'> & { ID?: string }
+
+function elem(m: ElemSource, paths: LocalPaths | undefined): Partial<V2TimMessage> {
   const p = (m.payload ?? {}) as Payload
-  const path = paths?.path(m.ID)
+  const path = m.ID ? paths?.path(m.ID) : undefined
   switch (m.type as string) {
     case T.MSG_TEXT:
       return { elemType: ElemType.text, textElem: { text: str(p.text) } }
@@ -318,7 +322,7 @@ function elem(m: Message, paths: LocalPaths | undefined): Partial<V2TimMessage> 
   }
 }
 
-function tipsElem(m: Message, p: Payload): V2TimMessage['groupTipsElem'] {
+function tipsElem(m: ElemSource, p: Payload): V2TimMessage['groupTipsElem'] {
   const operator = str(p.operatorID)
   const userIDs = Array.isArray(p.userIDList) ? (p.userIDList as string[]) : []
   let type = TIP_TYPE[num(p.operationType) ?? 0] ?? 0
@@ -326,6 +330,10 @@ function tipsElem(m: Message, p: Payload): V2TimMessage['groupTipsElem'] {
   if (type === GroupTipsType.join && operator && userIDs.length > 0 && !userIDs.includes(operator)) {
     type = GroupTipsType.invite
   }
+  // A member-profile tip lists who changed and how: for a mute, the seconds (0 when lifted).
+  const memberChangeInfoList = (Array.isArray(p.memberList) ? (p.memberList as Payload[]) : [])
+    .filter((c) => typeof c.muteTime === 'number')
+    .map((c) => ({ userID: str(c.userID), muteTime: num(c.muteTime) }))
   const changed = (p.newGroupProfile ?? {}) as Payload
   const groupChangeInfoList = PROFILE_CHANGE.filter(([key]) => key in changed).map(([key, t]) =>
     typeof changed[key] === 'boolean'
@@ -338,6 +346,7 @@ function tipsElem(m: Message, p: Payload): V2TimMessage['groupTipsElem'] {
     opMember: { userID: operator },
     memberList: userIDs.map((userID) => ({ userID })),
     ...(groupChangeInfoList.length ? { groupChangeInfoList } : {}),
+    ...(memberChangeInfoList.length ? { memberChangeInfoList } : {}),
     memberCount: num(p.memberNum),
   }
 }
@@ -377,14 +386,74 @@ export function toMessage(m: Message, me: string | undefined, paths?: LocalPaths
   }
 }
 
-export function toConversation(
-  c: Conversation,
-  me: string | undefined,
-  paths?: LocalPaths,
-): V2TimConversation {
+/** The summary the vendor keeps of a conversation's last message (no ID, sender field or status). */
+interface VendorLastMessage {
+  lastTime?: number
+  lastSequence?: number
+  fromAccount?: string
+  payload?: unknown
+  type?: string
+  isRevoked?: boolean
+  cloudCustomData?: string
+  nick?: string
+  nameCard?: string
+  isPeerRead?: boolean
+  revoker?: string | null
+}
+
+/**
+ * The last message as the app's record, from the vendor's summary of it. A conversation whose
+ * history was cleared keeps an empty summary: no last message.
+ */
+function toLastMessage(c: Conversation, me: string | undefined): V2TimMessage | undefined {
+  const last = c.lastMessage as VendorLastMessage | null | undefined
+  if (!last || !last.type || !last.lastTime) return undefined
+  const isGroup = c.type === T.CONV_GROUP
+  const target = c.conversationID.slice(isGroup ? T.CONV_GROUP.length : T.CONV_C2C.length)
+  const from = last.fromAccount ?? ''
+  const isSelf = !!me && from === me
+  // One-to-one summaries carry no nick: the peer's is the conversation's profile.
+  const nick = last.nick || (!isGroup && !isSelf ? c.userProfile?.nick : undefined)
+  return {
+    elemType: ElemType.none,
+    ...elem({ type: last.type as Message['type'], payload: last.payload, to: target }, undefined),
+    timestamp: last.lastTime,
+    sender: from,
+    ...(nick ? { nickName: nick } : {}),
+    ...(last.nameCard ? { nameCard: last.nameCard } : {}),
+    ...(isGroup ? { groupID: target } : { userID: target }),
+    ...(last.isRevoked
+      ? {
+          status: MessageStatus.localRevoked,
+          ...(last.revoker ? { revokerInfo: { userID: last.revoker } } : {}),
+        }
+      : {}),
+    cloudCustomData: last.cloudCustomData,
+    isSelf,
+    isPeerRead: last.isPeerRead,
+    ...(last.lastSequence !== undefined ? { seq: String(last.lastSequence) } : {}),
+  }
+}
+
+/** The vendor's @ types are the app's: 1 me, 2 everyone, 3 both. */
+function toGroupAtInfo(list: unknown): V2TimGroupAtInfo[] {
+  if (!Array.isArray(list)) return []
+  return (list as { messageSequence?: unknown; atTypeArray?: unknown }[]).map((a) => {
+    const types = Array.isArray(a.atTypeArray) ? (a.atTypeArray as unknown[]) : []
+    const both =
+      types.includes(T.CONV_AT_ALL_AT_ME) || (types.includes(T.CONV_AT_ME) && types.includes(T.CONV_AT_ALL))
+    const atType = both ? T.CONV_AT_ALL_AT_ME : num(types[0])
+    return {
+      ...(a.messageSequence !== undefined ? { seq: String(a.messageSequence) } : {}),
+      ...(atType !== undefined ? { atType } : {}),
+    }
+  })
+}
+
+export function toConversation(c: Conversation, me: string | undefined): V2TimConversation {
   const isGroup = c.type === T.CONV_GROUP
   const id = c.conversationID
-  const last = c.lastMessage as (Partial<Message> & { lastTime?: number; lastSequence?: number }) | undefined
+  const lastMessage = toLastMessage(c, me)
   return {
     conversationID: appConversationId(id),
     type: isGroup ? 2 : 1,
@@ -401,11 +470,12 @@ export function toConversation(
           faceUrl: c.userProfile?.avatar,
         }),
     unreadCount: c.unreadCount,
-    ...(last && last.ID ? { lastMessage: toMessage(last as Message, me, paths) } : {}),
+    ...(lastMessage ? { lastMessage } : {}),
     draftText: c.draftText,
     isPinned: c.isPinned,
     recvOpt: appRecvOpt(str(c.messageRemindType)),
-    orderkey: last?.lastTime ?? last?.time,
+    groupAtInfoList: toGroupAtInfo(c.groupAtInfoList),
+    orderkey: lastMessage?.timestamp,
     markList: c.markList,
     customData: c.customData,
     conversationGroupList: c.conversationGroupList,

@@ -44,6 +44,14 @@ export function asError(e: unknown): VendorError {
   }
 }
 
+/**
+ * The vendor's reasons for refusing a call while it is not ready: not logged in, logging in, the
+ * login failed, kicked out (by another device, another instance of the account, an expired
+ * signature, the REST API), logged out, and its general "not ready". The app hears one code for
+ * all of them.
+ */
+const NOT_READY_CODES = new Set([2024, 2999, 3000, 3001, 3002, 3003, 3004, 3005, 3006])
+
 /** The vendor answers `{ code, data }` and rejects with `{ code, message }`. */
 export const dataOf = <X>(response: unknown): X => (response as { data: X }).data
 
@@ -52,6 +60,7 @@ export class VendorSdkCore {
   protected sdkListener: V2TimSDKListener = {}
   protected loginStatus: number = LoginStatus.logout
   protected userID: string | undefined
+  protected sdkAppID = 0
   protected readonly known = new Map<string, Message>()
   protected readonly drafts = new VendorDrafts()
   protected readonly localPaths = new Map<string, string>()
@@ -96,7 +105,7 @@ export class VendorSdkCore {
       return await fn(chat)
     } catch (e) {
       const err = asError(e)
-      return fail(err.code, err.message)
+      return fail(NOT_READY_CODES.has(err.code) ? ImSdkCode.notLoggedIn : err.code, err.message)
     }
   }
 
@@ -113,7 +122,9 @@ export class VendorSdkCore {
   }): Promise<ImSdkResult<boolean>> {
     try {
       if (this.chat) await this.unInitSDK()
-      const chat = (await this.factory()).create({ SDKAppID: args.sdkAppID })
+      const factory = await this.factory()
+      const chat = factory.create({ SDKAppID: args.sdkAppID })
+      this.sdkAppID = factory.sdkAppIdFor?.(args.sdkAppID) ?? args.sdkAppID
       // The release level: the vendor's important lines only.
       chat.setLogLevel(1)
       this.sdkListener = args.listener
@@ -134,6 +145,10 @@ export class VendorSdkCore {
     if (!chat) return done()
     this.chat = undefined
     this.loginStatus = LoginStatus.logout
+    // The app adds these again after every initialisation; message listeners belong to open chats.
+    this.events.listeners.conversation.length = 0
+    this.events.listeners.friend.length = 0
+    this.events.listeners.group.length = 0
     this.events.detach(chat)
     chat.off(E.SDK_READY, this.onReady)
     chat.off(E.MESSAGE_RECEIVED, this.onMessagesSeen)
@@ -170,6 +185,8 @@ export class VendorSdkCore {
       }
       this.userID = args.userID
       this.loginStatus = LoginStatus.logined
+      // The SDK starts out connected and reports the network only when it changes: ready is up.
+      this.sdkListener.onConnectSuccess?.()
       return done()
     } catch (e) {
       this.loginStatus = LoginStatus.logout
@@ -197,10 +214,15 @@ export class VendorSdkCore {
     return this.run((chat) => ok(String(chat.getLoginUser() ?? '')))
   }
 
+  sharedChat(): { appId: number; chat: unknown } | undefined {
+    if (!this.chat || this.loginStatus !== LoginStatus.logined) return undefined
+    return { appId: this.sdkAppID, chat: this.chat }
+  }
+
   // ---- listeners ----
 
   async addAdvancedMsgListener(listener: V2TimAdvancedMsgListener): Promise<void> {
-    this.events.listeners.message.push(listener)
+    addOnce(this.events.listeners.message, listener)
   }
   async removeAdvancedMsgListener(listener?: V2TimAdvancedMsgListener): Promise<void> {
     const list = this.events.listeners.message
@@ -208,12 +230,17 @@ export class VendorSdkCore {
     else if (list.includes(listener)) list.splice(list.indexOf(listener), 1)
   }
   async addConversationListener(listener: V2TimConversationListener): Promise<void> {
-    this.events.listeners.conversation.push(listener)
+    addOnce(this.events.listeners.conversation, listener)
   }
   async addFriendListener(listener: V2TimFriendshipListener): Promise<void> {
-    this.events.listeners.friend.push(listener)
+    addOnce(this.events.listeners.friend, listener)
   }
   async addGroupListener(listener: V2TimGroupListener): Promise<void> {
-    this.events.listeners.group.push(listener)
+    addOnce(this.events.listeners.group, listener)
   }
+}
+
+/** A listener added twice would hear every event twice. */
+function addOnce<L>(list: L[], listener: L): void {
+  if (!list.includes(listener)) list.push(listener)
 }

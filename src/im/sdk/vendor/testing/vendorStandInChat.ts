@@ -1,12 +1,34 @@
-/** One user's SDK instance over the stand-in service (see vendorStandIn.ts): all but groups. */
+/**
+ * One user's SDK instance over the stand-in service (see vendorStandIn.ts): its lifecycle, messages
+ * and conversations. Relations and groups build on it.
+ */
 import { VENDOR_EVENT as E, VENDOR_TYPES as T, type Message, type VendorChat } from '../vendorChat'
 import type { VendorService } from './vendorStandIn'
 
-/** The vendor's answer to any call before login, and its page of history. */
-export const NOT_LOGGED_IN = 2024
+/** The SDK's own codes for a call it refuses because it is not ready, by the reason. */
+export const NOT_READY = {
+  notLoggedIn: 2024,
+  loggingIn: 3000,
+  loginFailed: 3001,
+  kickedByAccount: 3003,
+  sigExpired: 3004,
+  loggedOut: 3005,
+} as const
 export const PAGE = 15
+/** The SDK's limit for one deleteMessage call. */
+const DELETE_LIMIT = 30
+const CONV_NOT_FOUND = 2500
 
 type Handler = (event: { name: string; data: unknown }) => void
+
+/** The list events the SDK holds back to one a second (its eventThrottling, on unless turned off). */
+const THROTTLED = new Set<string>([
+  E.CONVERSATION_LIST_UPDATED,
+  E.FRIEND_LIST_UPDATED,
+  E.GROUP_LIST_UPDATED,
+  E.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED,
+])
+const THROTTLE_MS = 1000
 export type Opts = Record<string, unknown>
 type MsgOpts = Parameters<VendorChat['createTextMessage']>[0]
 
@@ -16,23 +38,88 @@ export const answer = <X>(data: X) => Promise.resolve({ code: 0, data })
 export const s = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 export abstract class StandInChatBase {
-  protected readonly handlers = new Map<string, Set<Handler>>()
+  /** Handlers by event, each with the context it is called on (the SDK's emitter takes one). */
+  protected readonly handlers = new Map<string, { handler: Handler; context: unknown }[]>()
   userID = ''
   protected ready = false
+  /** Why calls are refused while not ready. */
+  protected notReadyCode: number = NOT_READY.notLoggedIn
   destroyed = false
   /** Messages made here and not yet sent, by id. */
   protected readonly made = new Map<string, Message>()
+  /** The SDK starts out believing it is connected and reports only changes. */
+  private netState: string = T.NET_STATE_CONNECTED
+  private reportedTotal: number | undefined
+  private readonly throttled = new Map<
+    string,
+    { last: number; timer?: ReturnType<typeof setTimeout>; pending?: () => unknown }
+  >()
 
   constructor(
     protected readonly service: VendorService,
     readonly appId: number,
   ) {}
 
-  emit(name: string, data: unknown): void {
+  emit(name: string, data: unknown, extra: object = {}): void {
     setTimeout(() => {
       if (this.destroyed) return
-      for (const h of [...(this.handlers.get(name) ?? [])]) h({ name, data })
+      for (const h of [...(this.handlers.get(name) ?? [])]) h.handler.call(h.context, { name, data, ...extra })
     }, 0)
+  }
+
+  /**
+   * An event the SDK sends at most once a second: a later one within the second is held back and
+   * sent a second after it, with the list (or total) as it is by then.
+   */
+  emitEvent(name: string, data: () => unknown): void {
+    if (!THROTTLED.has(name)) return this.emit(name, data())
+    const now = Date.now()
+    const t = this.throttled.get(name)
+    if (!t || now - t.last > THROTTLE_MS) {
+      this.throttled.set(name, { last: now })
+      return this.sendThrottled(name, data)
+    }
+    clearTimeout(t.timer)
+    t.pending = data
+    t.timer = setTimeout(() => this.releaseHeld(name), THROTTLE_MS)
+  }
+
+  /** Sends what is held back now, as if its second had passed. */
+  releaseHeldEvents(): void {
+    for (const name of [...this.throttled.keys()]) this.releaseHeld(name)
+  }
+
+  private releaseHeld(name: string): void {
+    const t = this.throttled.get(name)
+    if (!t?.pending) return
+    clearTimeout(t.timer)
+    const data = t.pending
+    t.pending = undefined
+    t.last = Date.now()
+    this.sendThrottled(name, data)
+  }
+
+  private sendThrottled(name: string, data: () => unknown): void {
+    const extra = name === E.CONVERSATION_LIST_UPDATED ? { isSyncCompleted: true } : {}
+    this.emit(name, data(), extra)
+  }
+
+  /** The network as the SDK sees it (a test moves it): an event only when it changes. */
+  setNetState(state: string): void {
+    if (state === this.netState) return
+    this.netState = state
+    this.emit(E.NET_STATE_CHANGE, { state })
+  }
+
+  /** The list after a change, and the total when it moved. */
+  conversationsChanged(): void {
+    if (!this.ready) return
+    this.emitEvent(E.CONVERSATION_LIST_UPDATED, () => this.service.conversations(this.userID))
+    const total = this.service.totalUnread(this.userID)
+    if (total !== this.reportedTotal) {
+      this.reportedTotal = total
+      this.emitEvent(E.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, () => this.service.totalUnread(this.userID))
+    }
   }
 
   /** Seconds of the service's clock after which the signature no longer holds. */
@@ -40,20 +127,30 @@ export abstract class StandInChatBase {
 
   protected guard(): Promise<never> | undefined {
     if (this.ready && this.service.nowSeconds >= this.sigExpiresAt) {
-      this.ready = false
+      this.endSession(NOT_READY.sigExpired)
       this.emit(E.KICKED_OUT, { type: T.KICKED_OUT_USERSIG_EXPIRED })
       return fail(70001, 'userSig expired')
     }
-    return this.ready ? undefined : fail(NOT_LOGGED_IN, 'the user has not logged in')
+    return this.ready ? undefined : fail(this.notReadyCode, 'the SDK is not ready')
   }
 
-  on(eventName: string, handler: Handler): void {
-    let set = this.handlers.get(eventName)
-    if (!set) this.handlers.set(eventName, (set = new Set()))
-    set.add(handler)
+  private endSession(reason: number): void {
+    this.ready = false
+    this.notReadyCode = reason
+    if (this.service.sessions.get(this.userID) === this) this.service.sessions.delete(this.userID)
   }
-  off(eventName: string, handler: Handler): void {
-    this.handlers.get(eventName)?.delete(handler)
+
+  on(eventName: string, handler: Handler, context?: unknown): void {
+    let list = this.handlers.get(eventName)
+    if (!list) this.handlers.set(eventName, (list = []))
+    list.push({ handler, context })
+  }
+  /** Takes the handler off, only where it was added with this context when one is given. */
+  off(eventName: string, handler: Handler, context?: unknown): void {
+    const list = this.handlers.get(eventName)
+    if (!list) return
+    const kept = list.filter((h) => h.handler !== handler || (context !== undefined && h.context !== context))
+    this.handlers.set(eventName, kept)
   }
   registerPlugin(): void {}
   setLogLevel(): void {}
@@ -61,35 +158,43 @@ export abstract class StandInChatBase {
     return this.ready
   }
   getLoginUser(): string {
-    return this.userID
+    return this.ready ? this.userID : ''
   }
 
+  /** Answers first; the SDK is ready (and says so) a moment later. */
   async login(options: { userID: string; userSig: string }): Promise<unknown> {
     const { userID, userSig } = options
-    // Signatures here are "sig:" + user id, with ":" + the second they expire at when they do.
-    const [tag, signed, expires] = userSig.split(':')
-    if (!this.service.users.has(userID) || tag !== 'sig' || signed !== userID)
-      return fail(70003, 'userSig is invalid')
-    if (expires && Number(expires) <= this.service.nowSeconds) return fail(70001, 'userSig expired')
-    this.sigExpiresAt = expires ? Number(expires) : Number.POSITIVE_INFINITY
+    this.notReadyCode = NOT_READY.loggingIn
+    const sig = this.service.users.has(userID)
+      ? this.service.checkSig(userID, userSig, this.service.nowSeconds)
+      : { ok: false as const, expired: false }
+    if (!sig.ok) {
+      this.notReadyCode = NOT_READY.loginFailed
+      return sig.expired ? fail(70001, 'userSig expired') : fail(70003, 'userSig is invalid')
+    }
+    this.sigExpiresAt = sig.expiresAt
     const before = this.service.sessions.get(userID)
     if (before && before !== this) {
-      before.ready = false
+      before.endSession(NOT_READY.kickedByAccount)
       before.emit(E.KICKED_OUT, { type: 'multipleAccount' })
     }
     this.userID = userID
     this.service.sessions.set(userID, this)
-    this.emit(E.NET_STATE_CHANGE, { state: T.NET_STATE_CONNECTED })
-    this.ready = true
-    this.emit(E.SDK_READY, {})
+    setTimeout(() => {
+      if (this.destroyed || this.service.sessions.get(userID) !== this) return
+      this.ready = true
+      this.reportedTotal = this.service.totalUnread(userID)
+      this.emit(E.SDK_READY, {})
+    }, 0)
     return answer({ repeatLogin: false })
   }
 
-  async logout(): Promise<void> {
-    if (!this.ready) return fail(NOT_LOGGED_IN, 'the user has not logged in')
-    this.ready = false
-    if (this.service.sessions.get(this.userID) === this) this.service.sessions.delete(this.userID)
+  /** The SDK answers `{ code: 0, data: {} }`, which its declarations call void. */
+  logout(): Promise<void> {
+    if (!this.ready) return fail(NOT_READY.notLoggedIn, 'the user has not logged in')
+    this.endSession(NOT_READY.loggedOut)
     this.emit(E.SDK_NOT_READY, {})
+    return answer({}) as Promise<never>
   }
 
   async destroy(): Promise<void> {
@@ -99,14 +204,11 @@ export abstract class StandInChatBase {
 
   // ---- messages ----
 
-  protected make(type: string, options: MsgOpts, payload: unknown): Message {
+  protected make(type: string, options: MsgOpts, payload: unknown, atUserList: string[] = []): Message {
     const conversationType = s(options.conversationType)
     const m = this.service.newMessage(this.userID, s(options.to), conversationType, type, payload, {
       cloudCustomData: s(options.cloudCustomData),
-      atUserList:
-        type === T.MSG_TEXT && Array.isArray((payload as Opts).atUserList)
-          ? ((payload as Opts).atUserList as string[])
-          : [],
+      atUserList,
     })
     this.made.set(m.ID, m)
     return m
@@ -121,9 +223,11 @@ export abstract class StandInChatBase {
   createTextMessage(options: MsgOpts): Message {
     return this.make(T.MSG_TEXT, options, { text: s((options.payload as Opts).text) })
   }
+  /** The mentioned ids leave the payload for the message's atUserList. */
   createTextAtMessage(options: MsgOpts): Message {
     const p = options.payload as Opts
-    return this.make(T.MSG_TEXT, options, { text: s(p.text), atUserList: p.atUserList })
+    const at = Array.isArray(p.atUserList) ? (p.atUserList as string[]) : []
+    return this.make(T.MSG_TEXT, options, { text: s(p.text) }, [...at])
   }
   createCustomMessage(options: MsgOpts): Message {
     const p = options.payload as Opts
@@ -188,7 +292,9 @@ export abstract class StandInChatBase {
     } else {
       const group = this.service.groups.get(message.to)
       if (!group) return refuse(10010, 'no such group')
-      if (!group.members.has(this.userID)) return refuse(10007, 'not a member of the group')
+      const me = group.members.get(this.userID)
+      if (!me) return refuse(10007, 'not a member of the group')
+      if (me.muteUntil > this.service.nowSeconds) return refuse(10017, 'muted in the group')
     }
     message.status = 'success'
     message.time = this.service.nowSeconds
@@ -201,28 +307,45 @@ export abstract class StandInChatBase {
     return this.sendMessage(message)
   }
 
+  /** The sender within the recall window; in a group also its owner and administrators. */
   revokeMessage(message: Message): Promise<unknown> {
     const g = this.guard()
     if (g) return g
-    const stored = this.service.history(this.service.key(message)).find((m) => m.ID === message.ID)
+    const stored = this.service
+      .history(this.service.historyKey(this.userID, this.service.conversationIdFor(message, this.userID)))
+      .find((m) => m.ID === message.ID)
     if (!stored) return fail(20018, 'message not found')
-    if (stored.from !== this.userID) return fail(2110, 'failed to recall the message')
+    const isGroup = (stored.conversationType as string) === T.CONV_GROUP
+    if (stored.from === this.userID) {
+      if (this.service.nowSeconds - stored.time > this.service.revokeWindowSeconds)
+        return fail(isGroup ? 10031 : 20016, 'the recall window has passed')
+    } else {
+      const role = isGroup ? this.service.groups.get(stored.to)?.members.get(this.userID)?.role : undefined
+      if (role !== T.GRP_MBR_ROLE_OWNER && role !== T.GRP_MBR_ROLE_ADMIN)
+        return fail(2110, 'failed to recall the message')
+    }
     stored.isRevoked = true
     stored.revoker = this.userID
     stored.revokerInfo = { userID: this.userID, nick: this.service.profile(this.userID).nick, avatar: '' }
-    this.service.tell(this.service.receivers(stored), E.MESSAGE_REVOKED, () => [{ ...stored }])
+    const audience = this.service.receivers(stored)
+    this.service.tell(audience, E.MESSAGE_REVOKED, () => [{ ...stored }])
+    for (const id of audience) this.service.tellConversations(id)
     return answer({ message: { ...stored } })
   }
 
+  /** Deleted for the caller only: the other side of the chat, or the other members, keep them. */
   deleteMessage(messageList: Message[]): Promise<unknown> {
     const g = this.guard()
     if (g) return g
-    for (const m of messageList) {
-      const list = this.service.history(this.service.key(m))
-      const i = list.findIndex((x) => x.ID === m.ID)
-      if (i >= 0) list.splice(i, 1)
-    }
-    return answer({ messageList })
+    if (!Array.isArray(messageList) || messageList.length === 0 || messageList.length > DELETE_LIMIT)
+      return fail(2111, 'one to thirty messages of one conversation')
+    const convId = this.service.conversationIdFor(messageList[0], this.userID)
+    if (messageList.some((m) => this.service.conversationIdFor(m, this.userID) !== convId))
+      return fail(2111, 'the messages must belong to one conversation')
+    const state = this.service.state(this.userID, convId)
+    for (const m of messageList) state.hidden.add(m.ID)
+    this.service.tellConversations(this.userID)
+    return answer({ messageList: messageList.map((m) => ({ ...m, isDeleted: true })) })
   }
 
   findMessage(messageID: string): Message | null {
@@ -233,11 +356,8 @@ export abstract class StandInChatBase {
     const g = this.guard()
     if (g) return g
     const id = options.conversationID
-    const key = id.startsWith(T.CONV_GROUP)
-      ? 'g:' + id.slice(T.CONV_GROUP.length)
-      : 'c:' + [this.userID, id.slice(T.CONV_C2C.length)].sort().join('|')
     const all = this.service
-      .history(key)
+      .visible(this.userID, id)
       .map((m) => ({ ...m, flow: m.from === this.userID ? 'out' : 'in', conversationID: id }))
     const end = options.nextReqMessageID
       ? all.findIndex((m) => m.ID === options.nextReqMessageID)
@@ -251,17 +371,22 @@ export abstract class StandInChatBase {
   setMessageRead(options: { conversationID: string }): Promise<unknown> {
     const g = this.guard()
     if (g) return g
-    this.service.unreadOf(this.userID).set(options.conversationID, 0)
-    this.service.tellConversations(this.userID)
-    const peer = options.conversationID.startsWith(T.CONV_C2C) ? options.conversationID.slice(3) : undefined
-    if (peer) {
-      const mine = this.service
-        .history('c:' + [this.userID, peer].sort().join('|'))
-        .filter((m) => m.from === peer && !m.isPeerRead)
-      for (const m of mine) m.isPeerRead = true
-      this.service.tell([peer], E.MESSAGE_READ_BY_PEER, () => mine.map((m) => ({ ...m, flow: 'out' })))
-    }
+    this.readConversation(options.conversationID)
     return answer({})
+  }
+
+  private readConversation(conversationID: string): void {
+    this.service.markRead(this.userID, conversationID)
+    this.service.tellConversations(this.userID)
+    const peer = conversationID.startsWith(T.CONV_C2C) ? conversationID.slice(T.CONV_C2C.length) : undefined
+    if (!peer) return
+    const theirs = this.service
+      .history(this.service.historyKey(this.userID, conversationID))
+      .filter((m) => m.from === peer && !m.isPeerRead)
+    if (theirs.length === 0) return
+    for (const m of theirs) m.isPeerRead = true
+    this.service.tell([peer], E.MESSAGE_READ_BY_PEER, () => theirs.map((m) => ({ ...m, flow: 'out' })))
+    this.service.tellConversations(peer)
   }
 
   // ---- conversations ----
@@ -272,142 +397,77 @@ export abstract class StandInChatBase {
       answer({ conversationList: this.service.conversations(this.userID), isSyncCompleted: true })
     )
   }
+
+  /** Any conversation id answers: one not in the list yet is made from the peer's or group's profile. */
   getConversationProfile(conversationID: string): Promise<unknown> {
-    const g = this.guard()
-    if (g) return g
-    const c = this.service.conversations(this.userID).find((x) => x.conversationID === conversationID)
-    return c ? answer({ conversation: c }) : fail(2800, 'no such conversation')
-  }
-  deleteConversation(): Promise<unknown> {
-    return this.guard() ?? answer({})
-  }
-  clearHistoryMessage(): Promise<unknown> {
-    return this.guard() ?? answer({})
-  }
-  pinConversation(): Promise<unknown> {
-    return this.guard() ?? answer({})
-  }
-  setMessageRemindType(): Promise<unknown> {
-    return this.guard() ?? answer({})
-  }
-  getTotalUnreadMessageCount(): number {
-    return this.service.totalUnread(this.userID)
+    return this.guard() ?? answer({ conversation: this.service.conversation(this.userID, conversationID) })
   }
 
-  // ---- users and relations ----
-
-  getUserProfile(options: { userIDList: string[] }): Promise<unknown> {
-    return (
-      this.guard() ??
-      answer(
-        options.userIDList.filter((id) => this.service.users.has(id)).map((id) => this.service.profile(id)),
-      )
-    )
-  }
-  getFriendList(): Promise<unknown> {
-    return this.guard() ?? answer(this.service.friendList(this.userID))
-  }
-  getBlacklist(): Promise<unknown> {
-    return this.guard() ?? answer([...this.service.blockedBy(this.userID)])
-  }
-  addToBlacklist(options: { userIDList: string[] }): Promise<unknown> {
+  /** Takes the conversation off the caller's list and, unless told not to, its history with it. */
+  deleteConversation(options: string | { conversationIDList: string[]; clearHistoryMessage?: boolean }) {
     const g = this.guard()
     if (g) return g
-    for (const id of options.userIDList) this.service.blockedBy(this.userID).add(id)
-    this.service.tellRelations(this.userID, ['blacklist'])
-    return answer(options.userIDList)
-  }
-  removeFromBlacklist(options: { userIDList: string[] }): Promise<unknown> {
-    const g = this.guard()
-    if (g) return g
-    for (const id of options.userIDList) this.service.blockedBy(this.userID).delete(id)
-    this.service.tellRelations(this.userID, ['blacklist'])
-    return answer(options.userIDList)
+    const ids = typeof options === 'string' ? [options] : options.conversationIDList
+    const clear = typeof options === 'string' || options.clearHistoryMessage !== false
+    const found = ids.filter((id) => this.service.state(this.userID, id).listed)
+    if (found.length === 0) return fail(CONV_NOT_FOUND, 'no such conversation')
+    for (const id of found) {
+      const state = this.service.state(this.userID, id)
+      state.listed = false
+      state.pinned = false
+      this.service.markRead(this.userID, id)
+      if (clear) state.clearedBefore = this.service.history(this.service.historyKey(this.userID, id)).length
+    }
+    this.service.tellConversations(this.userID)
+    return answer(typeof options === 'string' ? { conversationID: found[0] } : { conversationIDList: found })
   }
 
-  addFriend(options: {
-    to: string
-    source: string
-    wording?: string
-    remark?: string
-    type?: unknown
+  /** The caller's history of the conversation, read first; the conversation stays, without messages. */
+  clearHistoryMessage(conversationID: string): Promise<unknown> {
+    const g = this.guard()
+    if (g) return g
+    const state = this.service.state(this.userID, conversationID)
+    if (!state.listed) return fail(CONV_NOT_FOUND, 'no such conversation')
+    this.readConversation(conversationID)
+    state.clearedBefore = this.service.history(this.service.historyKey(this.userID, conversationID)).length
+    this.service.tellConversations(this.userID)
+    return answer({ conversationID })
+  }
+
+  pinConversation(options: { conversationID: string; isPinned: boolean }): Promise<unknown> {
+    const g = this.guard()
+    if (g) return g
+    const state = this.service.state(this.userID, options.conversationID)
+    if (state.listed && state.pinned === options.isPinned)
+      return answer({ conversationID: options.conversationID })
+    state.pinned = options.isPinned
+    state.listed = true
+    this.service.tellConversations(this.userID)
+    return answer({ conversationID: options.conversationID })
+  }
+
+  setMessageRemindType(options: {
+    groupID?: string
+    userIDList?: string[]
+    messageRemindType: unknown
   }): Promise<unknown> {
     const g = this.guard()
     if (g) return g
-    const to = options.to
-    const target = this.service.users.get(to)
-    if (!target || !options.source.startsWith('AddSource_Type_')) return fail(30001, 'bad parameters')
-    // A request that cannot be sent at all rejects; one that was sent answers its result in data.
-    if (this.service.friendsOf(this.userID).has(to)) return fail(30004, 'already friends')
-    if (this.service.blockedBy(to).has(this.userID)) return fail(30525, 'blocked by the user')
-    if (target.allowType === T.ALLOW_TYPE_DENY_ANY) return fail(30516, 'the user accepts no friends')
-    const theirs = this.service.takeApplication(to, this.userID)
-    if (target.allowType === T.ALLOW_TYPE_ALLOW_ANY || theirs) {
-      this.service.friendsOf(this.userID).set(to, { remark: options.remark ?? '' })
-      this.service.friendsOf(to).set(this.userID, { remark: theirs?.remark ?? '' })
-      for (const id of [this.userID, to]) this.service.tellRelations(id, ['friends', 'applications'])
-      return answer({ userID: to, code: 0, message: '' })
+    const remind = s(options.messageRemindType)
+    if (options.groupID) {
+      const group = this.service.groups.get(options.groupID)
+      if (!group?.members.has(this.userID)) return fail(10007, 'not a member of the group')
+      this.service.state(this.userID, T.CONV_GROUP + options.groupID).remind = remind
+      this.service.tellConversations(this.userID)
+      return answer({ group: this.service.groupRecord(group, this.userID) })
     }
-    this.service.addApplication({
-      from: this.userID,
-      to,
-      wording: options.wording ?? '',
-      source: options.source,
-      remark: options.remark ?? '',
-      time: this.service.nowSeconds,
-    })
-    for (const id of [this.userID, to]) this.service.tellRelations(id, ['applications'])
-    return answer({ userID: to, code: 30539, message: 'waiting for the user to accept' })
+    const ids = options.userIDList ?? []
+    for (const id of ids) this.service.state(this.userID, T.CONV_C2C + id).remind = remind
+    this.service.tellConversations(this.userID)
+    return answer({ successUserIDList: ids.map((userID) => ({ userID })), failureUserIDList: [] })
   }
 
-  acceptFriendApplication(options: { userID: string; remark?: string }): Promise<unknown> {
-    const g = this.guard()
-    if (g) return g
-    const app = this.service.takeApplication(options.userID, this.userID)
-    if (!app) return fail(30614, 'no such application')
-    this.service.friendsOf(this.userID).set(app.from, { remark: options.remark ?? '' })
-    this.service.friendsOf(app.from).set(this.userID, { remark: app.remark })
-    for (const id of [this.userID, app.from]) this.service.tellRelations(id, ['friends', 'applications'])
-    return answer({ userID: app.from })
-  }
-
-  setFriendApplicationRead(): Promise<unknown> {
-    const g = this.guard()
-    if (g) return g
-    this.service.markApplicationsRead(this.userID)
-    this.service.tellRelations(this.userID, ['applications'])
-    return answer({})
-  }
-
-  getFriendApplicationList(): Promise<unknown> {
-    return this.guard() ?? answer(this.service.applicationsOf(this.userID))
-  }
-
-  updateFriend(options: { userID: string; remark?: string }): Promise<unknown> {
-    const g = this.guard()
-    if (g) return g
-    const f = this.service.friendsOf(this.userID).get(options.userID)
-    if (!f) return fail(30001, 'not a friend')
-    if (options.remark !== undefined) f.remark = options.remark
-    this.service.tellRelations(this.userID, ['friends'])
-    return answer({})
-  }
-
-  deleteFriend(options: { userIDList: string[]; type?: unknown }): Promise<unknown> {
-    const g = this.guard()
-    if (g) return g
-    const both = options.type !== T.SNS_DELETE_TYPE_SINGLE
-    const successUserIDList = options.userIDList
-      .filter((id) => this.service.friendsOf(this.userID).delete(id))
-      .map((userID) => ({ userID, code: 0 }))
-    for (const { userID } of successUserIDList) {
-      if (both) this.service.friendsOf(userID).delete(this.userID)
-      this.service.tellRelations(userID, ['friends'])
-    }
-    this.service.tellRelations(this.userID, ['friends'])
-    const failureUserIDList = options.userIDList
-      .filter((id) => !successUserIDList.some((x) => x.userID === id))
-      .map((userID) => ({ userID, code: 31704, message: 'not a friend' }))
-    return answer({ successUserIDList, failureUserIDList })
+  getTotalUnreadMessageCount(): number {
+    return this.service.totalUnread(this.userID)
   }
 }

@@ -1,8 +1,17 @@
-/** One user's SDK instance over the stand-in service (see vendorStandIn.ts), with its groups. */
-import { VENDOR_EVENT as E, VENDOR_TYPES as T, GROUP_NOTICE, type VendorChat } from '../vendorChat'
-import { StandInChatBase, answer, fail, s, type Opts } from './vendorStandInChat'
+/** One user's SDK instance over the stand-in service (see vendorStandIn.ts): groups. */
+import { VENDOR_EVENT as E, VENDOR_TYPES as T, GROUP_NOTICE } from '../vendorChat'
+import { answer, fail, s, type Opts } from './vendorStandInChat'
+import { StandInRelations } from './vendorStandInRelations'
+import type { StandInMember } from './vendorStandInRecords'
 
-export class StandInChat extends StandInChatBase implements VendorChat {
+const member = (role: string, joinTime: number): StandInMember => ({
+  role,
+  joinTime,
+  nameCard: '',
+  muteUntil: 0,
+})
+
+export abstract class StandInGroupChat extends StandInRelations {
   // ---- groups ----
 
   getGroupList(): Promise<unknown> {
@@ -50,12 +59,9 @@ export class StandInChat extends StandInChatBase implements VendorChat {
       notification: options.notification ?? '',
       avatar: options.avatar ?? '',
       createTime: now,
-      members: new Map([
-        [this.userID, { role: T.GRP_MBR_ROLE_OWNER as string, joinTime: now, nameCard: '' }],
-      ]),
+      members: new Map([[this.userID, member(T.GRP_MBR_ROLE_OWNER, now)]]),
     }
-    for (const m of options.memberList ?? [])
-      group.members.set(m.userID, { role: T.GRP_MBR_ROLE_MEMBER, joinTime: now, nameCard: '' })
+    for (const m of options.memberList ?? []) group.members.set(m.userID, member(T.GRP_MBR_ROLE_MEMBER, now))
     this.service.groups.set(groupID, group)
     this.service.tellGroups(group.members.keys())
     const invited = [...group.members.keys()].filter((id) => id !== this.userID)
@@ -124,11 +130,7 @@ export class StandInChat extends StandInChatBase implements VendorChat {
     if (group.members.has(this.userID))
       return answer({ status: 'AlreadyInGroup', group: this.service.groupRecord(group, this.userID) })
     if (group.joinOption !== T.JOIN_OPTIONS_FREE_ACCESS) return answer({ status: 'WaitAdminApproval' })
-    group.members.set(this.userID, {
-      role: T.GRP_MBR_ROLE_MEMBER,
-      joinTime: this.service.nowSeconds,
-      nameCard: '',
-    })
+    group.members.set(this.userID, member(T.GRP_MBR_ROLE_MEMBER, this.service.nowSeconds))
     this.service.tellGroups([this.userID])
     this.service.groupTip(group, this.userID, T.GRP_TIP_MBR_JOIN, [this.userID])
     return answer({ status: 'JoinedSuccess', group: this.service.groupRecord(group, this.userID) })
@@ -189,7 +191,7 @@ export class StandInChat extends StandInChatBase implements VendorChat {
       (id) => !existedUserIDList.includes(id) && !failureUserIDList.includes(id),
     )
     for (const id of successUserIDList)
-      group.members.set(id, { role: T.GRP_MBR_ROLE_MEMBER, joinTime: this.service.nowSeconds, nameCard: '' })
+      group.members.set(id, member(T.GRP_MBR_ROLE_MEMBER, this.service.nowSeconds))
     if (successUserIDList.length) {
       this.service.tellGroups(successUserIDList)
       this.service.groupTip(group, this.userID, T.GRP_TIP_MBR_JOIN, successUserIDList)
@@ -228,5 +230,28 @@ export class StandInChat extends StandInChatBase implements VendorChat {
 
   setGroupMemberCustomField(): Promise<unknown> {
     return this.guard() ?? answer({})
+  }
+
+  /**
+   * Owners and administrators mute members below them for a number of seconds (0 lifts it); every
+   * member gets a member-profile tip whose memberList says who and for how long.
+   */
+  setGroupMemberMuteTime(options: { groupID: string; userID: string; muteTime: number }): Promise<unknown> {
+    const g = this.guard()
+    if (g) return g
+    const { group, error } = this.ownGroup(options.groupID, false)
+    if (!group) return error
+    if (options.userID === this.userID) return fail(2685, 'cannot mute oneself')
+    const target = group.members.get(options.userID)
+    if (!target) return fail(10007, 'not a member')
+    const rank = (role: string | undefined) =>
+      role === T.GRP_MBR_ROLE_OWNER ? 3 : role === T.GRP_MBR_ROLE_ADMIN ? 2 : 1
+    const mine = rank(group.members.get(this.userID)?.role)
+    if (mine < 2 || mine <= rank(target.role)) return fail(10007, 'no permission to mute this member')
+    this.service.muteMember(group, this.userID, options.userID, options.muteTime)
+    return answer({
+      group: this.service.groupRecord(group, this.userID),
+      member: this.service.memberRecord(group, options.userID),
+    })
   }
 }

@@ -1,0 +1,118 @@
+/**
+ * Message creation for the local SDK: every create call makes a draft, kept under its id until it
+ * is sent, carrying the sender's name and picture as the vendor's create calls do.
+ */
+import {
+  ElemType,
+  ImSdkCode,
+  type ImSdkResult,
+  type V2TimMessage,
+  type V2TimMsgCreateInfoResult,
+} from './imSdk'
+import { newDraft, type Draft, type DraftMedia, type DraftSenders } from './localDrafts'
+
+export class LocalDraftFactory {
+  constructor(
+    private readonly drafts: Map<string, Draft>,
+    private readonly senders: DraftSenders,
+    private readonly me: () => string | undefined,
+  ) {}
+
+  created(draft: Draft): ImSdkResult<V2TimMsgCreateInfoResult> {
+    const id = draft.message.msgID as string
+    this.drafts.set(id, draft)
+    return { code: 0, desc: '', data: { id, messageInfo: { ...draft.message } } }
+  }
+
+  /** A draft from elements of one kind, named for the signed-in sender. */
+  draft(elemType: number, elems: Partial<V2TimMessage>, media?: DraftMedia): Draft {
+    return newDraft(elemType, elems, this.senders.of(this.me()), media)
+  }
+
+  async text(args: { text: string }) {
+    return this.created(this.draft(ElemType.text, { textElem: { text: args.text } }))
+  }
+
+  async textAt(args: { text: string; atUserList: string[] }) {
+    return this.created(
+      this.draft(ElemType.text, { textElem: { text: args.text }, groupAtUserList: [...args.atUserList] }),
+    )
+  }
+
+  async custom(args: { data: string; desc?: string; extension?: string }) {
+    return this.created(
+      this.draft(ElemType.custom, {
+        customElem: { data: args.data, desc: args.desc ?? '', extension: args.extension ?? '' },
+      }),
+    )
+  }
+
+  private async media(
+    elemType: number,
+    elems: Partial<V2TimMessage>,
+    media: DraftMedia,
+  ): Promise<ImSdkResult<V2TimMsgCreateInfoResult>> {
+    if (!media.path && !media.file) return { code: ImSdkCode.fileNotFound, desc: 'file not found' }
+    return this.created(this.draft(elemType, elems, media))
+  }
+
+  image(args: { imagePath: string; file?: Blob; fileName?: string }) {
+    return this.media(
+      ElemType.image,
+      { imageElem: { path: args.imagePath, imageList: [] } },
+      { kind: 'image', path: args.imagePath, file: args.file, fileName: args.fileName },
+    )
+  }
+
+  video(args: {
+    videoFilePath: string
+    type: string
+    duration: number
+    snapshotPath: string
+    file?: Blob
+    snapshotFile?: Blob
+    fileName?: string
+  }) {
+    return this.media(
+      ElemType.video,
+      {
+        videoElem: {
+          videoPath: args.videoFilePath,
+          snapshotPath: args.snapshotPath,
+          duration: args.duration,
+        },
+      },
+      {
+        kind: 'video',
+        path: args.videoFilePath,
+        file: args.file,
+        fileName: args.fileName,
+        snapshotPath: args.snapshotPath,
+        snapshotFile: args.snapshotFile,
+        duration: args.duration,
+      },
+    )
+  }
+
+  sound(args: { soundPath: string; duration: number; file?: Blob; fileName?: string }) {
+    return this.media(
+      ElemType.sound,
+      { soundElem: { path: args.soundPath, duration: args.duration } },
+      {
+        kind: 'sound',
+        path: args.soundPath,
+        file: args.file,
+        fileName: args.fileName,
+        duration: args.duration,
+      },
+    )
+  }
+
+  file(args: { filePath: string; fileName: string; file?: Blob }) {
+    return this.media(
+      ElemType.file,
+      { fileElem: { path: args.filePath, fileName: args.fileName } },
+      { kind: 'file', path: args.filePath, file: args.file, fileName: args.fileName },
+    )
+  }
+}
