@@ -23,7 +23,6 @@ import { loadMessaging } from '../core/imAccess'
 import { installAppPorts } from './appPorts'
 import { getAppNavigator } from '../core/appNavigator'
 import { openPage, setPageLoaders, setPageOpeners } from '../core/pages'
-import { wireAntdRenderer } from '../ui/antdSetup'
 import { routeHeldIncomingLinks, routeIncomingLink } from './incomingLinks'
 import { fetchTempCredentials } from './tempCredentials'
 import { AppRoot } from './AppRoot'
@@ -63,7 +62,6 @@ if (navigator.webdriver) Object.assign(window, { zuviraTest: { openPage } })
 installAppPorts()
 void runGuarded(async () => {
   const { initialRoute } = await startApp(platformDeps())
-  wireAntdRenderer()
   getAppNavigator().attach(initialRoute)
   installPhonePush()
   routeHeldIncomingLinks()
