@@ -46,6 +46,8 @@ describe('start-up', () => {
     await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true)
     const [favicon] = await headLinks(page, 'icon')
     const [touchIcon] = await headLinks(page, 'apple-touch-icon')
+    // The manifest is linked once the first screen is drawn.
+    await expect.poll(async () => (await headLinks(page, 'manifest')).length).toBe(1)
     const [manifestUrl] = await headLinks(page, 'manifest')
     expect([favicon, touchIcon, manifestUrl].every(Boolean)).toBe(true)
     const icon = await page.request.get(favicon)

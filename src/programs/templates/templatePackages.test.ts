@@ -7,6 +7,7 @@ import { MemoryPackageFiles } from '../../platform/packageFiles/memory'
 import type { ProgramTemplate } from '../../models'
 import { ProgramTemplateStore } from './programTemplateStore'
 import { TemplatePackages, packagePath } from './templatePackages'
+import { firstScreenDrawn, resetFirstScreenForTests } from '../../core/firstScreen'
 
 const goodZip = zipSync({ 'index.html': strToU8('<p>page</p>'), 'img/logo.png': new Uint8Array([9, 9]) })
 const otherZip = zipSync({ 'index.html': strToU8('<p>other</p>') })
@@ -30,6 +31,7 @@ beforeEach(async () => {
   await prefs.open()
   setAppPrefs(prefs)
   files = new MemoryPackageFiles()
+  resetFirstScreenForTests()
 })
 
 const template = (id: string, hash: string, url = `/t/${hash}.zip`): ProgramTemplate => ({
@@ -100,10 +102,13 @@ describe('template package downloads', () => {
   it('two refreshes at once ask for the list once and download each package once, one that fails too', async () => {
     const net = server({ '/t/v1.zip': goodZip })
     let lists = 0
-    const store = new ProgramTemplateStore(async () => {
-      lists++
-      return { data: { rows: [template('1', 'v1'), template('2', 'gone')] } }
-    }, new TemplatePackages(() => files, net.fetchBytes))
+    const store = new ProgramTemplateStore(
+      async () => {
+        lists++
+        return { data: { rows: [template('1', 'v1'), template('2', 'gone')] } }
+      },
+      new TemplatePackages(() => files, net.fetchBytes),
+    )
     await Promise.all([store.refreshProgramTemplates(), store.refreshProgramTemplates()])
     expect(net.requests).toEqual(['/t/v1.zip', '/t/gone.zip'])
     expect(lists).toBe(1)
@@ -143,11 +148,15 @@ describe('program runtime folders', () => {
     expect((await store.packages.readRuntime('b')).size).toBe(3)
   })
 
-  it('start-up removes the runtime folders of an earlier run and keeps the packages', async () => {
+  it('start-up removes the runtime folders of an earlier run once the first screen is drawn, and keeps the packages', async () => {
     const store = await preparedStore(goodZip)
     await store.prepareProgramRuntime({ templateId: '1', data: '{}' }, 'left-open')
     const restarted = storeWith([template('1', 'v1')], async () => undefined)
     restarted.loadCachedProgramTemplates()
+    const runtimes = () => [...files.files.keys()].filter((k) => k.startsWith('mp/runtime/'))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(runtimes()).not.toEqual([])
+    firstScreenDrawn()
     await expect.poll(() => [...files.files.keys()].filter((k) => k.startsWith('mp/runtime/'))).toEqual([])
     expect(files.files.has(packagePath('v1'))).toBe(true)
   })
