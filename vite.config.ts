@@ -7,7 +7,8 @@ const target = `http://localhost:${devServerPort}`
 
 /** The call component's own package, which holds the React 18 that the component is built for. */
 const CALL_KIT_ENTRY = fileURLToPath(new URL('./packages/call-kit/index.ts', import.meta.url))
-const CALL_KIT_CODE = /[\\/]node_modules[\\/]@tencentcloud[\\/](call-uikit-react|call-engine-js|tui-core)[\\/]/
+const CALL_KIT_CODE =
+  /[\\/]node_modules[\\/]@tencentcloud[\\/](call-uikit-react|call-engine-js|tui-core)[\\/]/
 
 /**
  * The vendor's call component and its engine are installed beside the app's own packages, where a
@@ -32,8 +33,33 @@ function callKitOnItsOwnReact(): Plugin {
   }
 }
 
+/**
+ * The start page's own stylesheet goes into the page itself: a phone on a slow link then opens
+ * one connection fewer before the first screen, and the page can draw as soon as it has arrived.
+ * (The file stays beside it; nothing else asks for it.)
+ */
+function stylesInThePage(): Plugin {
+  return {
+    name: 'styles-in-the-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
+          (link, file: string) => {
+            const asset = ctx.bundle?.[file]
+            const css = asset?.type === 'asset' ? String(asset.source) : undefined
+            return css === undefined || css.includes('</') ? link : `<style>${css}</style>`
+          },
+        )
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [callKitOnItsOwnReact(), react()],
+  plugins: [callKitOnItsOwnReact(), react(), stylesInThePage()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.1.0'),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
