@@ -2,6 +2,7 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react'
 import type { NamedRoute } from '../core/appNavigator'
 import { getAdStore } from '../programs/ads/adStore'
 import { LoginPage } from '../account/LoginPage'
+import { afterFirstScreen } from '../core/firstScreen'
 import { loadConfirmDialog } from '../ui/OverlayHost'
 
 let homeCode: Promise<{ default: ComponentType }> | undefined
@@ -13,8 +14,8 @@ let homeCode: Promise<{ default: ComponentType }> | undefined
  * the messaging service and the frame's code come down side by side.
  */
 export function loadHomeCode(): Promise<{ default: ComponentType }> {
-  // Signed-in pages ask for confirmations: the dialog comes down beside them (nobody waits for it).
-  if (!homeCode) void loadConfirmDialog().catch(() => undefined)
+  // Signed-in pages ask for confirmations: the dialog's code comes once the home frame is drawn.
+  if (!homeCode) afterFirstScreen(() => void loadConfirmDialog().catch(() => undefined))
   homeCode ??= Promise.all([
     import('./imBootstrap').then((m) => m.bootImService()),
     import('./MainTabsPage'),

@@ -1,7 +1,9 @@
+import { useEffect } from 'react'
+
 /**
  * Work that can wait until the app's first screen is on the phone's display: on a slow link
  * anything fetched or run before it competes with the first screen's own script and picture.
- * The root view says when that is (`firstScreenDrawn`); a task given after it runs at once.
+ * The page drawn first says when that is (`useFirstScreen`); a task given after it runs at once.
  */
 const waiting: (() => void)[] = []
 let drawn = false
@@ -32,6 +34,11 @@ export function markFirstScreenAfterItsFrames(win: Window = window): void {
     else win.setTimeout(firstScreenDrawn, 0)
   }
   win.requestAnimationFrame(() => win.requestAnimationFrame(idle))
+}
+
+/** Called by each page that can be the first screen of a run: the login page, the home frame, the splash. */
+export function useFirstScreen(): void {
+  useEffect(() => markFirstScreenAfterItsFrames(), [])
 }
 
 /** Tests start from a first screen not drawn yet. */

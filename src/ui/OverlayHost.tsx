@@ -9,7 +9,7 @@ import './overlay.css'
 
 /**
  * The confirm dialog brings the mask's animation library; only signed-in pages ask for a
- * confirmation, so the login page is drawn without it. The home frame fetches it as it loads.
+ * confirmation, so the login page is drawn without it. The home frame fetches it once drawn.
  */
 export const loadConfirmDialog = () => import('./ConfirmDialog')
 const ConfirmDialog = lazy(async () => ({ default: (await loadConfirmDialog()).ConfirmDialog }))

@@ -3,7 +3,6 @@ import type { ApiResult, PagedList } from '../../api/apiResult'
 import { fetchListQuietly } from '../../api/quietList'
 import { ProgramTemplate, type Program } from '../../models'
 import { fetchProgramTemplates } from '../api/programsApi'
-import { afterFirstScreen } from '../../core/firstScreen'
 import type { TemplatePackages } from './templatePackages'
 
 export const PROGRAM_TEMPLATE_KEY = 'program_list'
@@ -42,6 +41,26 @@ export function lazyTemplatePackages(): TemplatePackageStore {
   }
 }
 
+/**
+ * Runtime folders a cut-short run left behind are removed before this run first uses the
+ * packages (a refresh after sign-in, or a program page), and every use waits for that.
+ */
+function clearedBeforeFirstUse(packages: TemplatePackageStore): TemplatePackageStore {
+  let cleared: Promise<void> | undefined
+  const ready = () => (cleared ??= packages.removeAllRuntimes().catch(() => undefined))
+  return {
+    isStored: async (template) => (await ready(), packages.isStored(template)),
+    download: async (template) => (await ready(), packages.download(template)),
+    prepareRuntime: async (template, program, folderId) => (
+      await ready(),
+      packages.prepareRuntime(template, program, folderId)
+    ),
+    readRuntime: async (folderId) => (await ready(), packages.readRuntime(folderId)),
+    removeRuntime: async (folderId) => (await ready(), packages.removeRuntime(folderId)),
+    removeAllRuntimes: async () => (await ready(), packages.removeAllRuntimes()),
+  }
+}
+
 /** The program page templates, cached for the next start, and their packages on the device. */
 export class ProgramTemplateStore extends CachedListStore<ProgramTemplate> {
   /** Hashes whose package this run has already stored or found stored. */
@@ -52,22 +71,21 @@ export class ProgramTemplateStore extends CachedListStore<ProgramTemplate> {
     private readonly fetchTemplates: () => Promise<
       ApiResult<PagedList<ProgramTemplate>>
     > = fetchProgramTemplates,
-    readonly packages: TemplatePackageStore = lazyTemplatePackages(),
+    packages: TemplatePackageStore = lazyTemplatePackages(),
   ) {
     super({ key: PROGRAM_TEMPLATE_KEY, read: ProgramTemplate.fromJson, write: ProgramTemplate.toJson })
+    this.packages = clearedBeforeFirstUse(packages)
   }
+
+  readonly packages: TemplatePackageStore
 
   get templates(): readonly ProgramTemplate[] {
     return this.items
   }
 
-  /**
-   * The cached list at start-up; runtime folders a cut-short run left behind are removed once the
-   * first screen is drawn (the package code is not needed before).
-   */
+  /** The cached list at start-up (the packages themselves are not touched before they are used). */
   loadCachedProgramTemplates(): void {
     this.loadCached()
-    afterFirstScreen(() => void this.packages.removeAllRuntimes().catch(() => undefined))
   }
 
   /**

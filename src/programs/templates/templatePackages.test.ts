@@ -7,7 +7,6 @@ import { MemoryPackageFiles } from '../../platform/packageFiles/memory'
 import type { ProgramTemplate } from '../../models'
 import { ProgramTemplateStore } from './programTemplateStore'
 import { TemplatePackages, packagePath } from './templatePackages'
-import { firstScreenDrawn, resetFirstScreenForTests } from '../../core/firstScreen'
 
 const goodZip = zipSync({ 'index.html': strToU8('<p>page</p>'), 'img/logo.png': new Uint8Array([9, 9]) })
 const otherZip = zipSync({ 'index.html': strToU8('<p>other</p>') })
@@ -31,7 +30,6 @@ beforeEach(async () => {
   await prefs.open()
   setAppPrefs(prefs)
   files = new MemoryPackageFiles()
-  resetFirstScreenForTests()
 })
 
 const template = (id: string, hash: string, url = `/t/${hash}.zip`): ProgramTemplate => ({
@@ -148,15 +146,16 @@ describe('program runtime folders', () => {
     expect((await store.packages.readRuntime('b')).size).toBe(3)
   })
 
-  it('start-up removes the runtime folders of an earlier run once the first screen is drawn, and keeps the packages', async () => {
+  it("a run's first use of the packages removes an earlier run's runtime folders, and keeps the packages", async () => {
     const store = await preparedStore(goodZip)
     await store.prepareProgramRuntime({ templateId: '1', data: '{}' }, 'left-open')
     const restarted = storeWith([template('1', 'v1')], async () => undefined)
     restarted.loadCachedProgramTemplates()
     const runtimes = () => [...files.files.keys()].filter((k) => k.startsWith('mp/runtime/'))
     await new Promise((r) => setTimeout(r, 0))
+    // Start-up itself leaves them: it does not load the packages' code.
     expect(runtimes()).not.toEqual([])
-    firstScreenDrawn()
+    expect((await restarted.packages.readRuntime('left-open')).size).toBe(0)
     await expect.poll(() => [...files.files.keys()].filter((k) => k.startsWith('mp/runtime/'))).toEqual([])
     expect(files.files.has(packagePath('v1'))).toBe(true)
   })
