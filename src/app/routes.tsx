@@ -20,7 +20,10 @@ export function loadHomeCode(): Promise<{ default: ComponentType }> {
     import('./imBootstrap').then((m) => m.bootImService()),
     import('./MainTabsPage'),
   ]).then(
-    ([, m]) => ({ default: m.MainTabsPage }),
+    ([, m]) => {
+      m.startHomeLoading()
+      return { default: m.MainTabsPage }
+    },
     (e: unknown) => {
       // A failed early fetch must not stand for the frame's own try later.
       homeCode = undefined
