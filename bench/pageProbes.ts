@@ -51,6 +51,48 @@ export function installHistoryCounter(): void {
   }
 }
 
+declare global {
+  interface Window {
+    __benchSocket?: { op: string; sentMs: number; answeredMs?: number }[]
+  }
+}
+
+/** Init script: every request on the messaging socket, when it was sent and when its answer came. */
+export function installSocketLog(): void {
+  const log: NonNullable<Window['__benchSocket']> = []
+  window.__benchSocket = log
+  const byId = new Map<unknown, (typeof log)[number]>()
+  const watched = new WeakSet<WebSocket>()
+  const send = WebSocket.prototype.send
+  WebSocket.prototype.send = function (this: WebSocket, data) {
+    if (!watched.has(this)) {
+      watched.add(this)
+      this.addEventListener('message', (ev: MessageEvent) => {
+        if (typeof ev.data !== 'string') return
+        try {
+          const entry = byId.get((JSON.parse(ev.data) as { id?: unknown }).id)
+          if (entry && entry.answeredMs === undefined) entry.answeredMs = performance.now()
+        } catch {
+          // not a frame of ours
+        }
+      })
+    }
+    if (typeof data === 'string') {
+      try {
+        const frame = JSON.parse(data) as { id?: unknown; op?: unknown }
+        if (typeof frame.op === 'string') {
+          const entry = { op: frame.op, sentMs: performance.now() }
+          log.push(entry)
+          byId.set(frame.id, entry)
+        }
+      } catch {
+        // not a frame of ours
+      }
+    }
+    return send.call(this, data)
+  }
+}
+
 /** Init script: records every long task from the page's start. */
 export function installLongTaskObserver(): void {
   const type = 'longtask'

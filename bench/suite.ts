@@ -8,7 +8,7 @@ import { join } from 'node:path'
 import { BENCH_USERS, FULL_SIZE, QUICK_SIZE, type BenchSeedSize } from './benchSeed'
 import { startBenchServer, type BenchServer } from './benchServer'
 import type { Browser } from 'playwright-core'
-import { DEMO_PASSWORD, launchBrowser } from './browser'
+import { DEMO_PASSWORD, MOBILE_NETWORK, launchBrowser } from './browser'
 import { measureBundle, type BundleReport } from './bundle'
 import { buildAndAnalyse, type ChunkMap } from './bundleAnalysis'
 import { measureChatList, scrollNotMeasured, type ChatListReport } from './chatList'
@@ -81,6 +81,8 @@ export interface BenchResults {
     /** Lighthouse's own mobile run of the login page. */
     lighthouse?: LighthouseReport
     signedInStart?: SignedInStartReport
+    /** The same with the app's files at hand and only the backend and messaging over the link. */
+    signedInStartBackend?: SignedInStartReport
     chatList?: ChatListReport
     chatOwnLast?: ChatListReport
     /** The long chat on the app built with another list (or bare rows), for comparison. */
@@ -212,7 +214,20 @@ function lighthouseFigures(r: LighthouseReport | undefined, error?: string): Fig
   ]
 }
 
-function signedInStartFigures(r: SignedInStartReport | undefined, error?: string): Figure[] {
+/** The requests of a run that went to the backend or the messaging service, and the last answer. */
+function backendNote(r: SignedInStartReport): string {
+  const backend = r.timeline.filter((t) => /^\/(api|im)\//.test(t.name))
+  const first = backend[0]
+  return first
+    ? `${backend.length} backend request(s), the first at ${first.startMs} ms (${first.name.split('?')[0]})`
+    : 'no backend request'
+}
+
+function signedInStartFigures(
+  r: SignedInStartReport | undefined,
+  local: SignedInStartReport | undefined,
+  error?: string,
+): Figure[] {
   const js = r?.chunks ?? []
   return [
     {
@@ -223,6 +238,16 @@ function signedInStartFigures(r: SignedInStartReport | undefined, error?: string
       goal: { op: '<=', target: 2500 },
       note: r
         ? `median of ${r.runs.length} (${r.runs.join(', ')} ms); the Chat tab showed at ${r.homeShownMs} ms and was tapped at ${r.tappedMs} ms; ${js.length} script file(s), ${round1(js.reduce((n, c) => n + c.transferBytes, 0) / KB)} KiB on the wire: ${js.map((c) => `${c.file} ${round1(c.transferBytes / KB)}`).join(', ')}`
+        : error,
+    },
+    {
+      key: 'coldStart.signedInChatTabLocalFiles',
+      label: "signed-in cold start to the Chat tab's first row (files local, backend at 150 ms, 4x CPU)",
+      value: local && !Number.isNaN(local.firstRowMs) ? local.firstRowMs : null,
+      unit: 'ms',
+      goal: { op: '<=', target: 1200 },
+      note: local
+        ? `median of ${local.runs.length} (${local.runs.join(', ')} ms); the Chat tab showed at ${local.homeShownMs} ms and was tapped at ${local.tappedMs} ms; ${backendNote(local)}`
         : error,
     },
   ]
@@ -498,7 +523,7 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
     ...bundleFigures(details.bundle, errors[ATTEMPT.bundle]),
     ...coldStartFigures(details.coldStart, errors[ATTEMPT.cold]),
     ...lighthouseFigures(details.lighthouse, errors[ATTEMPT.cold]),
-    ...signedInStartFigures(details.signedInStart, errors[ATTEMPT.cold]),
+    ...signedInStartFigures(details.signedInStart, details.signedInStartBackend, errors[ATTEMPT.cold]),
     ...chatFigures(details.chatList, plan.size, errors[ATTEMPT.chat]),
     ...ownLastFigures(details.chatOwnLast, plan.size, errors[ATTEMPT.own]),
     ...variantFigures(details.chatList, details.chatVariants, plan.size, errors[ATTEMPT.lists]),
@@ -569,6 +594,19 @@ async function measureAll(
           BENCH_USERS.reader,
           DEMO_PASSWORD,
         )
+        const far = await startGzipProxy(url, { backendRttMs: MOBILE_NETWORK.latency })
+        try {
+          details.signedInStartBackend = await measureSignedInStart(
+            browser,
+            far.url,
+            plan.coldStartRuns,
+            BENCH_USERS.reader,
+            DEMO_PASSWORD,
+            'backend',
+          )
+        } finally {
+          await far.close()
+        }
         return login
       } finally {
         await proxy.close()

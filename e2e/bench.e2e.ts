@@ -21,6 +21,7 @@ describe('bench (quick)', () => {
       'lighthouse.cls',
       'lighthouse.score',
       'coldStart.signedInChatTab',
+      'coldStart.signedInChatTabLocalFiles',
       'chat.firstRender',
       'chat.rowsMounted',
       'chat.longestTask',
