@@ -214,7 +214,12 @@ function lighthouseFigures(r: LighthouseReport | undefined, error?: string): Fig
   ]
 }
 
-/** The requests of a run that went to the backend or the messaging service, and the last answer. */
+/** The runs of a signed-in start, and when the median run's Chat tab showed and was tapped. */
+function startNote(r: SignedInStartReport): string {
+  return `median of ${r.runs.length} (${r.runs.join(', ')} ms); the Chat tab showed at ${r.homeShownMs} ms and was tapped at ${r.tappedMs} ms`
+}
+
+/** The requests of a run that went to the backend or the messaging service, and the first of them. */
 function backendNote(r: SignedInStartReport): string {
   const backend = r.timeline.filter((t) => /^\/(api|im)\//.test(t.name))
   const first = backend[0]
@@ -237,7 +242,7 @@ function signedInStartFigures(
       unit: 'ms',
       goal: { op: '<=', target: 2500 },
       note: r
-        ? `median of ${r.runs.length} (${r.runs.join(', ')} ms); the Chat tab showed at ${r.homeShownMs} ms and was tapped at ${r.tappedMs} ms; ${js.length} script file(s), ${round1(js.reduce((n, c) => n + c.transferBytes, 0) / KB)} KiB on the wire: ${js.map((c) => `${c.file} ${round1(c.transferBytes / KB)}`).join(', ')}`
+        ? `${startNote(r)}; ${js.length} script file(s), ${round1(js.reduce((n, c) => n + c.transferBytes, 0) / KB)} KiB on the wire: ${js.map((c) => `${c.file} ${round1(c.transferBytes / KB)}`).join(', ')}`
         : error,
     },
     {
@@ -246,9 +251,7 @@ function signedInStartFigures(
       value: local && !Number.isNaN(local.firstRowMs) ? local.firstRowMs : null,
       unit: 'ms',
       goal: { op: '<=', target: 1200 },
-      note: local
-        ? `median of ${local.runs.length} (${local.runs.join(', ')} ms); the Chat tab showed at ${local.homeShownMs} ms and was tapped at ${local.tappedMs} ms; ${backendNote(local)}`
-        : error,
+      note: local ? `${startNote(local)}; ${backendNote(local)}` : error,
     },
   ]
 }
