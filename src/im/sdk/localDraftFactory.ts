@@ -5,6 +5,7 @@
 import {
   ElemType,
   ImSdkCode,
+  type ImSdk,
   type ImSdkResult,
   type V2TimMessage,
   type V2TimMsgCreateInfoResult,
@@ -64,15 +65,7 @@ export class LocalDraftFactory {
     )
   }
 
-  video(args: {
-    videoFilePath: string
-    type: string
-    duration: number
-    snapshotPath: string
-    file?: Blob
-    snapshotFile?: Blob
-    fileName?: string
-  }) {
+  video(args: Parameters<ImSdk['createVideoMessage']>[0]) {
     return this.media(
       ElemType.video,
       {
