@@ -243,4 +243,20 @@ describe('message actions', () => {
     expect(centres).toHaveLength(3)
     expect(Math.max(...centres) - Math.min(...centres)).toBeLessThanOrEqual(1)
   })
+
+  it('back with a message’s menu open closes the menu and leaves the chat open; the next back leaves it', async () => {
+    const { page } = await h.newPhone()
+    await signIn(page, 'alice')
+    await openChat(page, 'c2c_' + BOB)
+    await send(page, 'one more thing')
+    await rowWith(page, 'one more thing').waitFor()
+    await openMenu(page, 'one more thing')
+    await page.goBack()
+    await page.getByTestId('message-menu').waitFor({ state: 'detached' })
+    // Still the chat, and still usable: a message goes out from it.
+    await send(page, 'still here')
+    await rowWith(page, 'still here').waitFor()
+    await leaveChat(page)
+    await page.getByTestId('tab-page-chat').waitFor()
+  })
 })

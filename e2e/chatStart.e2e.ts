@@ -155,6 +155,16 @@ describe('a chat from its first message on', () => {
       await openConversation(page, 'c2c_' + DAVE)
       await top(page).getByTestId('add-friend-bar').click()
       await top(page).locator('[name="remark"]').waitFor()
+      // The wording field takes the focus as the page opens; its outline, doubled while focused,
+      // stays light grey.
+      const wording = top(page).locator('.zv-text-field-box').first()
+      await expect.poll(() => wording.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+      expect(
+        await wording.evaluate((el) => {
+          const s = getComputedStyle(el)
+          return [s.borderTopColor, s.boxShadow]
+        }),
+      ).toEqual(['rgb(158, 158, 158)', 'rgb(158, 158, 158) 0px 0px 0px 1px'])
       await screenshot(page, `friend-request-${lang}`)
       expect(
         await top(page)

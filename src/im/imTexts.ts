@@ -70,7 +70,7 @@ export const imTexts = defineTexts('im', {
 
     groupCreated: (creator: string) => spaced(creator, 'Create Group'),
     groupDismissed: (owner: string) => spaced(owner, 'Dismiss Group'),
-    revokedBy: (revoker: string) => revoker + 'A message was revoke',
+    revokedBy: (revoker: string) => spaced(revoker, 'A message was revoke'),
     revokerAdmin: 'admin',
     revokerSelf: 'you',
 

@@ -100,9 +100,9 @@ describe('revokeLine', () => {
   })
 
   it.each<[string, JsonMap, boolean, string]>([
-    ['admin', { isSelf: true }, true, 'adminA message was revoke'],
-    ['self', { isSelf: true }, false, 'youA message was revoke'],
-    ['other with nickname', { isSelf: false, nickName: 'Ann' }, false, 'AnnA message was revoke'],
+    ['admin', { isSelf: true }, true, 'admin A message was revoke'],
+    ['self', { isSelf: true }, false, 'you A message was revoke'],
+    ['other with nickname', { isSelf: false, nickName: 'Ann' }, false, 'Ann A message was revoke'],
   ])('in English: %s', (_name, json, byAdmin, text) => {
     loadTextTables('en')
     expect(revokeLine(msg(json), byAdmin)).toBe(text)

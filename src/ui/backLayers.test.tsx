@@ -84,10 +84,11 @@ describe('dialogs and sheets over a page', () => {
     ['its page leaving', () => void nav.pop()],
   ])('%s right after a sheet is shown, before it is drawn, closes it for good', async (_name, leave) => {
     const closes: string[] = []
+    const before = document.body.childElementCount
     showSheet({ actions: [{ key: 'a', text: 'Album' }], onClose: () => closes.push('closed') })
     leave()
-    // Long enough for a sheet that missed the close to have come in.
-    await new Promise((r) => setTimeout(r, 50))
+    // The sheet's own root is taken down: nothing of it can come in after that.
+    await waitFor(() => expect(document.body.childElementCount).toBe(before))
     expect(screen.queryByText('Album')).toBeNull()
     expect(document.querySelector('.adm-action-sheet-popup')).toBeNull()
     expect(closes).toEqual(['closed'])

@@ -2,6 +2,7 @@ import { ActionSheet } from 'antd-mobile'
 import { useEffect, useRef, useState, type ReactElement } from 'react'
 import { createRoot } from 'react-dom/client'
 import { openLayer } from '../core/pageLayers'
+import { getAppLocalizations } from '../l10n/textTables'
 
 /*
  * Dialogs and sheets over a page. Each is registered with the navigator while it is shown, so
@@ -92,6 +93,36 @@ export function showSheet(props: ActionSheetProps): { close: () => void } {
     () => props.onClose?.(),
   )
   return { close }
+}
+
+/** One entry of a choice sheet: the key it answers, its text and an optional line under it. */
+export interface SheetChoice<K extends string> {
+  key: K
+  text: string
+  description?: string
+}
+
+/**
+ * A bottom sheet of choices with the cancel entry, closed by back and with its page. Answers the
+ * chosen key, or none when cancelled or dismissed. It answers as it starts to close, so a file
+ * chooser opened next still counts as the tap's.
+ */
+export function chooseFromSheet<K extends string>(
+  choices: readonly SheetChoice<K>[],
+): Promise<K | undefined> {
+  return new Promise((resolve) => {
+    let chosen: K | undefined
+    showSheet({
+      actions: choices.map((c) => ({ ...c })),
+      cancelText: getAppLocalizations().cancel,
+      safeArea: true,
+      closeOnAction: true,
+      onAction: (action) => {
+        chosen = choices.find((c) => c.key === action.key)?.key
+      },
+      onClose: () => resolve(chosen),
+    })
+  })
 }
 
 /** For a sheet drawn by a view: while `open`, back and the page's leaving call `close`. */

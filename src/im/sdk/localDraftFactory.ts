@@ -5,11 +5,15 @@
 import {
   ElemType,
   ImSdkCode,
+  type ImSdk,
   type ImSdkResult,
   type V2TimMessage,
   type V2TimMsgCreateInfoResult,
 } from './imSdk'
 import { newDraft, type Draft, type DraftMedia, type DraftSenders } from './localDrafts'
+
+/** The arguments of one of the SDK's create calls, which the factory answers. */
+type CreateArgs<K extends keyof ImSdk> = Parameters<ImSdk[K]>[0]
 
 export class LocalDraftFactory {
   constructor(
@@ -29,17 +33,17 @@ export class LocalDraftFactory {
     return newDraft(elemType, elems, this.senders.of(this.me()), media)
   }
 
-  async text(args: { text: string }) {
+  async text(args: CreateArgs<'createTextMessage'>) {
     return this.created(this.draft(ElemType.text, { textElem: { text: args.text } }))
   }
 
-  async textAt(args: { text: string; atUserList: string[] }) {
+  async textAt(args: CreateArgs<'createTextAtMessage'>) {
     return this.created(
       this.draft(ElemType.text, { textElem: { text: args.text }, groupAtUserList: [...args.atUserList] }),
     )
   }
 
-  async custom(args: { data: string; desc?: string; extension?: string }) {
+  async custom(args: CreateArgs<'createCustomMessage'>) {
     return this.created(
       this.draft(ElemType.custom, {
         customElem: { data: args.data, desc: args.desc ?? '', extension: args.extension ?? '' },
@@ -56,7 +60,7 @@ export class LocalDraftFactory {
     return this.created(this.draft(elemType, elems, media))
   }
 
-  image(args: { imagePath: string; file?: Blob; fileName?: string }) {
+  image(args: CreateArgs<'createImageMessage'>) {
     return this.media(
       ElemType.image,
       { imageElem: { path: args.imagePath, imageList: [] } },
@@ -64,15 +68,7 @@ export class LocalDraftFactory {
     )
   }
 
-  video(args: {
-    videoFilePath: string
-    type: string
-    duration: number
-    snapshotPath: string
-    file?: Blob
-    snapshotFile?: Blob
-    fileName?: string
-  }) {
+  video(args: CreateArgs<'createVideoMessage'>) {
     return this.media(
       ElemType.video,
       {
@@ -94,7 +90,7 @@ export class LocalDraftFactory {
     )
   }
 
-  sound(args: { soundPath: string; duration: number; file?: Blob; fileName?: string }) {
+  sound(args: CreateArgs<'createSoundMessage'>) {
     return this.media(
       ElemType.sound,
       { soundElem: { path: args.soundPath, duration: args.duration } },
@@ -108,7 +104,7 @@ export class LocalDraftFactory {
     )
   }
 
-  file(args: { filePath: string; fileName: string; file?: Blob }) {
+  file(args: CreateArgs<'createFileMessage'>) {
     return this.media(
       ElemType.file,
       { fileElem: { path: args.filePath, fileName: args.fileName } },

@@ -1,10 +1,9 @@
 import { openPage } from '../../core/pages'
 import { isImageFile } from '../../core/smallUtils'
-import { getAppLocalizations } from '../../l10n/textTables'
 import { QuanContentType } from '../../models/quanTypes'
 import { getMediaPicker, type PickAnswer, type PickedMedia } from '../../platform/mediaPicker'
 import { getVideoFrameReader } from '../../platform/videoFrame'
-import { showSheet } from '../../ui/backLayers'
+import { chooseFromSheet } from '../../ui/backLayers'
 import { momentsTexts } from '../momentsTexts'
 import { MAX_POST_IMAGES } from '../post/ImageGrid'
 import type { PickedVideo } from './publishTypes'
@@ -35,31 +34,11 @@ export function openPublishPostPage(
 
 function showPublishSheet(): Promise<PublishSheetChoice | undefined> {
   const texts = momentsTexts()
-  return new Promise((resolve) => {
-    let chosen: PublishSheetChoice | undefined
-    showSheet({
-      actions: [
-        {
-          key: 'camera',
-          text: texts.sheetCamera,
-          description: texts.sheetCameraHint,
-        },
-        { key: 'photos', text: texts.sheetPhotos },
-        { key: 'video', text: texts.sheetVideo },
-      ],
-      cancelText: getAppLocalizations().cancel,
-      safeArea: true,
-      closeOnAction: true,
-      onAction: (action) => {
-        chosen =
-          action.key === 'camera' || action.key === 'photos' || action.key === 'video'
-            ? action.key
-            : undefined
-      },
-      // Answered as the sheet starts to close: a file chooser opened next still counts as the tap's.
-      onClose: () => resolve(chosen),
-    })
-  })
+  return chooseFromSheet<PublishSheetChoice>([
+    { key: 'camera', text: texts.sheetCamera, description: texts.sheetCameraHint },
+    { key: 'photos', text: texts.sheetPhotos },
+    { key: 'video', text: texts.sheetVideo },
+  ])
 }
 
 const pickedOf = (answer: PickAnswer): PickedMedia[] => (answer.kind === 'picked' ? answer.media : [])

@@ -93,11 +93,13 @@ export function AppTextField({
   }
 
   const floated = focused || text !== '' || !label
-  const outline: CSSProperties = {
+  const outline = {
     borderRadius: radius,
     borderColor:
       colors[focused ? focusOutlineColor : !disabled && outlineColor ? outlineColor : 'fieldOutline'],
-  }
+    // The focus ring of the stylesheet is drawn in the same colour as the focused outline.
+    '--zv-text-field-focus': colors[focusOutlineColor],
+  } as CSSProperties
   const common = {
     id,
     name,

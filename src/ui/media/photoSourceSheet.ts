@@ -1,6 +1,5 @@
 import { getReporter } from '../../core/reporter'
-import { getAppLocalizations } from '../../l10n/textTables'
-import { showSheet } from '../backLayers'
+import { chooseFromSheet } from '../backLayers'
 import { getMediaPicker, type PickedMedia, type PickType } from '../../platform/mediaPicker'
 import { photoSourceTexts } from './photoSourceTexts'
 
@@ -9,23 +8,10 @@ export type PhotoSource = 'camera' | 'album'
 /** The bottom sheet that asks for the camera or the album; none when cancelled or dismissed. */
 export function showPhotoSourceSheet(): Promise<PhotoSource | undefined> {
   const texts = photoSourceTexts()
-  return new Promise((resolve) => {
-    let chosen: PhotoSource | undefined
-    showSheet({
-      actions: [
-        { key: 'camera', text: texts.camera },
-        { key: 'album', text: texts.album },
-      ],
-      cancelText: getAppLocalizations().cancel,
-      safeArea: true,
-      closeOnAction: true,
-      onAction: (action) => {
-        chosen = action.key === 'camera' || action.key === 'album' ? action.key : undefined
-      },
-      // Answered as the sheet starts to close: a file chooser opened next still counts as the tap's.
-      onClose: () => resolve(chosen),
-    })
-  })
+  return chooseFromSheet<PhotoSource>([
+    { key: 'camera', text: texts.camera },
+    { key: 'album', text: texts.album },
+  ])
 }
 
 /**
