@@ -12,6 +12,7 @@ import {
   longTasksSince,
   runProbe,
   scrollFeedToEnd,
+  scrollerSettled,
   type FeedRun,
 } from './pageProbes'
 
@@ -38,12 +39,13 @@ export async function measureFeed(
     await page.getByTestId('square-tab-circle').click()
     const list = '[data-testid="circle-list"]'
     await page.locator(`${list} [data-testid="post-item"]`).first().waitFor({ timeout: 30_000 })
-    await page.waitForTimeout(1500)
+    const scroller = `${list} .zv-paged-list-scroller`
+    await runProbe(page, scrollerSettled, { scroller, frames: 30, maxMs: 60_000 })
     const cdp = await context.newCDPSession(page)
     await throttleCpu(cdp, CPU_SLOWDOWN)
     const tracing = options.trace ? await startTrace(cdp) : undefined
     const run = await runProbe(page, scrollFeedToEnd, {
-      scroller: `${list} .zv-paged-list-scroller`,
+      scroller,
       item: '[data-testid="post-item"]',
       idAttribute: 'data-post-id',
       stepPx: options.stepPx,

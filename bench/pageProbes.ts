@@ -151,6 +151,29 @@ export function tapAndTimeFirstRender(args: {
   })
 }
 
+/**
+ * Resolves once `scroller` is in the page and its position and content height have stayed the
+ * same for `frames` drawn frames in a row (the list has landed where it opens and its first
+ * pictures and pages are in); rejects after `maxMs`. A busy machine only makes this take longer.
+ */
+export function scrollerSettled(args: { scroller: string; frames: number; maxMs: number }): Promise<void> {
+  const t0 = performance.now()
+  let last = ''
+  let still = 0
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      const el = document.querySelector<HTMLElement>(args.scroller)
+      const now = el ? `${el.scrollTop}/${el.scrollHeight}/${el.childElementCount}` : ''
+      still = el && now === last ? still + 1 : 0
+      last = now
+      if (still >= args.frames) resolve()
+      else if (performance.now() - t0 > args.maxMs) reject(new Error(`${args.scroller} did not settle`))
+      else requestAnimationFrame(check)
+    }
+    requestAnimationFrame(check)
+  })
+}
+
 export interface ScrollRun {
   startedAt: number
   frames: number
