@@ -7,7 +7,8 @@ const target = `http://localhost:${devServerPort}`
 
 /** The call component's own package, which holds the React 18 that the component is built for. */
 const CALL_KIT_ENTRY = fileURLToPath(new URL('./packages/call-kit/index.ts', import.meta.url))
-const CALL_KIT_CODE = /[\\/]node_modules[\\/]@tencentcloud[\\/](call-uikit-react|call-engine-js|tui-core)[\\/]/
+const CALL_KIT_CODE =
+  /[\\/]node_modules[\\/]@tencentcloud[\\/](call-uikit-react|call-engine-js|tui-core)[\\/]/
 
 /**
  * The vendor's call component and its engine are installed beside the app's own packages, where a
@@ -32,8 +33,103 @@ function callKitOnItsOwnReact(): Plugin {
   }
 }
 
+/**
+ * The start page's own stylesheet goes into the page itself: a phone on a slow link then opens
+ * one connection fewer before the first screen, and the page can draw as soon as it has arrived.
+ * (The file stays beside it; nothing else asks for it.)
+ */
+function stylesInThePage(): Plugin {
+  return {
+    name: 'styles-in-the-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
+          (link, file: string) => {
+            const asset = ctx.bundle?.[file]
+            const css = asset?.type === 'asset' ? String(asset.source) : undefined
+            return css === undefined || css.includes('</') ? link : `<style>${css}</style>`
+          },
+        )
+      },
+    },
+  }
+}
+
+const fromHere = (file: string) => fileURLToPath(new URL(file, import.meta.url))
+/** What a signed-in start loads as soon as the session is known (`loadHomeCode` in routes.tsx). */
+const HOME_ROOTS = [fromHere('./src/app/MainTabsPage.tsx'), fromHere('./src/app/imBootstrap.ts')]
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+
+/** Every module that `roots` import statically, at any depth, themselves included. */
+function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+  const seen = new Set<string>()
+  const todo = [...roots]
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (seen.has(id)) continue
+    seen.add(id)
+    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+  }
+  return seen
+}
+
+/**
+ * The code of the home frame goes out as one chunk rather than the sixty-odd small ones the
+ * automatic splitting makes of it: over HTTP/1.1 a browser fetches six at a time, so on a slow
+ * link those came down in ten rounds of the round trip. What the start page already holds stays
+ * in its chunk, so the login page loads exactly what it did.
+ */
+function homeChunkName(): (id: string, graph: ModuleGraph) => string | null {
+  let home: Set<string> | undefined
+  return (id, graph) => {
+    home ??= staticClosure(graph, HOME_ROOTS)
+    return home.has(id) ? 'home' : null
+  }
+}
+
+/** The preference the session's user id is kept under, as the browser's storage names it. */
+const STORED_USER_KEY = 'CapacitorStorage.userId'
+
+/**
+ * A page opened over a stored session asks for the home frame's code while the start page's own
+ * script is still coming, instead of after it has run: the two downloads share the link rather
+ * than follow each other. (In the phone builds the files are local and the key is not in the
+ * page's storage, so nothing changes there.)
+ */
+function homeCodeAheadForASession(): Plugin {
+  return {
+    name: 'home-code-ahead-for-a-session',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const home = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === 'home')
+        if (home?.type !== 'chunk') return html
+        const links = [
+          ['modulepreload', home.fileName],
+          ...[...(home.viteMetadata?.importedCss ?? [])].map((css) => ['preload', css]),
+        ].map(([rel, file]) => ({
+          rel,
+          href: `/${file}`,
+          // As the loader will ask for them (in CORS mode), or they would be fetched twice.
+          crossOrigin: '',
+          ...(rel === 'preload' ? { as: 'style' } : {}),
+        }))
+        const script =
+          `try{if(localStorage.getItem(${JSON.stringify(STORED_USER_KEY)}))` +
+          `for(const a of ${JSON.stringify(links)}){const l=document.createElement('link');` +
+          `Object.assign(l,a);document.head.appendChild(l)}}catch(e){}`
+        return html.replace('</head>', `  <script>${script}</script>\n  </head>`)
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [callKitOnItsOwnReact(), react()],
+  plugins: [callKitOnItsOwnReact(), react(), stylesInThePage(), homeCodeAheadForASession()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.1.0'),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
@@ -48,5 +144,16 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [
+            { name: 'start', tags: ['$initial'], priority: 2 },
+            { name: homeChunkName(), priority: 1 },
+          ],
+        },
+      },
+    },
   },
 })

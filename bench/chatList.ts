@@ -12,6 +12,7 @@ import {
   longTasksSince,
   runProbe,
   scrollChatToOldest,
+  scrollerSettled,
   tapAndTimeFirstRender,
   type ScrollRun,
 } from './pageProbes'
@@ -47,6 +48,7 @@ export interface ChatListReport {
 }
 
 const LIST = '[data-testid="chat-list"]'
+const SCROLLER = `${LIST} .zv-chat-scroller`
 
 /**
  * Why a run's scrolling figures (rows mounted, longest task, drift, heap) say nothing, or
@@ -83,12 +85,12 @@ export async function measureChatList(
       readySelector: `${LIST} [data-testid="message-row"]`,
     })
     // Let the first page settle at the newest message.
-    await page.waitForTimeout(1500)
+    await runProbe(page, scrollerSettled, { scroller: SCROLLER, frames: 30, maxMs: 60_000 })
 
     const tracing = options.trace ? await startTrace(cdp) : undefined
     const scriptBefore = await scriptMs(cdp)
     const run = await runProbe(page, scrollChatToOldest, {
-      scroller: `${LIST} .zv-chat-scroller`,
+      scroller: SCROLLER,
       item: '[data-item-index]',
       target: '[data-testid="message-row"], [data-testid="notice-row"]',
       end: `${LIST} [data-testid="history-end"]`,

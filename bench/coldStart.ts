@@ -4,6 +4,7 @@
  */
 import type { Browser } from 'playwright-core'
 import { median, newLighthousePhone, throttleCpu, throttleNetwork } from './browser'
+import { initProbe, installSocketLog } from './pageProbes'
 
 export interface ColdStartReport {
   /** Median over the runs, in milliseconds. */
@@ -26,7 +27,39 @@ interface PagePaints {
 declare global {
   interface Window {
     __benchLcp?: { time: number; element: string }
+    __benchSignedIn?: { homeShownMs?: number; tappedMs?: number; firstRowMs?: number }
   }
+}
+
+/**
+ * Init script: taps the Chat tab in the first frame that shows it, and notes when that was and
+ * when the first conversation row is drawn; in the page, so no round trip of the driver's is in
+ * the figures.
+ */
+function tapChatTabWhenShown(): void {
+  const seen: NonNullable<Window['__benchSignedIn']> = {}
+  window.__benchSignedIn = seen
+  const onScreen = (el: Element | null) => {
+    if (!el || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false
+    const r = el.getBoundingClientRect()
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight
+  }
+  const check = () => {
+    if (seen.tappedMs === undefined) {
+      const tab = document.querySelector<HTMLElement>('[data-testid="tab-chat"]')
+      if (onScreen(tab)) {
+        seen.homeShownMs = performance.now()
+        tab?.click()
+        seen.tappedMs = performance.now()
+      }
+    } else if (onScreen(document.querySelector('[data-testid="conversation-row"]'))) {
+      // This frame's callbacks run before it is drawn: the next one shows the row.
+      requestAnimationFrame(() => (seen.firstRowMs = performance.now()))
+      return
+    }
+    if (performance.now() < 60_000) requestAnimationFrame(check)
+  }
+  requestAnimationFrame(check)
 }
 
 export async function measureColdStart(
@@ -105,9 +138,11 @@ export interface SignedInStartReport {
 }
 
 /**
- * A signed-in start: a session saved by an earlier sign-in, the app opened afresh (nothing cached)
- * under the same conditions as the login page, through the home frame to the Chat tab, until its
- * first conversation row is on screen.
+ * A signed-in start: a session saved by an earlier sign-in, the app opened afresh (nothing cached),
+ * through the home frame to the Chat tab, until its first conversation row is on screen. On the
+ * `mobile` link everything comes over the login page's throttled link; on `backend`, as on a
+ * phone, the app's files are at hand and only the backend and the messaging service are far (the
+ * proxy in front adds their round trip), with the same 4x slower CPU.
  */
 export async function measureSignedInStart(
   browser: Browser,
@@ -115,6 +150,7 @@ export async function measureSignedInStart(
   runs: number,
   username: string,
   password: string,
+  link: 'mobile' | 'backend' = 'mobile',
 ): Promise<SignedInStartReport> {
   const results: {
     ms: number
@@ -132,42 +168,48 @@ export async function measureSignedInStart(
       await first.locator('.zv-login-form .zv-primary-btn').click()
       await first.getByTestId('home').waitFor({ timeout: 30_000 })
       await first.close()
+      await initProbe(context, tapChatTabWhenShown)
+      await initProbe(context, installSocketLog)
       const page = await context.newPage()
       const cdp = await context.newCDPSession(page)
       await cdp.send('Network.enable')
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-      await throttleNetwork(cdp)
+      if (link === 'mobile') await throttleNetwork(cdp)
       await throttleCpu(cdp)
       await page.goto('/', { timeout: 60_000 })
-      const tab = page.getByTestId('tab-chat')
-      await tab.waitFor({ timeout: 60_000 })
-      const homeShownMs = await page.evaluate(() => performance.now())
-      await tab.click()
-      const tappedMs = await page.evaluate(() => performance.now())
-      const row = page.locator('[data-testid="conversation-row"]').first()
-      await row.waitFor({ timeout: 60_000 })
-      const measured = await page.evaluate(async () => {
-        const el = document.querySelector('[data-testid="conversation-row"]')
-        // The frame that draws the row.
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-        const visible = el?.checkVisibility() === true
+      await page.waitForFunction(() => window.__benchSignedIn?.firstRowMs !== undefined, undefined, {
+        timeout: 60_000,
+        polling: 100,
+      })
+      const measured = await page.evaluate(() => {
+        const seen = window.__benchSignedIn ?? {}
         const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+        const socket = (window.__benchSocket ?? []).map((f) => ({
+          name: 'socket ' + f.op,
+          startMs: Math.round(f.sentMs),
+          endMs: Math.round(f.answeredMs ?? NaN),
+        }))
         return {
-          ms: visible ? performance.now() : NaN,
+          ms: seen.firstRowMs ?? NaN,
+          homeShownMs: seen.homeShownMs ?? NaN,
+          tappedMs: seen.tappedMs ?? NaN,
           chunks: resources
             .filter((r) => new URL(r.name).pathname.endsWith('.js'))
             .map((r) => ({ file: new URL(r.name).pathname.slice(1), transferBytes: r.transferSize })),
-          timeline: resources.map((r) => {
-            const url = new URL(r.name)
-            return {
-              name: url.pathname + url.search,
-              startMs: Math.round(r.startTime),
-              endMs: Math.round(r.responseEnd),
-            }
-          }),
+          timeline: [
+            ...resources.map((r) => {
+              const url = new URL(r.name)
+              return {
+                name: url.pathname + url.search,
+                startMs: Math.round(r.startTime),
+                endMs: Math.round(r.responseEnd),
+              }
+            }),
+            ...socket,
+          ].sort((a, b) => a.startMs - b.startMs),
         }
       })
-      results.push({ ...measured, homeShownMs, tappedMs })
+      results.push(measured)
       await cdp.detach()
     } finally {
       await context.close()

@@ -1,6 +1,6 @@
 /** One measured figure, its goal, and the table they are printed in. */
 
-export type Comparison = '<=' | '<' | '=='
+export type Comparison = '<=' | '<' | '>=' | '=='
 
 export interface Goal {
   op: Comparison
@@ -30,14 +30,20 @@ export function verdict(f: Figure): Verdict {
   const { op, target } = f.goal
   if (op === '==') return f.value === target ? 'met' : 'missed'
   if (typeof f.value !== 'number' || typeof target !== 'number') return 'missed'
-  return (op === '<' ? f.value < target : f.value <= target) ? 'met' : 'missed'
+  const met = op === '<' ? f.value < target : op === '>=' ? f.value >= target : f.value <= target
+  return met ? 'met' : 'missed'
 }
 
 function show(value: number | boolean | null, unit: string): string {
   if (value === null) return '-'
   if (typeof value === 'boolean') return value ? 'yes' : 'no'
   if (Number.isNaN(value)) return '-'
-  const text = Number.isInteger(value) ? String(value) : value.toFixed(1)
+  // Scores and shift sums live below 1: their second and third decimals are the figure.
+  const text = Number.isInteger(value)
+    ? String(value)
+    : Math.abs(value) < 1
+      ? String(Math.round(value * 1000) / 1000)
+      : value.toFixed(1)
   return unit ? `${text} ${unit}` : text
 }
 

@@ -20,12 +20,18 @@ export const VARIANT_LABEL: Record<ListVariant, string> = {
   bare: 'one-line rows on the same list',
 }
 
-export async function buildVariant(root: string, variant: ListVariant, outDir: string): Promise<void> {
+export async function buildVariant(
+  root: string,
+  variant: ListVariant | undefined,
+  outDir: string,
+  options: { minify?: boolean } = {},
+): Promise<void> {
+  const swaps = variant ? SWAPS[variant] : []
   await build({
     root,
     configFile: resolve(root, 'vite.config.ts'),
     logLevel: 'silent',
-    resolve: { alias: SWAPS[variant].map((s) => ({ find: s.find, replacement: resolve(root, s.file) })) },
-    build: { outDir, emptyOutDir: true, write: true },
+    resolve: { alias: swaps.map((s) => ({ find: s.find, replacement: resolve(root, s.file) })) },
+    build: { outDir, emptyOutDir: true, write: true, minify: options.minify ?? true },
   })
 }

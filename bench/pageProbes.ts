@@ -51,6 +51,48 @@ export function installHistoryCounter(): void {
   }
 }
 
+declare global {
+  interface Window {
+    __benchSocket?: { op: string; sentMs: number; answeredMs?: number }[]
+  }
+}
+
+/** Init script: every request on the messaging socket, when it was sent and when its answer came. */
+export function installSocketLog(): void {
+  const log: NonNullable<Window['__benchSocket']> = []
+  window.__benchSocket = log
+  const byId = new Map<unknown, (typeof log)[number]>()
+  const watched = new WeakSet<WebSocket>()
+  const send = WebSocket.prototype.send
+  WebSocket.prototype.send = function (this: WebSocket, data) {
+    if (!watched.has(this)) {
+      watched.add(this)
+      this.addEventListener('message', (ev: MessageEvent) => {
+        if (typeof ev.data !== 'string') return
+        try {
+          const entry = byId.get((JSON.parse(ev.data) as { id?: unknown }).id)
+          if (entry && entry.answeredMs === undefined) entry.answeredMs = performance.now()
+        } catch {
+          // not a frame of ours
+        }
+      })
+    }
+    if (typeof data === 'string') {
+      try {
+        const frame = JSON.parse(data) as { id?: unknown; op?: unknown }
+        if (typeof frame.op === 'string') {
+          const entry = { op: frame.op, sentMs: performance.now() }
+          log.push(entry)
+          byId.set(frame.id, entry)
+        }
+      } catch {
+        // not a frame of ours
+      }
+    }
+    return send.call(this, data)
+  }
+}
+
 /** Init script: records every long task from the page's start. */
 export function installLongTaskObserver(): void {
   const type = 'longtask'
@@ -104,6 +146,29 @@ export function tapAndTimeFirstRender(args: {
       } else {
         requestAnimationFrame(check)
       }
+    }
+    requestAnimationFrame(check)
+  })
+}
+
+/**
+ * Resolves once `scroller` is in the page and its position and content height have stayed the
+ * same for `frames` drawn frames in a row (the list has landed where it opens and its first
+ * pictures and pages are in); rejects after `maxMs`. A busy machine only makes this take longer.
+ */
+export function scrollerSettled(args: { scroller: string; frames: number; maxMs: number }): Promise<void> {
+  const t0 = performance.now()
+  let last = ''
+  let still = 0
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      const el = document.querySelector<HTMLElement>(args.scroller)
+      const now = el ? `${el.scrollTop}/${el.scrollHeight}/${el.childElementCount}` : ''
+      still = el && now === last ? still + 1 : 0
+      last = now
+      if (still >= args.frames) resolve()
+      else if (performance.now() - t0 > args.maxMs) reject(new Error(`${args.scroller} did not settle`))
+      else requestAnimationFrame(check)
     }
     requestAnimationFrame(check)
   })

@@ -147,9 +147,10 @@ export function restoredStartFigures(
   return [
     {
       key: 'restoredStart.firstPost',
-      label: `${conversations} conversations: restored session to the circle tab's first post (4x CPU)`,
+      label: `${conversations} conversations: restored session to the circle tab's first post (files local, 4x CPU)`,
       value: r && !Number.isNaN(r.firstPostMs) ? r.firstPostMs : null,
       unit: 'ms',
+      goal: { op: '<=', target: 1000 },
       note: r ? why(r.firstPostMs) : error,
     },
     {

@@ -1,5 +1,5 @@
 /**
- * npm run bench [-- --quick] [--only chat,own,...]: measures the built app (dist/) against its performance goals,
+ * npm run bench [-- --quick] [--only chat,own,...] [--trace]: measures the built app (dist/) against its performance goals,
  * prints the table and writes bench/results.json.
  */
 import { writeFileSync } from 'node:fs'
@@ -31,18 +31,23 @@ function printDetails(results: BenchResults): void {
 }
 
 function printTrace(results: BenchResults): void {
-  const t = results.details.chatList?.trace
-  if (!t) return
   const line = (b: Record<string, number>) =>
     Object.entries(b)
       .map(([k, v]) => `${k} ${v}`)
       .join(', ')
-  console.log(`\nscrolling the long chat, main thread (${t.tasks} tasks, ${t.frames} frames):`)
-  console.log(`  total ms: ${line(t.totals)}`)
-  console.log(`  per frame ms: ${line(t.perFrame)}`)
-  console.log(`  forced layouts and style recalculations: ${t.forcedLayouts} (${t.forcedLayoutMs} ms)`)
-  for (const task of t.longestTasks)
-    console.log(`  task ${task.durationMs} ms: ${line(task.breakdown)}; forced ${task.forcedLayouts}`)
+  const traces = [
+    ['scrolling the long chat', results.details.chatList?.trace],
+    ['scrolling the circle feed', results.details.feed?.trace],
+  ] as const
+  for (const [what, t] of traces) {
+    if (!t) continue
+    console.log(`\n${what}, main thread (${t.tasks} tasks, ${t.frames} frames):`)
+    console.log(`  total ms: ${line(t.totals)}`)
+    console.log(`  per frame ms: ${line(t.perFrame)}`)
+    console.log(`  forced layouts and style recalculations: ${t.forcedLayouts} (${t.forcedLayoutMs} ms)`)
+    for (const task of t.longestTasks)
+      console.log(`  task ${task.durationMs} ms: ${line(task.breakdown)}; forced ${task.forcedLayouts}`)
+  }
 }
 
 async function main(): Promise<void> {

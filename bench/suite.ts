@@ -8,7 +8,7 @@ import { join } from 'node:path'
 import { BENCH_USERS, FULL_SIZE, QUICK_SIZE, type BenchSeedSize } from './benchSeed'
 import { startBenchServer, type BenchServer } from './benchServer'
 import type { Browser } from 'playwright-core'
-import { DEMO_PASSWORD, launchBrowser } from './browser'
+import { DEMO_PASSWORD, MOBILE_NETWORK, launchBrowser } from './browser'
 import { measureBundle, type BundleReport } from './bundle'
 import { buildAndAnalyse, type ChunkMap } from './bundleAnalysis'
 import { measureChatList, scrollNotMeasured, type ChatListReport } from './chatList'
@@ -24,6 +24,7 @@ import { measureRestoredStart, restoredStartFigures, type RestoredStartReport } 
 import type { Figure } from './figures'
 import { measureFeed, type FeedReport } from './feed'
 import { startGzipProxy } from './gzipProxy'
+import { measureLighthouse, type LighthouseReport } from './lighthouse'
 import {
   measureServerLoad,
   serverLoadFigures,
@@ -62,7 +63,7 @@ export interface BenchOptions {
   quick: boolean
   /** Only these measurements (default: all); the others' figures stay unmeasured. */
   only?: readonly MeasurementName[]
-  /** Record a timeline trace of the long chat's scrolling (slows the page a little). */
+  /** Record a timeline trace of the long chat's and the feed's scrolling (slows the page a little). */
   trace?: boolean
   /** The repository (for the build analysis). */
   root: string
@@ -77,7 +78,11 @@ export interface BenchResults {
   details: {
     bundle?: BundleReport
     coldStart?: ColdStartReport
+    /** Lighthouse's own mobile run of the login page. */
+    lighthouse?: LighthouseReport
     signedInStart?: SignedInStartReport
+    /** The same with the app's files at hand and only the backend and messaging over the link. */
+    signedInStartBackend?: SignedInStartReport
     chatList?: ChatListReport
     chatOwnLast?: ChatListReport
     /** The long chat on the app built with another list (or bare rows), for comparison. */
@@ -99,6 +104,7 @@ const LONG_TASKS_UNOBSERVED = "not measured: the browser's long tasks were not o
 interface Plan {
   size: BenchSeedSize
   coldStartRuns: number
+  lighthouseRuns: number
   scrollMaxMs: number
   scrollStepPx: number
   ownLastScrollMaxMs: number
@@ -109,6 +115,7 @@ interface Plan {
 const FULL: Plan = {
   size: FULL_SIZE,
   coldStartRuns: 5,
+  lighthouseRuns: 5,
   scrollMaxMs: 15 * 60_000,
   scrollStepPx: 120,
   ownLastScrollMaxMs: 120_000,
@@ -118,6 +125,7 @@ const FULL: Plan = {
 const QUICK: Plan = {
   size: QUICK_SIZE,
   coldStartRuns: 1,
+  lighthouseRuns: 1,
   scrollMaxMs: 60_000,
   scrollStepPx: 200,
   ownLastScrollMaxMs: 30_000,
@@ -178,7 +186,53 @@ function coldStartFigures(r: ColdStartReport | undefined, error?: string): Figur
   ]
 }
 
-function signedInStartFigures(r: SignedInStartReport | undefined, error?: string): Figure[] {
+function lighthouseFigures(r: LighthouseReport | undefined, error?: string): Figure[] {
+  const runs = r?.runs.map((run) => `${run.lcpMs}`).join(', ')
+  const label = (what: string) => `login page ${what} (Lighthouse ${r?.version ?? '12.2.3'} mobile)`
+  return [
+    {
+      key: 'lighthouse.lcp',
+      label: label('LCP'),
+      value: r ? r.lcpMs : null,
+      unit: 'ms',
+      goal: { op: '<=', target: 1500 },
+      note: r
+        ? `median of ${r.runs.length} (${runs} ms); simulated throttling from an unthrottled load`
+        : error,
+    },
+    { key: 'lighthouse.fcp', label: label('FCP'), value: r ? r.fcpMs : null, unit: 'ms', note: error },
+    { key: 'lighthouse.tbt', label: label('TBT'), value: r ? r.tbtMs : null, unit: 'ms', note: error },
+    { key: 'lighthouse.cls', label: label('CLS'), value: r ? r.cls : null, unit: '', note: error },
+    {
+      key: 'lighthouse.score',
+      label: label('performance score'),
+      value: r ? r.score : null,
+      unit: '',
+      goal: { op: '>=', target: 0.99 },
+      note: r ? `runs ${r.runs.map((run) => run.score).join(', ')}` : error,
+    },
+  ]
+}
+
+/** The runs of a signed-in start, and when the median run's Chat tab showed and was tapped. */
+function startNote(r: SignedInStartReport): string {
+  return `median of ${r.runs.length} (${r.runs.join(', ')} ms); the Chat tab showed at ${r.homeShownMs} ms and was tapped at ${r.tappedMs} ms`
+}
+
+/** The requests of a run that went to the backend or the messaging service, and the first of them. */
+function backendNote(r: SignedInStartReport): string {
+  const backend = r.timeline.filter((t) => /^\/(api|im)\//.test(t.name))
+  const first = backend[0]
+  return first
+    ? `${backend.length} backend request(s), the first at ${first.startMs} ms (${first.name.split('?')[0]})`
+    : 'no backend request'
+}
+
+function signedInStartFigures(
+  r: SignedInStartReport | undefined,
+  local: SignedInStartReport | undefined,
+  error?: string,
+): Figure[] {
   const js = r?.chunks ?? []
   return [
     {
@@ -188,8 +242,16 @@ function signedInStartFigures(r: SignedInStartReport | undefined, error?: string
       unit: 'ms',
       goal: { op: '<=', target: 2500 },
       note: r
-        ? `median of ${r.runs.length} (${r.runs.join(', ')} ms); the Chat tab showed at ${r.homeShownMs} ms and was tapped at ${r.tappedMs} ms; ${js.length} script file(s), ${round1(js.reduce((n, c) => n + c.transferBytes, 0) / KB)} KiB on the wire: ${js.map((c) => `${c.file} ${round1(c.transferBytes / KB)}`).join(', ')}`
+        ? `${startNote(r)}; ${js.length} script file(s), ${round1(js.reduce((n, c) => n + c.transferBytes, 0) / KB)} KiB on the wire: ${js.map((c) => `${c.file} ${round1(c.transferBytes / KB)}`).join(', ')}`
         : error,
+    },
+    {
+      key: 'coldStart.signedInChatTabLocalFiles',
+      label: "signed-in cold start to the Chat tab's first row (files local, backend at 150 ms, 4x CPU)",
+      value: local && !Number.isNaN(local.firstRowMs) ? local.firstRowMs : null,
+      unit: 'ms',
+      goal: { op: '<=', target: 1200 },
+      note: local ? `${startNote(local)}; ${backendNote(local)}` : error,
     },
   ]
 }
@@ -463,7 +525,8 @@ export async function runBench(options: BenchOptions): Promise<BenchResults> {
   const figures = [
     ...bundleFigures(details.bundle, errors[ATTEMPT.bundle]),
     ...coldStartFigures(details.coldStart, errors[ATTEMPT.cold]),
-    ...signedInStartFigures(details.signedInStart, errors[ATTEMPT.cold]),
+    ...lighthouseFigures(details.lighthouse, errors[ATTEMPT.cold]),
+    ...signedInStartFigures(details.signedInStart, details.signedInStartBackend, errors[ATTEMPT.cold]),
     ...chatFigures(details.chatList, plan.size, errors[ATTEMPT.chat]),
     ...ownLastFigures(details.chatOwnLast, plan.size, errors[ATTEMPT.own]),
     ...variantFigures(details.chatList, details.chatVariants, plan.size, errors[ATTEMPT.lists]),
@@ -526,6 +589,7 @@ async function measureAll(
       const proxy = await startGzipProxy(url)
       try {
         const login = await measureColdStart(browser, proxy.url, plan.coldStartRuns)
+        details.lighthouse = await measureLighthouse(proxy.url + '/login', plan.lighthouseRuns)
         details.signedInStart = await measureSignedInStart(
           browser,
           proxy.url,
@@ -533,6 +597,19 @@ async function measureAll(
           BENCH_USERS.reader,
           DEMO_PASSWORD,
         )
+        const far = await startGzipProxy(url, { backendRttMs: MOBILE_NETWORK.latency })
+        try {
+          details.signedInStartBackend = await measureSignedInStart(
+            browser,
+            far.url,
+            plan.coldStartRuns,
+            BENCH_USERS.reader,
+            DEMO_PASSWORD,
+            'backend',
+          )
+        } finally {
+          await far.close()
+        }
         return login
       } finally {
         await proxy.close()
@@ -576,6 +653,7 @@ async function measureAll(
         posts: plan.size.feedPosts,
         maxScrollMs: plan.scrollMaxMs,
         stepPx: plan.scrollStepPx,
+        trace,
       }),
     )
   if (wanted('server'))

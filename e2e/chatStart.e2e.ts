@@ -100,9 +100,11 @@ describe('a chat from its first message on', () => {
       await send(page, text)
       const row = top(page).getByTestId('message-row').filter({ hasText: text }).last()
       await row.locator('.zv-chat-status-failed').waitFor()
+      // The avatar is the picture itself, not the placeholder glyph.
       const avatar = row.locator('.zv-chat-avatar')
-      expect(await avatar.getByTestId('app-image-placeholder').count()).toBe(0)
-      expect(await avatar.locator('img').getAttribute('src')).toContain('/files/')
+      expect(await row.getByTestId('app-image-placeholder').count()).toBe(0)
+      expect(await avatar.evaluate((e) => e.tagName)).toBe('IMG')
+      expect(await avatar.getAttribute('src')).toContain('/files/')
       await screenshot(page, `chat-failed-${lang}`)
 
       await page.goBack()

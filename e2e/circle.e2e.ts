@@ -388,6 +388,14 @@ describe('the circle', () => {
       await page.getByTestId('home').waitFor()
       await openCircle(page)
       await eventually(() => circleList(page).getByTestId('ad-slide').count()).toBeGreaterThan(0)
+      // Every picture cell drawn and done (the grid's pictures come a draw after their post).
+      await eventually(() =>
+        circleList(page)
+          .getByTestId('image-cell')
+          .evaluateAll(
+            (cells) => cells.filter((c) => !c.querySelector('.zv-image[data-state="done"]')).length,
+          ),
+      ).toBe(0)
       await eventually(() => circleList(page).locator('.zv-image[data-state="loading"]').count()).toBe(0)
       expect(await page.getByTestId('square-tab-squares').textContent()).toBe(squareTab)
       await screenshot(page, name)

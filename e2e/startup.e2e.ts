@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { screenshot, useHarness } from './fixture'
+import { screenshot, signIn, useHarness } from './fixture'
 
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer): string {
@@ -46,6 +46,8 @@ describe('start-up', () => {
     await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true)
     const [favicon] = await headLinks(page, 'icon')
     const [touchIcon] = await headLinks(page, 'apple-touch-icon')
+    // The manifest is linked once the first screen is drawn.
+    await expect.poll(async () => (await headLinks(page, 'manifest')).length).toBe(1)
     const [manifestUrl] = await headLinks(page, 'manifest')
     expect([favicon, touchIcon, manifestUrl].every(Boolean)).toBe(true)
     const icon = await page.request.get(favicon)
@@ -69,5 +71,39 @@ describe('start-up', () => {
       expect(pngSize(await answer.body())).toBe(entry.sizes)
     }
     expect(missing).toEqual([])
+  })
+
+  it('a page opened over a stored session asks for the home code before its own script has run; a signed-out one does not', async () => {
+    const { page } = await h.newPhone()
+    const homeCode = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].some((l) =>
+          /\/assets\/home-[\w-]+\.js$/.test(l.href),
+        ),
+      )
+    await page.goto('/')
+    await page.getByTestId('login-page').waitFor()
+    expect(await homeCode()).toBe(false)
+
+    await signIn(page, 'alice')
+    // Held back, the start page's script cannot have added the link itself.
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    // Module scripts hold back DOMContentLoaded, not the parsing of the page's head.
+    await page.reload({ waitUntil: 'commit' })
+    await expect.poll(homeCode).toBe(true)
+    expect(await page.getByTestId('login-page').count()).toBe(0)
+    release()
+    await page.getByTestId('home').waitFor()
+
+    await page.evaluate(() => localStorage.clear())
+    await page.unroute(/\/assets\/index-[\w-]+\.js$/)
+    await page.reload()
+    await page.getByTestId('login-page').waitFor()
+    expect(await homeCode()).toBe(false)
   })
 })

@@ -71,12 +71,16 @@ const pendingParts = (h: Harness) =>
   countRows(h, 'SELECT COUNT(*) AS n FROM multipart_uploads') +
   countRows(h, 'SELECT COUNT(*) AS n FROM upload_parts')
 
-/** The storage requests the page sends, as "METHOD query" with their headers. */
+/**
+ * The storage requests of the uploads, as "METHOD query" with their headers: not the pictures the
+ * page shows nor the template packages the home frame fetches once its first screen is drawn.
+ */
 function recordStorageRequests(page: Page): { line: string; headers: Record<string, string> }[] {
   const seen: { line: string; headers: Record<string, string> }[] = []
   page.on('request', (request: Request) => {
     const url = new URL(request.url())
     if (!url.pathname.startsWith(`/files/${BUCKET}/`) || request.method() === 'OPTIONS') return
+    if (request.resourceType() === 'image' || url.pathname.startsWith(`/files/${BUCKET}/templates/`)) return
     seen.push({ line: `${request.method()} ${url.search}`, headers: request.headers() })
   })
   return seen

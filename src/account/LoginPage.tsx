@@ -1,4 +1,5 @@
 import { useState } from 'react'
+import { useFirstScreen } from '../core/firstScreen'
 import { openPage } from '../core/pages'
 import { getAppLocalizations } from '../l10n/textTables'
 import { AppTextField } from '../ui/components/AppTextField'
@@ -11,6 +12,7 @@ import './login.css'
 
 /** The sign-in page of the "/login" route. */
 export function LoginPage() {
+  useFirstScreen()
   const l10n = getAppLocalizations()
   const t = accountTexts()
   const [initial] = useState(readLoginPrefill)

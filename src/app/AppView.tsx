@@ -1,5 +1,6 @@
 import { useEffect } from 'react'
-import { ConfigProvider } from 'antd-mobile'
+// The component's own module: the library's index brings code the login page never runs.
+import ConfigProvider from 'antd-mobile/es/components/config-provider'
 import { useStore } from '../core/changeNotifier'
 import { getAppInfoStore } from '../core/appInfoStore'
 import { getSessionStore } from '../core/sessionStore'

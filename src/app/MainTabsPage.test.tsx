@@ -28,9 +28,12 @@ const pullOf = (key: string): HomeTabRefresh => {
   if (!pull) throw new Error('no pull-down for ' + key)
   return pull
 }
+/** What the first tab and the home loading started, in order. */
+const started: string[] = []
 vi.mock('../square/SquarePage', () => ({
   SquarePage: () => {
     pulls.set('circle', useHomeTabRefresh())
+    useEffect(() => void started.push('first tab loads'), [])
     return <div data-testid="square-page" />
   },
 }))
@@ -106,6 +109,13 @@ describe('MainTabsPage', () => {
     await vi.waitFor(() => expect(imCalls).toEqual(['foreground']))
     view.unmount()
     expect(lifecycle.listenerCount).toBe(0)
+  })
+
+  it("the home loading starts before the first tab's own loads", () => {
+    started.length = 0
+    vi.spyOn(getHomeSequence(), 'openHome').mockImplementation(async () => void started.push('home loading'))
+    render(<MainTabsPage />)
+    expect(started).toEqual(['home loading', 'first tab loads'])
   })
 
   it('a tab shown asks again what it failed to load, and its pull-down reaches the sequence as that tab', async () => {

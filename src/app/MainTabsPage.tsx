@@ -1,5 +1,6 @@
 import './home/home.css'
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import { useFirstScreen } from '../core/firstScreen'
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import { HomeTabRefreshContext, type HomeTabRefresh } from '../core/homeTabRefresh'
 import { MineTabPage } from '../account/mine/MineTabPage'
 import { ChatTabPage } from '../conversations/ChatTabPage'
@@ -49,10 +50,22 @@ function useTabRefreshes(): Record<OtherHomeTab, HomeTabRefresh> {
  * app-lifecycle handler comes with it, for messaging now runs from here: going to the background
  * must reach it (and the launcher badge) even when the Chat tab was never shown.
  */
+/**
+ * The home loading as soon as the frame's code is in, before the frame is drawn: at a restored
+ * start the messaging login is on the way to the Chat tab's rows, and the drawing of the first
+ * tab need not come before it. The frame's own call (below) then joins the run on its way.
+ */
+export function startHomeLoading(): void {
+  void getHomeSequence().openHome()
+}
+
 function useHomeLoading(): void {
   const opened = useRef(false)
   useEffect(() => registerAppLifecycleHandler(), [])
-  useEffect(() => {
+  // Before the tabs' own effects ask for their lists: a browser opens six connections to a host,
+  // and the sequence's requests (the messaging signature among them, on the way to the Chat tab's
+  // rows) then go out first instead of waiting behind the first tab's.
+  useLayoutEffect(() => {
     if (opened.current) return
     opened.current = true
     void getHomeSequence().openHome()
@@ -80,6 +93,7 @@ function tabPage(tab: HomeTab): ReactNode {
 
 /** The home frame: five tab pages, each built when first shown, starting on the circle tab. */
 export function MainTabsPage() {
+  useFirstScreen()
   const tabs = homeTabs()
   const [current, setCurrent] = useState(0)
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]))

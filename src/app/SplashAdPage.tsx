@@ -1,4 +1,5 @@
 import './home/home.css'
+import { useFirstScreen } from '../core/firstScreen'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { getAdStore } from '../programs/ads/adStore'
 import { AdBanner } from '../programs/ads/AdBanner'
@@ -25,6 +26,7 @@ function leaveNow(left: { current: boolean }): void {
 
 /** The splash ad: counts down from 6 in 1-second steps, or leaves at once on "skip". */
 export function SplashAdPage() {
+  useFirstScreen()
   const [count, setCount] = useState(SPLASH_COUNTDOWN_START)
   const countRef = useRef(SPLASH_COUNTDOWN_START)
   const adOpened = useRef(false)

@@ -23,7 +23,6 @@ import { loadMessaging } from '../core/imAccess'
 import { installAppPorts } from './appPorts'
 import { getAppNavigator } from '../core/appNavigator'
 import { openPage, setPageLoaders, setPageOpeners } from '../core/pages'
-import { wireAntdRenderer } from '../ui/antdSetup'
 import { routeHeldIncomingLinks, routeIncomingLink } from './incomingLinks'
 import { fetchTempCredentials } from './tempCredentials'
 import { AppRoot } from './AppRoot'
@@ -31,6 +30,7 @@ import { pageTableLoaders, pageTableOpeners } from './pageTable'
 import { exposeTestHooks } from './testHooks'
 import { loadHomeCode } from './routes'
 import { installPhonePush } from './phonePush'
+import { linkWebManifestAfterFirstScreen } from './webManifest'
 
 function platformDeps(): StartDeps {
   return {
@@ -61,9 +61,9 @@ setPageLoaders(pageTableLoaders())
 // for the publish page). Only a browser under automation gets this handle.
 if (navigator.webdriver) Object.assign(window, { zuviraTest: { openPage } })
 installAppPorts()
+linkWebManifestAfterFirstScreen()
 void runGuarded(async () => {
   const { initialRoute } = await startApp(platformDeps())
-  wireAntdRenderer()
   getAppNavigator().attach(initialRoute)
   installPhonePush()
   routeHeldIncomingLinks()

@@ -11,7 +11,7 @@ import { FakeGeolocation } from '../platform/geolocation/fake'
 import { setGeolocation } from '../platform/geolocation'
 import { FakeMapLauncher } from '../platform/maps/fake'
 import { setMapLauncher } from '../platform/maps'
-import { wireAntdRenderer } from '../ui/antdSetup'
+import { wireAntdRenderer } from '../ui/antdRenderer'
 import { actionSheets, actionSheetsGone, slidIn } from '../ui/testing/actionSheets'
 import { MyPointsPage } from '../points/MyPointsPage'
 import { PointsTransferPage } from '../points/PointsTransferPage'
@@ -83,14 +83,14 @@ describe('the page table', () => {
     expect(push).not.toHaveBeenCalled()
   })
 
-  it('hands a navigation link to the maps, from the device position to the link\'s place', async () => {
+  it("hands a navigation link to the maps, from the device position to the link's place", async () => {
     const maps = new FakeMapLauncher()
     setMapLauncher(maps)
     setGeolocation(new FakeGeolocation())
     wireAntdRenderer()
-    expect(handleAppLink('https://zuvira.example/app/navigation?latitude=-33.9&longitude=151.1&showAddress=Opera')).toBe(
-      true,
-    )
+    expect(
+      handleAppLink('https://zuvira.example/app/navigation?latitude=-33.9&longitude=151.1&showAddress=Opera'),
+    ).toBe(true)
     const google = await screen.findByText('谷歌地图', {}, { timeout: 5000 })
     expect(screen.getByText('高德地图')).toBeTruthy()
     await slidIn(actionSheets()[0])

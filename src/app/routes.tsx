@@ -2,6 +2,8 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react'
 import type { NamedRoute } from '../core/appNavigator'
 import { getAdStore } from '../programs/ads/adStore'
 import { LoginPage } from '../account/LoginPage'
+import { afterFirstScreen } from '../core/firstScreen'
+import { loadConfirmDialog } from '../ui/OverlayHost'
 
 let homeCode: Promise<{ default: ComponentType }> | undefined
 
@@ -12,11 +14,16 @@ let homeCode: Promise<{ default: ComponentType }> | undefined
  * the messaging service and the frame's code come down side by side.
  */
 export function loadHomeCode(): Promise<{ default: ComponentType }> {
+  // Signed-in pages ask for confirmations: the dialog's code comes once the home frame is drawn.
+  if (!homeCode) afterFirstScreen(() => void loadConfirmDialog().catch(() => undefined))
   homeCode ??= Promise.all([
     import('./imBootstrap').then((m) => m.bootImService()),
     import('./MainTabsPage'),
   ]).then(
-    ([, m]) => ({ default: m.MainTabsPage }),
+    ([, m]) => {
+      m.startHomeLoading()
+      return { default: m.MainTabsPage }
+    },
     (e: unknown) => {
       // A failed early fetch must not stand for the frame's own try later.
       homeCode = undefined

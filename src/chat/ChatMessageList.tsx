@@ -53,12 +53,16 @@ export const ChatMessageList = memo(function ChatMessageList({ store }: ChatMess
   }, [rows.length])
 
   // Asked from the reader's scrolling (and once the first page is placed) only: right after a page
-  // the list is still moving its rows down by the page's height.
-  const loadOlderIfNear = useCallback(() => {
-    const el = scroller.current
-    if (!el || !canLoadOlder(list.snapshot)) return
-    if (el.scrollTop < LOAD_AHEAD_PX) void list.loadOlderMessages()
-  }, [list])
+  // the list is still moving its rows down by the page's height. A scroll brings its offset along:
+  // reading the scroller's own would lay the page out again in the middle of every frame.
+  const loadOlderIfNear = useCallback(
+    (offset?: number) => {
+      const el = scroller.current
+      if (!el || !canLoadOlder(list.snapshot)) return
+      if ((offset ?? el.scrollTop) < LOAD_AHEAD_PX) void list.loadOlderMessages()
+    },
+    [list],
+  )
 
   useLayoutEffect(() => {
     drawn.current = { first: rows[0]?.key, count: rows.length }
@@ -103,7 +107,7 @@ export const ChatMessageList = memo(function ChatMessageList({ store }: ChatMess
       const h = handle.current
       if (!h) return
       atBottom.current = offset + h.viewportSize >= h.scrollSize - AT_BOTTOM_PX
-      loadOlderIfNear()
+      loadOlderIfNear(offset)
     },
     [loadOlderIfNear],
   )

@@ -1,16 +1,23 @@
-import { DotLoading, Mask } from 'antd-mobile'
+// The component's own module: the library's index brings code the login page never runs.
+import DotLoading from 'antd-mobile/es/components/dot-loading'
+import { lazy, Suspense } from 'react'
 import { useStore } from '../core/changeNotifier'
 import { getOverlayStore } from './overlayStore'
 import { colors } from './tokens'
 import { commonTexts } from '../l10n/commonTexts'
-import { getAppLocalizations } from '../l10n/textTables'
 import './overlay.css'
+
+/**
+ * The confirm dialog brings the mask's animation library; only signed-in pages ask for a
+ * confirmation, so the login page is drawn without it. The home frame fetches it once drawn.
+ */
+export const loadConfirmDialog = () => import('./ConfirmDialog')
+const ConfirmDialog = lazy(async () => ({ default: (await loadConfirmDialog()).ConfirmDialog }))
 
 /** The app-wide toast / loading surface and the confirm dialog. */
 export function OverlayHost() {
   const store = useStore(getOverlayStore())
   const { content, confirm } = store
-  const l10n = getAppLocalizations()
   return (
     <>
       {content.kind === 'toast' && (
@@ -27,25 +34,9 @@ export function OverlayHost() {
         </div>
       )}
       {confirm && (
-        <Mask visible onMaskClick={() => confirm.resolve(undefined)}>
-          <div
-            className="zv-dialog"
-            role="alertdialog"
-            aria-label={confirm.title}
-            onClick={(e) => e.stopPropagation()}
-          >
-            <div className="zv-dialog-title">{confirm.title}</div>
-            <div className="zv-dialog-message">{confirm.message}</div>
-            <div className="zv-dialog-actions">
-              <button type="button" className="zv-dialog-cancel" onClick={() => confirm.resolve(undefined)}>
-                {l10n.cancel}
-              </button>
-              <button type="button" className="zv-dialog-confirm" onClick={() => confirm.resolve(true)}>
-                {confirm.confirmText}
-              </button>
-            </div>
-          </div>
-        </Mask>
+        <Suspense fallback={null}>
+          <ConfirmDialog confirm={confirm} />
+        </Suspense>
       )}
     </>
   )

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react'
 import { reduceMotion, restoreMotion } from 'antd-mobile'
 import { useEffect, useRef, useState } from 'react'
 import { getAppNavigator } from '../core/appNavigator'
-import { wireAntdRenderer } from './antdSetup'
+import { wireAntdRenderer } from './antdRenderer'
 import { promptOverPage, showSheet, useLayerWhile, type PromptBinding } from './backLayers'
 import { OverlayStore } from './overlayStore'
 

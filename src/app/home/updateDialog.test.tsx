@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor } from '@testing-library/react'
 import { setExternalLauncher } from '../../platform/launcher'
-import { wireAntdRenderer } from '../../ui/antdSetup'
+import { wireAntdRenderer } from '../../ui/antdRenderer'
 import { showUpdateDialog } from './updateDialog'
 
 const opened: string[] = []

@@ -5,6 +5,7 @@ import { appTexts } from '../appTexts'
 import type { AppVersion } from '../../models'
 import { openExternalUrl } from '../../platform/launcher'
 import { colors } from '../../ui/tokens'
+import { wireAntdRenderer } from '../../ui/antdRenderer'
 
 export const FORCED_UPDATE_FLAG = 1
 
@@ -32,6 +33,8 @@ export function showUpdateDialog(version: AppVersion): Promise<void> {
       style: { color: colors.grey },
       onClick: () => handler.close(),
     }
+    // The first imperative widget of a run wires antd-mobile's renderer; the login page does without.
+    wireAntdRenderer()
     const handler = Dialog.show({
       title: appTexts().versionUpdate,
       content: appTexts().updateAvailable,

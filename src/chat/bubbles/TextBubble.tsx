@@ -3,9 +3,13 @@ import { MessageRichText } from '../text/MessageRichText'
 
 /** A text message: emoji as pictures, mentions and links as plain text. */
 export function TextBubble({ message }: { message: ImMessage }) {
+  // The text is the bubble's block itself: one element fewer in every row of a long chat.
   return (
-    <div className="zv-chat-text" data-testid="bubble-text">
-      <MessageRichText text={message.textElem?.text ?? ''} />
-    </div>
+    <MessageRichText
+      as="div"
+      className="zv-chat-text"
+      testId="bubble-text"
+      text={message.textElem?.text ?? ''}
+    />
   )
 }

@@ -2,7 +2,7 @@
 import { act, waitFor, within } from '@testing-library/react'
 import { getAppNavigator } from '../../core/appNavigator'
 import { loadTextTables } from '../../l10n/textTables'
-import { wireAntdRenderer } from '../../ui/antdSetup'
+import { wireAntdRenderer } from '../../ui/antdRenderer'
 import { actionSheets, actionSheetsGone, slidIn } from '../../ui/testing/actionSheets'
 import { showCallMediaSheet } from './callSheet'
 

@@ -6,7 +6,6 @@ import type { ImMessage } from '../../im/records/imMessage'
 import type { MessageReply } from '../../im/records/messageReply'
 import { avatarLabel } from '../../l10n/commonTexts'
 import { chatTexts } from '../chatTexts'
-import { AppImage } from '../../ui/components/AppImage'
 import { rowKindOf, type RowKind } from '../bubbles/bubbleKind'
 import { safeMediaUrl } from '../bubbles/safeMediaUrl'
 import { useResolved } from '../bubbles/useResolved'
@@ -14,6 +13,7 @@ import type { ChatMessageListStore } from '../chatMessageListStore'
 import type { ChatSessionStore } from '../chatSessionStore'
 import { messageKey } from '../messageIdentity'
 import { isOwnersNotice } from '../noticeOwner'
+import { ChatAvatar } from './ChatAvatar'
 import { MessageBubble } from './MessageBubble'
 import { QuotePreview } from './QuotePreview'
 import { useListValue } from './useListValue'
@@ -61,18 +61,11 @@ export const MessageRow = memo(function MessageRow({ message, store }: MessageRo
   const quote = message.messageReply
   return (
     <div className={`zv-chat-row${own ? ' zv-chat-own' : ''}`} data-testid="message-row" data-own={own}>
-      <div className="zv-chat-avatar">
-        <AppImage
-          width={32}
-          height={32}
-          radius={5}
-          path={safeMediaUrl(message.faceUrl)}
-          avatarPlaceholder
-          quiet
-          onTap={() => void openUserPage(sender)}
-          label={avatarLabel(message.nickName || sender)}
-        />
-      </div>
+      <ChatAvatar
+        path={safeMediaUrl(message.faceUrl)}
+        onTap={() => void openUserPage(sender)}
+        label={avatarLabel(message.nickName || sender)}
+      />
       {revoked ? (
         <div className="zv-chat-revoked" data-testid="revoked-notice">
           {chatTexts().revoked}

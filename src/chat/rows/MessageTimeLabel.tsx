@@ -19,7 +19,7 @@ export function MessageTimeLabel({ timestamp, olderTimestamp, now }: MessageTime
   if (!showsTimeLabel(timestamp, olderTimestamp)) return null
   return (
     <div className="zv-chat-time" data-testid="time-label">
-      <span>{TimeFormatter.formatRelativeTime(timestamp ?? 0, now)}</span>
+      {TimeFormatter.formatRelativeTime(timestamp ?? 0, now)}
     </div>
   )
 }

@@ -18,17 +18,19 @@ function expectOnlyAllowedElements(container: HTMLElement): void {
   const root = container.firstElementChild as HTMLElement
   expect(container.children).toHaveLength(1)
   expect(root.tagName).toBe('SPAN')
-  expect(root.getAttributeNames()).toEqual(['style'])
+  expect(root.getAttributeNames()).toEqual(['class'])
+  expect(root.className).toBe('zv-rich-text')
   for (const el of root.querySelectorAll('*')) {
     if (el.tagName === 'IMG') {
-      expect(el.getAttributeNames().sort()).toEqual(['alt', 'draggable', 'src', 'style'])
+      expect(el.getAttributeNames().sort()).toEqual(['alt', 'class', 'draggable', 'height', 'src', 'width'])
+      expect(el.className).toBe('zv-rich-text-emoji')
       expect(emojiUrls.has(el.getAttribute('src') ?? '')).toBe(true)
       expect(emojiKeySet.has(el.getAttribute('alt') ?? '')).toBe(true)
     } else {
       expect(el.tagName).toBe('SPAN')
       expect(el.parentElement).toBe(root)
-      expect(el.getAttributeNames()).toEqual(['style'])
-      expect(el.getAttribute('style')).toBe('unicode-bidi: isolate;')
+      expect(el.getAttributeNames()).toEqual(['class'])
+      expect(el.className).toBe('zv-rich-text-mention')
     }
   }
 }
@@ -105,8 +107,7 @@ describe('MessageRichText', () => {
     const images = container.querySelectorAll('img')
     expect(images).toHaveLength(1)
     expect(images[0].getAttribute('src')).toBe('/assets/emoji/emoji_49@2x.png')
-    expect(images[0].style.width).toBe('20px')
-    expect(images[0].style.height).toBe('20px')
+    expect([images[0].getAttribute('width'), images[0].getAttribute('height')]).toEqual(['20', '20'])
     expect(container.textContent).toBe('')
   })
 
@@ -121,10 +122,23 @@ describe('MessageRichText', () => {
     expect(renderText('[abc]').textContent).toBe('[abc]')
   })
 
-  it('cuts to the given number of lines', () => {
-    const { container } = render(<MessageRichText text="one" maxLines={1} overflow="ellipsis" />)
+  it.each([
+    [undefined, 'clip', 'zv-rich-text', ''],
+    [1, 'ellipsis', 'zv-rich-text zv-rich-text-line zv-rich-text-ellipsis', ''],
+    [1, 'clip', 'zv-rich-text zv-rich-text-line', ''],
+    [3, 'ellipsis', 'zv-rich-text zv-rich-text-lines zv-rich-text-ellipsis', '3'],
+  ] as const)('cuts to %s line(s) ending in %s', (maxLines, overflow, classes, clamp) => {
+    const { container } = render(
+      <MessageRichText text="one" maxLines={maxLines} overflow={overflow} className="caller" />,
+    )
     const root = container.firstElementChild as HTMLElement
-    expect(root.style.textOverflow).toBe('ellipsis')
-    expect(root.style.whiteSpace).toBe('nowrap')
+    expect(root.className).toBe(classes + ' caller')
+    expect(root.style.getPropertyValue('-webkit-line-clamp')).toBe(clamp)
+  })
+
+  it("draws a bubble's text as a block of its own", () => {
+    const { container } = render(<MessageRichText text="one" as="div" testId="bubble-text" />)
+    const root = container.firstElementChild as HTMLElement
+    expect([root.tagName, root.dataset.testid, root.textContent]).toEqual(['DIV', 'bubble-text', 'one'])
   })
 })

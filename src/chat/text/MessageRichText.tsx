@@ -1,3 +1,4 @@
+import './richText.css'
 import { useMemo, type CSSProperties, type ReactNode } from 'react'
 import { emojiImageUrl } from './emojiTable'
 import { splitTextNodes } from './splitTextNodes'
@@ -11,33 +12,17 @@ export interface MessageRichTextProps {
   overflow?: 'clip' | 'ellipsis'
   className?: string
   style?: CSSProperties
+  /** A block of its own (a bubble's text) rather than a run of text inside a line. */
+  as?: 'span' | 'div'
+  testId?: string
 }
 
 const EMOJI_SIDE = 20
 
-const emojiStyle: CSSProperties = { width: EMOJI_SIDE, height: EMOJI_SIDE, verticalAlign: 'bottom' }
-// A direction override inside a name must not turn the rest of the line around.
-const mentionStyle: CSSProperties = { unicodeBidi: 'isolate' }
-
-function lineStyle(maxLines: number | undefined, overflow: 'clip' | 'ellipsis'): CSSProperties {
-  const base: CSSProperties = {
-    textAlign: 'left',
-    whiteSpace: 'pre-wrap',
-    overflowWrap: 'anywhere',
-    unicodeBidi: 'isolate',
-  }
-  if (maxLines === undefined || maxLines <= 0) return base
-  if (maxLines === 1) {
-    return { ...base, display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: overflow }
-  }
-  return {
-    ...base,
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: maxLines,
-    overflow: 'hidden',
-    textOverflow: overflow,
-  }
+function lineClasses(maxLines: number | undefined, overflow: 'clip' | 'ellipsis'): string {
+  if (maxLines === undefined || maxLines <= 0) return 'zv-rich-text'
+  const cut = maxLines === 1 ? 'zv-rich-text zv-rich-text-line' : 'zv-rich-text zv-rich-text-lines'
+  return overflow === 'ellipsis' ? cut + ' zv-rich-text-ellipsis' : cut
 }
 
 function renderNode(node: TextNode, index: number): ReactNode {
@@ -47,15 +32,17 @@ function renderNode(node: TextNode, index: number): ReactNode {
       return (
         <img
           key={index}
+          className="zv-rich-text-emoji"
           src={emojiImageUrl(node.value)}
           alt={node.display}
+          width={EMOJI_SIDE}
+          height={EMOJI_SIDE}
           draggable={false}
-          style={emojiStyle}
         />
       )
     case ZvTextNodeType.at:
       return (
-        <span key={index} style={mentionStyle}>
+        <span key={index} className="zv-rich-text-mention">
           {node.display}
         </span>
       )
@@ -72,11 +59,20 @@ export function MessageRichText({
   overflow = 'clip',
   className,
   style,
+  as: Element = 'span',
+  testId,
 }: MessageRichTextProps) {
   const nodes = useMemo(() => splitTextNodes(text), [text])
+  const clamp = maxLines !== undefined && maxLines > 1 ? { WebkitLineClamp: maxLines } : undefined
   return (
-    <span className={className} style={{ ...lineStyle(maxLines, overflow), ...style }}>
+    <Element
+      className={
+        className ? `${lineClasses(maxLines, overflow)} ${className}` : lineClasses(maxLines, overflow)
+      }
+      style={clamp || style ? { ...clamp, ...style } : undefined}
+      data-testid={testId}
+    >
       {nodes.map(renderNode)}
-    </span>
+    </Element>
   )
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react'
+import { useCallback, useEffect, useMemo, useState } from 'react'
 import { useStore } from '../../core/changeNotifier'
 import { useHomeTabRefresh } from '../../core/homeTabRefresh'
 import { openPage } from '../../core/pages'
@@ -42,10 +42,13 @@ export function CircleTimelinePage() {
     void homeRefresh()
     return store.refresh()
   }, [homeRefresh, store])
+  // The same list as long as no post came or went: the list then has nothing new to look at.
+  const shown = posts.postsOfType(QuanType.quan)
+  const items = useMemo(() => circleItems(shown), [shown])
   return (
     <PagedList
       testId="circle-list"
-      items={circleItems(posts.postsOfType(QuanType.quan))}
+      items={items}
       itemKey={itemKey}
       renderItem={renderItem}
       footer={footer}

@@ -54,9 +54,13 @@ export function PagedList<T>({
     latest.current = { footer, onLoadMore }
   })
   // Fired once each time the end comes into view with more items: a page that added nothing
-  // shown asks nothing more by itself, and a failed one waits for its retry.
+  // shown asks nothing more by itself, and a failed one waits for its retry. The list says so
+  // while it draws the rows that came into view; the request and the footer's redraw go in a
+  // task of their own rather than lengthen that one.
   const endReached = useCallback(() => {
-    if (latest.current.footer === 'idle') latest.current.onLoadMore()
+    setTimeout(() => {
+      if (latest.current.footer === 'idle') latest.current.onLoadMore()
+    }, 0)
   }, [])
   const list = (
     <Virtuoso

@@ -1,5 +1,5 @@
 import './post.css'
-import type { MouseEvent } from 'react'
+import { useMemo, type MouseEvent } from 'react'
 import { openImagePreview } from '../../core/appNavigator'
 import { commonTexts } from '../../l10n/commonTexts'
 import { AppImage } from '../../ui/components/AppImage'
@@ -13,6 +13,8 @@ const CELL = 70
 
 export interface ImageGridProps {
   urls: readonly string[]
+  /** False: the cells stand empty at their size, the pictures come in a later draw. */
+  pictures?: boolean
   deletable?: boolean
   addable?: boolean
   cornerRadius?: Radius | 0
@@ -25,25 +27,28 @@ const stop = (e: MouseEvent) => e.stopPropagation()
 /** A post's pictures, three to a row; a tap opens the viewer at that picture. */
 export function ImageGrid({
   urls,
+  pictures = true,
   deletable = false,
   addable = false,
   cornerRadius = 0,
   onAdd,
   onDelete,
 }: ImageGridProps) {
-  const images = urls.map((url) => ({ imageUrl: url, thumbUrl: toThumbnailUrl(url) }))
+  const images = useMemo(() => urls.map((url) => ({ imageUrl: url, thumbUrl: toThumbnailUrl(url) })), [urls])
   return (
     <div className="zv-image-grid" data-testid="image-grid">
       {images.map((image, i) => (
         <div key={`${i}-${image.imageUrl}`} className="zv-image-cell" data-testid="image-cell" onClick={stop}>
-          <AppImage
-            path={image.thumbUrl}
-            width={CELL}
-            height={CELL}
-            radius={cornerRadius}
-            onTap={() => void openImagePreview(images, i)}
-            label={commonTexts().pictureNumber(i + 1)}
-          />
+          {pictures && (
+            <AppImage
+              path={image.thumbUrl}
+              width={CELL}
+              height={CELL}
+              radius={cornerRadius}
+              onTap={() => void openImagePreview(images, i)}
+              label={commonTexts().pictureNumber(i + 1)}
+            />
+          )}
           {deletable && (
             <button
               type="button"

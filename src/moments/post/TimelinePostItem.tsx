@@ -1,5 +1,5 @@
 import './post.css'
-import { memo, type MouseEvent, type ReactNode } from 'react'
+import { memo, useMemo, type MouseEvent, type ReactNode } from 'react'
 import { openUserPage } from '../../core/appNavigator'
 import { TimeFormatter } from '../../core/timeFormatter'
 import type { TimelinePost } from '../../models'
@@ -8,6 +8,7 @@ import { AppImage } from '../../ui/components/AppImage'
 import { BUSINESS_BADGE_SRC } from '../../ui/components/UserCard'
 import { toThumbnailUrl } from '../../ui/media/thumbnail'
 import type { Radius } from '../../ui/tokens'
+import { useDeferredMount } from '../../ui/useDeferredMount'
 import { momentsTexts } from '../momentsTexts'
 import { useAuthorIsBusiness } from './authorBadge'
 import { ImageGrid } from './ImageGrid'
@@ -31,12 +32,14 @@ export function PostMedia({
   videoRadius: Radius | 0
 }) {
   const kind = quanContentTypeFromValue(post.contentType)
-  const urls = splitUrls(post.urls)
+  const urls = useMemo(() => splitUrls(post.urls), [post.urls])
+  // A list brings a post in within one task; its pictures follow in a draw of their own.
+  const pictures = useDeferredMount()
   if (urls.length === 0) return null
   if (kind === QuanContentType.image) {
     return (
       <div className="zv-post-media">
-        <ImageGrid urls={urls} cornerRadius={imageRadius} />
+        <ImageGrid urls={urls} cornerRadius={imageRadius} pictures={pictures} />
       </div>
     )
   }

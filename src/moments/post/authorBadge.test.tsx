@@ -2,7 +2,12 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { ChangeNotifier } from '../../core/changeNotifier'
 import type { ContactProfile } from '../../im/records/contactProfile'
-import { forgetAuthorAnswers, isBusinessAuthor, useAuthorIsBusiness, type AuthorProfiles } from './authorBadge'
+import {
+  forgetAuthorAnswers,
+  isBusinessAuthor,
+  useAuthorIsBusiness,
+  type AuthorProfiles,
+} from './authorBadge'
 
 /** A messaging service that answers nothing until it is signed in. */
 class Profiles extends ChangeNotifier implements AuthorProfiles {
@@ -67,5 +72,40 @@ describe('the business badge of an author', () => {
     render(<Badge userId="bob" profiles={profiles} />)
     await vi.waitFor(() => expect(profiles.asked).toEqual(['bob']))
     expect(screen.getAllByTestId('badge').map((b) => b.textContent)).toEqual(['false', 'false'])
+  })
+
+  it.each([
+    // A business author is drawn again with the badge; anyone else is drawn once.
+    ['shop', [false, true]],
+    ['bob', [false]],
+  ])('%s: the draws of a row', async (userId, expected) => {
+    const profiles = new Profiles()
+    profiles.signedIn = true
+    const draws: boolean[] = []
+    function Row() {
+      draws.push(useAuthorIsBusiness(userId, profiles))
+      return null
+    }
+    render(<Row />)
+    await vi.waitFor(() => expect(profiles.asked).toEqual([userId]))
+    await act(async () => new Promise((r) => setTimeout(r, 0)))
+    expect(draws).toEqual(expected)
+  })
+
+  it('a row drawn again once the answer is in starts with it and asks nothing more', async () => {
+    const profiles = new Profiles()
+    profiles.signedIn = true
+    render(<Badge userId="shop" profiles={profiles} />).unmount()
+    await vi.waitFor(() => expect(profiles.asked).toEqual(['shop']))
+    await act(async () => new Promise((r) => setTimeout(r, 0)))
+    const draws: boolean[] = []
+    function Row() {
+      draws.push(useAuthorIsBusiness('shop', profiles))
+      return null
+    }
+    render(<Row />)
+    await act(async () => new Promise((r) => setTimeout(r, 0)))
+    expect(draws).toEqual([true])
+    expect(profiles.asked).toEqual(['shop'])
   })
 })

@@ -16,6 +16,8 @@ export interface AuthorProfiles extends ChangeNotifier {
  * yet after a start, the service unreachable), not that the author is an ordinary user.
  */
 const answers = new Map<string, Promise<boolean | undefined>>()
+/** The answers that came, for a row drawn again: it starts with the answer instead of drawing twice. */
+const settled = new Map<string, boolean>()
 
 /** True or false once the messaging service has answered; undefined when it could not. */
 export function isBusinessAuthor(
@@ -33,6 +35,7 @@ export function isBusinessAuthor(
       })
       .then((value) => {
         if (value === undefined) answers.delete(userId)
+        else settled.set(userId, value)
         return value
       })
     answers.set(userId, answer)
@@ -43,6 +46,7 @@ export function isBusinessAuthor(
 /** Forgets every answer; the tests start from nothing. */
 export function forgetAuthorAnswers(): void {
   answers.clear()
+  settled.clear()
 }
 
 /**
@@ -53,9 +57,13 @@ export function useAuthorIsBusiness(
   userId: string | undefined,
   profiles: AuthorProfiles = getImDataStore(),
 ): boolean {
-  const [business, setBusiness] = useState<{ userId: string; value: boolean } | undefined>(undefined)
+  const [business, setBusiness] = useState<{ userId: string; value: boolean } | undefined>(() => {
+    const value = userId === undefined ? undefined : settled.get(userId)
+    return userId !== undefined && value !== undefined ? { userId, value } : undefined
+  })
+  const known = business !== undefined && business.userId === userId
   useEffect(() => {
-    if (!userId) return
+    if (!userId || known) return
     let live = true
     let answered = false
     let asking = false
@@ -73,7 +81,8 @@ export function useAuthorIsBusiness(
         if (value !== undefined) {
           answered = true
           unsubscribe()
-          setBusiness({ userId, value })
+          // Not a business: the row already says so, and drawing it again would change nothing.
+          if (value) setBusiness({ userId, value })
         } else if (askAgain) {
           askAgain = false
           ask()
@@ -88,6 +97,6 @@ export function useAuthorIsBusiness(
       live = false
       unsubscribe()
     }
-  }, [userId, profiles])
-  return business !== undefined && business.userId === userId && business.value
+  }, [userId, profiles, known])
+  return known && business.value
 }

@@ -13,6 +13,8 @@ const island = {
   calls: [] as { userID: string; video: boolean }[],
   callFails: false,
   logouts: 0,
+  /** Sign-ins and sign-outs as they reached the island, in order. */
+  events: [] as string[],
 }
 
 vi.mock('@zuvira/call-kit', () => ({
@@ -21,16 +23,21 @@ vi.mock('@zuvira/call-kit', () => ({
     island.mounts++
     expect(layer.isConnected).toBe(true)
     return {
-      login: (login) =>
-        new Promise<void>((resolve, reject) =>
+      login: (login) => {
+        island.events.push('login ' + login.userSig)
+        return new Promise<void>((resolve, reject) =>
           island.logins.push({ login, answer: (error) => (error ? reject(error) : resolve()) }),
-        ),
+        )
+      },
       call: async (userID, video) => {
         island.calls.push({ userID, video })
         if (island.callFails) throw new Error('no microphone')
       },
       setLanguage: (language) => void island.languages.push(language),
-      logout: async () => void island.logouts++,
+      logout: async () => {
+        island.events.push('logout')
+        island.logouts++
+      },
     }
   },
 }))
@@ -63,6 +70,7 @@ beforeEach(() => {
     calls: [],
     callFails: false,
     logouts: 0,
+    events: [],
   })
   document.body.replaceChildren()
 })
@@ -108,6 +116,33 @@ describe('the vendor’s call component', () => {
     expect(await answer).toBe(false)
     expect(kit.ready).toBe(false)
     expect(island.logouts).toBe(1)
+  })
+
+  it('a second login while the first is on its way joins it: one sign-in, and the component stays signed in', async () => {
+    const kit = new VendorCallKit()
+    const first = kit.login(login())
+    const pending = await nextLogin(0)
+    const second = kit.login(login({ userSig: 'sig2' }))
+    pending.answer()
+    expect(await Promise.all([first, second])).toEqual([true, true])
+    expect(island.logins).toHaveLength(1)
+    expect(island.logouts).toBe(0)
+    expect(kit.ready).toBe(true)
+  })
+
+  it('a sign-in after a sign-out that overtook the one before waits for that one to be undone', async () => {
+    const kit = new VendorCallKit()
+    const first = kit.login(login())
+    const pending = await nextLogin(0)
+    await kit.logout()
+    const second = kit.login(login({ userSig: 'sig2' }))
+    pending.answer()
+    expect(await first).toBe(false)
+    ;(await nextLogin(1)).answer()
+    expect(await second).toBe(true)
+    // The first one's undo came before the second sign-in, not after it.
+    expect(island.events).toEqual(['login sig', 'logout', 'login sig2'])
+    expect(kit.ready).toBe(true)
   })
 
   it('a download that failed is tried again at the next login, on one layer', async () => {

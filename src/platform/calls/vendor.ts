@@ -16,6 +16,10 @@ export class VendorCallKit implements CallKit {
   private signedInNow = false
   /** Counts logins and logouts, so that a login that ends after a logout is undone. */
   private generation = 0
+  /** The sign-in on its way, which logins join until it ends or a logout comes. */
+  private signingIn: { generation: number; run: Promise<boolean> } | undefined
+  /** The last sign-in, which the next one waits for (it never rejects). */
+  private queue: Promise<boolean> = Promise.resolve(false)
 
   get ready(): boolean {
     return this.signedInNow
@@ -45,8 +49,25 @@ export class VendorCallKit implements CallKit {
     return this.island
   }
 
-  async login(login: CallKitLogin): Promise<boolean> {
+  /**
+   * A messaging login that comes while the component's sign-in is on its way (a sign-in, then the
+   * home frame's own login) joins it. Sign-ins run one after another: two at once on one chat
+   * raced, and the undo of a sign-in overtaken by a sign-out could end the next one's session.
+   */
+  login(login: CallKitLogin): Promise<boolean> {
+    if (this.signingIn?.generation === this.generation) return this.signingIn.run
     const generation = ++this.generation
+    const run = this.queue.then(() => this.signIn(login, generation))
+    this.queue = run
+    this.signingIn = { generation, run }
+    void run.then(() => {
+      if (this.signingIn?.run === run) this.signingIn = undefined
+    })
+    return run
+  }
+
+  private async signIn(login: CallKitLogin, generation: number): Promise<boolean> {
+    if (generation !== this.generation) return false
     try {
       const island = await this.load()
       island.setLanguage(kitLanguage(login.locale))

@@ -3,9 +3,63 @@ import type { ApiResult, PagedList } from '../../api/apiResult'
 import { fetchListQuietly } from '../../api/quietList'
 import { ProgramTemplate, type Program } from '../../models'
 import { fetchProgramTemplates } from '../api/programsApi'
-import { TemplatePackages } from './templatePackages'
+import type { TemplatePackages } from './templatePackages'
 
 export const PROGRAM_TEMPLATE_KEY = 'program_list'
+
+/** What the store and the program page ask of the packages on the device. */
+export type TemplatePackageStore = Pick<
+  TemplatePackages,
+  'isStored' | 'download' | 'prepareRuntime' | 'readRuntime' | 'removeRuntime' | 'removeAllRuntimes'
+>
+
+/**
+ * The packages with their zip reader, loaded on first use: start-up fills the template list from
+ * the preferences, and nothing before a program page or a template refresh touches a package.
+ */
+export function lazyTemplatePackages(): TemplatePackageStore {
+  let loaded: Promise<TemplatePackages> | undefined
+  const packages = () => {
+    loaded ??= import('./templatePackages').then(
+      (m) => new m.TemplatePackages(),
+      (e: unknown) => {
+        // A failed fetch of the code is tried again next time.
+        loaded = undefined
+        throw e
+      },
+    )
+    return loaded
+  }
+  return {
+    isStored: async (template) => (await packages()).isStored(template),
+    download: async (template) => (await packages()).download(template),
+    prepareRuntime: async (template, program, folderId) =>
+      (await packages()).prepareRuntime(template, program, folderId),
+    readRuntime: async (folderId) => (await packages()).readRuntime(folderId),
+    removeRuntime: async (folderId) => (await packages()).removeRuntime(folderId),
+    removeAllRuntimes: async () => (await packages()).removeAllRuntimes(),
+  }
+}
+
+/**
+ * Runtime folders a cut-short run left behind are removed before this run first uses the
+ * packages (a refresh after sign-in, or a program page), and every use waits for that.
+ */
+function clearedBeforeFirstUse(packages: TemplatePackageStore): TemplatePackageStore {
+  let cleared: Promise<void> | undefined
+  const ready = () => (cleared ??= packages.removeAllRuntimes().catch(() => undefined))
+  return {
+    isStored: async (template) => (await ready(), packages.isStored(template)),
+    download: async (template) => (await ready(), packages.download(template)),
+    prepareRuntime: async (template, program, folderId) => (
+      await ready(),
+      packages.prepareRuntime(template, program, folderId)
+    ),
+    readRuntime: async (folderId) => (await ready(), packages.readRuntime(folderId)),
+    removeRuntime: async (folderId) => (await ready(), packages.removeRuntime(folderId)),
+    removeAllRuntimes: async () => (await ready(), packages.removeAllRuntimes()),
+  }
+}
 
 /** The program page templates, cached for the next start, and their packages on the device. */
 export class ProgramTemplateStore extends CachedListStore<ProgramTemplate> {
@@ -17,19 +71,21 @@ export class ProgramTemplateStore extends CachedListStore<ProgramTemplate> {
     private readonly fetchTemplates: () => Promise<
       ApiResult<PagedList<ProgramTemplate>>
     > = fetchProgramTemplates,
-    readonly packages: TemplatePackages = new TemplatePackages(),
+    packages: TemplatePackageStore = lazyTemplatePackages(),
   ) {
     super({ key: PROGRAM_TEMPLATE_KEY, read: ProgramTemplate.fromJson, write: ProgramTemplate.toJson })
+    this.packages = clearedBeforeFirstUse(packages)
   }
+
+  readonly packages: TemplatePackageStore
 
   get templates(): readonly ProgramTemplate[] {
     return this.items
   }
 
-  /** The cached list at start-up; runtime folders a cut-short run left behind are removed. */
+  /** The cached list at start-up (the packages themselves are not touched before they are used). */
   loadCachedProgramTemplates(): void {
     this.loadCached()
-    void this.packages.removeAllRuntimes().catch(() => undefined)
   }
 
   /**

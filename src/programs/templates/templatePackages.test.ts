@@ -100,10 +100,13 @@ describe('template package downloads', () => {
   it('two refreshes at once ask for the list once and download each package once, one that fails too', async () => {
     const net = server({ '/t/v1.zip': goodZip })
     let lists = 0
-    const store = new ProgramTemplateStore(async () => {
-      lists++
-      return { data: { rows: [template('1', 'v1'), template('2', 'gone')] } }
-    }, new TemplatePackages(() => files, net.fetchBytes))
+    const store = new ProgramTemplateStore(
+      async () => {
+        lists++
+        return { data: { rows: [template('1', 'v1'), template('2', 'gone')] } }
+      },
+      new TemplatePackages(() => files, net.fetchBytes),
+    )
     await Promise.all([store.refreshProgramTemplates(), store.refreshProgramTemplates()])
     expect(net.requests).toEqual(['/t/v1.zip', '/t/gone.zip'])
     expect(lists).toBe(1)
@@ -143,11 +146,16 @@ describe('program runtime folders', () => {
     expect((await store.packages.readRuntime('b')).size).toBe(3)
   })
 
-  it('start-up removes the runtime folders of an earlier run and keeps the packages', async () => {
+  it("a run's first use of the packages removes an earlier run's runtime folders, and keeps the packages", async () => {
     const store = await preparedStore(goodZip)
     await store.prepareProgramRuntime({ templateId: '1', data: '{}' }, 'left-open')
     const restarted = storeWith([template('1', 'v1')], async () => undefined)
     restarted.loadCachedProgramTemplates()
+    const runtimes = () => [...files.files.keys()].filter((k) => k.startsWith('mp/runtime/'))
+    await new Promise((r) => setTimeout(r, 0))
+    // Start-up itself leaves them: it does not load the packages' code.
+    expect(runtimes()).not.toEqual([])
+    expect((await restarted.packages.readRuntime('left-open')).size).toBe(0)
     await expect.poll(() => [...files.files.keys()].filter((k) => k.startsWith('mp/runtime/'))).toEqual([])
     expect(files.files.has(packagePath('v1'))).toBe(true)
   })

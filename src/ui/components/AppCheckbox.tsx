@@ -1,6 +1,7 @@
 import './fields.css'
 import { useState } from 'react'
-import { Checkbox } from 'antd-mobile'
+// The component's own module: the library's index brings code the login page never runs.
+import Checkbox from 'antd-mobile/es/components/checkbox'
 
 export interface AppCheckboxProps {
   value: boolean

@@ -150,9 +150,16 @@ export function AppImage({
         />
       )}
       {load === 'loading' && !quiet && (
-        <div className="zv-image-center" role="progressbar" aria-label={commonTexts().loading}>
-          <span className={progressStyle ? 'zv-spinner zv-spinner-ring' : 'zv-spinner zv-spinner-small'} />
-        </div>
+        // One element: a grid of pictures in a long list shows one of these per picture.
+        <span
+          className={
+            progressStyle
+              ? 'zv-spinner zv-spinner-ring zv-image-spinner'
+              : 'zv-spinner zv-spinner-small zv-image-spinner'
+          }
+          role="progressbar"
+          aria-label={commonTexts().loading}
+        />
       )}
       {load === 'error' && (
         <div className="zv-image-center" data-testid="app-image-error">
