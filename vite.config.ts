@@ -58,6 +58,38 @@ function stylesInThePage(): Plugin {
   }
 }
 
+/** What rolldown names the chunk of its own helpers (module interop) that every other chunk imports. */
+const RUNTIME_CHUNK = /^assets\/rolldown-runtime-[^/]+\.js$/
+
+/**
+ * Rolldown's helper chunk (under a kilobyte) travels inside the page as an import map entry
+ * instead of as a request of its own: on a phone's slow link a second script beside the entry
+ * takes half the link while it comes and needs a connection of its own before the first screen.
+ * Every chunk still imports it by its file's address, which the map points at the page's copy; a
+ * web view without import maps fetches the file, which stays in the build.
+ */
+function runtimeInThePage(): Plugin {
+  return {
+    name: 'runtime-in-the-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const runtime = Object.values(ctx.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && RUNTIME_CHUNK.test(c.fileName),
+        )
+        if (runtime?.type !== 'chunk' || !html.includes('<script type="module"')) return html
+        const href = `/${runtime.fileName}`
+        const map = { imports: { [href]: `data:text/javascript;base64,${Buffer.from(runtime.code).toString('base64')}` } }
+        // An import map must come before the first module script; base64 cannot close the tag.
+        return html
+          .replace(new RegExp(`\\s*<link rel="modulepreload"[^>]*href="${href}"[^>]*>`), '')
+          .replace('<script type="module"', `<script type="importmap">${JSON.stringify(map)}</script>\n    <script type="module"`)
+      },
+    },
+  }
+}
+
 const fromHere = (file: string) => fileURLToPath(new URL(file, import.meta.url))
 /** What a signed-in start loads as soon as the session is known (`loadHomeCode` in routes.tsx). */
 const HOME_ROOTS = [fromHere('./src/app/MainTabsPage.tsx'), fromHere('./src/app/imBootstrap.ts')]
@@ -129,7 +161,7 @@ function homeCodeAheadForASession(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [callKitOnItsOwnReact(), react(), stylesInThePage(), homeCodeAheadForASession()],
+  plugins: [callKitOnItsOwnReact(), react(), stylesInThePage(), homeCodeAheadForASession(), runtimeInThePage()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.1.0'),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
@@ -144,6 +176,11 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    modulePreload: {
+      // The helper chunk is in the page (runtimeInThePage): preloading its file would fetch it
+      // for nothing.
+      resolveDependencies: (_file, deps) => deps.filter((dep) => !RUNTIME_CHUNK.test(dep)),
+    },
     rolldownOptions: {
       output: {
         codeSplitting: {

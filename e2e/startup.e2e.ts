@@ -42,12 +42,17 @@ describe('start-up', () => {
       if (r.status() >= 400) missing.push(`${r.status()} ${r.url()}`)
     })
     page.on('requestfailed', (r) => missing.push(`failed ${r.url()}`))
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(r.url()))
     await page.goto('/')
     await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true)
-    const [favicon] = await headLinks(page, 'icon')
+    // The bundler's helper chunk comes inside the page, not as a request beside the entry script.
+    expect(asked.filter((url) => /\/assets\/rolldown-runtime-/.test(url))).toEqual([])
     const [touchIcon] = await headLinks(page, 'apple-touch-icon')
-    // The manifest is linked once the first screen is drawn.
+    // The tab icon and the manifest are linked once the first screen is drawn.
     await expect.poll(async () => (await headLinks(page, 'manifest')).length).toBe(1)
+    const [favicon] = await headLinks(page, 'icon')
+    expect(favicon).toMatch(/\/favicon-32\.png$/)
     const [manifestUrl] = await headLinks(page, 'manifest')
     expect([favicon, touchIcon, manifestUrl].every(Boolean)).toBe(true)
     const icon = await page.request.get(favicon)

@@ -30,7 +30,7 @@ import { pageTableLoaders, pageTableOpeners } from './pageTable'
 import { exposeTestHooks } from './testHooks'
 import { loadHomeCode } from './routes'
 import { installPhonePush } from './phonePush'
-import { linkWebManifestAfterFirstScreen } from './webManifest'
+import { linkHeadAfterFirstScreen } from './webManifest'
 
 function platformDeps(): StartDeps {
   return {
@@ -61,7 +61,7 @@ setPageLoaders(pageTableLoaders())
 // for the publish page). Only a browser under automation gets this handle.
 if (navigator.webdriver) Object.assign(window, { zuviraTest: { openPage } })
 installAppPorts()
-linkWebManifestAfterFirstScreen()
+linkHeadAfterFirstScreen()
 void runGuarded(async () => {
   const { initialRoute } = await startApp(platformDeps())
   getAppNavigator().attach(initialRoute)
