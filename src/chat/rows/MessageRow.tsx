@@ -67,12 +67,16 @@ function senderRow(message: ImMessage, store: ChatSessionStore) {
         <div className="zv-chat-revoked" data-testid="revoked-notice">
           {chatTexts().revoked}
         </div>
-      ) : (
+      ) : showName || quote ? (
         <div className="zv-chat-column">
           {showName && <div className="zv-chat-name">{message.nickName ?? ''}</div>}
           <MessageBubble message={message} store={store} />
           {quote && <MessageQuote reply={quote} list={store.messageList} />}
         </div>
+      ) : (
+        // A bubble alone needs no column to stack in: one element fewer in most rows of a long
+        // chat. A message keeps its name and quote, so a row never moves between the two.
+        <MessageBubble message={message} store={store} />
       )}
     </div>
   )
