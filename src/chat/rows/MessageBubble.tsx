@@ -1,4 +1,4 @@
-import type { ImMessage } from '../../im/records/imMessage'
+import { ImMessageStatus, type ImMessage } from '../../im/records/imMessage'
 import { MessageContent } from '../bubbles/MessageContent'
 import { useChatBubbleServices } from '../chatServices'
 import type { ChatSessionStore } from '../chatSessionStore'
@@ -20,7 +20,10 @@ export function MessageBubble({ message, store }: MessageBubbleProps) {
       <div className={`zv-chat-bubble${own ? ' zv-chat-bubble-own' : ''}`} data-testid="bubble" {...press}>
         <MessageContent message={message} store={store} />
       </div>
-      <MessageStatusMark message={message} />
+      {/* Most rows are sent and draw no mark: only these hold one (and its resend state). */}
+      {(message.status === ImMessageStatus.sending || message.status === ImMessageStatus.failed) && (
+        <MessageStatusMark message={message} />
+      )}
     </div>
   )
 }

@@ -179,6 +179,24 @@ describe('MessageRow', () => {
     await waitFor(() => expect(screen.getByTestId('notice-row').textContent).toBe(line))
   })
 
+  it('a notice drawn before the owner is known becomes the group\'s line when the owner arrives', async () => {
+    const chat = new ScriptedChatServices()
+    let tellOwner: (owner: string) => void = () => undefined
+    chat.groupOwner = () => new Promise<string | undefined>((r) => (tellOwner = r))
+    const store = new ChatSessionStore('group_g1', chat)
+    store.messageList.start()
+    const message = notice('group_create', 'u9')
+    await act(() => chat.answer([message]))
+    await renderSettled(
+      <ChatBubbleServicesContext.Provider value={makeServices()}>
+        <MessageRow message={message} store={store} />
+      </ChatBubbleServicesContext.Provider>,
+    )
+    expect(screen.queryByTestId('notice-row')).toBeNull()
+    await act(async () => tellOwner('u9'))
+    expect(screen.getByTestId('notice-row').textContent).toBe('Ann创建群聊')
+  })
+
   it.each(['group_create', 'group_dismiss'])(
     "a member's %s notice is only that member's message",
     async (businessID) => {

@@ -1,5 +1,6 @@
 import { memo } from 'react'
 import { openUserPage } from '../../core/appNavigator'
+import { isGroupCreateNotice, isGroupDismissNotice } from '../../im/customFormats'
 import { groupTipsText } from '../../im/groupTipsText'
 import { groupNoticeText, quoteOfMessage, quotePreviewText } from '../../im/messageSummary'
 import type { ImMessage } from '../../im/records/imMessage'
@@ -48,12 +49,8 @@ function MessageQuote({ reply, list }: { reply: MessageReply; list: ChatMessageL
   return <QuotePreview text={quoted ? quotePreviewText(quoteOfMessage(quoted)) : chatTexts().unsupported} />
 }
 
-/** One message of the list: a notice line, or the sender's avatar beside the bubble. */
-export const MessageRow = memo(function MessageRow({ message, store }: MessageRowProps) {
-  const list = store.messageList
-  const ownersNotice = useListValue(list, (s) => isOwnersNotice(s.messages, message, s.groupOwner))
-  const kind = rowKindOf(message, ownersNotice)
-  if (kind !== 'message') return <NoticeRow message={message} kind={kind} />
+/** The sender's avatar beside the bubble (or the revoked line), with the name in a group and the quote. */
+function senderRow(message: ImMessage, store: ChatSessionStore) {
   const own = message.isSelf === true
   const sender = message.sender ?? ''
   const revoked = message.revokerInfo !== undefined
@@ -70,13 +67,41 @@ export const MessageRow = memo(function MessageRow({ message, store }: MessageRo
         <div className="zv-chat-revoked" data-testid="revoked-notice">
           {chatTexts().revoked}
         </div>
-      ) : (
+      ) : showName || quote ? (
         <div className="zv-chat-column">
           {showName && <div className="zv-chat-name">{message.nickName ?? ''}</div>}
           <MessageBubble message={message} store={store} />
-          {quote && <MessageQuote reply={quote} list={list} />}
+          {quote && <MessageQuote reply={quote} list={store.messageList} />}
         </div>
+      ) : (
+        // A bubble alone needs no column to stack in: one element fewer in most rows of a long
+        // chat. A message keeps its name and quote, so a row never moves between the two.
+        <MessageBubble message={message} store={store} />
       )}
     </div>
   )
+}
+
+/**
+ * A group-created or group-dismissed notice: the group's own line only while the list says its
+ * sender owned the group then, so it is the one row that follows the rest of the list.
+ */
+function GroupNoticeRow({ message, store }: MessageRowProps) {
+  const ownersNotice = useListValue(store.messageList, (s) =>
+    isOwnersNotice(s.messages, message, s.groupOwner),
+  )
+  const kind = rowKindOf(message, ownersNotice)
+  return kind === 'message' ? senderRow(message, store) : <NoticeRow message={message} kind={kind} />
+}
+
+/**
+ * One message of the list: a notice line, or the sender's avatar beside the bubble. Only a group
+ * notice reads the list; every other row depends on its message alone, so a long chat does not
+ * subscribe each mounted row to the list.
+ */
+export const MessageRow = memo(function MessageRow({ message, store }: MessageRowProps) {
+  if (isGroupCreateNotice(message) || isGroupDismissNotice(message))
+    return <GroupNoticeRow message={message} store={store} />
+  const kind = rowKindOf(message, false)
+  return kind === 'message' ? senderRow(message, store) : <NoticeRow message={message} kind={kind} />
 })
