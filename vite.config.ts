@@ -80,11 +80,16 @@ function runtimeInThePage(): Plugin {
         )
         if (runtime?.type !== 'chunk' || !html.includes('<script type="module"')) return html
         const href = `/${runtime.fileName}`
-        const map = { imports: { [href]: `data:text/javascript;base64,${Buffer.from(runtime.code).toString('base64')}` } }
+        const map = {
+          imports: { [href]: `data:text/javascript;base64,${Buffer.from(runtime.code).toString('base64')}` },
+        }
         // An import map must come before the first module script; base64 cannot close the tag.
         return html
           .replace(new RegExp(`\\s*<link rel="modulepreload"[^>]*href="${href}"[^>]*>`), '')
-          .replace('<script type="module"', `<script type="importmap">${JSON.stringify(map)}</script>\n    <script type="module"`)
+          .replace(
+            '<script type="module"',
+            `<script type="importmap">${JSON.stringify(map)}</script>\n    <script type="module"`,
+          )
       },
     },
   }
@@ -161,7 +166,13 @@ function homeCodeAheadForASession(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [callKitOnItsOwnReact(), react(), stylesInThePage(), homeCodeAheadForASession(), runtimeInThePage()],
+  plugins: [
+    callKitOnItsOwnReact(),
+    react(),
+    stylesInThePage(),
+    homeCodeAheadForASession(),
+    runtimeInThePage(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.1.0'),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
@@ -184,7 +195,12 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
+          // A group's modules only, not their imports too: else the home group would pull React
+          // and the rest of what the start page shares with it out of the start page's chunk.
           includeDependenciesRecursively: false,
+          // What the start page loads is claimed first and stays in its entry chunk; without this
+          // group, the modules it shares with the home chunk came out as some forty small chunks
+          // of their own, each one more request on the login page.
           groups: [
             { name: 'start', tags: ['$initial'], priority: 2 },
             { name: homeChunkName(), priority: 1 },
